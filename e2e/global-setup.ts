@@ -1,0 +1,42 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import type { AddressInfo } from 'node:net';
+import type { TestProject } from 'vitest/node';
+
+import { buildServer } from '../server/app';
+import { CHROMIUM_MISSING, findChromium } from './chromium';
+
+const root = resolve(import.meta.dirname, '..');
+const outDir = join(root, 'e2e', '.out', 'dist');
+
+/** Builds the app once, then serves it beside a fresh stand-in server for every e2e file. */
+export default async function setup(project: TestProject) {
+  if (!findChromium()) throw new Error(CHROMIUM_MISSING);
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'anhe-e2e-'));
+  const standin = await buildServer({
+    dbPath: join(dataDir, 'standin.db'),
+    smsCode: process.env.STANDIN_SMS_CODE ?? '123456',
+  });
+  await standin.listen({ host: '127.0.0.1', port: 0 });
+  const standinUrl = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
+
+  // The preview's proxy reads its target from the environment when the config loads.
+  process.env.STANDIN_URL = standinUrl;
+  const { build, preview } = await import('vite');
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { port: 0, strictPort: false } });
+  const address = server.httpServer.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+
+  project.provide('baseUrl', baseUrl);
+  project.provide('standinUrl', standinUrl);
+
+  return async () => {
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await standin.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+}

@@ -1,0 +1,4 @@
+// Placeholder shape; the chat message models replace this file.
+export interface ChatMessage {
+  id: string;
+}

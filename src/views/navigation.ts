@@ -1,0 +1,74 @@
+/**
+ * What code without a view of its own (services, sheets, the calendar) may ask of the app
+ * navigator. The route table fills the key in when the navigator is built.
+ */
+export interface RouteArguments {
+  [key: string]: unknown;
+}
+
+export interface NavigatorState {
+  push(route: string, args?: RouteArguments): Promise<unknown>;
+  pop(result?: unknown): void;
+  replace(route: string, args?: RouteArguments): Promise<unknown>;
+  /** Pushes a route and removes every route beneath it for which keep answers false. */
+  pushAndRemoveUntil(route: string, keep: (route: string) => boolean, args?: RouteArguments): Promise<unknown>;
+  canPop(): boolean;
+}
+
+export interface NavigatorKey {
+  /** The navigator, or none before it is built. */
+  currentState: NavigatorState | null;
+}
+
+export const navigatorKey: NavigatorKey = { currentState: null };
+
+/** A screen state that wants to hear what happens to its own route. */
+export interface RouteAware {
+  didPush?(): void;
+  didPop?(): void;
+  /** Another route was pushed over this one. */
+  didPushNext?(): void;
+  /** The route above was popped and this one shows again. */
+  didPopNext?(): void;
+}
+
+/** Tells route-aware screen states about their own route being pushed, popped, covered and uncovered. */
+export class RouteObserver {
+  private readonly byRoute = new Map<string, Set<RouteAware>>();
+
+  subscribe(state: RouteAware, route: string): void {
+    let set = this.byRoute.get(route);
+    if (!set) {
+      set = new Set();
+      this.byRoute.set(route, set);
+    }
+    if (!set.has(state)) {
+      set.add(state);
+      state.didPush?.();
+    }
+  }
+
+  unsubscribe(state: RouteAware): void {
+    for (const [route, set] of this.byRoute) {
+      set.delete(state);
+      if (set.size === 0) this.byRoute.delete(route);
+    }
+  }
+
+  private each(route: string, f: (s: RouteAware) => void): void {
+    for (const s of [...(this.byRoute.get(route) ?? [])]) f(s);
+  }
+
+  /** The navigator reports a push of route over previous (none for the first route). */
+  notifyPush(route: string, previous: string | null): void {
+    if (previous) this.each(previous, (s) => s.didPushNext?.());
+  }
+
+  /** The navigator reports that route was popped and previous shows again. */
+  notifyPop(route: string, previous: string | null): void {
+    this.each(route, (s) => s.didPop?.());
+    if (previous) this.each(previous, (s) => s.didPopNext?.());
+  }
+}
+
+export const routeObserver = new RouteObserver();

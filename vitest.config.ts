@@ -1,0 +1,42 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// Day arithmetic must hold east and west of Greenwich, so the suites that deal in days
+// run a second time in a zone behind UTC.
+const dayFolders = 'src/{views,models,storage,cycle,analysis}/**/*.test.ts';
+
+export default defineConfig({
+  plugins: [react()],
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'unit',
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          environment: 'node',
+          env: { TZ: 'Asia/Shanghai' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'unit-west',
+          include: [dayFolders],
+          environment: 'node',
+          env: { TZ: 'America/New_York' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'dom',
+          include: ['src/**/*.test.tsx'],
+          environment: 'jsdom',
+          env: { TZ: 'Asia/Shanghai' },
+          setupFiles: ['src/test-setup-dom.ts'],
+        },
+      },
+    ],
+  },
+});
