@@ -107,13 +107,13 @@ export class DateHelper {
    * across daylight-saving changes.
    */
   daysInRange(start: Date, end: Date): Iterable<Date> {
-    const helper = this;
+    const dateOnly = (d: Date) => this.dateOnly(d);
     return {
       *[Symbol.iterator]() {
         const utc = isUtcMidnight(start);
         const cursor = new Date(start.getTime());
         while (cursor.getTime() < end.getTime()) {
-          yield helper.dateOnly(cursor);
+          yield dateOnly(cursor);
           if (utc) cursor.setUTCDate(cursor.getUTCDate() + 1);
           else cursor.setDate(cursor.getDate() + 1);
         }

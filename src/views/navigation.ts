@@ -60,7 +60,7 @@ export class RouteObserver {
   }
 
   /** The navigator reports a push of route over previous (none for the first route). */
-  notifyPush(route: string, previous: string | null): void {
+  notifyPush(_route: string, previous: string | null): void {
     if (previous) this.each(previous, (s) => s.didPushNext?.());
   }
 
