@@ -1,4 +1,4 @@
-import { type JsonObject, readIntStrict, readText } from './json-read';
+import { isJsonObject, type JsonObject, readIntStrict, readText } from './json-read';
 
 /** The signed-in account as "/account/detail" sends it. */
 export interface AccountInfo {
@@ -19,7 +19,7 @@ export interface AccountInfo {
 /** Fails on an id that is not a whole number, a non-object `tags` or a non-boolean `bindWx`. */
 export function accountInfoFromJson(json: JsonObject): AccountInfo {
   const tags = json.tags;
-  if (tags !== undefined && tags !== null && (typeof tags !== 'object' || Array.isArray(tags))) {
+  if (tags !== undefined && tags !== null && !isJsonObject(tags)) {
     throw new TypeError('tags: 不是对象');
   }
   const bindWx = json.bindWx;
@@ -64,3 +64,9 @@ export type EmptyAccountInfo = Partial<AccountInfo>;
 export function emptyAccountInfo(): EmptyAccountInfo {
   return {};
 }
+
+export const AccountInfo = {
+  fromJson: accountInfoFromJson,
+  toJson: accountInfoToJson,
+  empty: emptyAccountInfo,
+};

@@ -44,7 +44,26 @@ export enum SearchType {
   questionAndDoctor,
 }
 
-const enumNames = { HealthType, ListType, SearchType } as const;
+/** The kind of a community content item; positions 1 to 5 are also the server's codes. */
+export enum CommunityType {
+  unknown,
+  article,
+  question,
+  video,
+  post,
+  diary,
+}
+
+/** The kind of a consultation; the server's codes differ from the positions. */
+export enum ServiceType {
+  unknown,
+  free,
+  singleConsultation,
+  phoneCall,
+  question,
+}
+
+const enumNames = { HealthType, ListType, SearchType, CommunityType, ServiceType } as const;
 
 /** The text form of a member, such as "HealthType.weight". */
 export function enumText<K extends keyof typeof enumNames>(kind: K, value: number): string {
@@ -55,3 +74,5 @@ export function enumText<K extends keyof typeof enumNames>(kind: K, value: numbe
 export const healthTypeText = (t: HealthType): string => enumText('HealthType', t);
 export const listTypeText = (t: ListType): string => enumText('ListType', t);
 export const searchTypeText = (t: SearchType): string => enumText('SearchType', t);
+export const communityTypeText = (t: CommunityType): string => enumText('CommunityType', t);
+export const serviceTypeText = (t: ServiceType): string => enumText('ServiceType', t);
