@@ -1,8 +1,99 @@
-import { TokenInterceptor } from './token-interceptor';
+import axios, { type AxiosInstance } from 'axios';
+import { Capacitor } from '@capacitor/core';
+import { AppConfig } from '../config';
+import { SessionExpiredEvent } from '../events';
+import { eventBus } from '../views/event-bus';
+import { ApiResponse } from './api-response';
+import {
+  EnvelopeInterceptor,
+  FlaggedPassThroughInterceptor,
+  PassThroughInterceptor,
+  TimeoutInterceptor,
+  installInterceptors,
+} from './interceptors';
+import { encodeJson } from './json-codec';
+import { showToast } from './toast-sink';
+import { loginSession, removeLoginToken, TokenInterceptor } from './token-interceptor';
 
-/** The app's one road to its REST API. */
+/** Where the clients send their requests, and how long they wait. */
+export interface ApiClientSettings {
+  baseUrl: string;
+  timeoutMs: number;
+}
+
+const buildDefaults: ApiClientSettings = { baseUrl: AppConfig.apiBaseUrl, timeoutMs: AppConfig.timeoutMs };
+let settings: ApiClientSettings = { ...buildDefaults };
+
+/**
+ * Points clients made from now on at another server or time-out (tests and benchmarks use the
+ * stand-in on a free port); no argument goes back to the build's settings.
+ */
+export function configureApiClients(overrides?: Partial<ApiClientSettings>): void {
+  settings = { ...buildDefaults, ...overrides };
+}
+
+export interface RequestOptions {
+  /** The JSON body; {} when absent. */
+  data?: Record<string, unknown> | null;
+  /** Accepted for callers that pass library options; not used. */
+  options?: unknown;
+  /** Toast a failed answer (default true). */
+  showError?: boolean;
+}
+
+/** "ios" on an iPhone, "android" everywhere else (the browser build included). */
+export function platformType(): 'ios' | 'android' {
+  return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
+}
+
+/** The app's one road to its REST API: every call is a POST that ends in an envelope. */
 export class ApiClient {
   readonly tokenInterceptor = new TokenInterceptor();
+  readonly client: AxiosInstance;
+
+  constructor() {
+    this.client = axios.create({
+      baseURL: settings.baseUrl,
+      timeout: settings.timeoutMs,
+      // The body is decoded by the envelope step, losslessly, so 64-bit ids survive.
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
+      transformRequest: [(body: unknown) => (body === undefined ? body : encodeJson(body))],
+      transitional: { clarifyTimeoutError: true },
+      headers: {
+        apptype: '1',
+        platformtype: platformType(),
+        appversion: AppConfig.appVersion,
+        'content-type': 'application/json',
+      },
+    });
+    installInterceptors(this.client, [
+      new TimeoutInterceptor(settings.timeoutMs),
+      this.tokenInterceptor,
+      new PassThroughInterceptor(),
+      new FlaggedPassThroughInterceptor(),
+      new EnvelopeInterceptor(),
+    ]);
+  }
+
+  /** Posts the body to the path; every failure ends as an envelope, none throws. */
+  async request(path: string, { data, showError = true }: RequestOptions = {}): Promise<ApiResponse> {
+    const epoch = loginSession.epoch;
+    let envelope: ApiResponse;
+    try {
+      const response = await this.client.post(path, data ?? {});
+      envelope = response.data instanceof ApiResponse ? response.data : failureEnvelope(null);
+    } catch (e) {
+      envelope = failureEnvelope(e);
+    }
+    const code = envelope.code ?? 999;
+    if (code === 401) {
+      this.sessionExpired(epoch, envelope.message);
+    } else if (code !== 200 && showError) {
+      showToast(`${envelope.message}[${code}]`);
+    }
+    return envelope;
+  }
 
   /** The Authorization value built from the stored login token, or none when signed out. */
   getToken(): Promise<string | null> {
@@ -12,6 +103,30 @@ export class ApiClient {
   logout(): void {
     void this.tokenInterceptor.logout();
   }
+
+  /**
+   * One expiry is handled once: the token goes, the cached values go (so no request keeps
+   * sending the dead token) and the event is posted. A 401 to a request sent before the
+   * latest login or sign-out belongs to a session that is already over and changes nothing.
+   */
+  private sessionExpired(sentInEpoch: number, message: string): void {
+    if (sentInEpoch !== loginSession.epoch || loginSession.expiryReported) return;
+    loginSession.expiryReported = true;
+    this.tokenInterceptor.clear();
+    shared?.tokenInterceptor.clear();
+    void removeLoginToken();
+    eventBus.fire(new SessionExpiredEvent(401, message));
+  }
+}
+
+/** The envelope of a failed call: the answer's status, -999 without one, -2 for a time-out. */
+function failureEnvelope(error: unknown): ApiResponse {
+  if (axios.isAxiosError(error)) {
+    const timedOut = error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message));
+    const status = error.response?.status;
+    return new ApiResponse(timedOut ? -2 : (status ?? -999), '请求出现异常', null);
+  }
+  return new ApiResponse(-999, '请求出现异常', null);
 }
 
 let shared: ApiClient | undefined;
@@ -21,7 +136,8 @@ export function apiClient(): ApiClient {
   return (shared ??= new ApiClient());
 }
 
-/** Drops the shared client (tests only). */
+/** Drops the shared client and the session bookkeeping (tests only). */
 export function resetApiClient(): void {
   shared = undefined;
+  loginSession.reset();
 }

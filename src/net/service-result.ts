@@ -18,3 +18,6 @@ export function failResult<T = never>(message?: string | null, data?: T | null):
 export function bracketed(message: string, code: number | null | undefined): string {
   return `${message}[${code ?? 999}]`;
 }
+
+/** The message of a call whose answer came but could not be read into the app's records. */
+export const UNREADABLE_ANSWER = '数据解析失败';

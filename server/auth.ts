@@ -1,0 +1,170 @@
+import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+
+import { DAY_MS, MINUTE_MS } from './clock';
+import type { Standin } from './context';
+import type { Db } from './db';
+import { BAD_INPUT, Refusal } from './envelope';
+
+/** An SMS code stays valid this long after it was sent. */
+export const SMS_CODE_TTL_MS = 5 * MINUTE_MS;
+/** A client id of one SMS exchange stays valid this long. */
+export const CLIENT_ID_TTL_MS = 30 * MINUTE_MS;
+/** A login token stays valid this long. */
+export const TOKEN_TTL_MS = 30 * DAY_MS;
+
+export type SmsPurpose = 'login' | 'change';
+
+export interface AccountRow {
+  id: number;
+  mobile: string | null;
+  nickname: string;
+  head_img_url: string;
+  account_code: string;
+  wx_open_id: string | null;
+  tags_json: string | null;
+  jim_username: string;
+  jim_password: string;
+  file_space: string;
+  created_at: number;
+}
+
+const MOBILE = /^1\d{10}$/;
+
+export function checkMobile(mobile: string | null, message = '请输入正确的手机号'): string {
+  const m = (mobile ?? '').trim();
+  if (!MOBILE.test(m)) throw new Refusal(BAD_INPUT, message);
+  return m;
+}
+
+/** Tokens are kept only as their hash, so that a copy of the database logs nobody in. */
+function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Equal texts, compared in constant time. */
+export function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function issueClientId(s: Standin): string {
+  const now = s.now();
+  s.db.prepare('DELETE FROM client_ids WHERE expires_at <= ?').run(now);
+  const id = randomUUID().replace(/-/g, '');
+  s.db.prepare('INSERT INTO client_ids (client_id, expires_at) VALUES (?, ?)').run(id, now + CLIENT_ID_TTL_MS);
+  return id;
+}
+
+/** Refuses a missing or unknown client id; the message names it, as the app expects. */
+export function checkClientId(s: Standin, clientId: string | null): string {
+  const row = clientId
+    ? (s.db.prepare('SELECT expires_at FROM client_ids WHERE client_id = ?').get(clientId) as { expires_at: number } | undefined)
+    : undefined;
+  if (!clientId || !row || row.expires_at <= s.now()) {
+    throw new Refusal(BAD_INPUT, 'ClientID 无效，请重新获取验证码');
+  }
+  return clientId;
+}
+
+/** Stores a fresh code for the number (replacing an earlier one) and prints it, as an SMS gateway would send it. */
+export function sendSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, clientId: string): void {
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  s.db
+    .prepare(
+      `INSERT INTO sms_codes (mobile, purpose, client_id, code, expires_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT(mobile, purpose) DO UPDATE SET client_id = excluded.client_id, code = excluded.code, expires_at = excluded.expires_at`,
+    )
+    .run(mobile, purpose, clientId, code, s.now() + SMS_CODE_TTL_MS);
+  const what = purpose === 'login' ? '登录' : '更换手机号';
+  s.print(`[stand-in] ${what}验证码 ${mobile}: ${code}（5 分钟内有效）`);
+}
+
+/**
+ * Accepts the code last sent to the number under this client id, or the fixed development code
+ * with any valid client id. A sent code is used up by a successful check.
+ */
+export function consumeSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, clientId: string, code: string | null): void {
+  const given = (code ?? '').trim();
+  if (given === '') throw new Refusal(BAD_INPUT, '请输入验证码');
+  const row = s.db
+    .prepare('SELECT client_id, code, expires_at FROM sms_codes WHERE mobile = ? AND purpose = ?')
+    .get(mobile, purpose) as { client_id: string; code: string; expires_at: number } | undefined;
+  if (row && row.client_id === clientId && sameText(row.code, given)) {
+    if (row.expires_at <= s.now()) throw new Refusal(BAD_INPUT, '验证码已过期，请重新获取');
+    s.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
+    return;
+  }
+  if (s.smsCode !== '' && sameText(s.smsCode, given)) return;
+  throw new Refusal(BAD_INPUT, '验证码不正确');
+}
+
+/** The last code sent to the number, for development tools; none when it has expired. */
+export function lastSmsCode(s: Standin, mobile: string, purpose: SmsPurpose): { code: string; expiresAt: number } | null {
+  const row = s.db
+    .prepare('SELECT code, expires_at FROM sms_codes WHERE mobile = ? AND purpose = ?')
+    .get(mobile, purpose) as { code: string; expires_at: number } | undefined;
+  return row && row.expires_at > s.now() ? { code: row.code, expiresAt: row.expires_at } : null;
+}
+
+export function issueToken(s: Standin, accountId: number): string {
+  const now = s.now();
+  s.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+  const token = randomBytes(32).toString('base64url');
+  s.db
+    .prepare('INSERT INTO tokens (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+    .run(tokenHash(token), accountId, now, now + TOKEN_TTL_MS);
+  return token;
+}
+
+/**
+ * The token of an Authorization header: the app sends "Bearer:" and the token, a login answer of
+ * HTTP status 201 makes it send "token " and the token; "Bearer " is accepted as well.
+ */
+export function tokenFromHeader(header: string | string[] | undefined): string | null {
+  const value = Array.isArray(header) ? header[0] : header;
+  if (!value) return null;
+  const m = /^(?:Bearer:|Bearer |token )\s*(\S+)$/i.exec(value.trim());
+  return m ? m[1] : null;
+}
+
+export function accountOfToken(s: Standin, token: string | null): AccountRow | null {
+  if (!token || token.length > 200) return null;
+  const row = s.db
+    .prepare(
+      `SELECT a.* FROM tokens t JOIN accounts a ON a.id = t.account_id
+       WHERE t.token_hash = ? AND t.expires_at > ?`,
+    )
+    .get(tokenHash(token), s.now()) as AccountRow | undefined;
+  return row ?? null;
+}
+
+export function accountById(db: Db, id: number): AccountRow | null {
+  return (db.prepare('SELECT * FROM accounts WHERE id = ?').get(id) as AccountRow | undefined) ?? null;
+}
+
+export function accountByMobile(db: Db, mobile: string): AccountRow | null {
+  return (db.prepare('SELECT * FROM accounts WHERE mobile = ?').get(mobile) as AccountRow | undefined) ?? null;
+}
+
+/** A new account for a mobile number (or none, for the authors of the seeded content). */
+export function createAccount(s: Standin, mobile: string | null, nickname?: string): AccountRow {
+  const now = s.now();
+  const info = s.db
+    .prepare(
+      `INSERT INTO accounts (mobile, nickname, account_code, jim_username, jim_password, file_space, created_at)
+       VALUES (?, ?, '', '', ?, ?, ?)`,
+    )
+    .run(
+      mobile,
+      nickname ?? (mobile ? `安禾用户${mobile.slice(-4)}` : '安禾用户'),
+      randomBytes(12).toString('base64url'),
+      randomBytes(8).toString('hex'),
+      now,
+    );
+  const id = Number(info.lastInsertRowid);
+  s.db
+    .prepare('UPDATE accounts SET account_code = ?, jim_username = ? WHERE id = ?')
+    .run(`AH${String(100000 + id).padStart(8, '0')}`, `anhe_u${id}`, id);
+  return accountById(s.db, id) as AccountRow;
+}
