@@ -33,18 +33,28 @@ describe('SMS login', () => {
 
   it('logs in with the printed code once, and gives a token that opens the account', async () => {
     const id = await clientId();
-    expect((await callApi(app, '/auth/sendLoginMsg', { clientID: id, mobile: '13800000001' })).code).toBe(200);
+    expect((await callApi(app, '/auth/sendLoginMsg', { clientID: id, mobile: '13800000001' })).code).toBe(
+      200,
+    );
     const code = printedCode('13800000001');
     expect(code).toMatch(/^\d{6}$/);
 
-    const login = await callApi<string>(app, '/auth/verifyLoginSmsCode', { clientID: id, mobile: '13800000001', verifycode: code });
+    const login = await callApi<string>(app, '/auth/verifyLoginSmsCode', {
+      clientID: id,
+      mobile: '13800000001',
+      verifycode: code,
+    });
     expect(login.code).toBe(200);
     const detail = await callApi<Record<string, unknown>>(app, '/account/detail', {}, login.data);
     expect(detail.code).toBe(200);
     expect(detail.data).toMatchObject({ mobile: '13800000001', bindWx: false, tags: null, accountType: 1 });
     expect(detail.data?.jimUsername).toMatch(/^anhe_u\d+$/);
 
-    const again = await callApi(app, '/auth/verifyLoginSmsCode', { clientID: id, mobile: '13800000001', verifycode: code });
+    const again = await callApi(app, '/auth/verifyLoginSmsCode', {
+      clientID: id,
+      mobile: '13800000001',
+      verifycode: code,
+    });
     expect(again).toMatchObject({ code: 400, message: '验证码不正确', data: null });
   });
 
@@ -80,11 +90,14 @@ describe('SMS login', () => {
     expect(res.message.toLowerCase()).toContain('clientid');
   });
 
-  it.each(['1380000000', '138000000011', '23800000000', '1380000000a'])('refuses to send a code to %s', async (mobile) => {
-    const res = await callApi(app, '/auth/sendLoginMsg', { clientID: await clientId(), mobile });
-    expect(res).toMatchObject({ code: 400, message: '请输入正确的手机号' });
-    expect(printed).toEqual([]);
-  });
+  it.each(['1380000000', '138000000011', '23800000000', '1380000000a'])(
+    'refuses to send a code to %s',
+    async (mobile) => {
+      const res = await callApi(app, '/auth/sendLoginMsg', { clientID: await clientId(), mobile });
+      expect(res).toMatchObject({ code: 400, message: '请输入正确的手机号' });
+      expect(printed).toEqual([]);
+    },
+  );
 });
 
 describe('the fixed development code', () => {
@@ -98,7 +111,11 @@ describe('the fixed development code', () => {
   });
 
   it('still needs a client id that the server issued', async () => {
-    const res = await callApi(app, '/auth/verifyLoginSmsCode', { clientID: 'x', mobile: '13800000011', verifycode: '123456' });
+    const res = await callApi(app, '/auth/verifyLoginSmsCode', {
+      clientID: 'x',
+      mobile: '13800000011',
+      verifycode: '123456',
+    });
     expect(res.code).toBe(400);
   });
 });
@@ -128,7 +145,12 @@ describe('token checks', () => {
     ['Bearer with a blank', (t: string) => `Bearer ${t}`],
   ])('accepts the %s form', async (_name, header) => {
     const { token } = await createTestAccount(app, '13800000020');
-    const res = await app.inject({ method: 'POST', url: '/api/account/detail', headers: { authorization: header(token) }, payload: {} });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/account/detail',
+      headers: { authorization: header(token) },
+      payload: {},
+    });
     expect(res.json().code).toBe(200);
   });
 
@@ -152,12 +174,19 @@ describe('profile changes', () => {
     const b = await createTestAccount(app, '13800000031');
     const tags = JSON.stringify({ data: [{ name: '推荐', showTags: '备孕,排卵' }] });
     expect((await callApi(app, '/account/updateNickname', { nickname: ' 小禾 ' }, a.token)).code).toBe(200);
-    expect((await callApi(app, '/account/updateHeadImgUrl', { headImgUrl: 'http://127.0.0.1/x.png' }, a.token)).code).toBe(200);
+    expect(
+      (await callApi(app, '/account/updateHeadImgUrl', { headImgUrl: 'http://127.0.0.1/x.png' }, a.token))
+        .code,
+    ).toBe(200);
     expect((await callApi(app, '/account/updateAttentionTags', { tags }, a.token)).code).toBe(200);
 
     const da = (await callApi<Record<string, unknown>>(app, '/account/detail', {}, a.token)).data;
     const db = (await callApi<Record<string, unknown>>(app, '/account/detail', {}, b.token)).data;
-    expect(da).toMatchObject({ nickName: ' 小禾 ', headImgUrl: 'http://127.0.0.1/x.png', tags: JSON.parse(tags) });
+    expect(da).toMatchObject({
+      nickName: ' 小禾 ',
+      headImgUrl: 'http://127.0.0.1/x.png',
+      tags: JSON.parse(tags),
+    });
     expect(db).toMatchObject({ nickName: '安禾用户0031', headImgUrl: '', tags: null });
   });
 
@@ -186,13 +215,20 @@ describe('change of mobile number', () => {
     const clientID = await clientId();
     const sent = await callApi(app, '/account/sendChangeMobileMsg', { clientID, newMobile }, token);
     if (sent.code !== 200) return sent;
-    return callApi(app, '/account/verifyChangeMobileSmsCode', { clientID, newMobile, verifycode: code }, token);
+    return callApi(
+      app,
+      '/account/verifyChangeMobileSmsCode',
+      { clientID, newMobile, verifycode: code },
+      token,
+    );
   }
 
   it('moves the account to the new number; the old number then opens a new account', async () => {
     const a = await createTestAccount(app, '13800000040');
     expect((await change(a.token, '13800000041')).code).toBe(200);
-    expect((await callApi<{ mobile: string }>(app, '/account/detail', {}, a.token)).data?.mobile).toBe('13800000041');
+    expect((await callApi<{ mobile: string }>(app, '/account/detail', {}, a.token)).data?.mobile).toBe(
+      '13800000041',
+    );
     const again = await createTestAccount(app, '13800000040');
     expect(again.accountId).not.toBe(a.accountId);
   });
@@ -207,7 +243,14 @@ describe('change of mobile number', () => {
   });
 
   it('needs a login', async () => {
-    expect((await callApi(app, '/account/sendChangeMobileMsg', { clientID: await clientId(), newMobile: '13800000044' })).code).toBe(401);
+    expect(
+      (
+        await callApi(app, '/account/sendChangeMobileMsg', {
+          clientID: await clientId(),
+          newMobile: '13800000044',
+        })
+      ).code,
+    ).toBe(401);
   });
 });
 
@@ -216,7 +259,12 @@ describe('WeChat login and binding', () => {
 
   async function smsBind(mobile: string, openId: string) {
     const clientID = await clientId();
-    return callApi<string>(app, '/auth/verifyLoginSmsCode', { clientID, mobile, verifycode: '123456', openId });
+    return callApi<string>(app, '/auth/verifyLoginSmsCode', {
+      clientID,
+      mobile,
+      verifycode: '123456',
+      openId,
+    });
   }
 
   it('sends an unbound WeChat user to the bind step with its open id, then logs it straight in', async () => {
@@ -231,7 +279,9 @@ describe('WeChat login and binding', () => {
 
     const later = await callApi<string>(app, '/auth/appWxLogin', { code: 'standin-wx-alice' });
     expect(later.code).toBe(200);
-    expect((await callApi<{ mobile: string }>(app, '/account/detail', {}, later.data)).data?.mobile).toBe('13800000050');
+    expect((await callApi<{ mobile: string }>(app, '/account/detail', {}, later.data)).data?.mobile).toBe(
+      '13800000050',
+    );
   });
 
   it.each(['', 'real-wechat-code', 'standin-wx-', 'standin-wx-a b', `standin-wx-${'a'.repeat(65)}`])(
@@ -247,11 +297,14 @@ describe('WeChat login and binding', () => {
     expect(res.code).toBe(400);
     // Nothing was created for the number.
     const fresh = await createTestAccount(app, '13800000051');
-    expect((await callApi<{ bindWx: boolean }>(app, '/account/detail', {}, fresh.token)).data?.bindWx).toBe(false);
+    expect((await callApi<{ bindWx: boolean }>(app, '/account/detail', {}, fresh.token)).data?.bindWx).toBe(
+      false,
+    );
   });
 
   it('refuses to bind a second WeChat user to a number that has one', async () => {
-    const alice = (await callApi<string>(app, '/auth/appWxLogin', { code: 'standin-wx-alice' })).data as string;
+    const alice = (await callApi<string>(app, '/auth/appWxLogin', { code: 'standin-wx-alice' }))
+      .data as string;
     const bob = (await callApi<string>(app, '/auth/appWxLogin', { code: 'standin-wx-bob' })).data as string;
     expect((await smsBind('13800000052', alice)).code).toBe(200);
     expect((await smsBind('13800000052', bob)).message).toBe('该手机号已绑定其他微信');
@@ -261,11 +314,17 @@ describe('WeChat login and binding', () => {
     const a = await createTestAccount(app, '13800000053');
     const b = await createTestAccount(app, '13800000054');
     expect((await callApi(app, '/account/bindWxInfo', { code: 'standin-wx-carol' }, a.token)).code).toBe(200);
-    expect((await callApi(app, '/account/bindWxInfo', { code: 'standin-wx-carol' }, b.token)).message).toBe('该微信已绑定其他帐户');
+    expect((await callApi(app, '/account/bindWxInfo', { code: 'standin-wx-carol' }, b.token)).message).toBe(
+      '该微信已绑定其他帐户',
+    );
     expect((await callApi<{ bindWx: boolean }>(app, '/account/detail', {}, a.token)).data?.bindWx).toBe(true);
-    expect((await callApi<{ bindWx: boolean }>(app, '/account/detail', {}, b.token)).data?.bindWx).toBe(false);
+    expect((await callApi<{ bindWx: boolean }>(app, '/account/detail', {}, b.token)).data?.bindWx).toBe(
+      false,
+    );
     // WeChat login now finds the profile's account.
     const login = await callApi<string>(app, '/auth/appWxLogin', { code: 'standin-wx-carol' });
-    expect((await callApi<{ accountId: number }>(app, '/account/detail', {}, login.data)).data?.accountId).toBe(a.accountId);
+    expect(
+      (await callApi<{ accountId: number }>(app, '/account/detail', {}, login.data)).data?.accountId,
+    ).toBe(a.accountId);
   });
 });

@@ -15,7 +15,12 @@
  * - The data lives in one SQLite file (server/data/standin.db by default), created and seeded on
  *   first start; delete the file to start again from the seeded data.
  */
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { accountOfToken, tokenFromHeader } from './auth';
 import {
@@ -70,7 +75,11 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
   };
 
   // Closing drops kept-alive connections too, so that a test's server always closes at once.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT, forceCloseConnections: true });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+  });
 
   // The default parser (with its guard against prototype keys), except that an empty body is {}.
   const jsonParser = app.getDefaultJsonParser('remove', 'remove');
@@ -161,8 +170,9 @@ function installFaults(app: FastifyInstance, s: Standin): void {
           .type('text/html; charset=utf-8')
           .send('<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>');
       case 'drop':
+        // Destroying the response closes a real connection, and fails an in-process inject.
         reply.hijack();
-        request.raw.socket?.destroy();
+        reply.raw.destroy(new Error('连接已被故障开关断开'));
         return;
       case 'delay':
         await new Promise<void>((resolve) => {

@@ -52,14 +52,17 @@ export function issueClientId(s: Standin): string {
   const now = s.now();
   s.db.prepare('DELETE FROM client_ids WHERE expires_at <= ?').run(now);
   const id = randomUUID().replace(/-/g, '');
-  s.db.prepare('INSERT INTO client_ids (client_id, expires_at) VALUES (?, ?)').run(id, now + CLIENT_ID_TTL_MS);
+  s.db
+    .prepare('INSERT INTO client_ids (client_id, expires_at) VALUES (?, ?)')
+    .run(id, now + CLIENT_ID_TTL_MS);
   return id;
 }
 
 /** Refuses a missing or unknown client id; the message names it, as the app expects. */
 export function checkClientId(s: Standin, clientId: string | null): string {
   const row = clientId
-    ? (s.db.prepare('SELECT expires_at FROM client_ids WHERE client_id = ?').get(clientId) as { expires_at: number } | undefined)
+    ? (s.db.prepare('SELECT expires_at FROM client_ids WHERE client_id = ?').get(clientId) as
+        { expires_at: number } | undefined)
     : undefined;
   if (!clientId || !row || row.expires_at <= s.now()) {
     throw new Refusal(BAD_INPUT, 'ClientID 无效，请重新获取验证码');
@@ -84,7 +87,13 @@ export function sendSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, cli
  * Accepts the code last sent to the number under this client id, or the fixed development code
  * with any valid client id. A sent code is used up by a successful check.
  */
-export function consumeSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, clientId: string, code: string | null): void {
+export function consumeSmsCode(
+  s: Standin,
+  mobile: string,
+  purpose: SmsPurpose,
+  clientId: string,
+  code: string | null,
+): void {
   const given = (code ?? '').trim();
   if (given === '') throw new Refusal(BAD_INPUT, '请输入验证码');
   const row = s.db
@@ -100,7 +109,11 @@ export function consumeSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, 
 }
 
 /** The last code sent to the number, for development tools; none when it has expired. */
-export function lastSmsCode(s: Standin, mobile: string, purpose: SmsPurpose): { code: string; expiresAt: number } | null {
+export function lastSmsCode(
+  s: Standin,
+  mobile: string,
+  purpose: SmsPurpose,
+): { code: string; expiresAt: number } | null {
   const row = s.db
     .prepare('SELECT code, expires_at FROM sms_codes WHERE mobile = ? AND purpose = ?')
     .get(mobile, purpose) as { code: string; expires_at: number } | undefined;
@@ -144,7 +157,9 @@ export function accountById(db: Db, id: number): AccountRow | null {
 }
 
 export function accountByMobile(db: Db, mobile: string): AccountRow | null {
-  return (db.prepare('SELECT * FROM accounts WHERE mobile = ?').get(mobile) as AccountRow | undefined) ?? null;
+  return (
+    (db.prepare('SELECT * FROM accounts WHERE mobile = ?').get(mobile) as AccountRow | undefined) ?? null
+  );
 }
 
 /** A new account for a mobile number (or none, for the authors of the seeded content). */

@@ -25,11 +25,28 @@ const TEXT = '今天第一次记录基础体温，早上六点半醒来测量，
 const PIC = 'http://127.0.0.1:4173/standin/files/abc/app_assets/imagea.jpg';
 
 function post(fields: Json = {}): Json {
-  return { postingId: null, title: '体温记录', content: TEXT, showTags: '备孕,基础体温', coverUrl: PIC, pics: PIC, ...fields };
+  return {
+    postingId: null,
+    title: '体温记录',
+    content: TEXT,
+    showTags: '备孕,基础体温',
+    coverUrl: PIC,
+    pics: PIC,
+    ...fields,
+  };
 }
 
 function diary(fields: Json = {}): Json {
-  return { firstDiaryId: null, title: '备孕日记', content: TEXT, showTags: '', subTitle: null, coverUrl: PIC, pics: PIC, ...fields };
+  return {
+    firstDiaryId: null,
+    title: '备孕日记',
+    content: TEXT,
+    showTags: '',
+    subTitle: null,
+    coverUrl: PIC,
+    pics: PIC,
+    ...fields,
+  };
 }
 
 async function page(path: string, token?: string, body: Json = {}): Promise<Page> {
@@ -41,7 +58,13 @@ const review = (id: string, status: number) =>
 
 describe('posts and diaries', () => {
   it.each([
-    ['/community/savePosting', '/community/selectMyPostingList', '/community/getPostingDetail', post(), 'postingId'],
+    [
+      '/community/savePosting',
+      '/community/selectMyPostingList',
+      '/community/getPostingDetail',
+      post(),
+      'postingId',
+    ],
     ['/community/addDiary', '/community/selectMyDiaryList', '/community/getDiaryDetail', diary(), 'diaryId'],
   ])('%s: in review for its author only, public once approved', async (save, mine, detail, body, idKey) => {
     const saved = await callApi<string>(app, save, body, me.token);
@@ -50,31 +73,55 @@ describe('posts and diaries', () => {
 
     const own = await page(mine, me.token);
     expect(own.data).toHaveLength(1);
-    expect(own.data[0]).toMatchObject({ [idKey]: id, title: body.title, content: TEXT, pics: PIC, status: 2, statusName: '审核中' });
+    expect(own.data[0]).toMatchObject({
+      [idKey]: id,
+      title: body.title,
+      content: TEXT,
+      pics: PIC,
+      status: 2,
+      statusName: '审核中',
+    });
     expect((await page(mine, other.token)).data).toEqual([]);
 
     expect((await callApi(app, detail, { id }, me.token)).code).toBe(200);
     expect((await callApi(app, detail, { id }, other.token)).code).toBe(404);
-    expect((await page('/community/queryPage', undefined, { tags: '' })).data.some((i) => i.id === id)).toBe(false);
+    expect((await page('/community/queryPage', undefined, { tags: '' })).data.some((i) => i.id === id)).toBe(
+      false,
+    );
 
     await review(id, 1);
     expect((await callApi(app, detail, { id })).data).toMatchObject({ status: 1, statusName: '已通过' });
-    expect((await page('/community/queryPage', undefined, { tags: '' })).data.some((i) => i.id === id)).toBe(true);
+    expect((await page('/community/queryPage', undefined, { tags: '' })).data.some((i) => i.id === id)).toBe(
+      true,
+    );
   });
 
   it('edits an own post and sends it back to review', async () => {
     const id = (await callApi<string>(app, '/community/savePosting', post(), me.token)).data as string;
     await review(id, 1);
-    const res = await callApi<string>(app, '/community/savePosting', post({ postingId: id, title: '改过的标题' }), me.token);
+    const res = await callApi<string>(
+      app,
+      '/community/savePosting',
+      post({ postingId: id, title: '改过的标题' }),
+      me.token,
+    );
     expect(res.data).toBe(id);
-    expect((await page('/community/selectMyPostingList', me.token)).data[0]).toMatchObject({ title: '改过的标题', status: 2 });
+    expect((await page('/community/selectMyPostingList', me.token)).data[0]).toMatchObject({
+      title: '改过的标题',
+      status: 2,
+    });
   });
 
   it("never lets an account edit or delete another's post", async () => {
     const id = (await callApi<string>(app, '/community/savePosting', post(), me.token)).data as string;
-    expect((await callApi(app, '/community/savePosting', post({ postingId: id, title: '篡改' }), other.token)).code).toBe(404);
+    expect(
+      (await callApi(app, '/community/savePosting', post({ postingId: id, title: '篡改' }), other.token))
+        .code,
+    ).toBe(404);
     expect((await callApi(app, '/community/deletePosting', { id }, other.token)).code).toBe(404);
-    expect((await page('/community/selectMyPostingList', me.token)).data[0]).toMatchObject({ title: '体温记录' });
+    expect((await page('/community/selectMyPostingList', me.token)).data[0]).toMatchObject({
+      title: '体温记录',
+    });
   });
 
   it('deletes an own diary from every list', async () => {
@@ -104,15 +151,19 @@ describe('posts and diaries', () => {
 
   it('refuses a follow-up diary of a diary that is not the author’s', async () => {
     const theirs = (await callApi<string>(app, '/community/addDiary', diary(), other.token)).data as string;
-    expect((await callApi(app, '/community/addDiary', diary({ firstDiaryId: theirs }), me.token)).code).toBe(404);
+    expect((await callApi(app, '/community/addDiary', diary({ firstDiaryId: theirs }), me.token)).code).toBe(
+      404,
+    );
   });
 
-  it.each(['/community/savePosting', '/community/addDiary', '/community/selectMyPostingList', '/collect/selectPage'])(
-    '%s needs a login',
-    async (path) => {
-      expect((await callApi(app, path, post())).code).toBe(401);
-    },
-  );
+  it.each([
+    '/community/savePosting',
+    '/community/addDiary',
+    '/community/selectMyPostingList',
+    '/collect/selectPage',
+  ])('%s needs a login', async (path) => {
+    expect((await callApi(app, path, post())).code).toBe(401);
+  });
 });
 
 describe('favourites and comments from the web pages', () => {
@@ -122,11 +173,20 @@ describe('favourites and comments from the web pages', () => {
   it('lists what the caller favourited and commented on, by kind, and nobody else’s', async () => {
     expect((await web('/standin/web/data/favorite', { id: 1 }, me.authorization)).json().code).toBe(200);
     expect((await web('/standin/web/data/favorite', { id: 21 }, me.authorization)).json().code).toBe(200);
-    expect((await web('/standin/web/data/comment', { id: 61, text: '很有用，谢谢分享' }, me.authorization)).json().code).toBe(200);
+    expect(
+      (await web('/standin/web/data/comment', { id: 61, text: '很有用，谢谢分享' }, me.authorization)).json()
+        .code,
+    ).toBe(200);
 
-    expect((await page('/collect/selectPage', me.token, { objectType: null })).data.map((i) => i.id)).toEqual(['21', '1']);
-    expect((await page('/collect/selectPage', me.token, { objectType: 2 })).data.map((i) => i.id)).toEqual(['21']);
-    expect((await page('/comments/selectMyInteractCommunity', me.token, { objectType: 4 })).data.map((i) => i.id)).toEqual(['61']);
+    expect((await page('/collect/selectPage', me.token, { objectType: null })).data.map((i) => i.id)).toEqual(
+      ['21', '1'],
+    );
+    expect((await page('/collect/selectPage', me.token, { objectType: 2 })).data.map((i) => i.id)).toEqual([
+      '21',
+    ]);
+    expect(
+      (await page('/comments/selectMyInteractCommunity', me.token, { objectType: 4 })).data.map((i) => i.id),
+    ).toEqual(['61']);
     expect((await page('/comments/selectMyInteractCommunity', me.token, { objectType: 5 })).data).toEqual([]);
     expect((await page('/collect/selectPage', other.token)).data).toEqual([]);
 
@@ -149,9 +209,12 @@ describe('favourites and comments from the web pages', () => {
     expect(page.body).toContain('FlutterAction');
   });
 
-  it.each(['/standin/web/yonghuxieyi1.html', '/standin/web/yinsi1.html'])('serves the agreement page %s', async (url) => {
-    const res = await app.inject({ method: 'GET', url });
-    expect(res.statusCode).toBe(200);
-    expect(res.body).toMatch(/服务协议|隐私政策/);
-  });
+  it.each(['/standin/legal/yonghuxieyi1.html', '/standin/legal/yinsi1.html', '/standin/web/yinsi1.html'])(
+    'serves the agreement page %s',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.body).toMatch(/服务协议|隐私政策/);
+    },
+  );
 });

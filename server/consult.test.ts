@@ -46,25 +46,33 @@ async function create(kind: keyof typeof ORDERS, token = me.token, fields: Json 
 }
 
 const payResult = (prepayId: unknown, errCode: number) =>
-  app.inject({ method: 'POST', url: '/standin/wechat/pay-result', payload: { prepayId, errCode } }).then((r) => r.json());
+  app
+    .inject({ method: 'POST', url: '/standin/wechat/pay-result', payload: { prepayId, errCode } })
+    .then((r) => r.json());
 
 async function orders(body: Json = {}, token = me.token): Promise<Json[]> {
-  return ((await callApi<Page>(app, '/consultOrder/selectPage', { currentPage: 1, pageSize: 20, ...body }, token)).data as Page).data;
+  return (
+    (await callApi<Page>(app, '/consultOrder/selectPage', { currentPage: 1, pageSize: 20, ...body }, token))
+      .data as Page
+  ).data;
 }
 
 describe('orders and payment', () => {
-  it.each(['question', 'phone', 'online'] as const)('creates a %s order with a pay request and status 待支付', async (kind) => {
-    const res = await create(kind);
-    expect(res.code).toBe(200);
-    const pay = res.data as Json;
-    for (const key of ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'timeStamp', 'sign']) {
-      expect(typeof pay[key], key).toBe('string');
-    }
-    expect(pay.timeStamp).toBe(String(clock / 1000));
-    const [order] = await orders();
-    expect(order).toMatchObject({ status: 0, statusName: '待支付', orderAmount: order.payAmount });
-    expect((order.doctorDto as Json).doctorId).toBe('1');
-  });
+  it.each(['question', 'phone', 'online'] as const)(
+    'creates a %s order with a pay request and status 待支付',
+    async (kind) => {
+      const res = await create(kind);
+      expect(res.code).toBe(200);
+      const pay = res.data as Json;
+      for (const key of ['appId', 'partnerId', 'prepayId', 'packageValue', 'nonceStr', 'timeStamp', 'sign']) {
+        expect(typeof pay[key], key).toBe('string');
+      }
+      expect(pay.timeStamp).toBe(String(clock / 1000));
+      const [order] = await orders();
+      expect(order).toMatchObject({ status: 0, statusName: '待支付', orderAmount: order.payAmount });
+      expect((order.doctorDto as Json).doctorId).toBe('1');
+    },
+  );
 
   it('finds the unpaid order of a doctor and kind, as the paying screens ask', async () => {
     await create('question');
@@ -84,27 +92,41 @@ describe('orders and payment', () => {
     expect((await payResult(pay.prepayId, errCode)).data).toMatchObject({ status });
     const [order] = await orders();
     expect(order).toMatchObject({ status, statusName: name });
-    expect((await callApi(app, '/consultOrder/getDetail', { id: String(order.consultOrderId) }, me.token)).data).toMatchObject({ status });
+    expect(
+      (await callApi(app, '/consultOrder/getDetail', { id: String(order.consultOrderId) }, me.token)).data,
+    ).toMatchObject({ status });
   });
 
   it('settles each pay request once, and only the latest of an order', async () => {
     const first = (await create('question')).data as Json;
     const [order] = await orders();
-    const again = await callApi<Json>(app, '/consultOrder/getWxAppPayRequest', { orderCode: order.orderCode }, me.token);
+    const again = await callApi<Json>(
+      app,
+      '/consultOrder/getWxAppPayRequest',
+      { orderCode: order.orderCode },
+      me.token,
+    );
     expect(again.code).toBe(200);
     expect((await payResult(first.prepayId, 0)).code).toBe(409);
     expect((await payResult((again.data as Json).prepayId, 0)).code).toBe(200);
     expect((await payResult((again.data as Json).prepayId, 0)).code).toBe(409);
-    expect((await callApi(app, '/consultOrder/getWxAppPayRequest', { orderCode: order.orderCode }, me.token)).code).toBe(409);
+    expect(
+      (await callApi(app, '/consultOrder/getWxAppPayRequest', { orderCode: order.orderCode }, me.token)).code,
+    ).toBe(409);
     expect((await payResult('wx-unknown', 0)).code).toBe(404);
   });
 
-  it("keeps every order to its account", async () => {
+  it('keeps every order to its account', async () => {
     await create('question');
     const [order] = await orders();
     expect(await orders({}, other.token)).toEqual([]);
-    expect((await callApi(app, '/consultOrder/getDetail', { id: String(order.consultOrderId) }, other.token)).code).toBe(404);
-    expect((await callApi(app, '/consultOrder/getWxAppPayRequest', { orderCode: order.orderCode }, other.token)).code).toBe(404);
+    expect(
+      (await callApi(app, '/consultOrder/getDetail', { id: String(order.consultOrderId) }, other.token)).code,
+    ).toBe(404);
+    expect(
+      (await callApi(app, '/consultOrder/getWxAppPayRequest', { orderCode: order.orderCode }, other.token))
+        .code,
+    ).toBe(404);
   });
 
   it.each<[string, keyof typeof ORDERS, Json, string | undefined]>([
@@ -134,57 +156,104 @@ describe('questions, conversations and my doctors', () => {
     const answered = await app.inject({
       method: 'POST',
       url: '/standin/consult/answer',
-      payload: { consultOrderId: order.consultOrderId, answer: '可以做散步等轻度运动，避免剧烈运动和腹部受压。' },
+      payload: {
+        consultOrderId: order.consultOrderId,
+        answer: '可以做散步等轻度运动，避免剧烈运动和腹部受压。',
+      },
     });
     expect(answered.json().code).toBe(200);
-    const detail = (await callApi<Json>(app, '/consultOrder/getDetail', { id: String(order.consultOrderId) }, me.token)).data as Json;
+    const detail = (
+      await callApi<Json>(app, '/consultOrder/getDetail', { id: String(order.consultOrderId) }, me.token)
+    ).data as Json;
     expect(detail).toMatchObject({ question: '促排卵期间可以运动吗？', status: 2 });
     expect(detail.answer).not.toBe('');
     expect((detail.doctorDto as Json).doctorName).toBe('林静怡');
   });
 
   it('opens a conversation when an online consultation is paid, and ends it a day later', async () => {
-    const active = () => callApi<Json>(app, '/jim/getActiveDoctorConversation', { doctorId: '1', doctorJimUsername: '' }, me.token);
+    const active = () =>
+      callApi<Json>(
+        app,
+        '/jim/getActiveDoctorConversation',
+        { doctorId: '1', doctorJimUsername: '' },
+        me.token,
+      );
     expect((await active()).data).toMatchObject({ hasActive: false, conversationDto: null });
 
     const pay = (await create('online')).data as Json;
     await payResult(pay.prepayId, 0);
     const open = (await active()).data as Json;
     expect(open.hasActive).toBe(true);
-    expect(open.conversationDto).toMatchObject({ targetObjectId: 1, targetObjectNickname: '林静怡', conversationType: 1 });
+    expect(open.conversationDto).toMatchObject({
+      targetObjectId: 1,
+      targetObjectNickname: '林静怡',
+      conversationType: 1,
+    });
     expect((open.doctorInfo as Json).jimUsername).toBe('anhe_d1');
 
-    const list = (await callApi<Page>(app, '/jim/selectConversationList', { currentPage: 1, pageSize: 20 }, me.token)).data as Page;
-    expect(list.data).toEqual([expect.objectContaining({ doctorId: '1', doctorJimUsername: 'anhe_d1', status: 1 })]);
-    const mine = (await callApi<Page>(app, '/consultOrder/selectMyDoctorPage', { currentPage: 1, pageSize: 20 }, me.token)).data as Page;
+    const list = (
+      await callApi<Page>(app, '/jim/selectConversationList', { currentPage: 1, pageSize: 20 }, me.token)
+    ).data as Page;
+    expect(list.data).toEqual([
+      expect.objectContaining({ doctorId: '1', doctorJimUsername: 'anhe_d1', status: 1 }),
+    ]);
+    const mine = (
+      await callApi<Page>(app, '/consultOrder/selectMyDoctorPage', { currentPage: 1, pageSize: 20 }, me.token)
+    ).data as Page;
     expect(mine.data.map((d) => d.doctorId)).toEqual(['1']);
 
     clock += 24 * 3600_000;
     expect((await active()).data).toMatchObject({ hasActive: false });
     expect((await orders())[0]).toMatchObject({ status: 5, statusName: '已结束' });
-    expect(await callApi(app, '/jim/getActiveDoctorConversation', { doctorId: '1' }, other.token)).toMatchObject({
+    expect(
+      await callApi(app, '/jim/getActiveDoctorConversation', { doctorId: '1' }, other.token),
+    ).toMatchObject({
       data: { hasActive: false, conversationDto: null },
     });
   });
 
   it('finds the doctor by her messaging user name, and keeps a free-only doctor open', async () => {
-    const res = await callApi<Json>(app, '/jim/getActiveDoctorConversation', { doctorJimUsername: 'anhe_d4' }, me.token);
-    expect(res.data).toMatchObject({ hasActive: true, conversationDto: { conversationType: 0, targetObjectId: 4 } });
+    const res = await callApi<Json>(
+      app,
+      '/jim/getActiveDoctorConversation',
+      { doctorJimUsername: 'anhe_d4' },
+      me.token,
+    );
+    expect(res.data).toMatchObject({
+      hasActive: true,
+      conversationDto: { conversationType: 0, targetObjectId: 4 },
+    });
     expect((await callApi(app, '/jim/getActiveDoctorConversation', {}, me.token)).code).toBe(400);
   });
 });
 
 describe('health cards', () => {
-  const list = async (token = me.token) => (await callApi<Json[]>(app, '/patient/selectList', {}, token)).data as Json[];
+  const list = async (token = me.token) =>
+    (await callApi<Json[]>(app, '/patient/selectList', {}, token)).data as Json[];
 
   it('creates, lists and updates the caller’s cards only', async () => {
-    const id = (await callApi<string>(app, '/patient/save', { birthDate: '1990-03-05', patientName: '李华', sex: 'f' }, me.token))
-      .data as string;
-    expect(await list()).toEqual([{ patientId: Number(id), patientName: '李华', sex: 'f', idCardNo: '', birthDate: '1990-03-05' }]);
-    await callApi(app, '/patient/save', { patientId: id, birthDate: '', patientName: '李华', sex: 'm' }, me.token);
+    const id = (
+      await callApi<string>(
+        app,
+        '/patient/save',
+        { birthDate: '1990-03-05', patientName: '李华', sex: 'f' },
+        me.token,
+      )
+    ).data as string;
+    expect(await list()).toEqual([
+      { patientId: Number(id), patientName: '李华', sex: 'f', idCardNo: '', birthDate: '1990-03-05' },
+    ]);
+    await callApi(
+      app,
+      '/patient/save',
+      { patientId: id, birthDate: '', patientName: '李华', sex: 'm' },
+      me.token,
+    );
     expect((await list())[0]).toMatchObject({ sex: 'm', birthDate: '' });
     expect(await list(other.token)).toEqual([]);
-    expect((await callApi(app, '/patient/save', { patientId: id, patientName: '别人' }, other.token)).code).toBe(404);
+    expect(
+      (await callApi(app, '/patient/save', { patientId: id, patientName: '别人' }, other.token)).code,
+    ).toBe(404);
     expect((await list())[0]).toMatchObject({ patientName: '李华' });
   });
 

@@ -35,23 +35,32 @@ async function fetchPicture(url: string): Promise<number> {
 
 describe('home configuration and banners', () => {
   it('lists tools of every kind the home page knows, and at least two default tabs', async () => {
-    const home = await data<{ modules: Json[]; customTags: unknown; defaultAttentionTags: Json[]; env: unknown }>(
-      '/home/getHomeModules',
-    );
+    const home = await data<{
+      modules: Json[];
+      customTags: unknown;
+      defaultAttentionTags: Json[];
+      env: unknown;
+    }>('/home/getHomeModules');
     expect(home.modules.map((m) => m.type).sort()).toEqual([1, 2, 3, 7, 8]);
     for (const m of home.modules) {
       expect(isText(m.name) && isPicture(m.iconUrl)).toBe(true);
       expect(await fetchPicture(m.iconUrl as string)).toBe(200);
     }
     expect(home.defaultAttentionTags.length).toBeGreaterThanOrEqual(2);
-    for (const t of home.defaultAttentionTags) expect([t.name, t.searchTags, t.showTags].every(isText)).toBe(true);
+    for (const t of home.defaultAttentionTags)
+      expect([t.name, t.searchTags, t.showTags].every(isText)).toBe(true);
     expect(home.customTags).toBeNull();
     expect(home.env).toBe('0');
   });
 
   it("hands a caller's own interest tags back as the custom tabs", async () => {
     const me = await createTestAccount(app, '13500000001');
-    const tags = { data: [{ name: '推荐', showTags: '痛经' }, { name: '月经问题', showTags: '痛经' }] };
+    const tags = {
+      data: [
+        { name: '推荐', showTags: '痛经' },
+        { name: '月经问题', showTags: '痛经' },
+      ],
+    };
     await data('/account/updateAttentionTags', { tags: JSON.stringify(tags) }, me.token);
     expect((await data<Json>('/home/getHomeModules', {}, me.token)).customTags).toEqual(tags);
     expect((await data<Json>('/home/getHomeModules')).customTags).toBeNull();
@@ -94,7 +103,9 @@ describe('tag trees and the encyclopedia', () => {
 
   it('opens an article for every entry of the catalogue, each with sections of known content types', async () => {
     const groups = await data<Json[]>('/wiki/tagsTreeList');
-    const entries = groups.flatMap((g) => (g.children as Json[]).flatMap((sub) => (sub.children as Json[]) ?? []));
+    const entries = groups.flatMap((g) =>
+      (g.children as Json[]).flatMap((sub) => (sub.children as Json[]) ?? []),
+    );
     expect(entries.length).toBeGreaterThan(5);
     for (const e of entries) {
       expect(Number.isInteger(e.dictId)).toBe(true);
@@ -107,7 +118,8 @@ describe('tag trees and the encyclopedia', () => {
       for (const [, v] of sections) {
         const section = v as { type: string; content: string; qa: Json[] };
         expect(['text', 'qa']).toContain(section.type);
-        for (const q of section.qa) expect(isInt(q.consultOrderId) && isText(q.question) && isText(q.answer)).toBe(true);
+        for (const q of section.qa)
+          expect(isInt(q.consultOrderId) && isText(q.question) && isText(q.answer)).toBe(true);
       }
     }
   });
@@ -124,7 +136,8 @@ describe('module pages', () => {
   ])('gives the tools of type %i, with entries that open a module of type %i', async (type, moduleType) => {
     const tools = await data<Json[]>('/module/select', { type });
     expect(tools.some((t) => t.moduleType === moduleType)).toBe(true);
-    for (const t of tools) expect(isText(t.name) && isText(t.searchTags) && isInt(t.moduleId) && isInt(t.moduleType)).toBe(true);
+    for (const t of tools)
+      expect(isText(t.name) && isText(t.searchTags) && isInt(t.moduleId) && isInt(t.moduleType)).toBe(true);
   });
 
   it('gives the consultation tabs, and an empty list for an unknown type', async () => {
@@ -136,7 +149,8 @@ describe('module pages', () => {
     const tools = (await data<Json[]>('/module/select', { type: 2 })).filter((t) => t.moduleType === 2);
     for (const t of tools) {
       const detail = await data<Json>('/module/getIvfDetail', { id: String(t.moduleId) });
-      for (const key of ['advantage', 'suitableCrowd', 'flows']) expect((detail[key] as unknown[]).every(isText)).toBe(true);
+      for (const key of ['advantage', 'suitableCrowd', 'flows'])
+        expect((detail[key] as unknown[]).every(isText)).toBe(true);
       const costs = (detail.costs as { body: Json[] }).body;
       expect(costs.length).toBeGreaterThan(0);
       for (const c of costs) expect([c.title, c.amount, c.items].every(isText)).toBe(true);
@@ -154,7 +168,9 @@ describe('content feed', () => {
     expect(new Set(page.data.map((i) => i.type))).toEqual(new Set([1, 2, 3, 4, 5]));
     for (const item of page.data) {
       expect(isInt(item.id) && isInt(item.type) && isInt(item.hitsCount)).toBe(true);
-      expect([item.title, item.summary, item.question, item.answer, item.doctorServiceName].every(isText)).toBe(true);
+      expect(
+        [item.title, item.summary, item.question, item.answer, item.doctorServiceName].every(isText),
+      ).toBe(true);
       if (item.coverUrl !== '') expect(isPicture(item.coverUrl)).toBe(true);
     }
     const questions = page.data.filter((i) => i.type === 2);
@@ -185,20 +201,25 @@ describe('content feed', () => {
     const whole = (await feed({})).data.map((i) => i.id);
     const pages: unknown[] = [];
     for (let p = 1; p <= Math.ceil(whole.length / 7); p++) {
-      pages.push(...(await data<Page>('/community/queryPage', { currentPage: p, pageSize: 7 })).data.map((i) => i.id));
+      pages.push(
+        ...(await data<Page>('/community/queryPage', { currentPage: p, pageSize: 7 })).data.map((i) => i.id),
+      );
     }
     expect(pages).toEqual(whole);
   });
 });
 
 describe('doctors and clinics', () => {
-  const doctors = (body: Json) => data<Page>('/doctor/selectPage', { currentPage: 1, pageSize: 100, ...body });
+  const doctors = (body: Json) =>
+    data<Page>('/doctor/selectPage', { currentPage: 1, pageSize: 100, ...body });
 
   it('offers every consultation kind with a price, in the form the doctor reader takes', async () => {
     const all = await doctors({});
     const kinds = new Set<number>();
     for (const d of all.data) {
-      expect(isText(d.doctorId) && isText(d.jimUsername) && isPicture(d.doctorIcon) && isInt(d.patientCount)).toBe(true);
+      expect(
+        isText(d.doctorId) && isText(d.jimUsername) && isPicture(d.doctorIcon) && isInt(d.patientCount),
+      ).toBe(true);
       for (const s of d.doctorServices as Json[]) {
         expect(Number.isInteger(s.type) && isText(s.name) && isText(s.notice) && isText(s.memo)).toBe(true);
         expect(typeof (s.priceContent as Json).price).toBe('number');
@@ -234,7 +255,9 @@ describe('doctors and clinics', () => {
     const page = await data<Page>('/org/selectPage', { currentPage: 1, pageSize: 20, searchTags: null });
     expect(page.data.length).toBeGreaterThan(1);
     for (const o of page.data) {
-      expect(Number.isInteger(o.orgId) && Number.isInteger(o.levelStar) && Number.isInteger(o.appointsCount)).toBe(true);
+      expect(
+        Number.isInteger(o.orgId) && Number.isInteger(o.levelStar) && Number.isInteger(o.appointsCount),
+      ).toBe(true);
       const pics = (o.pics as string).split(',');
       expect(pics.every(isPicture) && isPicture(o.coverUrl)).toBe(true);
       expect(await fetchPicture(pics[0])).toBe(200);

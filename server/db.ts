@@ -264,7 +264,9 @@ export function openDatabase(path: string, now: number): Db {
 
 function dropAll(db: Db): void {
   db.pragma('foreign_keys = OFF');
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as {
     name: string;
   }[];
   for (const { name } of tables) db.exec(`DROP TABLE IF EXISTS "${name}"`);
@@ -277,8 +279,7 @@ export function kvGet<T>(db: Db, key: string): T | null {
 }
 
 export function kvSet(db: Db, key: string, value: unknown): void {
-  db.prepare('INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
-    key,
-    JSON.stringify(value),
-  );
+  db.prepare(
+    'INSERT INTO kv (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, JSON.stringify(value));
 }

@@ -41,16 +41,25 @@ describe('content types and bodies', () => {
     ['a JSON array', '/api/account/detail', '[1,2]', 'application/json', 400],
     ['a JSON text', '/api/account/detail', '"hi"', 'application/json', 400],
     ['a form body', '/api/account/detail', 'a=1', 'application/x-www-form-urlencoded', 415],
-    ['an oversized body', '/api/account/updateNickname', JSON.stringify({ nickname: 'x'.repeat(300_000) }), 'application/json', 413],
+    [
+      'an oversized body',
+      '/api/account/updateNickname',
+      JSON.stringify({ nickname: 'x'.repeat(300_000) }),
+      'application/json',
+      413,
+    ],
     ['an unknown path', '/api/nothing/here', '{}', 'application/json', 404],
-  ])('answers %s with an HTTP error carrying a Chinese envelope', async (_name, url, payload, type, status) => {
-    const res = await post(url, payload, type);
-    expect(res.statusCode).toBe(status);
-    const body = res.json();
-    expect(body.code).toBe(status);
-    expect(body.message).toMatch(/[\u4e00-\u9fff]/);
-    expect(body.data).toBeNull();
-  });
+  ])(
+    'answers %s with an HTTP error carrying a Chinese envelope',
+    async (_name, url, payload, type, status) => {
+      const res = await post(url, payload, type);
+      expect(res.statusCode).toBe(status);
+      const body = res.json();
+      expect(body.code).toBe(status);
+      expect(body.message).toMatch(/[\u4e00-\u9fff]/);
+      expect(body.data).toBeNull();
+    },
+  );
 
   it('keeps a prototype key of a body out of the request', async () => {
     const res = await post('/api/account/updateNickname', '{"nickname":"安","__proto__":{"polluted":true}}');

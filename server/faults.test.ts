@@ -59,9 +59,10 @@ describe('fault switches', () => {
     expect((await (await detail()).json()).code).toBe(200);
   });
 
-  it('closes the connection without an answer in drop mode', async () => {
-    await setFault({ path: '/account/detail', mode: 'drop' });
+  it('closes the connection without an answer in drop mode, over HTTP and in-process', async () => {
+    await setFault({ path: '/account/detail', mode: 'drop', count: 2 });
     await expect(detail()).rejects.toThrow();
+    await expect(app.inject({ method: 'POST', url: '/api/account/detail', payload: {} })).rejects.toThrow();
   });
 
   it('runs out after its count, and touches no other path', async () => {
@@ -87,8 +88,14 @@ describe('fault switches', () => {
   it('lists and clears switches', async () => {
     await setFault({ path: '/account/detail', mode: 'error', count: 5 });
     const listed = await (await fetch(`${base}/standin/faults`)).json();
-    expect(listed.data).toEqual([expect.objectContaining({ path: '/account/detail', mode: 'error', remaining: 5 })]);
-    await fetch(`${base}/standin/faults/clear`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect(listed.data).toEqual([
+      expect.objectContaining({ path: '/account/detail', mode: 'error', remaining: 5 }),
+    ]);
+    await fetch(`${base}/standin/faults/clear`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect((await (await detail()).json()).code).toBe(200);
   });
 

@@ -11,7 +11,15 @@ import { type Body, readInt, readText } from './input';
  * - "delay": the normal answer, held back (longer than the app's time-out by default);
  * - "drop": the connection is closed without an answer.
  */
-export const FAULT_MODES = ['unauthorized', 'http401', 'error', 'http500', 'non-json', 'delay', 'drop'] as const;
+export const FAULT_MODES = [
+  'unauthorized',
+  'http401',
+  'error',
+  'http500',
+  'non-json',
+  'delay',
+  'drop',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 export interface FaultSwitch {
@@ -33,7 +41,8 @@ export class FaultSwitches {
 
   add(body: Body): FaultSwitch {
     const path = readText(body, 'path', { required: '缺少参数 path', max: 200 }) as string;
-    if (path !== '*' && !path.startsWith('/')) throw new Refusal(BAD_INPUT, 'path 应以 "/" 开头，例如 "/account/detail"');
+    if (path !== '*' && !path.startsWith('/'))
+      throw new Refusal(BAD_INPUT, 'path 应以 "/" 开头，例如 "/account/detail"');
     const mode = readText(body, 'mode', { required: '缺少参数 mode' }) as string;
     if (!(FAULT_MODES as readonly string[]).includes(mode)) {
       throw new Refusal(BAD_INPUT, `mode 只能是 ${FAULT_MODES.join('、')}`);

@@ -32,7 +32,8 @@ export function readText(body: Body, key: string, rule: TextRule = {}): string |
   else if (rule.numbers && typeof value === 'number' && Number.isFinite(value)) text = String(value);
   else throw bad(`参数 ${key} 应为文本`);
   if (rule.required && text.trim() === '') throw bad(rule.required);
-  if (rule.max !== undefined && text.length > rule.max) throw bad(`参数 ${key} 过长（最多 ${rule.max} 个字符）`);
+  if (rule.max !== undefined && text.length > rule.max)
+    throw bad(`参数 ${key} 过长（最多 ${rule.max} 个字符）`);
   return text;
 }
 
@@ -133,7 +134,11 @@ export function parseDay(text: string): string | null {
   if (!m) return null;
   const [, y, mo, d] = m;
   const date = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d)));
-  if (date.getUTCFullYear() !== Number(y) || date.getUTCMonth() !== Number(mo) - 1 || date.getUTCDate() !== Number(d)) {
+  if (
+    date.getUTCFullYear() !== Number(y) ||
+    date.getUTCMonth() !== Number(mo) - 1 ||
+    date.getUTCDate() !== Number(d)
+  ) {
     return null;
   }
   return `${y}-${mo}-${d}`;

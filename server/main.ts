@@ -9,6 +9,20 @@ const dbPath = process.env.STANDIN_DB ?? join(here, 'data', 'standin.db');
 if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
 
 const port = Number(process.env.STANDIN_PORT ?? 8787);
-const app = await buildServer({ dbPath, smsCode: process.env.STANDIN_SMS_CODE ?? '123456' });
+const smsCode = process.env.STANDIN_SMS_CODE ?? '123456';
+const app = await buildServer({
+  dbPath,
+  smsCode,
+  // Without it, addresses follow each request's Host header (the web app's proxy keeps it).
+  publicUrl: process.env.STANDIN_PUBLIC_URL || undefined,
+});
 await app.listen({ host: '127.0.0.1', port });
-console.log(`stand-in API on http://127.0.0.1:${port}/api/`);
+console.log(`stand-in API on http://127.0.0.1:${port}/api/ (data: ${dbPath})`);
+if (smsCode)
+  console.log(`development SMS code: ${smsCode} (STANDIN_SMS_CODE); sent codes are printed here as well`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().then(() => process.exit(0));
+  });
+}

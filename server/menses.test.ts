@@ -28,7 +28,12 @@ describe('cycle settings', () => {
   });
 
   it('changes only the keys a body carries', async () => {
-    await callApi(app, '/menses/saveMensesCycle', { mensesCycleDays: 30, mensesDays: 6, latestMensesDate: '2024-04-20' }, me.token);
+    await callApi(
+      app,
+      '/menses/saveMensesCycle',
+      { mensesCycleDays: 30, mensesDays: 6, latestMensesDate: '2024-04-20' },
+      me.token,
+    );
     await callApi(app, '/menses/saveMensesCycle', { height: 162.5 }, me.token);
     await callApi(app, '/menses/saveMensesCycle', { targetWeight: 52 }, me.token);
     await callApi(app, '/menses/saveMensesCycle', { height: null }, me.token);
@@ -54,13 +59,17 @@ describe('cycle settings', () => {
     const res = await callApi(app, '/menses/saveMensesCycle', body, me.token);
     expect(res.code).toBe(400);
     if (message) expect(res.message).toBe(message);
-    expect((await callApi(app, '/menses/getMensesCycle', {}, me.token)).data).toMatchObject({ mensesCycleDays: 0, height: null });
+    expect((await callApi(app, '/menses/getMensesCycle', {}, me.token)).data).toMatchObject({
+      mensesCycleDays: 0,
+      height: null,
+    });
   });
 });
 
 describe('periods', () => {
   const save = (body: Record<string, unknown>) => callApi(app, '/menses/saveMensesPeriod', body, me.token);
-  const list = async () => (await callApi<Record<string, unknown>[]>(app, '/menses/selectAllMensesPeriod', {}, me.token)).data;
+  const list = async () =>
+    (await callApi<Record<string, unknown>[]>(app, '/menses/selectAllMensesPeriod', {}, me.token)).data;
 
   it('keeps one entry per first day, newest first, in the day-key form the app sends', async () => {
     await save({ mensesDate: '2024-03-02 00:00:00.000Z', days: 5, delete: false });
@@ -81,7 +90,9 @@ describe('periods', () => {
   it('reports the first logged period day with the settings', async () => {
     await save({ mensesDate: '2024-03-02 00:00:00.000Z', days: 5, delete: false });
     await save({ mensesDate: '2023-12-30 00:00:00.000Z', days: 5, delete: false });
-    expect((await callApi(app, '/menses/getMensesCycle', {}, me.token)).data).toMatchObject({ firstMensesLogDate: '2023-12-30' });
+    expect((await callApi(app, '/menses/getMensesCycle', {}, me.token)).data).toMatchObject({
+      firstMensesLogDate: '2023-12-30',
+    });
   });
 
   it.each([
@@ -99,7 +110,8 @@ describe('periods', () => {
 describe('day logs', () => {
   const save = (body: Record<string, unknown>) => callApi(app, '/menses/saveMensesLog', body, me.token);
   const page = async (currentPage: number, pageSize: number) =>
-    (await callApi<Page>(app, '/menses/selectMonthLogPage', { currentPage, pageSize }, me.token)).data as Page;
+    (await callApi<Page>(app, '/menses/selectMonthLogPage', { currentPage, pageSize }, me.token))
+      .data as Page;
 
   it('merges the kinds of one day and answers the option numbers as texts', async () => {
     const day = '2024-05-01 00:00:00.000';
@@ -166,20 +178,50 @@ describe('account isolation', () => {
   it('never shows one account the diary of another, and a login is needed for all of it', async () => {
     const other = await createTestAccount(app, '13900000002');
     await callApi(app, '/menses/saveMensesCycle', { mensesCycleDays: 26, mensesDays: 4 }, me.token);
-    await callApi(app, '/menses/saveMensesPeriod', { mensesDate: '2024-03-02', days: 5, delete: false }, me.token);
-    await callApi(app, '/menses/saveMensesLog', { mensesDate: '2024-03-02', deleted: false, flow: 3 }, me.token);
+    await callApi(
+      app,
+      '/menses/saveMensesPeriod',
+      { mensesDate: '2024-03-02', days: 5, delete: false },
+      me.token,
+    );
+    await callApi(
+      app,
+      '/menses/saveMensesLog',
+      { mensesDate: '2024-03-02', deleted: false, flow: 3 },
+      me.token,
+    );
 
-    expect((await callApi(app, '/menses/getMensesCycle', {}, other.token)).data).toMatchObject({ mensesCycleDays: 0 });
+    expect((await callApi(app, '/menses/getMensesCycle', {}, other.token)).data).toMatchObject({
+      mensesCycleDays: 0,
+    });
     expect((await callApi(app, '/menses/selectAllMensesPeriod', {}, other.token)).data).toEqual([]);
-    expect((await callApi<Page>(app, '/menses/selectMonthLogPage', { currentPage: 1, pageSize: 60 }, other.token)).data?.total).toBe(0);
+    expect(
+      (await callApi<Page>(app, '/menses/selectMonthLogPage', { currentPage: 1, pageSize: 60 }, other.token))
+        .data?.total,
+    ).toBe(0);
 
     // The other account's delete of the same day leaves mine in place.
-    await callApi(app, '/menses/saveMensesPeriod', { mensesDate: '2024-03-02', days: 0, delete: true }, other.token);
+    await callApi(
+      app,
+      '/menses/saveMensesPeriod',
+      { mensesDate: '2024-03-02', days: 0, delete: true },
+      other.token,
+    );
     await callApi(app, '/menses/saveMensesLog', { mensesDate: '2024-03-02', deleted: true }, other.token);
-    expect((await callApi<unknown[]>(app, '/menses/selectAllMensesPeriod', {}, me.token)).data).toHaveLength(1);
-    expect((await callApi<Page>(app, '/menses/selectMonthLogPage', { currentPage: 1, pageSize: 60 }, me.token)).data?.total).toBe(1);
+    expect((await callApi<unknown[]>(app, '/menses/selectAllMensesPeriod', {}, me.token)).data).toHaveLength(
+      1,
+    );
+    expect(
+      (await callApi<Page>(app, '/menses/selectMonthLogPage', { currentPage: 1, pageSize: 60 }, me.token))
+        .data?.total,
+    ).toBe(1);
 
-    for (const path of ['/menses/getMensesCycle', '/menses/saveMensesCycle', '/menses/selectAllMensesPeriod', '/menses/saveMensesLog']) {
+    for (const path of [
+      '/menses/getMensesCycle',
+      '/menses/saveMensesCycle',
+      '/menses/selectAllMensesPeriod',
+      '/menses/saveMensesLog',
+    ]) {
       expect((await callApi(app, path, { mensesDate: '2024-03-02', mensesDays: 5 })).code).toBe(401);
     }
   });

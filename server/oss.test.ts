@@ -24,7 +24,13 @@ let clock: number;
 
 beforeEach(async () => {
   clock = Date.UTC(2024, 4, 1, 2, 0, 0);
-  app = await buildServer({ dbPath: ':memory:', smsCode: '123456', print: () => {}, now: () => clock, maxUploadBytes: 64 * 1024 });
+  app = await buildServer({
+    dbPath: ':memory:',
+    smsCode: '123456',
+    print: () => {},
+    now: () => clock,
+    maxUploadBytes: 64 * 1024,
+  });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
@@ -114,7 +120,9 @@ describe('signed upload', () => {
     const c = await credentials();
     const res = await upload(c, goodUpload(c, 'app_assets/imagephoto 1.png'));
     expect(res.status).toBe(200);
-    const served = await fetch(`${c.accessDomain}/app_assets/imagephoto 1.png?x-oss-process=image/resize,w_200`);
+    const served = await fetch(
+      `${c.accessDomain}/app_assets/imagephoto 1.png?x-oss-process=image/resize,w_200`,
+    );
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
@@ -126,13 +134,21 @@ describe('signed upload', () => {
     const theirs = await credentials(other.token);
     await upload(mine, goodUpload(mine));
     await upload(theirs, { ...goodUpload(theirs), bytes: new Uint8Array([0xff, 0xd8, 0xff, 0]) });
-    expect((await fetch(`${mine.accessDomain}/app_assets/avatar/a.png`)).headers.get('content-type')).toBe('image/png');
-    expect((await fetch(`${theirs.accessDomain}/app_assets/avatar/a.png`)).headers.get('content-type')).toBe('image/jpeg');
+    expect((await fetch(`${mine.accessDomain}/app_assets/avatar/a.png`)).headers.get('content-type')).toBe(
+      'image/png',
+    );
+    expect((await fetch(`${theirs.accessDomain}/app_assets/avatar/a.png`)).headers.get('content-type')).toBe(
+      'image/jpeg',
+    );
   });
 
   it.each<[string, (c: Credentials) => FormParts, number]>([
     ['a changed policy', (c) => ({ ...goodUpload(c), policy: appPolicy('2099-01-01T00:00:00Z') }), 403],
-    ['a signature made with another secret', (c) => ({ ...goodUpload(c), signature: sign('guess', appPolicy(c.expiration)) }), 403],
+    [
+      'a signature made with another secret',
+      (c) => ({ ...goodUpload(c), signature: sign('guess', appPolicy(c.expiration)) }),
+      403,
+    ],
     ['another security token', (c) => ({ ...goodUpload(c), securityToken: 'x' }), 403],
     ['an unknown access key', (c) => ({ ...goodUpload(c), accessKeyId: 'STS.nobody' }), 403],
     ['a key outside app_assets/', (c) => goodUpload(c, 'other/a.png'), 403],
@@ -169,7 +185,11 @@ describe('signed upload', () => {
     const c = await credentials();
     clock += 3600_000;
     const policy = appPolicy('2030-01-01T00:00:00Z');
-    const res = await upload(c, { key: 'app_assets/a.png', policy, signature: sign(c.accessKeySecret, policy) });
+    const res = await upload(c, {
+      key: 'app_assets/a.png',
+      policy,
+      signature: sign(c.accessKeySecret, policy),
+    });
     expect(res.status).toBe(403);
     expect(await res.text()).toContain('SecurityTokenExpired');
   });
@@ -177,18 +197,28 @@ describe('signed upload', () => {
   it('refuses a policy past its own expiration', async () => {
     const c = await credentials();
     const policy = appPolicy('2024-05-01T01:59:59Z');
-    const res = await upload(c, { key: 'app_assets/a.png', policy, signature: sign(c.accessKeySecret, policy) });
+    const res = await upload(c, {
+      key: 'app_assets/a.png',
+      policy,
+      signature: sign(c.accessKeySecret, policy),
+    });
     expect(res.status).toBe(403);
   });
 
   it('refuses a body that is not a form', async () => {
-    const res = await fetch(`${base}/standin/oss`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    const res = await fetch(`${base}/standin/oss`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
     expect(res.status).toBe(400);
   });
 
   it('serves stored files so that they cannot run script in the app', async () => {
     const c = await credentials();
-    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+    const svg = new TextEncoder().encode(
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+    );
     await upload(c, { ...goodUpload(c, 'app_assets/x.svg'), bytes: svg });
     const served = await fetch(`${c.accessDomain}/app_assets/x.svg`);
     expect(served.headers.get('content-security-policy')).toMatch(/^sandbox/);

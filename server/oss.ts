@@ -39,7 +39,10 @@ export function storeAddress(base: string): { endpoint: string; bucket: string }
   const port = url.port ? `:${url.port}` : '';
   const dot = host.indexOf('.');
   if (dot > 0 && !host.startsWith('[')) {
-    return { bucket: host.slice(0, dot), endpoint: `${url.protocol}//${host.slice(dot + 1)}${port}${UPLOAD_PATH}` };
+    return {
+      bucket: host.slice(0, dot),
+      endpoint: `${url.protocol}//${host.slice(dot + 1)}${port}${UPLOAD_PATH}`,
+    };
   }
   // A host without a dot: an endpoint without "//" makes the upload host a path of the page's
   // own origin ("/standin/oss//anhe."), which the upload route takes as well.
@@ -84,10 +87,12 @@ function sendError(reply: FastifyReply, error: UploadError): FastifyReply {
 }
 
 /** Whether a text holds a control character, which no object name may carry. */
-const hasControl = (text: string) => [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
+const hasControl = (text: string) =>
+  [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f);
 
 function checkKey(key: string): void {
-  if (!key.startsWith(KEY_PREFIX)) throw new UploadError(403, 'AccessDenied', `只能上传到 ${KEY_PREFIX} 目录`);
+  if (!key.startsWith(KEY_PREFIX))
+    throw new UploadError(403, 'AccessDenied', `只能上传到 ${KEY_PREFIX} 目录`);
   if (
     Buffer.byteLength(key) > 1023 ||
     key.endsWith('/') ||
@@ -122,7 +127,8 @@ function decodePolicy(policy: string): Policy {
 /** Checks every condition of the policy against the upload; conditions it does not know are refused. */
 function checkPolicy(policy: Policy, key: string, size: number, now: number): void {
   const expires = Date.parse(policy.expiration);
-  if (Number.isNaN(expires)) throw new UploadError(400, 'InvalidPolicyDocument', '上传策略的有效期格式不正确');
+  if (Number.isNaN(expires))
+    throw new UploadError(400, 'InvalidPolicyDocument', '上传策略的有效期格式不正确');
   if (expires <= now) throw new UploadError(403, 'AccessDenied', '上传策略已过期');
   for (const condition of policy.conditions) {
     if (Array.isArray(condition) && condition[0] === 'content-length-range') {
@@ -130,14 +136,20 @@ function checkPolicy(policy: Policy, key: string, size: number, now: number): vo
       if (typeof min !== 'number' || typeof max !== 'number') {
         throw new UploadError(400, 'InvalidPolicyDocument', '文件大小条件不正确');
       }
-      if (size < min || size > max) throw new UploadError(400, 'EntityTooLarge', '文件大小超出上传策略允许的范围');
+      if (size < min || size > max)
+        throw new UploadError(400, 'EntityTooLarge', '文件大小超出上传策略允许的范围');
     } else if (Array.isArray(condition) && condition[0] === 'starts-with' && condition[1] === '$key') {
       if (typeof condition[2] !== 'string' || !key.startsWith(condition[2])) {
         throw new UploadError(403, 'AccessDenied', '对象名称不符合上传策略');
       }
     } else if (Array.isArray(condition) && condition[0] === 'eq' && condition[1] === '$key') {
       if (condition[2] !== key) throw new UploadError(403, 'AccessDenied', '对象名称不符合上传策略');
-    } else if (condition && typeof condition === 'object' && !Array.isArray(condition) && 'bucket' in condition) {
+    } else if (
+      condition &&
+      typeof condition === 'object' &&
+      !Array.isArray(condition) &&
+      'bucket' in condition
+    ) {
       // The bucket is implied by the address.
     } else {
       throw new UploadError(400, 'InvalidPolicyDocument', '上传策略含有不支持的条件');
@@ -165,7 +177,10 @@ const BY_EXTENSION: Record<string, string> = {
 /** The type a stored object is served with: its first bytes decide, else its name. */
 export function contentTypeOf(key: string, data: Buffer): string {
   for (const [magic, type] of MAGIC) if (magic.every((b, i) => data[i] === b)) return type;
-  if (data.subarray(0, 4).toString('latin1') === 'RIFF' && data.subarray(8, 12).toString('latin1') === 'WEBP') {
+  if (
+    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    data.subarray(8, 12).toString('latin1') === 'WEBP'
+  ) {
     return 'image/webp';
   }
   const ext = /\.([A-Za-z0-9]+)$/.exec(key)?.[1]?.toLowerCase() ?? '';
@@ -181,7 +196,9 @@ async function readForm(request: FastifyRequest, maxBytes: number): Promise<Uplo
   const fields = new Map<string, string>();
   let file: Buffer | null = null;
   try {
-    for await (const part of request.parts({ limits: { fileSize: maxBytes, files: 1, fields: 30, fieldSize: 64 * 1024 } })) {
+    for await (const part of request.parts({
+      limits: { fileSize: maxBytes, files: 1, fields: 30, fieldSize: 64 * 1024 },
+    })) {
       if (part.type === 'file') {
         if (part.fieldname !== 'file') {
           await part.toBuffer();
@@ -195,7 +212,8 @@ async function readForm(request: FastifyRequest, maxBytes: number): Promise<Uplo
   } catch (error) {
     if (error instanceof UploadError) throw error;
     const status = (error as { statusCode?: number }).statusCode ?? 400;
-    if (status === 413) throw new UploadError(413, 'EntityTooLarge', `文件过大（最大 ${Math.floor(maxBytes / 1048576)} MB）`);
+    if (status === 413)
+      throw new UploadError(413, 'EntityTooLarge', `文件过大（最大 ${Math.floor(maxBytes / 1048576)} MB）`);
     throw new UploadError(400, 'InvalidArgument', '上传内容应为 multipart/form-data 表单');
   }
   return { fields, file };
@@ -203,7 +221,8 @@ async function readForm(request: FastifyRequest, maxBytes: number): Promise<Uplo
 
 function required(fields: Map<string, string>, name: string): string {
   const value = fields.get(name);
-  if (value === undefined || value === '') throw new UploadError(400, 'InvalidArgument', `缺少表单字段 ${name}`);
+  if (value === undefined || value === '')
+    throw new UploadError(400, 'InvalidArgument', `缺少表单字段 ${name}`);
   return value;
 }
 
@@ -217,9 +236,9 @@ async function handleUpload(s: Standin, request: FastifyRequest, reply: FastifyR
     const signature = required(fields, 'signature');
     if (!file) throw new UploadError(400, 'InvalidArgument', '缺少文件');
 
-    const credential = s.db.prepare('SELECT * FROM oss_credentials WHERE access_key_id = ?').get(accessKeyId) as
-      | CredentialRow
-      | undefined;
+    const credential = s.db
+      .prepare('SELECT * FROM oss_credentials WHERE access_key_id = ?')
+      .get(accessKeyId) as CredentialRow | undefined;
     if (!credential) throw new UploadError(403, 'InvalidAccessKeyId', 'AccessKeyId 不存在');
     if (!sameText(fields.get('x-oss-security-token') ?? '', credential.security_token)) {
       throw new UploadError(403, 'InvalidSecurityToken', '安全令牌不正确');
@@ -232,9 +251,11 @@ async function handleUpload(s: Standin, request: FastifyRequest, reply: FastifyR
     checkPolicy(decodePolicy(policy), key, file.length, now);
     checkKey(key);
 
-    const space = (s.db.prepare('SELECT file_space FROM accounts WHERE id = ?').get(credential.account_id) as {
-      file_space: string;
-    }).file_space;
+    const space = (
+      s.db.prepare('SELECT file_space FROM accounts WHERE id = ?').get(credential.account_id) as {
+        file_space: string;
+      }
+    ).file_space;
     s.db
       .prepare(
         `INSERT INTO oss_objects (space, key, content_type, data, account_id, created_at) VALUES (?, ?, ?, ?, ?, ?)
@@ -264,7 +285,13 @@ export async function registerOssRoutes(app: FastifyInstance, api: ApiRoutes, s:
       .prepare(
         'INSERT INTO oss_credentials (access_key_id, secret, security_token, expires_at, account_id) VALUES (?, ?, ?, ?, ?)',
       )
-      .run(credential.accessKeyId, credential.accessKeySecret, credential.securityToken, expiresAt, account.id);
+      .run(
+        credential.accessKeyId,
+        credential.accessKeySecret,
+        credential.securityToken,
+        expiresAt,
+        account.id,
+      );
     const { endpoint, bucket } = storeAddress(base);
     return {
       securityToken: credential.securityToken,
@@ -299,13 +326,18 @@ export async function registerOssRoutes(app: FastifyInstance, api: ApiRoutes, s:
       .prepare('SELECT content_type, data FROM oss_objects WHERE space = ? AND key = ?')
       .get(request.params.space, request.params['*']) as { content_type: string; data: Buffer } | undefined;
     if (!row) return sendError(reply, new UploadError(404, 'NoSuchKey', '文件不存在'));
-    return reply
-      .header('content-type', row.content_type)
-      .header('cache-control', 'public, max-age=300')
-      .header('access-control-allow-origin', '*')
-      .header('x-content-type-options', 'nosniff')
-      // An uploaded SVG or page must never run script in the app's origin.
-      .header('content-security-policy', "sandbox; default-src 'none'; img-src data:; style-src 'unsafe-inline'")
-      .send(row.data);
+    return (
+      reply
+        .header('content-type', row.content_type)
+        .header('cache-control', 'public, max-age=300')
+        .header('access-control-allow-origin', '*')
+        .header('x-content-type-options', 'nosniff')
+        // An uploaded SVG or page must never run script in the app's origin.
+        .header(
+          'content-security-policy',
+          "sandbox; default-src 'none'; img-src data:; style-src 'unsafe-inline'",
+        )
+        .send(row.data)
+    );
   });
 }

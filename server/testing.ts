@@ -48,7 +48,11 @@ async function loginSteps(
 }
 
 /** Logs a mobile number in (creating its account on first use) with the fixed development code. */
-export function createTestAccount(app: FastifyInstance, mobile: string, smsCode = '123456'): Promise<TestAccount> {
+export function createTestAccount(
+  app: FastifyInstance,
+  mobile: string,
+  smsCode = '123456',
+): Promise<TestAccount> {
   return loginSteps((path, body, token) => callApi(app, path, body, token), mobile, smsCode);
 }
 
@@ -68,6 +72,10 @@ export async function callApiAt<T = unknown>(
 }
 
 /** `createTestAccount` over HTTP. */
-export function createTestAccountAt(baseUrl: string, mobile: string, smsCode = '123456'): Promise<TestAccount> {
+export function createTestAccountAt(
+  baseUrl: string,
+  mobile: string,
+  smsCode = '123456',
+): Promise<TestAccount> {
   return loginSteps((path, body, token) => callApiAt(baseUrl, path, body, token), mobile, smsCode);
 }

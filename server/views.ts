@@ -86,7 +86,9 @@ function servicesOf(db: Db, doctorId: number): ServiceRow[] {
 
 function orgName(db: Db, orgId: number | null): string {
   if (orgId === null) return '';
-  return (db.prepare('SELECT name FROM orgs WHERE id = ?').get(orgId) as { name: string } | undefined)?.name ?? '';
+  return (
+    (db.prepare('SELECT name FROM orgs WHERE id = ?').get(orgId) as { name: string } | undefined)?.name ?? ''
+  );
 }
 
 /** A doctor with its services; `withAnswers` adds the doctor's answered questions for the detail page. */
@@ -116,7 +118,9 @@ export function doctorJson(db: Db, d: DoctorRow, base: string, withAnswers = fal
   };
   if (withAnswers) {
     const rows = db
-      .prepare('SELECT * FROM contents WHERE doctor_id = ? AND type = 2 AND status = 1 AND deleted = 0 ORDER BY created_at DESC LIMIT 20')
+      .prepare(
+        'SELECT * FROM contents WHERE doctor_id = ? AND type = 2 AND status = 1 AND deleted = 0 ORDER BY created_at DESC LIMIT 20',
+      )
       .all(d.id) as ContentRow[];
     json.questionAnswerDtos = rows.map((r) => feedItemJson(db, r, base));
   }
@@ -144,7 +148,11 @@ export function feedItemJson(db: Db, c: ContentRow, base: string): Record<string
     doctorProfessionalTitle: doctor?.professional_title ?? '',
     doctorDepartName: doctor?.depart_name ?? '',
     orgName: doctor ? orgName(db, doctor.org_id) : '',
-    doctorServiceName: doctor ? servicesOf(db, doctor.id).map((s) => s.name).join(',') : '',
+    doctorServiceName: doctor
+      ? servicesOf(db, doctor.id)
+          .map((s) => s.name)
+          .join(',')
+      : '',
     showTags: c.show_tags,
     createDatetime: shanghaiDateTime(c.created_at),
   };
@@ -154,8 +162,7 @@ function authorOf(db: Db, accountId: number | null): { nickname: string; head_im
   return (
     (accountId !== null
       ? (db.prepare('SELECT nickname, head_img_url FROM accounts WHERE id = ?').get(accountId) as
-          | { nickname: string; head_img_url: string }
-          | undefined)
+          { nickname: string; head_img_url: string } | undefined)
       : undefined) ?? { nickname: '', head_img_url: '' }
   );
 }

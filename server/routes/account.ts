@@ -54,13 +54,15 @@ function rememberPendingOpenId(s: Standin, openId: string): void {
 
 function isPendingOpenId(s: Standin, openId: string): boolean {
   const row = s.db.prepare('SELECT expires_at FROM wx_pending WHERE open_id = ?').get(openId) as
-    | { expires_at: number }
-    | undefined;
+    { expires_at: number } | undefined;
   return !!row && row.expires_at > s.now();
 }
 
 function accountByOpenId(s: Standin, openId: string): AccountRow | null {
-  return (s.db.prepare('SELECT * FROM accounts WHERE wx_open_id = ?').get(openId) as AccountRow | undefined) ?? null;
+  return (
+    (s.db.prepare('SELECT * FROM accounts WHERE wx_open_id = ?').get(openId) as AccountRow | undefined) ??
+    null
+  );
 }
 
 const TAGS_MAX = 20_000;
@@ -194,4 +196,3 @@ function checkNewMobile(s: Standin, account: AccountRow, mobile: string): void {
   const other = accountByMobile(s.db, mobile);
   if (other && other.id !== account.id) throw new Refusal(CONFLICT, '该手机号已被其他帐户使用');
 }
-

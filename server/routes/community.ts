@@ -26,20 +26,18 @@ function readContentType(body: Body, key: string): number | null {
 
 /** A content the caller may see: approved, or her own in any review state. */
 function visibleContent(s: Standin, id: number, type: number, account: AccountRow | null): ContentRow | null {
-  const row = s.db.prepare('SELECT * FROM contents WHERE id = ? AND type = ? AND deleted = 0').get(id, type) as
-    | ContentRow
-    | undefined;
+  const row = s.db
+    .prepare('SELECT * FROM contents WHERE id = ? AND type = ? AND deleted = 0')
+    .get(id, type) as ContentRow | undefined;
   if (!row) return null;
   if (row.status === APPROVED || (account && row.account_id === account.id)) return row;
   return null;
 }
 
 function ownContent(s: Standin, id: number, type: number, account: AccountRow): ContentRow | null {
-  const row = s.db.prepare('SELECT * FROM contents WHERE id = ? AND type = ? AND deleted = 0 AND account_id = ?').get(
-    id,
-    type,
-    account.id,
-  ) as ContentRow | undefined;
+  const row = s.db
+    .prepare('SELECT * FROM contents WHERE id = ? AND type = ? AND deleted = 0 AND account_id = ?')
+    .get(id, type, account.id) as ContentRow | undefined;
   return row ?? null;
 }
 
@@ -124,7 +122,9 @@ export function registerCommunityRoutes(api: ApiRoutes): void {
     (type: number) =>
     ({ s, body, account, base }: AuthedCall) => {
       const rows = s.db
-        .prepare('SELECT * FROM contents WHERE account_id = ? AND type = ? AND deleted = 0 ORDER BY created_at DESC, id DESC')
+        .prepare(
+          'SELECT * FROM contents WHERE account_id = ? AND type = ? AND deleted = 0 ORDER BY created_at DESC, id DESC',
+        )
         .all(account.id, type) as ContentRow[];
       return page(rows, body, (c) => ownContentJson(s.db, c, base));
     };
@@ -152,7 +152,15 @@ export function registerCommunityRoutes(api: ApiRoutes): void {
           `UPDATE contents SET title = ?, summary = ?, show_tags = ?, search_tags = ?, cover_url = ?, pics = ?, status = ${IN_REVIEW}
            WHERE id = ?`,
         )
-        .run(draft.title, draft.content, draft.showTags, draft.showTags, draft.coverUrl, draft.pics, postingId);
+        .run(
+          draft.title,
+          draft.content,
+          draft.showTags,
+          draft.showTags,
+          draft.coverUrl,
+          draft.pics,
+          postingId,
+        );
       return String(postingId);
     }
     return String(insertOwn(s, account, POST, draft, null, null));
@@ -198,6 +206,18 @@ function insertOwn(
          first_diary_id, sub_title, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${IN_REVIEW}, ?, ?, ?)`,
     )
-    .run(type, d.title, d.content, d.coverUrl, d.pics, account.id, d.showTags, d.showTags, firstDiaryId, subTitle, s.now());
+    .run(
+      type,
+      d.title,
+      d.content,
+      d.coverUrl,
+      d.pics,
+      account.id,
+      d.showTags,
+      d.showTags,
+      firstDiaryId,
+      subTitle,
+      s.now(),
+    );
   return Number(info.lastInsertRowid);
 }

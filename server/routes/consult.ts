@@ -15,7 +15,14 @@ export const ORDER_PAID = 2;
 export const ORDER_PAY_FAILED = 3;
 export const ORDER_FINISHED = 5;
 
-const STATUS_NAMES: Record<number, string> = { 0: '待支付', 1: '支付中', 2: '已支付', 3: '支付失败', 4: '已退款', 5: '已结束' };
+const STATUS_NAMES: Record<number, string> = {
+  0: '待支付',
+  1: '支付中',
+  2: '已支付',
+  3: '支付失败',
+  4: '已退款',
+  5: '已结束',
+};
 const SERVICE_NAMES: Record<number, string> = { 0: '免费咨询', 1: '在线咨询', 4: '电话咨询', 8: '问答服务' };
 
 /** A paid online consultation, and a free one, stay open this long. */
@@ -54,7 +61,8 @@ interface ConversationRow {
 /** An online consultation whose conversation has ended counts as finished. */
 function effectiveStatus(s: Standin, o: OrderRow): number {
   if (o.status !== ORDER_PAID || o.service_type !== 1) return o.status;
-  const c = s.db.prepare('SELECT end_at FROM conversations WHERE order_id = ?').get(o.id) as { end_at: number } | undefined;
+  const c = s.db.prepare('SELECT end_at FROM conversations WHERE order_id = ?').get(o.id) as
+    { end_at: number } | undefined;
   return c && c.end_at <= s.now() ? ORDER_FINISHED : o.status;
 }
 
@@ -83,10 +91,15 @@ export function orderJson(s: Standin, o: OrderRow, base: string): Record<string,
   };
 }
 
-function ownOrder(s: Standin, account: AccountRow, where: 'id' | 'order_code', value: number | string): OrderRow {
-  const row = s.db.prepare(`SELECT * FROM orders WHERE ${where} = ? AND account_id = ?`).get(value, account.id) as
-    | OrderRow
-    | undefined;
+function ownOrder(
+  s: Standin,
+  account: AccountRow,
+  where: 'id' | 'order_code',
+  value: number | string,
+): OrderRow {
+  const row = s.db
+    .prepare(`SELECT * FROM orders WHERE ${where} = ? AND account_id = ?`)
+    .get(value, account.id) as OrderRow | undefined;
   if (!row) throw new Refusal(NOT_FOUND, '订单不存在');
   return row;
 }
@@ -95,7 +108,9 @@ function ownOrder(s: Standin, account: AccountRow, where: 'id' | 'order_code', v
 function issuePayRequest(s: Standin, orderId: number): PayRequest {
   const prepayId = newPrepayId();
   s.db.prepare('UPDATE pay_requests SET settled = 2 WHERE order_id = ? AND settled = 0').run(orderId);
-  s.db.prepare('INSERT INTO pay_requests (prepay_id, order_id, created_at) VALUES (?, ?, ?)').run(prepayId, orderId, s.now());
+  s.db
+    .prepare('INSERT INTO pay_requests (prepay_id, order_id, created_at) VALUES (?, ?, ?)')
+    .run(prepayId, orderId, s.now());
   return payRequest(prepayId, s.now(), s.payKey);
 }
 
@@ -104,10 +119,18 @@ function orderCode(now: number): string {
   return `AH${stamp}${String(randomInt(0, 1_000_000)).padStart(6, '0')}`;
 }
 
-function openConversation(s: Standin, account: AccountRow, doctorId: number, orderId: number | null, type: number): void {
+function openConversation(
+  s: Standin,
+  account: AccountRow,
+  doctorId: number,
+  orderId: number | null,
+  type: number,
+): void {
   const now = s.now();
   s.db
-    .prepare('INSERT INTO conversations (account_id, doctor_id, order_id, type, start_at, end_at) VALUES (?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO conversations (account_id, doctor_id, order_id, type, start_at, end_at) VALUES (?, ?, ?, ?, ?, ?)',
+    )
     .run(account.id, doctorId, orderId, type, now, now + CONVERSATION_MS);
 }
 
@@ -122,9 +145,9 @@ export interface PayOutcome {
  */
 export function settlePayment(s: Standin, prepayId: string, errCode: number): PayOutcome {
   return s.db.transaction(() => {
-    const pay = s.db.prepare('SELECT order_id, settled FROM pay_requests WHERE prepay_id = ?').get(prepayId) as
-      | { order_id: number; settled: number }
-      | undefined;
+    const pay = s.db
+      .prepare('SELECT order_id, settled FROM pay_requests WHERE prepay_id = ?')
+      .get(prepayId) as { order_id: number; settled: number } | undefined;
     if (!pay) throw new Refusal(NOT_FOUND, '支付单不存在');
     if (pay.settled !== 0) throw new Refusal(CONFLICT, '该支付单已处理或已失效');
     const order = s.db.prepare('SELECT * FROM orders WHERE id = ?').get(pay.order_id) as OrderRow;
@@ -133,9 +156,13 @@ export function settlePayment(s: Standin, prepayId: string, errCode: number): Pa
     if (errCode === 0) status = ORDER_PAID;
     else if (errCode === -1) status = ORDER_PAY_FAILED;
     if (status !== order.status) {
-      s.db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, s.now(), order.id);
+      s.db
+        .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?')
+        .run(status, s.now(), order.id);
       if (status === ORDER_PAID && order.service_type === 1) {
-        const account = s.db.prepare('SELECT * FROM accounts WHERE id = ?').get(order.account_id) as AccountRow;
+        const account = s.db
+          .prepare('SELECT * FROM accounts WHERE id = ?')
+          .get(order.account_id) as AccountRow;
         openConversation(s, account, order.doctor_id, order.id, 1);
       }
     }
@@ -144,9 +171,9 @@ export function settlePayment(s: Standin, prepayId: string, errCode: number): Pa
 }
 
 function servicePrice(s: Standin, doctorId: number, type: number): number | null {
-  const row = s.db.prepare('SELECT price FROM doctor_services WHERE doctor_id = ? AND type = ?').get(doctorId, type) as
-    | { price: number }
-    | undefined;
+  const row = s.db
+    .prepare('SELECT price FROM doctor_services WHERE doctor_id = ? AND type = ?')
+    .get(doctorId, type) as { price: number } | undefined;
   return row?.price ?? null;
 }
 
@@ -172,11 +199,22 @@ export function registerConsultRoutes(api: ApiRoutes): void {
     const price = servicePrice(s, doctorId, type);
     if (price === null) throw new Refusal(BAD_INPUT, '该医生暂未开通此服务');
 
-    const fields = { question: '', accountName: '', accountSex: '', appointTime: '', description: '', mobile: '' };
+    const fields = {
+      question: '',
+      accountName: '',
+      accountSex: '',
+      appointTime: '',
+      description: '',
+      mobile: '',
+    };
     if (type === 8) {
-      fields.question = (readText(body, 'question', { required: '请输入您的问题', max: 1000 }) as string).trim();
+      fields.question = (
+        readText(body, 'question', { required: '请输入您的问题', max: 1000 }) as string
+      ).trim();
     } else if (type === 4) {
-      fields.accountName = (readText(body, 'accountName', { required: '请选择咨询人', max: 20 }) as string).trim();
+      fields.accountName = (
+        readText(body, 'accountName', { required: '请选择咨询人', max: 20 }) as string
+      ).trim();
       fields.accountSex = readText(body, 'accountSex', { max: 2 }) ?? '';
       if (!['', 'f', 'm'].includes(fields.accountSex)) throw new Refusal(BAD_INPUT, '咨询人性别不正确');
       fields.appointTime = readText(body, 'appointTime', { required: '请选择预约时间', max: 20 }) as string;
@@ -297,12 +335,15 @@ export function registerConsultRoutes(api: ApiRoutes): void {
     const doctor =
       id !== null
         ? doctorById(s.db, id)
-        : ((s.db.prepare('SELECT * FROM doctors WHERE jim_username = ?').get(jim) as DoctorRow | undefined) ?? null);
+        : ((s.db.prepare('SELECT * FROM doctors WHERE jim_username = ?').get(jim) as DoctorRow | undefined) ??
+          null);
     if (!doctor) throw new Refusal(NOT_FOUND, '医生不存在');
     const now = s.now();
     const findActive = () =>
       s.db
-        .prepare('SELECT * FROM conversations WHERE account_id = ? AND doctor_id = ? AND end_at > ? ORDER BY end_at DESC')
+        .prepare(
+          'SELECT * FROM conversations WHERE account_id = ? AND doctor_id = ? AND end_at > ? ORDER BY end_at DESC',
+        )
         .get(account.id, doctor.id, now) as ConversationRow | undefined;
     let active = findActive();
     // A doctor who only consults for free has her conversation open whenever the user comes.

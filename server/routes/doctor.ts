@@ -24,9 +24,13 @@ export function registerDoctorRoutes(api: ApiRoutes): void {
       (d) =>
         matchesTags(d.search_tags, d.skill, filter) &&
         (keyword === '' ||
-          [d.name, d.skill, d.depart_name, d.professional_title, d.org_name, d.search_tags].some((t) => t.includes(keyword))),
+          [d.name, d.skill, d.depart_name, d.professional_title, d.org_name, d.search_tags].some((t) =>
+            t.includes(keyword),
+          )),
     );
-    const items = rows.slice(paging.offset, paging.offset + paging.size).map((d) => doctorJson(s.db, d, base));
+    const items = rows
+      .slice(paging.offset, paging.offset + paging.size)
+      .map((d) => doctorJson(s.db, d, base));
     return pageOf(items, rows.length, paging);
   });
 
@@ -39,9 +43,9 @@ export function registerDoctorRoutes(api: ApiRoutes): void {
   api.open('/org/selectPage', ({ s, body, base }) => {
     const paging = readPaging(body);
     const filter = tagFilter(readText(body, 'searchTags', { max: 500 }));
-    const rows = (s.db.prepare('SELECT * FROM orgs ORDER BY level_star DESC, appoints_count DESC, id').all() as OrgRow[]).filter(
-      (o) => matchesTags(`${o.search_tags},${o.show_tags}`, o.name, filter),
-    );
+    const rows = (
+      s.db.prepare('SELECT * FROM orgs ORDER BY level_star DESC, appoints_count DESC, id').all() as OrgRow[]
+    ).filter((o) => matchesTags(`${o.search_tags},${o.show_tags}`, o.name, filter));
     return pageOf(
       rows.slice(paging.offset, paging.offset + paging.size).map((o) => orgJson(o, base)),
       rows.length,

@@ -40,7 +40,8 @@ export function registerHomeRoutes(api: ApiRoutes): void {
 
   api.open('/wiki/getDetail', ({ s, body }) => {
     const id = readId(body, 'id', '缺少词条 id');
-    const row = s.db.prepare('SELECT body FROM wiki_entries WHERE dict_id = ?').get(id) as { body: string } | undefined;
+    const row = s.db.prepare('SELECT body FROM wiki_entries WHERE dict_id = ?').get(id) as
+      { body: string } | undefined;
     if (!row) throw new Refusal(NOT_FOUND, '词条不存在');
     return JSON.parse(row.body) as Json;
   });
@@ -52,11 +53,16 @@ export function registerHomeRoutes(api: ApiRoutes): void {
 
   api.open('/module/getIvfDetail', ({ s, body, base }) => {
     const id = readId(body, 'id', '缺少模块 id');
-    const row = s.db.prepare('SELECT body FROM ivf_modules WHERE id = ?').get(id) as { body: string } | undefined;
+    const row = s.db.prepare('SELECT body FROM ivf_modules WHERE id = ?').get(id) as
+      { body: string } | undefined;
     if (!row) throw new Refusal(NOT_FOUND, '模块不存在');
     const m = JSON.parse(row.body) as IvfFixture;
     const cases = m.caseIds
-      .map((cid) => s.db.prepare('SELECT * FROM contents WHERE id = ? AND deleted = 0 AND status = 1').get(cid) as ContentRow | undefined)
+      .map(
+        (cid) =>
+          s.db.prepare('SELECT * FROM contents WHERE id = ? AND deleted = 0 AND status = 1').get(cid) as
+            ContentRow | undefined,
+      )
       .filter((c): c is ContentRow => c !== undefined)
       .map((c) => feedItemJson(s.db, c, base));
     return {
@@ -71,7 +77,8 @@ export function registerHomeRoutes(api: ApiRoutes): void {
 
   api.open('/home/getVersionUpgradeConfig', ({ s, body }) => {
     const sysType = readText(body, 'sysType', { required: '缺少系统类型 sysType', max: 20 });
-    if (sysType !== 'ios' && sysType !== 'android') throw new Refusal(BAD_INPUT, 'sysType 只能是 ios 或 android');
+    if (sysType !== 'ios' && sysType !== 'android')
+      throw new Refusal(BAD_INPUT, 'sysType 只能是 ios 或 android');
     return kvGet<Json>(s.db, `version.${sysType}`);
   });
 }

@@ -35,7 +35,17 @@ interface LogRow {
   habit: string | null;
 }
 
-const LOG_FIELDS = ['flow', 'menalgia', 'color', 'status', 'love', 'temperature', 'weight', 'symptom', 'habit'] as const;
+const LOG_FIELDS = [
+  'flow',
+  'menalgia',
+  'color',
+  'status',
+  'love',
+  'temperature',
+  'weight',
+  'symptom',
+  'habit',
+] as const;
 type LogField = (typeof LOG_FIELDS)[number];
 
 function checkDayRange(day: string): string {
@@ -62,7 +72,9 @@ function checkLove(text: string | null): string | null {
   }
   if (!Array.isArray(list) || list.length > 24) throw new Refusal(BAD_INPUT, '爱爱记录格式不正确');
   const records = list.map((item: unknown) => {
-    const record = (typeof item === 'object' && item !== null && !Array.isArray(item) ? item : null) as Body | null;
+    const record = (
+      typeof item === 'object' && item !== null && !Array.isArray(item) ? item : null
+    ) as Body | null;
     if (!record) throw new Refusal(BAD_INPUT, '爱爱记录格式不正确');
     const time = readInt(record, 'time', { min: 0, max: 23 }) ?? 0;
     const measure = readText(record, 'measure', { max: 50 }) ?? '';
@@ -118,9 +130,13 @@ function logJson(row: LogRow): Record<string, unknown> {
 
 function cycleJson(s: Standin, accountId: number): Record<string, unknown> {
   const row = s.db
-    .prepare('SELECT cycle_days, menses_days, latest_date, height, target_weight FROM menses_cycle WHERE account_id = ?')
+    .prepare(
+      'SELECT cycle_days, menses_days, latest_date, height, target_weight FROM menses_cycle WHERE account_id = ?',
+    )
     .get(accountId) as CycleRow | undefined;
-  const first = s.db.prepare('SELECT MIN(menses_date) AS d FROM menses_period WHERE account_id = ?').get(accountId) as {
+  const first = s.db
+    .prepare('SELECT MIN(menses_date) AS d FROM menses_period WHERE account_id = ?')
+    .get(accountId) as {
     d: string | null;
   };
   // A new account gets zero lengths, which the app reads as "settings still to be made".
@@ -139,7 +155,8 @@ export function registerMensesRoutes(api: ApiRoutes): void {
 
   api.authed('/menses/saveMensesCycle', ({ s, body, account }) => {
     const changes: Partial<Record<keyof CycleRow, string | number | null>> = {};
-    if ('mensesCycleDays' in body) changes.cycle_days = readInt(body, 'mensesCycleDays', { min: 0, max: 120 });
+    if ('mensesCycleDays' in body)
+      changes.cycle_days = readInt(body, 'mensesCycleDays', { min: 0, max: 120 });
     if ('mensesDays' in body) changes.menses_days = readInt(body, 'mensesDays', { min: 0, max: 30 });
     if ('latestMensesDate' in body) {
       const text = readText(body, 'latestMensesDate', { max: 40 });
@@ -148,12 +165,15 @@ export function registerMensesRoutes(api: ApiRoutes): void {
       changes.latest_date = day ? checkDayRange(day) : null;
     }
     if ('height' in body) changes.height = positiveOrNull(readReal(body, 'height'), 300, '身高');
-    if ('targetWeight' in body) changes.target_weight = positiveOrNull(readReal(body, 'targetWeight'), 500, '目标体重');
+    if ('targetWeight' in body)
+      changes.target_weight = positiveOrNull(readReal(body, 'targetWeight'), 500, '目标体重');
     const columns = Object.keys(changes) as (keyof CycleRow)[];
     if (columns.length === 0) throw new Refusal(BAD_INPUT, '没有要保存的经期设置');
     s.db.transaction(() => {
       s.db
-        .prepare('INSERT INTO menses_cycle (account_id, updated_at) VALUES (?, ?) ON CONFLICT(account_id) DO NOTHING')
+        .prepare(
+          'INSERT INTO menses_cycle (account_id, updated_at) VALUES (?, ?) ON CONFLICT(account_id) DO NOTHING',
+        )
         .run(account.id, s.now());
       const set = columns.map((c) => `${c} = ?`).join(', ');
       s.db
@@ -188,7 +208,11 @@ export function registerMensesRoutes(api: ApiRoutes): void {
 
   api.authed('/menses/selectMonthLogPage', ({ s, body, account }) => {
     const paging = readPaging(body);
-    const total = (s.db.prepare('SELECT COUNT(*) AS n FROM menses_log WHERE account_id = ?').get(account.id) as { n: number }).n;
+    const total = (
+      s.db.prepare('SELECT COUNT(*) AS n FROM menses_log WHERE account_id = ?').get(account.id) as {
+        n: number;
+      }
+    ).n;
     const rows = s.db
       .prepare('SELECT * FROM menses_log WHERE account_id = ? ORDER BY menses_date DESC LIMIT ? OFFSET ?')
       .all(account.id, paging.size, paging.offset) as LogRow[];
@@ -209,7 +233,9 @@ export function registerMensesRoutes(api: ApiRoutes): void {
         .prepare('INSERT INTO menses_log (account_id, menses_date) VALUES (?, ?) ON CONFLICT DO NOTHING')
         .run(account.id, day);
       s.db
-        .prepare(`UPDATE menses_log SET ${fields.map((f) => `${f} = ?`).join(', ')} WHERE account_id = ? AND menses_date = ?`)
+        .prepare(
+          `UPDATE menses_log SET ${fields.map((f) => `${f} = ?`).join(', ')} WHERE account_id = ? AND menses_date = ?`,
+        )
         .run(...values, account.id, day);
       // A day whose every value was cleared is no record at all.
       s.db
@@ -221,4 +247,3 @@ export function registerMensesRoutes(api: ApiRoutes): void {
     return null;
   });
 }
-

@@ -29,7 +29,8 @@ import { registerWebPages } from './web';
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal(BAD_INPUT, '请求内容应为 JSON 对象', null, 400);
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw new Refusal(BAD_INPUT, '请求内容应为 JSON 对象', null, 400);
   return body as Body;
 }
 
@@ -61,9 +62,12 @@ export function registerStandinRoutes(app: FastifyInstance, s: Standin): void {
     const body = bodyOf(request);
     const id = readId(body, 'id', '缺少 id') as number;
     const status = readInt(body, 'status', { required: '缺少 status' }) as number;
-    if (![APPROVED, IN_REVIEW, REJECTED].includes(status)) throw new Refusal(BAD_INPUT, 'status 只能是 1、2 或 3');
+    if (![APPROVED, IN_REVIEW, REJECTED].includes(status))
+      throw new Refusal(BAD_INPUT, 'status 只能是 1、2 或 3');
     const info = s.db
-      .prepare('UPDATE contents SET status = ? WHERE id = ? AND type IN (4, 5) AND deleted = 0 AND account_id IS NOT NULL')
+      .prepare(
+        'UPDATE contents SET status = ? WHERE id = ? AND type IN (4, 5) AND deleted = 0 AND account_id IS NOT NULL',
+      )
       .run(status, id);
     if (info.changes === 0) throw new Refusal(NOT_FOUND, '帖子或日记不存在');
     return envelope(null);
@@ -74,7 +78,9 @@ export function registerStandinRoutes(app: FastifyInstance, s: Standin): void {
     const id = readId(body, 'consultOrderId', '缺少 consultOrderId') as number;
     const answer = (readText(body, 'answer', { required: '缺少 answer', max: 2000 }) as string).trim();
     const info = s.db
-      .prepare(`UPDATE orders SET answer = ?, updated_at = ? WHERE id = ? AND service_type = 8 AND status = ${ORDER_PAID}`)
+      .prepare(
+        `UPDATE orders SET answer = ?, updated_at = ? WHERE id = ? AND service_type = 8 AND status = ${ORDER_PAID}`,
+      )
       .run(answer, s.now(), id);
     if (info.changes === 0) throw new Refusal(NOT_FOUND, '没有已支付的该问答订单');
     return envelope(null);
@@ -96,7 +102,10 @@ export function registerStandinRoutes(app: FastifyInstance, s: Standin): void {
     const name = request.params.file.replace(/\.svg$/, '');
     const svg = request.params.file.endsWith('.svg') ? drawPicture(name) : null;
     if (svg === null) return reply.code(404).send({ code: 404, message: '图片不存在', data: null });
-    return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(svg);
+    return reply
+      .type('image/svg+xml; charset=utf-8')
+      .header('cache-control', 'public, max-age=86400')
+      .send(svg);
   });
 
   registerWebPages(app, s);

@@ -1,7 +1,8 @@
 /**
  * The web pages of the stand-in that the app opens in its web view: the content pages of the
  * share links ("/standin/web/#/article?id=1", also "video", "post", "diary" and "question"), and the
- * service agreement and privacy policy ("/standin/web/yonghuxieyi1.html", "/standin/web/yinsi1.html").
+ * service agreement and privacy policy ("/standin/legal/yonghuxieyi1.html", "/standin/legal/yinsi1.html",
+ * also under "/standin/web/").
  *
  * A content page reads the login token from localStorage "AuthToken" (put there by the app) and
  * talks back to the app through the channels `FluNavPop` and `FlutterAction`: through
@@ -13,7 +14,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountOfToken, tokenFromHeader } from '../auth';
 import { shanghaiDateTime } from '../clock';
 import type { Standin } from '../context';
-import { BAD_INPUT, envelope, LOGIN_REQUIRED_MESSAGE, NOT_FOUND, Refusal, refusal, UNAUTHORIZED } from '../envelope';
+import {
+  BAD_INPUT,
+  envelope,
+  LOGIN_REQUIRED_MESSAGE,
+  NOT_FOUND,
+  Refusal,
+  refusal,
+  UNAUTHORIZED,
+} from '../envelope';
 import { type Body, readBool, readId, readText } from '../input';
 import { absolute, publicBase } from '../route';
 import { type ContentRow, feedItemJson } from '../views';
@@ -29,12 +38,14 @@ function callerOf(s: Standin, request: FastifyRequest) {
 function bodyOf(request: FastifyRequest): Body {
   const body = request.body;
   if (body === undefined || body === null) return {};
-  if (typeof body !== 'object' || Array.isArray(body)) throw new Refusal(BAD_INPUT, '请求内容应为 JSON 对象', null, 400);
+  if (typeof body !== 'object' || Array.isArray(body))
+    throw new Refusal(BAD_INPUT, '请求内容应为 JSON 对象', null, 400);
   return body as Body;
 }
 
 function contentFor(s: Standin, id: number, accountId: number | null): ContentRow {
-  const row = s.db.prepare('SELECT * FROM contents WHERE id = ? AND deleted = 0').get(id) as ContentRow | undefined;
+  const row = s.db.prepare('SELECT * FROM contents WHERE id = ? AND deleted = 0').get(id) as
+    ContentRow | undefined;
   if (!row || (row.status !== APPROVED && (accountId === null || row.account_id !== accountId))) {
     throw new Refusal(NOT_FOUND, '内容不存在或已删除');
   }
@@ -46,8 +57,11 @@ export function registerWebPages(app: FastifyInstance, s: Standin): void {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
   app.get('/standin/web/', page(CONTENT_PAGE));
   app.get('/standin/web/index.html', page(CONTENT_PAGE));
-  app.get('/standin/web/yonghuxieyi1.html', page(legalPage('服务协议', AGREEMENT)));
-  app.get('/standin/web/yinsi1.html', page(legalPage('隐私政策', PRIVACY)));
+  // The agreement pages live on the agreement host, which in development is "/standin/legal".
+  for (const dir of ['/standin/web', '/standin/legal']) {
+    app.get(`${dir}/yonghuxieyi1.html`, page(legalPage('服务协议', AGREEMENT)));
+    app.get(`${dir}/yinsi1.html`, page(legalPage('隐私政策', PRIVACY)));
+  }
 
   app.get<{ Params: { id: string } }>('/standin/web/data/content/:id', async (request) => {
     const id = readId({ id: request.params.id }, 'id', '缺少 id') as number;
@@ -57,8 +71,7 @@ export function registerWebPages(app: FastifyInstance, s: Standin): void {
     const base = publicBase(s, request);
     const author = row.account_id
       ? (s.db.prepare('SELECT nickname, head_img_url FROM accounts WHERE id = ?').get(row.account_id) as
-          | { nickname: string; head_img_url: string }
-          | undefined)
+          { nickname: string; head_img_url: string } | undefined)
       : undefined;
     const comments = (
       s.db
@@ -69,7 +82,9 @@ export function registerWebPages(app: FastifyInstance, s: Standin): void {
         .all(id) as { text: string; created_at: number; nickname: string }[]
     ).map((c) => ({ text: c.text, nickname: c.nickname, createDatetime: shanghaiDateTime(c.created_at) }));
     const favorite = account
-      ? s.db.prepare('SELECT 1 FROM favorites WHERE account_id = ? AND content_id = ?').get(account.id, id) !== undefined
+      ? s.db
+          .prepare('SELECT 1 FROM favorites WHERE account_id = ? AND content_id = ?')
+          .get(account.id, id) !== undefined
       : null;
     return envelope({
       ...feedItemJson(s.db, { ...row, hits: row.hits + (row.status === APPROVED ? 1 : 0) }, base),
@@ -95,7 +110,9 @@ export function registerWebPages(app: FastifyInstance, s: Standin): void {
     contentFor(s, id, account.id);
     if (on) {
       s.db
-        .prepare('INSERT INTO favorites (account_id, content_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING')
+        .prepare(
+          'INSERT INTO favorites (account_id, content_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+        )
         .run(account.id, id, s.now());
     } else {
       s.db.prepare('DELETE FROM favorites WHERE account_id = ? AND content_id = ?').run(account.id, id);
@@ -110,13 +127,17 @@ export function registerWebPages(app: FastifyInstance, s: Standin): void {
     const id = readId(body, 'id', '缺少 id') as number;
     const text = (readText(body, 'text', { required: '请输入评论内容', max: 500 }) as string).trim();
     contentFor(s, id, account.id);
-    s.db.prepare('INSERT INTO comments (account_id, content_id, text, created_at) VALUES (?, ?, ?, ?)').run(account.id, id, text, s.now());
+    s.db
+      .prepare('INSERT INTO comments (account_id, content_id, text, created_at) VALUES (?, ?, ?, ?)')
+      .run(account.id, id, text, s.now());
     return envelope(null);
   });
 }
 
 function legalPage(title: string, paragraphs: string[]): string {
-  const body = paragraphs.map((p) => (p.startsWith('# ') ? `<h2>${p.slice(2)}</h2>` : `<p>${p}</p>`)).join('\n');
+  const body = paragraphs
+    .map((p) => (p.startsWith('# ') ? `<h2>${p.slice(2)}</h2>` : `<p>${p}</p>`))
+    .join('\n');
   return `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>
 body{font-family:-apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif;margin:0;padding:16px 18px 40px;color:#333;line-height:1.75;font-size:15px}
@@ -173,7 +194,7 @@ p{margin:0 0 12px}.qa{background:var(--card);border-radius:8px;padding:12px;marg
 .pics img{width:100%;border-radius:6px;margin-bottom:8px}.tags{margin:8px 0}.tag{display:inline-block;border:1px solid var(--pink);color:var(--pink);border-radius:12px;padding:0 10px;margin:0 6px 6px 0;font-size:12px}
 .doctor{display:flex;align-items:center;gap:10px;background:var(--card);border-radius:8px;padding:10px;margin:14px 0}
 .doctor img{width:44px;height:44px;border-radius:50%}.doctor .n{font-weight:bold}.doctor .t{color:var(--muted);font-size:12px}
-.doctor button{margin-left:auto}button{background:var(--pink);color:#fff;border:0;border-radius:16px;padding:6px 14px;font-size:13px}
+.doctor button{margin-left:auto}button{background:var(--pink);color:#fff;border:0;border-radius:16px;padding:6px 14px;font-size:13px;white-space:nowrap;flex:none}
 button.ghost{background:transparent;color:var(--pink);border:1px solid var(--pink)}
 .bar{position:fixed;left:0;right:0;bottom:0;display:flex;gap:10px;padding:10px 18px;background:var(--bg);border-top:1px solid #8882}
 .bar input{flex:1;border:1px solid #8884;border-radius:16px;padding:6px 12px;background:var(--bg);color:var(--fg)}
