@@ -60,10 +60,10 @@ describe('object keys', () => {
   });
 
   it('never gives two pictures of the same name the same key, nor keeps the device name', () => {
-    const a = OssUploader.objectKey('/photos/a.jpg', '', UploadFileType.image);
-    const b = OssUploader.objectKey('/photos/a.jpg', '', UploadFileType.image);
+    const a = OssUploader.objectKey('/photos/holiday.jpg', '', UploadFileType.image);
+    const b = OssUploader.objectKey('/photos/holiday.jpg', '', UploadFileType.image);
     expect(a).not.toBe(b);
-    expect(a).not.toContain('a.jpg');
+    expect(a).not.toContain('holiday');
   });
 
   it.each([
