@@ -6,12 +6,23 @@ export interface RouteArguments {
   [key: string]: unknown;
 }
 
+/**
+ * What a push may carry: the route's arguments record (see src/app/navigation/route-records.ts),
+ * or nothing for the record's defaults.
+ */
+export type PushArguments = RouteArguments | object | null;
+
 export interface NavigatorState {
-  push(route: string, args?: RouteArguments): Promise<unknown>;
+  /** Settles with the result the pushed page is popped with (undefined when a guard refused it). */
+  push(route: string, args?: PushArguments): Promise<unknown>;
   pop(result?: unknown): void;
-  replace(route: string, args?: RouteArguments): Promise<unknown>;
-  /** Pushes a route and removes every route beneath it for which keep answers false. */
-  pushAndRemoveUntil(route: string, keep: (route: string) => boolean, args?: RouteArguments): Promise<unknown>;
+  /** Puts the route in place of the top one; the replaced page's push settles with undefined. */
+  replace(route: string, args?: PushArguments): Promise<unknown>;
+  /**
+   * Pushes a route and removes the routes beneath it, from the top down, until keep answers true
+   * for one (a keep that always answers false leaves the new route alone).
+   */
+  pushAndRemoveUntil(route: string, keep: (route: string) => boolean, args?: PushArguments): Promise<unknown>;
   canPop(): boolean;
 }
 

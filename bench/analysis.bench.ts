@@ -1,0 +1,180 @@
+/**
+ * Speed of the health analysis on ten years of diary, and the weight of the app's first screen:
+ * the JavaScript that the entry chunk pulls in statically, which must carry no chart code.
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { gzipSync } from 'node:zlib';
+
+import { HealthAnalysisCalculator } from '../src/analysis/health-analysis-calculator';
+import { startFixtureDiary, serveFixtureAssets } from '../src/analysis/test-diary';
+import {
+  createDailyHealthRecord,
+  createLoveRecord,
+  createMenstruationConfig,
+  createMenstruationPeriod,
+} from '../src/models/diary';
+import { HealthType } from '../src/models/enums';
+import { HealthDatabase } from '../src/storage/health-database';
+import { dateHelper } from '../src/views/date-helper';
+
+const BUDGET_MS = 50;
+const SYMPTOMS = ['头痛', '腹痛', '乏力', '腰酸', '乳房胀痛'];
+const root = join(import.meta.dirname, '..');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+async function medianMs(runs: number, work: () => Promise<unknown>): Promise<number> {
+  for (let i = 0; i < 5; i++) await work();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    await work();
+    times.push(performance.now() - t0);
+  }
+  return median(times);
+}
+
+const print = (name: string, value: number, unit: string) =>
+  console.log(`${name}: ${value.toFixed(3)} ${unit}`);
+
+/** Ten years up to today: a day record every day, a period every 28 days, 500 love records. */
+async function seedTenYears(today: Date): Promise<void> {
+  startFixtureDiary();
+  // The catalogue's contents do not change the work; a small one keeps the bench independent of it.
+  serveFixtureAssets({ 'assets/data/health.json': JSON.stringify([{ title: '常见', children: SYMPTOMS }]) });
+  await HealthDatabase.saveMenstruationConfig(
+    createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5, height: 162, targetWeight: 52 }),
+    HealthType.all,
+  );
+  const days = 3650;
+  const first = dateHelper.addDays(today, -(days - 1));
+  const periods = [];
+  for (let i = 0; i * 28 < days; i++) {
+    periods.push(createMenstruationPeriod({ mensesDate: dateHelper.addDays(first, i * 28), days: 5 }));
+  }
+  await HealthDatabase.replacePeriods(periods.reverse());
+  const habits = ['早饭', '水果', '喝水', '运动', '排便'];
+  const records = [];
+  let loveDays = 0;
+  for (let i = 0; i < days; i++) {
+    const day = dateHelper.addDays(first, i);
+    const inPeriod = i % 28 < 5;
+    const loves = i % 7 === 3 && loveDays < 500;
+    if (loves) loveDays += 1;
+    records.push(
+      createDailyHealthRecord({
+        mensesDate: day,
+        flow: inPeriod ? (i % 3) + 1 : null,
+        menalgia: inPeriod ? i % 4 : null,
+        weight: 50 + (i % 30) / 10,
+        temperature: 36.2 + (i % 10) / 10,
+        symptom: i % 3 === 0 ? SYMPTOMS.slice(0, (i % 5) + 1).join(',') : null,
+        habit: habits.slice(0, (i % 5) + 1).join(','),
+        loveRecords: loves ? [createLoveRecord({ time: 22, measure: '避孕套' })] : null,
+        love: loves ? '避孕套' : null,
+      }),
+    );
+  }
+  // The import prints every new row id; that is not a figure of this bench.
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    await HealthDatabase.importDailyRecords(records);
+  } finally {
+    console.log = log;
+  }
+}
+
+async function analysisTimes(): Promise<void> {
+  const now = new Date();
+  await seedTenYears(dateHelper.today(now));
+  const calculator = new HealthAnalysisCalculator(() => now);
+  const operations: [string, () => Promise<unknown>][] = [
+    ['analyzeMenses', () => calculator.analyzeMenses(now)],
+    ['analyzeLove', () => calculator.analyzeLove()],
+    ['analyzeTemperature', () => calculator.analyzeTemperature()],
+    ['analyzeWeight', () => calculator.analyzeWeight()],
+    ['analyzeSymptoms', () => calculator.analyzeSymptoms()],
+    ['analyzeHabits', () => calculator.analyzeHabits()],
+  ];
+  for (const [name, work] of operations) {
+    const ms = await medianMs(30, work);
+    print(`analysis:${name}_median`, ms, 'ms');
+    if (ms >= BUDGET_MS) console.warn(`analysis:${name} 超出预算 ${BUDGET_MS} ms`);
+  }
+}
+
+interface ManifestChunk {
+  file: string;
+  src?: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/** The chunks the first screen loads: the entry and everything it imports statically. */
+function initialChunks(manifest: Record<string, ManifestChunk>): ManifestChunk[] {
+  const entry = Object.values(manifest).find((c) => c.isEntry);
+  if (!entry) throw new Error('构建清单里没有入口');
+  const seen = new Map<string, ManifestChunk>();
+  const visit = (chunk: ManifestChunk) => {
+    if (seen.has(chunk.file)) return;
+    seen.set(chunk.file, chunk);
+    for (const key of chunk.imports ?? []) visit(manifest[key]);
+  };
+  visit(entry);
+  return [...seen.values()];
+}
+
+/** Code that only the chart library carries. */
+const CHART_MARKERS = ['_echarts_instance_', 'zrender'];
+
+function initialJavaScript(): boolean {
+  const outDir = mkdtempSync(join(tmpdir(), 'anhe-analysis-build-'));
+  try {
+    execFileSync(
+      'npx',
+      ['vite', 'build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      },
+    );
+    const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+      string,
+      ManifestChunk
+    >;
+    const chunks = initialChunks(manifest).filter((c) => c.file.endsWith('.js'));
+    let gzip = 0;
+    const carriers: string[] = [];
+    for (const chunk of chunks) {
+      const code = readFileSync(join(outDir, chunk.file));
+      gzip += gzipSync(code).length;
+      const text = code.toString('utf8');
+      if (
+        CHART_MARKERS.some((m) => text.includes(m)) ||
+        /node_modules\/(echarts|zrender)\//.test(chunk.src ?? '')
+      ) {
+        carriers.push(chunk.file);
+      }
+    }
+    print('analysis:initial_js_gzip', gzip / 1024, 'KB');
+    if (carriers.length > 0) {
+      console.error(`首屏代码里有图表库：${carriers.join(', ')}`);
+      return false;
+    }
+    return true;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+await analysisTimes();
+if (!initialJavaScript()) process.exitCode = 1;

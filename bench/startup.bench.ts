@@ -1,0 +1,214 @@
+/**
+ * Start-up of the built app against a floor: a blank five-tab Ionic React app built with the
+ * same toolchain (bench/floor). Both are served by vite preview and opened in chromium at
+ * 390×844 with the CPU slowed 4× through the DevTools protocol, alternating app and floor.
+ * Measured per run: the time until the tab bar can be tapped, the first contentful paint, and
+ * the gzip size of the JavaScript fetched before the tab bar could be tapped. Prints
+ * `name: value unit` lines with the medians and their ratios to the floor.
+ */
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { AddressInfo } from 'node:net';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, PHONE_VIEWPORT } from '../e2e/harness';
+
+const root = resolve(import.meta.dirname, '..');
+const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+
+/** Budgets against the floor. */
+const BUDGET = { tabbar: 1.5, fcp: 1.5, js: 1.15 };
+
+interface Target {
+  name: 'app' | 'floor';
+  outDir: string;
+  url: string;
+  /** Runs in the page before its scripts: prepares storage for a later start. */
+  initScript: string;
+  /** The tab bar and its first tab, as the page draws them. */
+  barSelector: string;
+  tabSelector: string;
+}
+
+interface Sample {
+  tabbarMs: number;
+  fcpMs: number;
+  jsGzipBytes: number;
+}
+
+async function buildBoth(work: string) {
+  const { build } = await import('vite');
+  const configFile = join(root, 'vite.config.ts');
+  const appOut = join(work, 'app');
+  const floorOut = join(work, 'floor');
+  await build({ root, configFile, logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+  await build({
+    root: join(root, 'bench', 'floor'),
+    configFile,
+    logLevel: 'warn',
+    build: { outDir: floorOut, emptyOutDir: true },
+  });
+  return { appOut, floorOut };
+}
+
+async function serve(outDir: string) {
+  const { preview } = await import('vite');
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const { port } = server.httpServer.address() as AddressInfo;
+  return { server, url: `http://127.0.0.1:${port}/` };
+}
+
+/** A later start: the agreement accepted and the guide seen, so the tabs come first. */
+const laterStart = `(() => {
+  const v = JSON.stringify({ t: 'text', v: '1.0.0' });
+  localStorage.setItem('CapacitorStorage.did_agree_app_policy', v);
+  localStorage.setItem('CapacitorStorage.did_shown_welcom_screen', v);
+})();`;
+
+/** Watches every frame for the tab bar to be drawn and to take a tap on its first tab. */
+function readinessWatcher(barSelector: string, tabSelector: string): string {
+  return `(() => {
+    const ready = () => {
+      const bar = document.querySelector(${JSON.stringify(barSelector)});
+      const tab = bar && bar.querySelector(${JSON.stringify(tabSelector)});
+      if (!tab) return false;
+      if (bar.tagName.includes('-') && !bar.classList.contains('hydrated')) return false;
+      const r = tab.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && (hit === tab || tab.contains(hit) || hit.contains(tab));
+    };
+    const tick = () => {
+      if (ready()) window.__tabbarReadyAt = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })();`;
+}
+
+const gzipCache = new Map<string, number>();
+
+function gzipSizeOf(outDir: string, pathname: string): number {
+  const file = join(outDir, decodeURIComponent(pathname));
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+async function measure(browser: Browser, target: Target): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(target.initScript);
+    await page.addInitScript(readinessWatcher(target.barSelector, target.tabSelector));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => (window as unknown as { __tabbarReadyAt?: number }).__tabbarReadyAt !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+      timeout: 30_000,
+    });
+    const timing = await page.evaluate(() => {
+      const readyAt = (window as unknown as { __tabbarReadyAt: number }).__tabbarReadyAt;
+      const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname.endsWith('.js') && e.startTime <= readyAt)
+        .map((e) => new URL(e.name).pathname);
+      // The entry script is fetched with the document and may not be listed as a resource.
+      for (const s of document.querySelectorAll('script[src]')) {
+        const p = new URL((s as HTMLScriptElement).src).pathname;
+        if (!scripts.includes(p)) scripts.push(p);
+      }
+      return { readyAt, fcp, scripts };
+    });
+    const jsGzipBytes = timing.scripts.reduce((sum, p) => sum + gzipSizeOf(target.outDir, p), 0);
+    return { tabbarMs: timing.readyAt, fcpMs: timing.fcp, jsGzipBytes };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+const round = (x: number, digits = 1) => Number(x.toFixed(digits));
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'anhe-startup-'));
+  const servers: { close(): Promise<void> }[] = [];
+  let browser: Browser | undefined;
+  try {
+    const { appOut, floorOut } = await buildBoth(work);
+    const app = await serve(appOut);
+    const floor = await serve(floorOut);
+    servers.push(app.server, floor.server);
+    const targets: Target[] = [
+      { name: 'app', outDir: appOut, url: app.url, initScript: laterStart, barSelector: '.main-tab-bar', tabSelector: 'button' },
+      { name: 'floor', outDir: floorOut, url: floor.url, initScript: '', barSelector: 'ion-tab-bar', tabSelector: 'ion-tab-button' },
+    ];
+    browser = await launchBrowser();
+    // One unmeasured run each, so that both start from a warm browser and a warm disk.
+    for (const t of targets) await measure(browser, t);
+    const samples: Record<Target['name'], Sample[]> = { app: [], floor: [] };
+    for (let i = 0; i < RUNS; i++) {
+      for (const t of i % 2 === 0 ? targets : [...targets].reverse()) samples[t.name].push(await measure(browser, t));
+    }
+    const med = (name: Target['name'], key: keyof Sample) => median(samples[name].map((s) => s[key]));
+    const tabbar = med('app', 'tabbarMs');
+    const tabbarFloor = med('floor', 'tabbarMs');
+    const fcp = med('app', 'fcpMs');
+    const fcpFloor = med('floor', 'fcpMs');
+    const js = med('app', 'jsGzipBytes') / 1024;
+    const jsFloor = med('floor', 'jsGzipBytes') / 1024;
+    const lines: [string, number, string][] = [
+      ['startup:tabbar_ms', round(tabbar), 'ms'],
+      ['startup:tabbar_floor_ms', round(tabbarFloor), 'ms'],
+      ['startup:tabbar_ratio', round(tabbar / tabbarFloor, 3), 'x'],
+      ['startup:fcp_ms', round(fcp), 'ms'],
+      ['startup:fcp_floor_ms', round(fcpFloor), 'ms'],
+      ['startup:fcp_ratio', round(fcp / fcpFloor, 3), 'x'],
+      ['startup:js_gzip_kb', round(js), 'KiB'],
+      ['startup:js_gzip_floor_kb', round(jsFloor), 'KiB'],
+      ['startup:js_gzip_ratio', round(js / jsFloor, 3), 'x'],
+      [
+        'startup:within_budget',
+        tabbar / tabbarFloor <= BUDGET.tabbar && fcp / fcpFloor <= BUDGET.fcp && js / jsFloor <= BUDGET.js ? 1 : 0,
+        'bool',
+      ],
+    ];
+    for (const [name, value, unit] of lines) console.log(`${name}: ${value} ${unit}`);
+  } finally {
+    await browser?.close();
+    for (const s of servers) await s.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

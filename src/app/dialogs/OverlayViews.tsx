@@ -1,0 +1,121 @@
+import { IonAlert } from '@ionic/react';
+import { useEffect, useState } from 'react';
+
+import { ActionSheet, isDestructive, SheetActionType, actionSheetHeight, ENTRY_HEIGHT, TITLE_HEIGHT } from './action-sheet';
+import type { OpenDialog, OpenSheet } from './DialogHost';
+
+export interface OverlayViewsProps {
+  dialogs: OpenDialog[];
+  sheets: OpenSheet[];
+  onDialogGone: (id: number) => void;
+  onSheetGone: (id: number) => void;
+}
+
+export default function OverlayViews({ dialogs, sheets, onDialogGone, onSheetGone }: OverlayViewsProps) {
+  return (
+    <>
+      {dialogs.map((d) => (
+        <ConfirmAlert key={d.id} dialog={d} onGone={() => onDialogGone(d.id)} />
+      ))}
+      {sheets.map((s) => (
+        <BottomSheet key={s.id} sheet={s} onGone={() => onSheetGone(s.id)} />
+      ))}
+    </>
+  );
+}
+
+function ConfirmAlert({ dialog, onGone }: { dialog: OpenDialog; onGone: () => void }) {
+  const r = dialog.request;
+  const buttons = [
+    ...(r.showCancel ? [{ text: r.cancelText, role: 'cancel', cssClass: 'app-dialog-cancel' }] : []),
+    { text: r.confirmText, role: 'confirm', cssClass: 'app-dialog-confirm' },
+  ];
+  return (
+    <IonAlert
+      isOpen
+      mode={r.style === 'ios' ? 'ios' : 'md'}
+      cssClass="app-confirm-dialog"
+      header={r.title}
+      message={r.content}
+      buttons={buttons}
+      // The iOS-style dialog closes only through its buttons.
+      backdropDismiss={r.style === 'material'}
+      onDidDismiss={(ev) => {
+        onGone();
+        // Each button first closes the dialog, then runs its callback; any other way out runs none.
+        const role = ev.detail.role;
+        if (role === 'cancel') r.onCancel?.();
+        else if (role === 'confirm') r.onConfirm?.();
+        r.onClosed?.();
+      }}
+    />
+  );
+}
+
+/** Ionic gives the system back button to overlays at this priority, before the pages. */
+const OVERLAY_BACK_PRIORITY = 100;
+const SHEET_CLOSE_MS = 220;
+
+function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }) {
+  const { actions, title, onSelected } = sheet.request;
+  const [open, setOpen] = useState(false);
+  const [closing, setClosing] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // Pressing an entry first closes the sheet, then reports it; any other way out reports nothing.
+  const close = (action: SheetActionType | null) => {
+    if (closing) return;
+    setClosing(true);
+    setOpen(false);
+    setTimeout(() => {
+      onGone();
+      if (action !== null) onSelected(action);
+    }, SHEET_CLOSE_MS);
+  };
+
+  useEffect(() => {
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(OVERLAY_BACK_PRIORITY, () =>
+        close(null),
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
+
+  const n = actions.length;
+  return (
+    <div className={open ? 'app-sheet app-sheet-open' : 'app-sheet'} role="dialog" aria-modal="true">
+      <div className="app-sheet-backdrop" onClick={() => close(null)} />
+      <div className="app-sheet-panel">
+        <div className="app-sheet-top-space" />
+        <div className="app-sheet-entries" style={{ height: actionSheetHeight(n, title) }}>
+          {title ? (
+            <>
+              <div className="app-sheet-title" style={{ height: TITLE_HEIGHT }}>
+                {title}
+              </div>
+              <div className="app-sheet-line" />
+            </>
+          ) : null}
+          {actions.map((action, i) => (
+            <div key={`${action}-${i}`}>
+              {i > 0 ? <div className={i === n - 1 ? 'app-sheet-gap' : 'app-sheet-line'} /> : null}
+              <button
+                type="button"
+                className={isDestructive(action) ? 'app-sheet-entry app-sheet-entry-destructive' : 'app-sheet-entry'}
+                style={{ height: ENTRY_HEIGHT }}
+                onClick={() => close(action)}
+              >
+                {ActionSheet.labelOf(action)}
+              </button>
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

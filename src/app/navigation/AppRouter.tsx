@@ -1,0 +1,122 @@
+/**
+ * The app's one navigator, drawn by Ionic's ion-nav. Pages beneath the top stay mounted with
+ * their state; each screen is drawn through a portal into the page box that ion-nav animates.
+ */
+import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+
+import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
+import { isNativePlatform } from '../../platform/platform';
+import { navigatorKey, routeObserver } from '../../views/navigation';
+import { appRoutes, matchRoute } from '../routes';
+import { AppNavigator, type PageEntry } from './app-navigator';
+import { appGuards, type GuardRegistry } from './guards';
+import { IonNavView, type IonNavElement, type NavPageProps } from './ion-nav-view';
+import { setAppNavigator } from './navigator-instance';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import type { RouteDefinition } from './route-definition';
+import { RouteContext } from './route-context';
+import { WebHistorySync } from './web-history';
+
+interface MountedPage {
+  el: HTMLElement;
+  entry: PageEntry;
+  ready: () => void;
+}
+
+export interface AppRouterProps {
+  routes?: readonly RouteDefinition[];
+  guards?: GuardRegistry;
+  initialRoute?: string;
+}
+
+export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute = '/' }: AppRouterProps) {
+  const navRef = useRef<IonNavElement | null>(null);
+  const [pages, setPages] = useState<MountedPage[]>([]);
+  const mounted = useRef(new Map<HTMLElement, PageEntry>());
+
+  useEffect(() => {
+    defineIonNav();
+    const nav = navRef.current;
+    if (!nav) return;
+    const view = new IonNavView(nav);
+    const history = isNativePlatform() ? undefined : new WebHistorySync(window);
+    const navigator = new AppNavigator({
+      routes,
+      guards,
+      observer: routeObserver,
+      view,
+      history,
+      match: matchRoute,
+      exitApp: () => void appLifecycle().exitApp(),
+    });
+
+    nav.animated = true;
+    nav.delegate = {
+      attachViewToDom: (container: HTMLElement, _component: unknown, props: NavPageProps, cssClasses?: string[]) =>
+        new Promise<HTMLElement>((resolve) => {
+          const el = document.createElement('div');
+          if (cssClasses) el.classList.add(...cssClasses);
+          container.appendChild(el);
+          const entry = view.pending.get(props.entryId);
+          view.pending.delete(props.entryId);
+          if (!entry) {
+            resolve(el);
+            return;
+          }
+          // ion-nav starts its transition once the page is in the document, so the page's
+          // content is drawn first and the transition can find its header and content.
+          mounted.current.set(el, entry);
+          setPages((list) => [...list, { el, entry, ready: () => resolve(el) }]);
+        }),
+      removeViewFromDom: async (_container: HTMLElement, el: HTMLElement) => {
+        const removed = mounted.current.get(el);
+        mounted.current.delete(el);
+        setPages((list) => list.filter((p) => p.el !== el));
+        el.remove();
+        if (removed) navigator.viewRemoved(removed.id);
+      },
+    };
+
+    history?.attach(navigator);
+    navigatorKey.currentState = navigator;
+    setAppNavigator(navigator);
+    const stopBack = appLifecycle().addBackButtonListener(() => void navigator.handleBackButton());
+    void navigator.push(initialRoute).catch((e) => console.error('首页打开失败', e));
+
+    return () => {
+      stopBack();
+      history?.detach();
+      if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
+      setAppNavigator(null);
+    };
+  }, [routes, guards, initialRoute]);
+
+  return (
+    <>
+      {createElement('ion-nav', { ref: navRef })}
+      {pages.map((p) => createPortal(<RoutePage page={p} />, p.el, `page-${p.entry.id}`))}
+    </>
+  );
+}
+
+function RoutePage({ page }: { page: MountedPage }) {
+  const { entry } = page;
+  const Screen = entry.component;
+  const info = useMemo(() => ({ path: entry.path, entryId: entry.id, tabIndex: null }), [entry]);
+  return (
+    <RouteContext.Provider value={info}>
+      <PageErrorBoundary title={entry.route.title}>
+        <Screen {...entry.props} />
+      </PageErrorBoundary>
+      <ReadySignal onReady={page.ready} />
+    </RouteContext.Provider>
+  );
+}
+
+/** Placed after the screen, so that its layout effect runs once the screen's content is in the document. */
+function ReadySignal({ onReady }: { onReady: () => void }) {
+  useLayoutEffect(() => onReady(), [onReady]);
+  return null;
+}

@@ -1,0 +1,15 @@
+import { IonContent } from '@ionic/react';
+
+import { PageHeader } from './PageHeader';
+
+/** The page of any name that no route defines. */
+export default function UnknownRouteScreen() {
+  return (
+    <>
+      <PageHeader title="导航错误" />
+      <IonContent>
+        <div className="app-unknown-route">页面不存在</div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,57 @@
+import { AppConfig } from '../../config';
+import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import type { NavigatorState } from '../../views/navigation';
+
+/** What a guard is told about the navigation it may refuse. */
+export interface GuardContext {
+  navigator: NavigatorState;
+  /** The path being pushed. */
+  path: string;
+}
+
+/**
+ * Decides whether a navigation goes on (true) or stops (false). A guard that refuses pushes its
+ * own redirect; it does not wait for it, since the navigator finishes the refused push first.
+ */
+export interface NavigationGuard {
+  check(context: GuardContext): Promise<boolean>;
+}
+
+export type GuardName = 'AgreementGuard' | 'WelcomeGuard' | 'LoginGuard';
+
+/** Passes while the preference holds this app version's text; otherwise redirects. */
+function versionGate(key: string, redirect: string): NavigationGuard {
+  return {
+    async check({ navigator }) {
+      const stored = await PreferencesHelper.getPreference(key);
+      if (stored === AppConfig.appVersion) return true;
+      void navigator.push(redirect);
+      return false;
+    },
+  };
+}
+
+/** The service agreement must have been accepted for this version. */
+export const AgreementGuard: NavigationGuard = versionGate(PrefKeys.didAgreeAppPolicy, '/app-agreement-screen');
+
+/** The welcome guide must have been shown for this version. */
+export const WelcomeGuard: NavigationGuard = versionGate(PrefKeys.didShownWelcomScreen, '/welcome-screen');
+
+/**
+ * A login token must be stored. Its validity is not tested here; the server's 401 finds an
+ * expired one. The API client is loaded on the first guarded push, not at start-up.
+ */
+export const LoginGuard: NavigationGuard = {
+  async check({ navigator }) {
+    const { apiClient } = await import('../../net/api-client');
+    const token = await apiClient().getToken();
+    if (token) return true;
+    void navigator.push('/login-screen');
+    return false;
+  },
+};
+
+export type GuardRegistry = Record<GuardName, NavigationGuard>;
+
+/** The guards the root hands to the navigator, in this order. */
+export const appGuards: GuardRegistry = { LoginGuard, WelcomeGuard, AgreementGuard };

@@ -1,0 +1,140 @@
+/**
+ * The three app-wide change notifiers. Views redraw on them; everything else that several
+ * screens must hear travels on the event bus. This module imports no screen, so any folder may
+ * use it.
+ */
+import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { AccountInfo, EmptyAccountInfo } from '../models/account-info';
+import { buildTheme, type AppTheme } from './theme/theme';
+
+export type Listener = () => void;
+
+export class ChangeNotifier {
+  private readonly listeners = new Set<Listener>();
+  /** Grows with every notification, so that a view can tell that something happened. */
+  version = 0;
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  protected notifyListeners(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** The signed-in account; at start an account object with nothing filled in, not none. */
+export class CurrentUserNotifier extends ChangeNotifier {
+  // An account with nothing filled in (the models' empty account; built here so start-up loads no model code).
+  private value: AccountInfo | EmptyAccountInfo | null = {};
+
+  get user(): AccountInfo | EmptyAccountInfo | null {
+    return this.value;
+  }
+
+  /** Always notifies, also when the value is the same. */
+  set user(next: AccountInfo | EmptyAccountInfo | null) {
+    this.value = next;
+    this.notifyListeners();
+  }
+}
+
+/** The number of unread chat messages. */
+export class UnreadCountNotifier extends ChangeNotifier {
+  private value = 0;
+
+  get count(): number {
+    return this.value;
+  }
+
+  /** Always notifies, also when the value is the same. */
+  set count(next: number) {
+    this.value = next;
+    this.notifyListeners();
+  }
+}
+
+/** The theme: the device setting picks light or dark; nothing in the app changes it. */
+export class ThemeNotifier extends ChangeNotifier {
+  readonly themeMode = 'ThemeMode.system' as const;
+
+  get lightTheme(): AppTheme {
+    return this.buildTheme(false);
+  }
+
+  get darkTheme(): AppTheme {
+    return this.buildTheme(true);
+  }
+
+  buildTheme(dark: boolean): AppTheme {
+    return buildTheme(dark);
+  }
+}
+
+type NotifierClass<N extends ChangeNotifier> = new () => N;
+
+/** Holds one instance per notifier type, each created on its first lookup. */
+export class NotifierScope {
+  private readonly instances = new Map<NotifierClass<ChangeNotifier>, ChangeNotifier>();
+
+  get<N extends ChangeNotifier>(type: NotifierClass<N>): N {
+    let n = this.instances.get(type);
+    if (!n) {
+      n = new type();
+      this.instances.set(type, n);
+    }
+    return n as N;
+  }
+}
+
+let appScope = new NotifierScope();
+
+/** The scope that the app root provides, for code that runs outside a view. */
+export function appNotifiers(): NotifierScope {
+  return appScope;
+}
+
+/** Starts over with fresh notifiers (tests only). */
+export function resetAppNotifiers(): NotifierScope {
+  appScope = new NotifierScope();
+  return appScope;
+}
+
+const ScopeContext = createContext<NotifierScope | null>(null);
+
+/** Places the notifiers above the views below it (the app root uses the app's own scope). */
+export function NotifiersProvider({ scope, children }: { scope?: NotifierScope; children?: ReactNode }) {
+  return createElement(ScopeContext.Provider, { value: scope ?? appScope }, children);
+}
+
+function useScope(): NotifierScope {
+  return useContext(ScopeContext) ?? appScope;
+}
+
+/** Looks a notifier up and redraws the view after each of its notifications. */
+export function useWatchNotifier<N extends ChangeNotifier>(type: NotifierClass<N>): N {
+  const notifier = useScope().get(type);
+  useSyncExternalStore(
+    (l) => notifier.addListener(l),
+    () => notifier.version,
+  );
+  return notifier;
+}
+
+/** Looks a notifier up once, without listening (inside handlers and callbacks). */
+export function useReadNotifier<N extends ChangeNotifier>(type: NotifierClass<N>): N {
+  return useScope().get(type);
+}
+
+/** The signed-in account, redrawn on every change. */
+export function useCurrentUser(): AccountInfo | EmptyAccountInfo | null {
+  return useWatchNotifier(CurrentUserNotifier).user;
+}
+
+/** The unread chat count, redrawn on every change. */
+export function useUnreadCount(): number {
+  return useWatchNotifier(UnreadCountNotifier).count;
+}

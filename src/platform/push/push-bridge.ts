@@ -1,0 +1,37 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+
+import { slot } from '../slot';
+
+export type PushEvent =
+  | 'onReceiveNotification'
+  | 'onOpenNotification'
+  | 'onReceiveMessage'
+  | 'onReceiveNotificationAuthorization';
+
+/**
+ * The push SDK as the app reaches it: a Capacitor plugin on phones, the stand-in in the browser
+ * build. Method names and keys are those the native side receives.
+ */
+export interface PushPlugin {
+  setup(options: { appKey: string; channel: string; production: boolean; debug: boolean }): Promise<void>;
+  applyPushAuthority(options: { sound: boolean; alert: boolean; badge: boolean }): Promise<void>;
+  getRegistrationID(): Promise<{ registrationId: string }>;
+  setAlias(options: { alias: string }): Promise<Record<string, unknown>>;
+  deleteAlias(): Promise<Record<string, unknown>>;
+  setBadge(options: { badge: number }): Promise<void>;
+  openSettingsForNotification(): Promise<void>;
+  addListener(eventName: PushEvent, listener: (payload: Record<string, unknown>) => void): Promise<PluginListenerHandle>;
+  removeAllListeners(): Promise<void>;
+}
+
+const bridge = slot<PushPlugin>(() =>
+  registerPlugin<PushPlugin>('AnhePush', {
+    web: () => import('./push-standin').then((m) => new m.PushStandin()),
+  }),
+);
+
+/** The shared push bridge. */
+export const pushBridge = (): PushPlugin => bridge.get();
+
+/** Replaces the bridge (tests); none goes back to the platform's own. */
+export const setPushBridge = (next: PushPlugin | null): void => bridge.use(next);
