@@ -281,7 +281,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     (r) => ({ initialIndex: r.initialIndex, pictures: r.pictures, scrollDirection: 'horizontal' as const }),
     placeholder('图片'),
   ),
-  plainRoute('/app-agreement-screen', '服务协议', placeholder('服务协议')),
+  plainRoute('/app-agreement-screen', '服务协议', () => import('./placeholders/AppAgreementPlaceholder')),
   plainRoute('*', '导航错误', () => import('./navigation/UnknownRouteScreen')),
 ];
 
