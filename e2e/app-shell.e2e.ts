@@ -18,6 +18,9 @@ async function restartWith(page: Page, prefs: Record<string, string>): Promise<v
 
 const stackOf = (page: Page) => page.evaluate(() => window.__anhe!.appNavigator()!.stack.map((e) => e.path));
 
+const topRecord = (page: Page) =>
+  page.evaluate(() => ({ ...(window.__anhe!.appNavigator()!.top()?.record ?? {}) }) as Record<string, unknown>);
+
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
 
 /** Lets a page transition finish (they take about half a second). */
@@ -58,6 +61,8 @@ describe('first start and later starts', () => {
     expect(await stackOf(page)).toEqual(['/app-agreement-screen']);
     await app.screenshot('app-agreement-gate');
 
+    // The gate asks for the consent tick before it takes "同意".
+    await page.getByRole('checkbox').click();
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.locator('.welcome-screen .swiper-initialized').waitFor();
     await settle(page);
@@ -88,7 +93,7 @@ describe('first start and later starts', () => {
     await tabBar(page).waitFor();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.statusBar)).toBe('shown');
-    await page.locator('[data-placeholder="首页"]').waitFor();
+    await page.locator('[data-tab="/home-screen"]').waitFor();
     await settle(page);
     await app.screenshot('app-main-tabs');
   });
@@ -104,13 +109,13 @@ describe('first start and later starts', () => {
   it('keeps each tab page once built and marks the selected tab', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: '工具' }).click();
-    await page.locator('[data-placeholder="工具"]').waitFor();
+    await page.locator('[data-tab="/pregnancy-tool-screen"]').waitFor();
     expect(await page.getByRole('tab', { name: '工具' }).getAttribute('aria-selected')).toBe('true');
     await page.getByRole('tab', { name: '首页' }).click();
     // The tool tab stays built (hidden), so returning to it keeps its state.
-    expect(await page.locator('[data-placeholder="工具"]').count()).toBe(1);
+    expect(await page.locator('[data-tab="/pregnancy-tool-screen"]').count()).toBe(1);
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.locator('[data-placeholder="我的"]').waitFor();
+    await page.locator('[data-tab="/my-screen"]').waitFor();
     await app.screenshot('app-tab-my');
   });
 
@@ -153,7 +158,7 @@ describe('navigation on the main frame', () => {
   it('opens the login screen above the current page for a login-guarded route without a token', async () => {
     const { page } = app;
     await page.evaluate(() => void window.__anhe!.navigator.currentState!.push('/profile-screen'));
-    await page.locator('[data-placeholder="登录"]').waitFor();
+    await page.locator('[data-route="/login-screen"]').waitFor();
     expect(await stackOf(page)).toEqual(['/', '/login-screen']);
     await settle(page);
     await app.screenshot('app-login-guard');
@@ -168,9 +173,8 @@ describe('navigation on the main frame', () => {
       const args = new records.WebViewPageArguments({ url: 'https://example.org/a', title: '文章', inSafeArea: true });
       (window as unknown as { pushed: Promise<unknown> }).pushed = navigator.currentState!.push('/web-view-page', args);
     });
-    await page.locator('[data-placeholder="网页"]').waitFor();
-    expect(await page.locator('[data-arg="url"]').textContent()).toBe('https://example.org/a');
-    expect(await page.locator('[data-arg="inSafeArea"]').textContent()).toBe('true');
+    await page.locator('[data-route="/web-view-page"]').waitFor();
+    expect(await topRecord(page)).toMatchObject({ url: 'https://example.org/a', inSafeArea: true });
     await settle(page);
     await app.screenshot('app-route-arguments');
     const result = await page.evaluate(async () => {
@@ -184,9 +188,8 @@ describe('navigation on the main frame', () => {
   it('fills the record defaults when a push gives none, and refuses a record of another type', async () => {
     const { page } = app;
     await page.evaluate(() => void window.__anhe!.navigator.currentState!.push('/search-screen'));
-    await page.locator('[data-placeholder="搜索"]').waitFor();
-    expect(await page.locator('[data-arg="searchNow"]').textContent()).toBe('false');
-    expect(await page.locator('[data-arg="keyword"]').textContent()).toBe('（空）');
+    await page.locator('[data-route="/search-screen"]').waitFor();
+    expect(await topRecord(page)).toMatchObject({ searchNow: false, keyword: null });
     const error = await page.evaluate(async () => {
       const { navigator, records } = window.__anhe!;
       try {
@@ -204,9 +207,9 @@ describe('navigation on the main frame', () => {
   it('follows the browser back and forward buttons, keeping the page beneath as it was', async () => {
     const { page } = app;
     await page.getByRole('tab', { name: '问答' }).click();
-    await page.locator('[data-placeholder="问答"]').waitFor();
+    await page.locator('[data-tab="/consultation-screen"]').waitFor();
     await page.evaluate(() => void window.__anhe!.navigator.currentState!.push('/doctor-list-screen'));
-    await page.locator('[data-placeholder="找医生"]').waitFor();
+    await page.locator('[data-route="/doctor-list-screen"]').waitFor();
     expect(new URL(page.url()).pathname).toBe('/doctor-list-screen');
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
@@ -222,10 +225,10 @@ describe('navigation on the main frame', () => {
   it('replaces the top page, disposing the replaced one', async () => {
     const { page } = app;
     await page.evaluate(() => void window.__anhe!.navigator.currentState!.push('/doctor-list-screen'));
-    await page.locator('[data-placeholder="找医生"]').waitFor();
+    await page.locator('[data-route="/doctor-list-screen"]').waitFor();
     await page.evaluate(() => void window.__anhe!.navigator.currentState!.replace('/setting-screen'));
-    await page.locator('[data-placeholder="设置"]').waitFor();
-    await expect.poll(() => page.locator('[data-placeholder="找医生"]').count()).toBe(0);
+    await page.locator('[data-route="/setting-screen"]').waitFor();
+    await expect.poll(() => page.locator('[data-route="/doctor-list-screen"]').count()).toBe(0);
     expect(await stackOf(page)).toEqual(['/', '/setting-screen']);
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
@@ -272,7 +275,7 @@ describe('an expired session', () => {
     await app.screenshot('app-session-expired');
 
     await dialog.getByRole('button', { name: '确定' }).click();
-    await page.locator('[data-placeholder="登录"]').waitFor();
+    await page.locator('[data-route="/login-screen"]').waitFor();
     await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
     expect(await stackOf(page)).toEqual(['/', '/login-screen']);
   });

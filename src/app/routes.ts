@@ -266,12 +266,12 @@ export const appRoutes: readonly RouteDefinition[] = [
     '绑定手机号',
     spec(BindPhoneScreenArguments, 'BindPhoneScreenArguments'),
     allFields,
-    placeholder('绑定手机号'),
+    () => import('../account/BindPhoneScreen'),
   ),
-  plainRoute('/change-phone-screen', '更换手机号', placeholder('更换手机号'), login),
-  plainRoute('/profile-screen', '个人资料', placeholder('个人资料'), login),
-  plainRoute('/modify-user-name-screen', '修改昵称', placeholder('修改昵称'), login),
-  plainRoute('/login-screen', '登录', placeholder('登录'), { transition: 'slide-up' }),
+  plainRoute('/change-phone-screen', '更换手机号', () => import('../account/ChangePhoneScreen'), login),
+  plainRoute('/profile-screen', '个人资料', () => import('../account/ProfileScreen'), login),
+  plainRoute('/modify-user-name-screen', '修改昵称', () => import('../account/ModifyUserNameScreen'), login),
+  plainRoute('/login-screen', '登录', () => import('../account/LoginScreen'), { transition: 'slide-up' }),
   recordRoute('/web-view-page', '网页', spec(WebViewPageArguments, 'WebViewPageArguments'), allFields, placeholder('网页')),
   recordRoute(
     '/gallery-photo-view-screen',
@@ -279,9 +279,9 @@ export const appRoutes: readonly RouteDefinition[] = [
     spec(GalleryPhotoViewScreenArguments, 'GalleryPhotoViewScreenArguments'),
     // The gallery always scrolls horizontally, whatever the caller asked for.
     (r) => ({ initialIndex: r.initialIndex, pictures: r.pictures, scrollDirection: 'horizontal' as const }),
-    placeholder('图片'),
+    () => import('../account/GalleryPhotoViewScreen'),
   ),
-  plainRoute('/app-agreement-screen', '服务协议', () => import('./placeholders/AppAgreementPlaceholder')),
+  plainRoute('/app-agreement-screen', '服务协议', () => import('../account/AppAgreementScreen')),
   plainRoute('*', '导航错误', () => import('./navigation/UnknownRouteScreen')),
 ];
 

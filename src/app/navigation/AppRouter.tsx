@@ -67,6 +67,8 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
           }
           // ion-nav starts its transition once the page is in the document, so the page's
           // content is drawn first and the transition can find its header and content.
+          // Names the page in the DOM, so tests and styles can find a route's page.
+          el.dataset.route = entry.path;
           mounted.current.set(el, entry);
           setPages((list) => [...list, { el, entry, ready: () => resolve(el) }]);
         }),

@@ -1,0 +1,71 @@
+/**
+ * Picks one picture from the camera or the photo gallery. The browser build (and the phone
+ * shells' web view) uses a file input; the camera is asked for through its capture hint.
+ * Replaceable, so that tests can hand in a picture or a cancel.
+ */
+export type PictureSource = 'camera' | 'gallery';
+
+/** A picked picture: the file and an address its bytes can be drawn from until it is released. */
+export interface PickedPicture {
+  file: File;
+  localUrl: string;
+  release(): void;
+}
+
+export interface ImagePicker {
+  /** None when the user cancelled. */
+  pick(source: PictureSource): Promise<PickedPicture | null>;
+}
+
+function picked(file: File): PickedPicture {
+  const localUrl = typeof URL.createObjectURL === 'function' ? URL.createObjectURL(file) : '';
+  return {
+    file,
+    localUrl,
+    release: () => {
+      if (localUrl !== '') URL.revokeObjectURL(localUrl);
+    },
+  };
+}
+
+export const fileInputPicker: ImagePicker = {
+  pick(source) {
+    return new Promise((resolve) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      if (source === 'camera') input.setAttribute('capture', 'environment');
+      input.style.display = 'none';
+      let done = false;
+      const finish = (value: PickedPicture | null) => {
+        if (done) return;
+        done = true;
+        input.remove();
+        resolve(value);
+      };
+      input.addEventListener('change', () => {
+        const file = input.files?.[0];
+        finish(file ? picked(file) : null);
+      });
+      input.addEventListener('cancel', () => finish(null));
+      document.body.appendChild(input);
+      input.click();
+    });
+  },
+};
+
+let current: ImagePicker = fileInputPicker;
+
+export function imagePicker(): ImagePicker {
+  return current;
+}
+
+/** Replaces the picker (tests); none goes back to the file input. */
+export function setImagePicker(next: ImagePicker | null): void {
+  current = next ?? fileInputPicker;
+}
+
+/** A picture made from bytes already at hand (tests). */
+export function pictureOf(file: File): PickedPicture {
+  return picked(file);
+}
