@@ -15,6 +15,7 @@ import { freshDevice, signInDevice, TestStandin } from './test-standin';
 const PAGE = '/menses/selectMonthLogPage';
 const PERIODS = '/menses/selectAllMensesPeriod';
 const CYCLE = '/menses/getMensesCycle';
+const LOG = '/menses/saveMensesLog';
 const key = (d: Date) => dateHelper.dayKey(d);
 
 const standin = new TestStandin();
@@ -132,6 +133,31 @@ describe('filling an empty device', () => {
     expect(pagesAsked()).toEqual([1, 2, 2, 3]);
     expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(130);
     expect(mensesSyncService().currentPage).toBe(1);
+  });
+
+  it("a resumed pull does not put the server's older copy over a day changed here meanwhile", async () => {
+    await seedServer(130);
+    let failures = 1;
+    standin.failWhen = (c) => c.path === PAGE && c.body.currentPage === 2 && failures-- > 0;
+    await syncToEnd();
+
+    // 1 February is on page 2; its change does not reach the server yet.
+    const changed = makeDay(2024, 2, 1);
+    standin.failWhen = (c) => c.path === LOG;
+    await mensesController().saveWeight(changed, 70);
+    await syncToEnd();
+    expect((await HealthDatabase.dailyRecordOf(changed))?.weight).toBe(70);
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    standin.failWhen = null;
+    await syncToEnd();
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(130);
+    expect((await HealthDatabase.dailyRecordOf(changed))?.weight).toBe(70);
+    const onServer = (await standin.dayLogsOf(account)).find((l) =>
+      String(l.mensesDate).startsWith('2024-02-01'),
+    );
+    expect(onServer?.weight).toBe(70);
   });
 
   it('a failed first page leaves the table empty, and the next sync pulls it whole', async () => {

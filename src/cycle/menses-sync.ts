@@ -131,19 +131,25 @@ export class MensesSyncService {
     const mark = await this.pullMark(account);
     if (mark) {
       run.page = mark.page;
-    } else if (
-      (await HealthDatabase.recordsOfKind(HealthType.all)).length > 0 ||
-      (await this.outbox().hasPending('dayLog'))
-    ) {
+    } else if ((await HealthDatabase.recordsOfKind(HealthType.all)).length > 0) {
       console.log(NOTHING_TO_SYNC);
       return;
     }
     await this.pullDayLogPage(run, account);
   }
 
-  /** Pulls pages while they come back full; after the last one posts `MensesDataSyncedEvent`. */
+  /**
+   * Pulls pages while they come back full; after the last one posts `MensesDataSyncedEvent`.
+   * A page replaces the days it holds, so no page is asked for while day changes made on this
+   * device are still on their way: the server's older copy would overwrite them here. The place
+   * stays marked and a later run goes on once they are through.
+   */
   async pullDayLogPage(run: SyncRun, account: string): Promise<void> {
     for (;;) {
+      if (await this.dayLogsUnsent()) {
+        console.log('本机还有未上传的记录，稍后再同步');
+        return;
+      }
       const result = await MensesService.fetchDayLogPage({ currentPage: run.page, pageSize: this.pageSize });
       // A failure keeps the place marked below; the next run goes on from there.
       if (!result.ok || !result.data) return;
@@ -159,6 +165,13 @@ export class MensesSyncService {
       eventBus.fire(new MensesDataSyncedEvent());
       return;
     }
+  }
+
+  /** Whether day changes of this device are still waiting after one more try to send them. */
+  private async dayLogsUnsent(): Promise<boolean> {
+    if (!(await this.outbox().hasPending('dayLog'))) return false;
+    await this.outbox().flush();
+    return this.outbox().hasPending('dayLog');
   }
 
   private async pullMark(account: string): Promise<PullMark | null> {

@@ -227,6 +227,27 @@ describe('both a previous and a next start', () => {
       days: 5,
     },
     {
+      name: 'squeezed, the next start 5 days on',
+      periods: [
+        [-7, 5],
+        [5, 5],
+      ],
+      action: A.frequency,
+      start: null,
+      days: 5,
+    },
+    // Five days after the previous period is no longer too close.
+    {
+      name: 'not squeezed, 5 days after the previous period',
+      periods: [
+        [-10, 5],
+        [4, 5],
+      ],
+      action: A.advanceBegin,
+      start: 4,
+      days: 5,
+    },
+    {
       name: 'just after the previous period, next one far',
       periods: [
         [-7, 5],
@@ -275,6 +296,17 @@ describe('both a previous and a next start', () => {
       name: 'nearer the next start, b = D + 4',
       periods: [
         [-12, 5],
+        [9, 5],
+      ],
+      action: A.newBegin,
+      start: null,
+      days: 5,
+    },
+    // As close to the next start as to the previous end counts as nearer the next start.
+    {
+      name: 'as near the next start as the previous end, b = D + 4',
+      periods: [
+        [-14, 5],
         [9, 5],
       ],
       action: A.newBegin,

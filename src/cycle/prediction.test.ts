@@ -68,6 +68,13 @@ describe('nothing to predict from', () => {
     expect(new Set([...marks.values()].map((v) => v.join()))).toEqual(new Set([String(H.unknown)]));
   });
 
+  it('a view whose range ends on the oldest start is still predicted, without drawing that start', () => {
+    // May shows 1 April up to and excluding 30 June.
+    const marks = calendarMarksFor(settings(28, 5), periods(['2024-06-30', 5]), MAY, day('2024-05-10'));
+    expectMarks(marks, { '2024-05-09': H.unknown, '2024-06-02': H.inferredMenstruation });
+    expect(marks.has('2024-06-30')).toBe(false);
+  });
+
   it('a period with no start is left out instead of breaking the prediction', () => {
     const list: PeriodEntry[] = [{ mensesDate: null, days: 5 }];
     const marks = calendarMarksFor(settings(28, 5), list, MAY, day('2024-05-10'));

@@ -1,0 +1,75 @@
+/**
+ * A modal bottom sheet in a root of its own on the page, for the editors that open from plain
+ * code (the numeric sheet). It slides up, closes on a tap outside or on the system back button,
+ * and is removed once it has slid down.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+import './editors.css';
+
+export type SheetRender = (close: () => void) => ReactNode;
+export type BottomSheetPresenter = (render: SheetRender, onClosed?: () => void) => void;
+
+const SLIDE_MS = 220;
+/** Ionic gives the back button to overlays at this priority, before the pages. */
+const OVERLAY_BACK_PRIORITY = 100;
+
+function Sheet({ render, onGone }: { render: SheetRender; onGone: () => void }) {
+  const [open, setOpen] = useState(false);
+  const [closing, setClosing] = useState(false);
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setOpen(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const close = () => {
+    if (closing) return;
+    setClosing(true);
+    setOpen(false);
+    setTimeout(onGone, SLIDE_MS);
+  };
+
+  useEffect(() => {
+    const onBack = (ev: Event) =>
+      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
+        OVERLAY_BACK_PRIORITY,
+        close,
+      );
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  });
+
+  return (
+    <div className={open ? 'cy-sheet cy-sheet-open' : 'cy-sheet'} role="dialog" aria-modal="true">
+      <div className="cy-sheet-backdrop" onClick={close} />
+      <div className="cy-sheet-panel">{render(close)}</div>
+    </div>
+  );
+}
+
+const rootPresenter: BottomSheetPresenter = (render, onClosed) => {
+  const host = document.createElement('div');
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  const root = createRoot(host);
+  const gone = () => {
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+      onClosed?.();
+    }, 0);
+  };
+  root.render(<Sheet render={render} onGone={gone} />);
+};
+
+let presenter: BottomSheetPresenter = rootPresenter;
+
+export function presentBottomSheet(render: SheetRender, onClosed?: () => void): void {
+  presenter(render, onClosed);
+}
+
+/** Replaces how sheets open (tests); without an argument the standard one returns. */
+export function setBottomSheetPresenter(next?: BottomSheetPresenter): void {
+  presenter = next ?? rootPresenter;
+}

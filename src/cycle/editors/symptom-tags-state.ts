@@ -1,0 +1,115 @@
+/**
+ * The state of the symptom picker: the catalogue of symptom groups (the bundled asset), the
+ * names chosen for the day (in the order chosen, after those passed in), and saving them.
+ */
+import { assetUrl } from '../../views/asset-url';
+import { navigatorKey } from '../../views/navigation';
+import { mensesController } from '../menses-controller';
+import { clearableText } from '../day-record-panel/clearable';
+
+export const SYMPTOM_CATALOGUE = 'assets/data/health.json';
+
+export interface SymptomGroup {
+  title: string;
+  children: string[];
+}
+
+/** The groups of a decoded catalogue; a missing title reads as "", groups without names are left out. */
+export function catalogueGroups(decoded: unknown): SymptomGroup[] {
+  if (!Array.isArray(decoded)) return [];
+  const groups: SymptomGroup[] = [];
+  for (const g of decoded) {
+    if (typeof g !== 'object' || g === null) continue;
+    const { title, children } = g as { title?: unknown; children?: unknown };
+    const names = Array.isArray(children)
+      ? children.filter((c): c is string => typeof c === 'string' && c !== '')
+      : [];
+    if (names.length === 0) continue;
+    groups.push({ title: typeof title === 'string' ? title : '', children: names });
+  }
+  return groups;
+}
+
+export interface SymptomTagsDeps {
+  readCatalogue(): Promise<string>;
+  save(day: Date, text: string | null): Promise<void>;
+  close(): void;
+}
+
+async function fetchCatalogue(): Promise<string> {
+  const response = await fetch(assetUrl(SYMPTOM_CATALOGUE));
+  if (!response.ok) throw new Error(`症状目录读取失败（${response.status}）`);
+  return response.text();
+}
+
+export const defaultSymptomTagsDeps: SymptomTagsDeps = {
+  readCatalogue: fetchCatalogue,
+  save: (day, text) => mensesController().saveSymptoms(day, clearableText(text)),
+  close: () => navigatorKey.currentState?.pop(),
+};
+
+export class SymptomTagsScreenState {
+  groups: SymptomGroup[] = [];
+  selected: string[];
+  version = 0;
+  private readonly listeners = new Set<() => void>();
+  private mounted = false;
+
+  constructor(
+    readonly day: Date | null,
+    passed: readonly string[] | null | undefined,
+    private readonly deps: SymptomTagsDeps = defaultSymptomTagsDeps,
+  ) {
+    this.selected = [...(passed ?? [])];
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  async start(): Promise<void> {
+    this.mounted = true;
+    try {
+      const text = await this.deps.readCatalogue();
+      this.groups = catalogueGroups(JSON.parse(text) ?? []);
+    } catch (e) {
+      console.error('症状目录读取失败', e);
+    }
+    this.redraw();
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+
+  toggle(name: string): void {
+    this.selected = this.selected.includes(name)
+      ? this.selected.filter((n) => n !== name)
+      : [...this.selected, name];
+    this.redraw();
+  }
+
+  /** "完成": the chosen names, or no symptom when none is chosen. */
+  done(): void {
+    this.saveAndClose(this.selected.length > 0 ? this.selected.join(',') : null);
+  }
+
+  /** "清除": the day has no symptom. */
+  clear(): void {
+    this.saveAndClose(null);
+  }
+
+  private saveAndClose(text: string | null): void {
+    if (this.day) void this.deps.save(this.day, text).catch((e: unknown) => console.error('症状保存失败', e));
+    this.deps.close();
+  }
+
+  private redraw(): void {
+    if (!this.mounted) return;
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+}
