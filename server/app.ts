@@ -34,6 +34,7 @@ import {
 import { openDatabase } from './db';
 import { Refusal, refusal } from './envelope';
 import { FaultSwitches } from './faults';
+import { registerMessagingRoutes } from './messaging';
 import { registerOssRoutes } from './oss';
 import { apiRoutes } from './route';
 import { registerAccountRoutes } from './routes/account';
@@ -43,6 +44,7 @@ import { registerDoctorRoutes } from './routes/doctor';
 import { registerHomeRoutes } from './routes/home';
 import { registerMensesRoutes } from './routes/menses';
 import { registerStandinRoutes } from './routes/standin';
+import { webPages } from './web-pages';
 
 export type { StandinOptions } from './context';
 export { type Envelope, envelope, refusal } from './envelope';
@@ -119,6 +121,8 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
   registerConsultRoutes(api);
   await registerOssRoutes(app, api, s);
   registerStandinRoutes(app, s);
+  registerMessagingRoutes(app, s);
+  await app.register(webPages);
 
   app.addHook('onClose', async () => {
     s.db.close();

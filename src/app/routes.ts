@@ -67,7 +67,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     guards: ['AgreementGuard', 'WelcomeGuard'],
   }),
   plainRoute('/welcome-screen', '欢迎', () => import('./welcome/WelcomeScreen')),
-  plainRoute('/home-screen', '首页', placeholder('首页')),
+  plainRoute('/home-screen', '首页', () => import('../home/HomeScreen')),
   recordRoute('/pregnancy-screen', '备孕', spec(PregnancyScreenArguments, 'PregnancyScreenArguments'), allFields, placeholder('备孕')),
   recordRoute(
     '/pregnancy-sub-screen',
@@ -211,7 +211,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   plainRoute('/records-weight-screen', '体重记录', () => import('../cycle/record-lists/RecordsWeightScreen'), login),
   plainRoute('/records-symptom-screen', '症状记录', () => import('../cycle/record-lists/RecordsSymptomScreen'), login),
   plainRoute('/records-habit-screen', '习惯记录', () => import('../cycle/record-lists/RecordsHabitScreen'), login),
-  plainRoute('/my-screen', '我的', placeholder('我的')),
+  plainRoute('/my-screen', '我的', () => import('../account/my/MyScreen')),
   plainRoute('/my-question-list-screen', '我的提问', placeholder('我的提问'), login),
   plainRoute('/my-doctor-list-screen', '我的医生', placeholder('我的医生'), login),
   plainRoute('/order-list-screen', '我的订单', placeholder('我的订单'), login),
@@ -250,8 +250,8 @@ export const appRoutes: readonly RouteDefinition[] = [
     placeholder('发帖'),
     login,
   ),
-  plainRoute('/perfect-info-screen', '完善资料', placeholder('完善资料')),
-  plainRoute('/setting-screen', '设置', placeholder('设置')),
+  plainRoute('/perfect-info-screen', '完善资料', () => import('../account/settings/PerfectInfoScreen')),
+  plainRoute('/setting-screen', '设置', () => import('../account/settings/SettingScreen')),
   plainRoute('/my-health-record-list-screen', '健康档案', placeholder('健康档案'), login),
   recordRoute(
     '/health-record-screen',
@@ -272,7 +272,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   plainRoute('/profile-screen', '个人资料', () => import('../account/ProfileScreen'), login),
   plainRoute('/modify-user-name-screen', '修改昵称', () => import('../account/ModifyUserNameScreen'), login),
   plainRoute('/login-screen', '登录', () => import('../account/LoginScreen'), { transition: 'slide-up' }),
-  recordRoute('/web-view-page', '网页', spec(WebViewPageArguments, 'WebViewPageArguments'), allFields, placeholder('网页')),
+  recordRoute('/web-view-page', '网页', spec(WebViewPageArguments, 'WebViewPageArguments'), allFields, () => import('../web/WebViewPage')),
   recordRoute(
     '/gallery-photo-view-screen',
     '图片',

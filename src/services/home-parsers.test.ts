@@ -1,4 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  IvfDetailScreenArguments,
+  IvfScreenArguments,
+  PregnancyScreenArguments,
+  PregnancySubScreenArguments,
+} from '../app/navigation/route-records';
 import { navigatorKey, type NavigatorState } from '../views/navigation';
 import {
   homeToolItem,
@@ -149,8 +155,8 @@ describe('home tools and the restricted env', () => {
   });
 
   it.each([
-    [{ type: 1, name: '备孕', tag: 't' }, ['/pregnancy-screen', { title: '备孕', searchTags: 't' }]],
-    [{ type: 2, name: '', tag: 't' }, ['/ivf-screen', { title: '', searchTags: 't' }]],
+    [{ type: 1, name: '备孕', tag: 't' }, ['/pregnancy-screen', new PregnancyScreenArguments({ title: '备孕', searchTags: 't' })]],
+    [{ type: 2, name: '', tag: 't' }, ['/ivf-screen', new IvfScreenArguments({ title: '', searchTags: 't' })]],
     [{ type: 8 }, ['/encyclopedia-screen', undefined]],
   ])('tapping %j pushes its screen', (json, push) => {
     homeToolItem(json).onTap?.();
@@ -179,12 +185,12 @@ describe('parseModuleTools', () => {
   });
 
   it.each([
-    [{ moduleType: 1, name: '孕早期', searchTags: '孕早期' }, ['/pregnancy-sub-screen', { title: '孕早期', tags: '孕早期' }]],
+    [{ moduleType: 1, name: '孕早期', searchTags: '孕早期' }, ['/pregnancy-sub-screen', new PregnancySubScreenArguments({ title: '孕早期', tags: '孕早期' })]],
     [
       { moduleType: 2, moduleId: '9007199254740993', name: '试管', searchTags: 'ivf' },
-      ['/ivf-detail-screen', { id: '9007199254740993', title: '试管', searchTags: 'ivf' }],
+      ['/ivf-detail-screen', new IvfDetailScreenArguments({ id: '9007199254740993', title: '试管', searchTags: 'ivf' })],
     ],
-    [{ moduleType: 2, name: '试管' }, ['/ivf-detail-screen', { id: '0', title: '试管', searchTags: '' }]],
+    [{ moduleType: 2, name: '试管' }, ['/ivf-detail-screen', new IvfDetailScreenArguments({ id: '0', title: '试管', searchTags: '' })]],
   ])('tapping %j pushes its screen', (json, push) => {
     moduleToolItem(json).onTap?.();
     expect(pushes).toEqual([push]);

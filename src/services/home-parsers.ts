@@ -11,7 +11,13 @@ import { TagTreeNode } from '../models/tag-tree-node';
 import { type TileItem, createTileItem } from '../models/tile-item';
 import { decodeJson } from '../net/json-codec';
 import { platformType } from '../net/api-client';
-import { navigatorKey, type RouteArguments } from '../views/navigation';
+import {
+  IvfDetailScreenArguments,
+  IvfScreenArguments,
+  PregnancyScreenArguments,
+  PregnancySubScreenArguments,
+} from '../app/navigation/route-records';
+import { navigatorKey, type PushArguments } from '../views/navigation';
 import { makeTabDescriptor, type TabDescriptor, TextUtil } from '../views/text-util';
 
 /** What the home tab is built from; a key is absent when its source was. */
@@ -48,7 +54,7 @@ export function setMiniProgramOpener(opener: MiniProgramOpener | null): void {
   miniProgramOpener = opener;
 }
 
-function push(route: string, args?: RouteArguments): void {
+function push(route: string, args?: PushArguments): void {
   void navigatorKey.currentState?.push(route, args);
 }
 
@@ -119,14 +125,14 @@ export function homeToolItem(json: JsonObject): TileItem {
         ...base,
         title: name,
         assetIcon: 'assets/images/public/by.png',
-        onTap: () => push('/pregnancy-screen', { title: name, searchTags: tag }),
+        onTap: () => push('/pregnancy-screen', new PregnancyScreenArguments({ title: name, searchTags: tag })),
       });
     case 2:
       return createTileItem({
         ...base,
         title: name === '' ? '试管婴儿' : name,
         assetIcon: 'assets/images/public/sg.png',
-        onTap: () => push('/ivf-screen', { title: name, searchTags: tag }),
+        onTap: () => push('/ivf-screen', new IvfScreenArguments({ title: name, searchTags: tag })),
       });
     case 3:
       return createTileItem({
@@ -175,8 +181,8 @@ export function moduleToolItem(json: JsonObject): TileItem {
   const moduleType = readIntStrict(json, 'moduleType');
   const moduleId = readId(json, 'moduleId');
   let onTap: (() => void) | null = null;
-  if (moduleType === 1) onTap = () => push('/pregnancy-sub-screen', { title, tags: searchTags });
-  else if (moduleType === 2) onTap = () => push('/ivf-detail-screen', { id: moduleId, title, searchTags });
+  if (moduleType === 1) onTap = () => push('/pregnancy-sub-screen', new PregnancySubScreenArguments({ title, tags: searchTags }));
+  else if (moduleType === 2) onTap = () => push('/ivf-detail-screen', new IvfDetailScreenArguments({ id: moduleId, title, searchTags }));
   return createTileItem({ title, iconUrl: readText(json, 'iconUrl'), searchTags, onTap });
 }
 
