@@ -34,6 +34,7 @@ import {
 import { openDatabase } from './db';
 import { Refusal, refusal } from './envelope';
 import { FaultSwitches } from './faults';
+import { registerMessagingRoutes } from './messaging';
 import { registerOssRoutes } from './oss';
 import { apiRoutes } from './route';
 import { registerAccountRoutes } from './routes/account';
@@ -120,6 +121,7 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
   registerConsultRoutes(api);
   await registerOssRoutes(app, api, s);
   registerStandinRoutes(app, s);
+  registerMessagingRoutes(app, s);
   await app.register(webPages);
 
   app.addHook('onClose', async () => {

@@ -138,7 +138,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     '咨询',
     spec(ChatRoomScreenArguments, 'ChatRoomScreenArguments'),
     allFields,
-    placeholder('咨询'),
+    () => import('../chat/ChatRoomScreen'),
     login,
   ),
   plainRoute('/doctor-list-screen', '找医生', placeholder('找医生')),
@@ -165,7 +165,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     placeholder('电话咨询'),
     login,
   ),
-  plainRoute('/message-center-screen', '消息中心', placeholder('消息中心'), login),
+  plainRoute('/message-center-screen', '消息中心', () => import('../chat/MessageCenterScreen'), login),
   plainRoute('/pregnancy-tool-screen', '工具', () => import('../cycle/PregnancyToolScreen')),
   recordRoute(
     '/menstruation-setting-screen',
@@ -223,7 +223,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     placeholder('订单详情'),
     login,
   ),
-  plainRoute('/my-consulation-list-screen', '我的咨询', placeholder('我的咨询'), login),
+  plainRoute('/my-consulation-list-screen', '我的咨询', () => import('../chat/MyConsulationListScreen'), login),
   recordRoute(
     '/my-interested-label-screen',
     '兴趣标签',

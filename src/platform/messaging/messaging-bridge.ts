@@ -83,9 +83,14 @@ export interface MessagingPlugin {
   removeAllListeners(): Promise<void>;
 }
 
+// Capacitor loads a web implementation for each call that arrives before the first load has
+// finished; one shared promise keeps those calls on one object.
+let webImplementation: Promise<MessagingPlugin> | null = null;
+
 const bridge = slot<MessagingPlugin>(() =>
   registerPlugin<MessagingPlugin>('AnheMessaging', {
-    web: () => import('./messaging-standin').then((m) => new m.MessagingStandin()),
+    // The browser build talks to the development messaging service over HTTP.
+    web: () => (webImplementation ??= import('./messaging-server').then((m) => new m.MessagingServerBridge())),
   }),
 );
 

@@ -24,9 +24,13 @@ export interface PushPlugin {
   removeAllListeners(): Promise<void>;
 }
 
+// Capacitor loads a web implementation for each call that arrives before the first load has
+// finished; one shared promise keeps those calls on one object.
+let webImplementation: Promise<PushPlugin> | null = null;
+
 const bridge = slot<PushPlugin>(() =>
   registerPlugin<PushPlugin>('AnhePush', {
-    web: () => import('./push-standin').then((m) => new m.PushStandin()),
+    web: () => (webImplementation ??= import('./push-standin').then((m) => new m.PushStandin())),
   }),
 );
 

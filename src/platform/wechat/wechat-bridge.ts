@@ -61,9 +61,11 @@ export interface WeChatPlugin {
   addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 
+// Capacitor asks for the web implementation on each early call; one copy keeps one response stream.
+let webImplementation: Promise<WeChatPlugin> | null = null;
 const bridge = slot<WeChatPlugin>(() =>
   registerPlugin<WeChatPlugin>('AnheWeChat', {
-    web: () => import('./wechat-standin').then((m) => new m.WeChatStandin()),
+    web: () => (webImplementation ??= import('./wechat-standin').then((m) => new m.WeChatStandin())),
   }),
 );
 
