@@ -7,8 +7,6 @@
  *   load: () => import('../doctor/DoctorDetailScreen'),
  * The module's default export must take what the route's toProps hands it (the compiler checks).
  */
-import type { ComponentType } from 'react';
-
 import {
   AnalysisExplanationScreenArguments,
   AskQuestionScreenArguments,
@@ -46,16 +44,9 @@ import {
   recordRoute,
   type RecordSpec,
   type RouteDefinition,
-  type ScreenLoader,
 } from './navigation/route-definition';
 
 const login = { guards: ['LoginGuard'] } as const;
-
-/** A page with the route's title, until the route's own screen is built. */
-function placeholder<P extends object>(title: string): ScreenLoader<P> {
-  return () =>
-    import('./placeholders/PlaceholderScreen').then((m) => ({ default: m.placeholderFor(title) as ComponentType<P> }));
-}
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function spec<R extends RouteRecord>(type: new (...args: any[]) => R, name: string, required = false): RecordSpec<R> {
@@ -68,60 +59,60 @@ export const appRoutes: readonly RouteDefinition[] = [
   }),
   plainRoute('/welcome-screen', '欢迎', () => import('./welcome/WelcomeScreen')),
   plainRoute('/home-screen', '首页', () => import('../home/HomeScreen')),
-  recordRoute('/pregnancy-screen', '备孕', spec(PregnancyScreenArguments, 'PregnancyScreenArguments'), allFields, placeholder('备孕')),
+  recordRoute('/pregnancy-screen', '备孕', spec(PregnancyScreenArguments, 'PregnancyScreenArguments'), allFields, () => import('../pregnancy/PregnancyScreen')),
   recordRoute(
     '/pregnancy-sub-screen',
     '备孕知识',
     spec(PregnancySubScreenArguments, 'PregnancySubScreenArguments'),
     allFields,
-    placeholder('备孕知识'),
+    () => import('../pregnancy/PregnancySubScreen'),
   ),
-  recordRoute('/ivf-screen', '试管婴儿', spec(IvfScreenArguments, 'IvfScreenArguments'), allFields, placeholder('试管婴儿')),
+  recordRoute('/ivf-screen', '试管婴儿', spec(IvfScreenArguments, 'IvfScreenArguments'), allFields, () => import('../pregnancy/IvfScreen')),
   recordRoute(
     '/ivf-detail-screen',
     '试管详情',
     spec(IvfDetailScreenArguments, 'IvfDetailScreenArguments'),
     allFields,
-    placeholder('试管详情'),
+    () => import('../pregnancy/IvfDetailScreen'),
   ),
-  plainRoute('/encyclopedia-screen', '百科', placeholder('百科')),
+  plainRoute('/encyclopedia-screen', '百科', () => import('../wiki/EncyclopediaScreen')),
   recordRoute(
     '/encyclopedia-detail-screen',
     '百科详情',
     spec(EncyclopediaDetailScreenArguments, 'EncyclopediaDetailScreenArguments'),
     // The entry always opens with an empty title, whatever the caller put in the record.
     (r) => ({ title: '', id: r.id }),
-    placeholder('百科详情'),
+    () => import('../wiki/EncyclopediaDetailScreen'),
   ),
-  plainRoute('/community-screen', '社区', placeholder('社区')),
+  plainRoute('/community-screen', '社区', () => import('../community/CommunityScreen')),
   recordRoute(
     '/community-list-screen',
     '社区列表',
     spec(CommunityListScreenArguments, 'CommunityListScreenArguments'),
     (r) => ({ tags: r.tags }),
-    placeholder('社区列表'),
+    () => import('../community/CommunityListScreen'),
   ),
-  recordRoute('/search-screen', '搜索', spec(SearchScreenArguments, 'SearchScreenArguments'), allFields, placeholder('搜索')),
+  recordRoute('/search-screen', '搜索', spec(SearchScreenArguments, 'SearchScreenArguments'), allFields, () => import('../community/search/SearchScreen')),
   recordRoute(
     '/organization-detail-screen',
     '机构详情',
     spec(OrganizationDetailScreenArguments, 'OrganizationDetailScreenArguments'),
     allFields,
-    placeholder('机构详情'),
+    () => import('../doctor/organization/OrganizationDetailScreen'),
   ),
   recordRoute(
     '/question-list-screen',
     '问答列表',
     spec(QuestionListScreenArguments, 'QuestionListScreenArguments'),
     allFields,
-    placeholder('问答列表'),
+    () => import('../community/QuestionListScreen'),
   ),
   recordRoute(
     '/post-diary-detail-screen',
     '详情',
     spec(PostDiaryDetailScreenArguments, 'PostDiaryDetailScreenArguments'),
     allFields,
-    placeholder('详情'),
+    () => import('../community/PostDiaryDetailScreen'),
     login,
   ),
   recordRoute(
@@ -129,10 +120,10 @@ export const appRoutes: readonly RouteDefinition[] = [
     '问题详情',
     spec(QuestionDetailScreenArguments, 'QuestionDetailScreenArguments'),
     allFields,
-    placeholder('问题详情'),
+    () => import('../doctor/mine/QuestionDetailScreen'),
     login,
   ),
-  plainRoute('/consultation-screen', '问答', placeholder('问答')),
+  plainRoute('/consultation-screen', '问答', () => import('../doctor/consultation/ConsultationScreen')),
   recordRoute(
     '/chat-room-screen',
     '咨询',
@@ -141,20 +132,20 @@ export const appRoutes: readonly RouteDefinition[] = [
     () => import('../chat/ChatRoomScreen'),
     login,
   ),
-  plainRoute('/doctor-list-screen', '找医生', placeholder('找医生')),
+  plainRoute('/doctor-list-screen', '找医生', () => import('../doctor/lists/DoctorListScreen')),
   recordRoute(
     '/doctor-detail-screen',
     '医生详情',
     spec(DoctorDetailScreenArguments, 'DoctorDetailScreenArguments'),
     allFields,
-    placeholder('医生详情'),
+    () => import('../doctor/detail/DoctorDetailScreen'),
   ),
   recordRoute(
     '/ask-question-screen',
     '提问',
     spec(AskQuestionScreenArguments, 'AskQuestionScreenArguments'),
     allFields,
-    placeholder('提问'),
+    () => import('../doctor/order/AskQuestionScreen'),
     login,
   ),
   recordRoute(
@@ -162,7 +153,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     '电话咨询',
     spec(CallDoctorScreenArguments, 'CallDoctorScreenArguments'),
     allFields,
-    placeholder('电话咨询'),
+    () => import('../doctor/order/CallDoctorScreen'),
     login,
   ),
   plainRoute('/message-center-screen', '消息中心', () => import('../chat/MessageCenterScreen'), login),
@@ -212,15 +203,15 @@ export const appRoutes: readonly RouteDefinition[] = [
   plainRoute('/records-symptom-screen', '症状记录', () => import('../cycle/record-lists/RecordsSymptomScreen'), login),
   plainRoute('/records-habit-screen', '习惯记录', () => import('../cycle/record-lists/RecordsHabitScreen'), login),
   plainRoute('/my-screen', '我的', () => import('../account/my/MyScreen')),
-  plainRoute('/my-question-list-screen', '我的提问', placeholder('我的提问'), login),
-  plainRoute('/my-doctor-list-screen', '我的医生', placeholder('我的医生'), login),
-  plainRoute('/order-list-screen', '我的订单', placeholder('我的订单'), login),
+  plainRoute('/my-question-list-screen', '我的提问', () => import('../doctor/mine/MyQuestionListScreen'), login),
+  plainRoute('/my-doctor-list-screen', '我的医生', () => import('../doctor/mine/MyDoctorListScreen'), login),
+  plainRoute('/order-list-screen', '我的订单', () => import('../doctor/order/OrderListScreen'), login),
   recordRoute(
     '/order-detail-screen',
     '订单详情',
     spec(OrderDetailScreenArguments, 'OrderDetailScreenArguments'),
     allFields,
-    placeholder('订单详情'),
+    () => import('../doctor/order/OrderDetailScreen'),
     login,
   ),
   plainRoute('/my-consulation-list-screen', '我的咨询', () => import('../chat/MyConsulationListScreen'), login),
@@ -229,36 +220,36 @@ export const appRoutes: readonly RouteDefinition[] = [
     '兴趣标签',
     spec(MyInterestedLabelScreenArguments, 'MyInterestedLabelScreenArguments'),
     allFields,
-    placeholder('兴趣标签'),
+    () => import('../community/tags/MyInterestedLabelScreen'),
   ),
-  plainRoute('/favorite-list-screen', '我的收藏', placeholder('我的收藏'), login),
-  plainRoute('/my-diary-list-screen', '我的日记', placeholder('我的日记'), login),
+  plainRoute('/favorite-list-screen', '我的收藏', () => import('../community/mine/FavoriteListScreen'), login),
+  plainRoute('/my-diary-list-screen', '我的日记', () => import('../community/mine/MyDiaryListScreen'), login),
   recordRoute(
     '/edit-diary-screen',
     '写日记',
     spec(EditDiaryScreenArguments, 'EditDiaryScreenArguments'),
     allFields,
-    placeholder('写日记'),
+    () => import('../community/editor/EditDiaryScreen'),
     login,
   ),
-  plainRoute('/my-post-list-screen', '我的帖子', placeholder('我的帖子'), login),
+  plainRoute('/my-post-list-screen', '我的帖子', () => import('../community/mine/MyPostListScreen'), login),
   recordRoute(
     '/edit-post-screen',
     '发帖',
     spec(EditPostScreenArguments, 'EditPostScreenArguments'),
     allFields,
-    placeholder('发帖'),
+    () => import('../community/editor/EditPostScreen'),
     login,
   ),
   plainRoute('/perfect-info-screen', '完善资料', () => import('../account/settings/PerfectInfoScreen')),
   plainRoute('/setting-screen', '设置', () => import('../account/settings/SettingScreen')),
-  plainRoute('/my-health-record-list-screen', '健康档案', placeholder('健康档案'), login),
+  plainRoute('/my-health-record-list-screen', '健康档案', () => import('../doctor/records/MyHealthRecordListScreen'), login),
   recordRoute(
     '/health-record-screen',
     '健康档案',
     spec(HealthRecordScreenArguments, 'HealthRecordScreenArguments'),
     allFields,
-    placeholder('健康档案'),
+    () => import('../doctor/records/HealthRecordScreen'),
     login,
   ),
   recordRoute(

@@ -1,0 +1,43 @@
+/**
+ * How a tabbed screen reaches the state of one of its tab pages: by the tab's key text, as the
+ * page was built with it. A page that is not on screen has no state, and is then left alone.
+ */
+export interface FeedPageState {
+  applyTag(tag: string | null): Promise<void>;
+  changeTag(tag: string | null): Promise<void>;
+  refreshIfEmpty(): Promise<void>;
+}
+
+export interface DoctorPageState {
+  applyTabKeyword(keyword: string): unknown;
+  updateKeyword(keyword: string): unknown;
+  loadIfEmpty(): unknown;
+}
+
+export interface OrganizationPageState {
+  loadIfEmpty(): unknown;
+}
+
+export interface MyContentPageState {
+  refreshIfNeeded(force: boolean): unknown;
+}
+
+export interface PageLookup {
+  feed(key: string): FeedPageState | null;
+  doctor(key: string): DoctorPageState | null;
+  organization(key: string): OrganizationPageState | null;
+  myContent(key: string): MyContentPageState | null;
+}
+
+/** A lookup that finds nothing, for states built without views. */
+export const noPages: PageLookup = {
+  feed: () => null,
+  doctor: () => null,
+  organization: () => null,
+  myContent: () => null,
+};
+
+/** Runs a page's load and logs a failure instead of letting it escape a timer. */
+export function runPageLoad(load: unknown): void {
+  if (load instanceof Promise) load.catch((e: unknown) => console.error('列表加载出错', e));
+}

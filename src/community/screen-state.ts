@@ -1,0 +1,72 @@
+/**
+ * The frame of the content screens' states: a state owns its data, its one-shot delays and its
+ * subscriptions, starts when its view mounts and asks the view to redraw only while mounted.
+ * Delays that fire after the screen has gone do nothing.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+export abstract class ScreenState {
+  private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  mounted = false;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): number => this.version;
+
+  /** Redraws the view while the state is mounted. */
+  protected redraw(): void {
+    if (!this.mounted) return;
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** A one-shot delay that does nothing once the state has gone. */
+  protected later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (this.mounted) action();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.onStart();
+  }
+
+  dispose(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+    this.onDispose();
+  }
+
+  protected onStart(): void {}
+
+  protected onDispose(): void {}
+}
+
+/** Creates the state once for the view, starts it on mount and disposes it on unmount. */
+export function useScreenState<T extends ScreenState>(create: () => T): T {
+  const [state] = useState(create);
+  useEffect(() => {
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  return state;
+}
+
+/** Moves the focus away from any field, which closes the keyboard. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,0 +1,20 @@
+/** The route names the doctor and order screens open. */
+export const DoctorRoutes = {
+  consultation: '/consultation-screen',
+  doctorList: '/doctor-list-screen',
+  doctorDetail: '/doctor-detail-screen',
+  askQuestion: '/ask-question-screen',
+  callDoctor: '/call-doctor-screen',
+  orderList: '/order-list-screen',
+  orderDetail: '/order-detail-screen',
+  organizationDetail: '/organization-detail-screen',
+  healthRecordList: '/my-health-record-list-screen',
+  healthRecord: '/health-record-screen',
+  myDoctorList: '/my-doctor-list-screen',
+  myQuestionList: '/my-question-list-screen',
+  questionDetail: '/question-detail-screen',
+  questionList: '/question-list-screen',
+  chatRoom: '/chat-room-screen',
+  search: '/search-screen',
+  gallery: '/gallery-photo-view-screen',
+} as const;

@@ -1,0 +1,5 @@
+/** "/my-question-list-screen": "我的问答". */
+import { MyQuestionListScreen } from './MyLists';
+
+export { MyQuestionListScreen };
+export default MyQuestionListScreen;

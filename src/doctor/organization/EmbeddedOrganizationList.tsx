@@ -1,0 +1,119 @@
+/**
+ * The organisation tab page of the content screens, and its rows. The host reaches the list's
+ * state through `EmbeddedOrganizationList.stateKey(tab key)` and asks it to load when shown.
+ */
+import { Fragment, useLayoutEffect, useState } from 'react';
+
+import { OrganizationDetailScreenArguments } from '../../app/navigation/route-records';
+import type { OrganizationInfo } from '../../models/organization';
+import { LabelBadge } from '../../views/chips';
+import { ImageType } from '../../views/image-url';
+import { LoadStateView } from '../../views/load-state-view';
+import { navigatorKey } from '../../views/navigation';
+import { NetworkImageView } from '../../views/network-image';
+import { RefreshContainer, usePagedList } from '../../views/refresh-indicators';
+import { ThinDivider } from '../../views/tiles';
+import { DoctorRoutes } from '../doctor-routes';
+import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
+import { ListStateKeys, type ListStateKey } from '../lists/state-key';
+import {
+  EmbeddedOrganizationListState,
+  type EmbeddedOrganizationListConfig,
+} from './organization-list-state';
+import { organizationStats, organizationTagChips } from './star-rating';
+import { StarRating } from './StarRating';
+import '../doctor.css';
+
+export function OrganizationListItem({ organization }: { organization: OrganizationInfo }) {
+  const open = () =>
+    void navigatorKey.currentState?.push(
+      DoctorRoutes.organizationDetail,
+      new OrganizationDetailScreenArguments({ orgId: organization.orgId }),
+    );
+  return (
+    <div className="doctor-org-item" role="button" onClick={open}>
+      <NetworkImageView
+        url={organization.coverUrl}
+        width={80}
+        height={80}
+        borderRadius={4}
+        imageType={ImageType.cover}
+      />
+      <div className="doctor-org-texts">
+        <div className="doctor-name">{organization.orgName}</div>
+        <StarRating value={organization.levelStar} />
+        <div className="doctor-org-stats doctor-grey">
+          {organizationStats(organization).map((s) => (
+            <span key={s}>{s}</span>
+          ))}
+        </div>
+        <div className="doctor-org-tags">
+          {organizationTagChips(organization.showTags).map((tag, i) =>
+            tag === null ? (
+              <span key={i} className="doctor-org-tag-slot" />
+            ) : (
+              <LabelBadge
+                key={i}
+                text={tag}
+                textStyle={{ fontSize: 11 }}
+                textColor="#999999"
+                borderColor="#999999"
+              />
+            ),
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const keys = new ListStateKeys<EmbeddedOrganizationListState>();
+
+export interface EmbeddedOrganizationListProps extends EmbeddedOrganizationListConfig {
+  stateKey?: ListStateKey<EmbeddedOrganizationListState> | null;
+  active?: boolean;
+  ownScroll?: boolean;
+}
+
+export function EmbeddedOrganizationList({
+  stateKey: key,
+  active = true,
+  ownScroll = true,
+  ...config
+}: EmbeddedOrganizationListProps) {
+  const [state] = useState(() => new EmbeddedOrganizationListState(config));
+  state.config = config;
+  usePagedList(state);
+  useLayoutEffect(() => {
+    if (!key) return;
+    key.currentState = state;
+    return () => keys.release(key, state);
+  }, [key, state]);
+
+  return (
+    <div className="doctor-embedded-list">
+      <RefreshContainer
+        controller={state.refreshController}
+        onRefresh={() => state.refresh()}
+        onLoading={() => state.loadMore()}
+        enablePullDown={false}
+        enablePullUp={active && state.items.length >= LIST_FOOTER_MIN_ITEMS}
+        ownScroll={ownScroll}
+      >
+        {state.items.length === 0 ? (
+          <LoadStateView status={state.loadStatus} />
+        ) : (
+          state.items.map((org, i) => (
+            <Fragment key={`${org.orgId}-${i}`}>
+              {i > 0 ? <ThinDivider /> : null}
+              <OrganizationListItem organization={org} />
+            </Fragment>
+          ))
+        )}
+      </RefreshContainer>
+    </div>
+  );
+}
+
+EmbeddedOrganizationList.stateKey = (value: string): ListStateKey<EmbeddedOrganizationListState> =>
+  keys.keyOf(value);

@@ -1,0 +1,166 @@
+/** "/ivf-detail-screen": one service module in detail, then its recommended clinics and experts. */
+import { IonContent } from '@ionic/react';
+import { useRef, useState } from 'react';
+
+import { PageHeader } from '../app/navigation/PageHeader';
+import { ListType } from '../models/enums';
+import { LoadStateView } from '../views/load-state-view';
+import { AppTabBar, PinnedDividerSliver, SliverAnchor } from '../views/tab-bar';
+import { EmbeddedDoctorList } from '../doctor/lists/EmbeddedDoctorList';
+import { EmbeddedOrganizationList } from '../doctor/organization/EmbeddedOrganizationList';
+import { IvfCasesSection } from '../community/feed/content-cards';
+import type { PageLookup } from '../community/page-lookup';
+import { useScreenState } from '../community/screen-state';
+import { TabPages } from '../community/tab-pages';
+import { viewPages } from '../community/view-pages';
+import { domAnchoredPage } from '../wiki/anchored-page';
+import { useScrollElement } from '../wiki/use-anchored-content';
+import { IvfDetailScreenState, type IvfDetailFetch, type IvfSection } from './ivf-detail-state';
+import { IvfAdvantageSection, IvfCostSection, IvfFlowSection, IvfSuitableCrowdSection } from './ivf-sections';
+import type { IvfModuleDetail } from '../models/ivf-module';
+import './pregnancy.css';
+
+export interface IvfDetailScreenProps {
+  id?: string | number | null;
+  title?: string | null;
+  searchTags?: string | null;
+  pages?: PageLookup;
+  fetchDetail?: IvfDetailFetch;
+}
+
+function SectionView({
+  section,
+  detail,
+  sectionRef,
+}: {
+  section: IvfSection;
+  detail: IvfModuleDetail;
+  sectionRef: (el: HTMLElement | null) => void;
+}) {
+  switch (section.value) {
+    case 'a':
+      return <IvfAdvantageSection lines={detail.advantage} sectionRef={sectionRef} />;
+    case 'b':
+      return <IvfSuitableCrowdSection lines={detail.suitableCrowd} sectionRef={sectionRef} />;
+    case 'c':
+      return <IvfCostSection costs={detail.costs} sectionRef={sectionRef} />;
+    case 'd':
+      return <IvfFlowSection steps={detail.flows} sectionRef={sectionRef} />;
+    case 'e':
+      return (
+        <div className="iv-section" ref={sectionRef}>
+          <IvfCasesSection title="案例分析" cases={detail.cases} />
+        </div>
+      );
+  }
+}
+
+export function IvfDetailScreen({
+  id,
+  title,
+  searchTags,
+  pages = viewPages,
+  fetchDetail,
+}: IvfDetailScreenProps) {
+  const endAnchor = useRef<HTMLDivElement | null>(null);
+  const [page] = useState(() => domAnchoredPage(endAnchor));
+  const state = useScreenState(
+    () =>
+      new IvfDetailScreenState(String(id ?? ''), title ?? '', searchTags ?? null, page, pages, fetchDetail),
+  );
+  const detail = state.detail;
+  const contentRef = useScrollElement(page, detail !== null);
+  const anchors = state.anchors;
+  return (
+    <>
+      <PageHeader title={state.title} />
+      {detail === null ? (
+        <div className="cm-list-screen" data-testid="ivf-detail-screen">
+          <LoadStateView status={state.loadStatus} />
+        </div>
+      ) : (
+        <IonContent
+          ref={contentRef}
+          scrollEvents
+          onIonScroll={(e) => state.syncTabWithScroll(e.detail.scrollTop)}
+          className="pg-content"
+        >
+          <div data-testid="ivf-detail-screen">
+            {state.sectionTabs.length > 0 ? (
+              <div className={state.pinSectionTabs ? 'iv-sticky-tabs' : undefined}>
+                <AppTabBar
+                  tabs={state.sectionTabs.map((t) => (
+                    <span key={t.key} data-key={t.key}>
+                      {t.title}
+                    </span>
+                  ))}
+                  selectedIndex={anchors.selectedTab}
+                  scrollable={state.sectionTabsScrollable}
+                  onTap={(i) => anchors.scrollToSection(i)}
+                />
+              </div>
+            ) : null}
+            <PinnedDividerSliver />
+            {state.sections.map((section, i) => (
+              <SectionView
+                key={section.value}
+                section={section}
+                detail={detail}
+                sectionRef={(el) => {
+                  if (el) page.sections.set(i, el);
+                  else page.sections.delete(i);
+                }}
+              />
+            ))}
+            <SliverAnchor anchorRef={endAnchor} height={1} />
+            {state.listTabs.length > 0 ? (
+              <div className="iv-list-tabs">
+                <AppTabBar
+                  tabs={state.listTabs.map((t) => (
+                    <span key={t.key} data-key={t.key}>
+                      {t.title}
+                    </span>
+                  ))}
+                  selectedIndex={state.listIndex}
+                  scrollable={state.listTabs.length >= 7}
+                  onTap={(i) => state.selectListTab(i)}
+                />
+                <div className="pg-divider" />
+              </div>
+            ) : null}
+            <TabPages
+              mode="flow"
+              index={state.listIndex}
+              pages={state.listTabs.map((tab, i) => ({
+                key: tab.key,
+                node: (
+                  <div className="iv-list-page">
+                    {tab.listType === ListType.org ? (
+                      <EmbeddedOrganizationList
+                        stateKey={EmbeddedOrganizationList.stateKey(tab.key)}
+                        searchTags={state.searchTags}
+                        active={i === state.listIndex}
+                        ownScroll={false}
+                      />
+                    ) : (
+                      <EmbeddedDoctorList
+                        stateKey={EmbeddedDoctorList.stateKey(tab.key)}
+                        listType={ListType.doctor}
+                        searchTags={state.searchTags}
+                        fullHeightStatus
+                        active={i === state.listIndex}
+                        ownScroll={false}
+                      />
+                    )}
+                  </div>
+                ),
+              }))}
+            />
+          </div>
+        </IonContent>
+      )}
+    </>
+  );
+}
+
+export default IvfDetailScreen;
