@@ -196,8 +196,9 @@ p{margin:0 0 12px}.qa{background:var(--card);border-radius:8px;padding:12px;marg
 .doctor img{width:44px;height:44px;border-radius:50%}.doctor .n{font-weight:bold}.doctor .t{color:var(--muted);font-size:12px}
 .doctor button{margin-left:auto}button{background:var(--pink);color:#fff;border:0;border-radius:16px;padding:6px 14px;font-size:13px;white-space:nowrap;flex:none}
 button.ghost{background:transparent;color:var(--pink);border:1px solid var(--pink)}
-.bar{position:fixed;left:0;right:0;bottom:0;display:flex;gap:10px;padding:10px 18px;background:var(--bg);border-top:1px solid #8882}
-.bar input{flex:1;border:1px solid #8884;border-radius:16px;padding:6px 12px;background:var(--bg);color:var(--fg)}
+.bar{position:fixed;left:0;right:0;bottom:0;display:flex;gap:8px;padding:10px 12px;background:var(--bg);border-top:1px solid #8882;box-sizing:border-box}
+.close{float:right;margin:0 0 8px 8px}
+.bar input{flex:1;min-width:0;border:1px solid #8884;border-radius:16px;padding:6px 12px;background:var(--bg);color:var(--fg)}
 .comments h2{font-size:15px;margin:20px 0 8px}.comment{border-bottom:1px solid #8882;padding:8px 0;font-size:14px}.comment .who{color:var(--muted);font-size:12px}
 .empty{color:var(--muted);text-align:center;padding:60px 0}
 </style></head>
@@ -238,6 +239,10 @@ button.ghost{background:transparent;color:var(--pink);border:1px solid var(--pin
     }).catch(function () { root.appendChild(el('div', 'empty', '网络异常，请稍后重试')); });
   }
   function show(root, d, r) {
+    // Leaves the page through the app, as the pages of the real site do.
+    var close = el('button', 'ghost close', '关闭');
+    close.onclick = function () { channel('FluNavPop', 'close'); };
+    root.appendChild(close);
     root.appendChild(el('h1', null, d.title));
     var who = d.doctorName || d.authorName;
     root.appendChild(el('div', 'meta', (who ? who + ' · ' : '') + d.createDatetime + ' · 阅读 ' + d.hitsCount));
