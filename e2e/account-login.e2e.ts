@@ -1,67 +1,16 @@
-import { crc32, deflateSync } from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
+import { passFirstStartGates, png, push, screenOf, settle, stackOf, storedPreference, toast } from './session';
 
-/** A preference as the app's store writes it into the browser's storage. */
-const storedPreference = (value: string) => JSON.stringify({ t: 'text', v: value });
-
-/** Starts the app again past the first-start gates, as a later start of the same install. */
-async function pastTheGates(page: Page, extra: Record<string, string> = {}): Promise<void> {
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(key, value);
-  }, [
-    ['CapacitorStorage.did_agree_app_policy', storedPreference('1.0.0')],
-    ['CapacitorStorage.did_shown_welcom_screen', storedPreference('1.0.0')],
-    ...Object.entries(extra),
-  ]);
-  await page.reload();
-  await page.locator('.main-tab-bar').waitFor();
-}
-
-const stackOf = (page: Page) => page.evaluate(() => window.__anhe!.appNavigator()!.stack.map((e) => e.path));
-const push = (page: Page, route: string) =>
-  page.evaluate((r) => void window.__anhe!.navigator.currentState!.push(r), route);
 const currentUser = (page: Page) =>
   page.evaluate(() => {
     const u = window.__anhe!.currentUser() as { accountId?: number; mobile?: string; nickName?: string; headImgUrl?: string } | null;
     return u ? { accountId: u.accountId ?? null, mobile: u.mobile ?? null, nickName: u.nickName ?? null, headImgUrl: u.headImgUrl ?? null } : null;
   });
-/** Lets a page transition finish. */
-const settle = (page: Page) => page.waitForTimeout(700);
-const toast = (page: Page) => page.locator('.app-toast-text');
 /** Screenshots are taken once the last toast has gone. */
 const toastGone = (page: Page) => toast(page).waitFor({ state: 'detached' });
-
-/** The visible page of a screen (pages beneath stay mounted). */
-const screenOf = (page: Page, testId: string) => page.getByTestId(testId).last();
-
-/** A small square PNG of one colour. */
-function png(size: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat())]);
-  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function fillLoginForm(page: Page, root: string, mobile: string): Promise<void> {
   const form = screenOf(page, root);
@@ -112,7 +61,7 @@ describe('a new user signs in with an SMS code', () => {
   const mobile = '13700012001';
   beforeAll(async () => {
     app = await openApp('/');
-    await pastTheGates(app.page);
+    await passFirstStartGates(app.page);
   });
   afterAll(async () => {
     await app?.close();
@@ -238,7 +187,8 @@ describe('WeChat login with the bind-phone step', () => {
   const mobile = '13700012002';
   beforeAll(async () => {
     app = await openApp('/');
-    await pastTheGates(app.page, { 'anhe.standin.wechat': JSON.stringify({ user: 'e2e-account-wx' }) });
+    await app.page.evaluate(() => localStorage.setItem('anhe.standin.wechat', JSON.stringify({ user: 'e2e-account-wx' })));
+    await passFirstStartGates(app.page);
   });
   afterAll(async () => {
     await app?.close();

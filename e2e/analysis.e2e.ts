@@ -9,12 +9,12 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { callApiAt, createTestAccountAt } from '../server/testing';
 import { seedDiary } from '../src/analysis/test-diary';
 import { HealthDatabase } from '../src/storage/health-database';
 import { signInAs, startFileDatabase } from '../src/storage/test-database';
-import { dateHelper, makeDay } from '../src/views/date-helper';
-import { openApp, saveScreenshot, type OpenedApp } from './harness';
+import { dateHelper } from '../src/views/date-helper';
+import { openApp, type OpenedApp } from './harness';
+import { chinaToday, expectTexts, loginAtStandin, passFirstStartGates, push, stillShot, topPage } from './session';
 
 const MOBILE = '13911110011';
 const catalogueFile = join(import.meta.dirname, '..', 'public', 'assets', 'data', 'health.json');
@@ -25,15 +25,6 @@ const catalogue: string[] = existsSync(catalogueFile)
     )
   : [];
 const [symptomA, symptomB] = [catalogue[0] ?? '头痛', catalogue[1] ?? '腹痛'];
-
-/** Today in the browser's zone (China), whatever the zone of this process. */
-function chinaToday(): Date {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', dateStyle: 'short' }).format(
-    new Date(),
-  );
-  const [y, m, d] = parts.split('-').map(Number);
-  return makeDay(y, m, d);
-}
 
 const TODAY = chinaToday();
 const day = (offset: number) => dateHelper.addDays(TODAY, offset);
@@ -79,54 +70,32 @@ async function diaryFile(accountId: number): Promise<number[]> {
   }
 }
 
-/** Puts the diary file where the browser build keeps it and stores the login as the app does. */
-async function installDiary(page: Page, bytes: number[], prefs: Record<string, string>): Promise<void> {
+/** Puts the diary file where the browser build keeps it. */
+async function installDiary(page: Page, bytes: number[]): Promise<void> {
   await page.evaluate(
-    async ({ bytes, prefs }) => {
+    async (bytes) => {
       const root = await navigator.storage.getDirectory();
       const dir = await root.getDirectoryHandle('databases', { create: true });
       const file = await dir.getFileHandle('corvun_health.db', { create: true });
       const writable = await file.createWritable();
       await writable.write(new Uint8Array(bytes));
       await writable.close();
-      for (const [key, value] of Object.entries(prefs)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'text', v: value }));
-      }
     },
-    { bytes, prefs },
+    bytes,
   );
-}
-
-/** The visible page of the app navigator (Ionic keeps the pages beneath in the DOM). */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
-async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__anhe?.navigator.currentState?.push(r), route);
 }
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => window.__anhe?.navigator.currentState?.pop());
 }
 
-async function expectTexts(page: Page, texts: string[]): Promise<void> {
-  for (const text of texts) {
-    await expect
-      .poll(async () => (await top(page).innerText()).includes(text), { timeout: 10_000, message: text })
-      .toBe(true);
-  }
-}
-
 /** Waits for the page transitions to end, then saves the screen. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 5_000 }).toBe(0);
-  await page.waitForTimeout(200);
-  await saveScreenshot(page, name);
-}
+const shot = (page: Page, name: string) => stillShot(page, name, 200);
 
 /** Waits until a chart has drawn into its canvas. */
 async function expectChart(page: Page, testId: string): Promise<void> {
   await expect
-    .poll(() => top(page).locator(`[data-testid="${testId}"] canvas`).count(), { timeout: 10_000 })
+    .poll(() => topPage(page).locator(`[data-testid="${testId}"] canvas`).count(), { timeout: 10_000 })
     .toBeGreaterThan(0);
   await page.waitForTimeout(600);
 }
@@ -136,22 +105,9 @@ describe('health analysis in the browser', () => {
 
   beforeAll(async () => {
     app = await openApp('/');
-    const account = await createTestAccountAt(app.standinUrl, MOBILE);
-    const detail = await callApiAt<Record<string, unknown>>(
-      app.standinUrl,
-      '/account/detail',
-      {},
-      account.token,
-    );
-    const bytes = await diaryFile(account.accountId);
-    await installDiary(app.page, bytes, {
-      login_token: account.token,
-      login_user_info: JSON.stringify(detail.data),
-      did_agree_app_policy: '1.0.0',
-      did_shown_welcom_screen: '1.0.0',
-    });
-    await app.page.reload();
-    await app.page.waitForFunction(() => window.__anhe?.navigator.currentState != null);
+    const login = await loginAtStandin(app.standinUrl, MOBILE);
+    await installDiary(app.page, await diaryFile(login.account.accountId));
+    await passFirstStartGates(app.page, login.prefs);
   });
 
   afterAll(async () => {
@@ -178,7 +134,7 @@ describe('health analysis in the browser', () => {
   });
 
   it('the menses screen shows the score of the newest period and the cycle chart', async () => {
-    await top(app.page).getByText('月经：1项异常').click();
+    await topPage(app.page).getByText('月经：1项异常').click();
     await expectTexts(app.page, [
       '月经分析',
       '所有记录',
@@ -241,7 +197,7 @@ describe('health analysis in the browser', () => {
     await expectChart(app.page, 'weight-chart');
     await shot(app.page, 'analysis-weight');
     // A new goal is saved in place and shown after the reload it triggers.
-    await top(app.page).getByTestId('weight-goal-cell').click();
+    await topPage(app.page).getByTestId('weight-goal-cell').click();
     const field = app.page.locator('ion-modal input');
     await field.waitFor();
     await field.fill('48');
@@ -290,7 +246,7 @@ describe('health analysis in the browser', () => {
       '0/30',
     ]);
     await shot(app.page, 'analysis-habit');
-    await top(app.page).getByText('运动', { exact: true }).click();
+    await topPage(app.page).getByText('运动', { exact: true }).click();
     await expectTexts(app.page, ['习惯说明', '为什么要运动', '每周进行至少150分钟']);
     await shot(app.page, 'analysis-explanation');
   });

@@ -2,29 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
-
-/** A preference as the app's store writes it into the browser's storage. */
-function storedPreference(value: string): string {
-  return JSON.stringify({ t: 'text', v: value });
-}
+import { settle, stackOf, topRecord, writePreferences } from './session';
 
 /** Writes preferences and starts the app again, as a later start of the same install. */
 async function restartWith(page: Page, prefs: Record<string, string>): Promise<void> {
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
-  }, Object.entries(prefs).map(([k, v]) => [k, storedPreference(v)] as const));
+  await writePreferences(page, prefs);
   await page.reload();
 }
 
-const stackOf = (page: Page) => page.evaluate(() => window.__anhe!.appNavigator()!.stack.map((e) => e.path));
-
-const topRecord = (page: Page) =>
-  page.evaluate(() => ({ ...(window.__anhe!.appNavigator()!.top()?.record ?? {}) }) as Record<string, unknown>);
-
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
-
-/** Lets a page transition finish (they take about half a second). */
-const settle = (page: Page) => page.waitForTimeout(700);
 
 /** Swipes a finger across the screen, from x to x + dx, as on a phone. */
 async function swipe(page: Page, from: number, dx: number): Promise<void> {

@@ -6,11 +6,21 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { callApiAt, createTestAccountAt } from '../server/testing';
 import { createMenstruationPeriod } from '../src/models/diary';
 import { calendarMarksFor } from '../src/cycle/prediction';
 import { dateHelper, makeDay } from '../src/views/date-helper';
-import { openApp, saveScreenshot, type OpenedApp } from './harness';
+import { openApp, type OpenedApp } from './harness';
+import {
+  chinaToday,
+  loginAtStandin,
+  passFirstStartGates,
+  push as pushRoute,
+  stillShot,
+  toast,
+  topPage,
+  whenStill,
+  writePreferences,
+} from './session';
 
 const MOBILE = '13911110101';
 const CYCLE = 30;
@@ -18,42 +28,21 @@ const PERIOD = 6;
 /** The month switch the calendar times with performance marks. */
 const SWITCH_MEASURE = 'cycle-calendar:month-switch';
 
-/** Today in the browser's zone (China), whatever the zone of this process. */
-function chinaToday(): Date {
-  const parts = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai', dateStyle: 'short' }).format(
-    new Date(),
-  );
-  const [y, m, d] = parts.split('-').map(Number);
-  return makeDay(y, m, d);
-}
-
 const TODAY = chinaToday();
 /** The last period before the app was installed: long enough ago that today can start a new one. */
 const LAST_PERIOD = dateHelper.addDays(TODAY, -20);
 const monthKey = (d: Date) => dateHelper.format(d, 'yyyy-MM');
 const dayNumber = (d: Date) => Number(dateHelper.format(d, 'd'));
 
-const storedPreference = (value: string) => JSON.stringify({ t: 'text', v: value });
-
-/** The page on top of the app navigator (the pages beneath stay in the DOM). */
-const top = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 /** The calendar tab's page. */
 const tab = (page: Page) => page.locator('.main-tab-page:not(.main-tab-page-hidden)');
 const panel = (page: Page) => tab(page).locator('[data-view]');
 const activeMonth = (page: Page) => tab(page).locator('.swiper-slide-active .cc-month');
 const cell = (page: Page, d: Date) => activeMonth(page).locator(`.cc-cell[data-day="${dayNumber(d)}"]`);
 const sheet = (page: Page) => page.locator('.ah-picker-sheet').last();
-const toast = (page: Page) => page.locator('.app-toast-text');
 
-async function settle(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.getAnimations().length), { timeout: 5_000 }).toBe(0);
-  await page.waitForTimeout(250);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await saveScreenshot(page, name);
-}
+const settle = (page: Page) => whenStill(page, 250);
+const shot = (page: Page, name: string) => stillShot(page, name, 250);
 
 async function expectText(root: Locator, text: string): Promise<void> {
   await expect
@@ -156,7 +145,7 @@ const tileValue = (page: Page, row: string) => panel(page).locator(`[data-row="$
 
 /** The rows of the record list on top, each as its cell texts. */
 async function listRows(page: Page): Promise<string[][]> {
-  return top(page)
+  return topPage(page)
     .locator('.rl-row')
     .evaluateAll((rows) =>
       rows.map((r) => [...r.querySelectorAll('.rl-date, .rl-cell')].map((c) => c.textContent ?? '')),
@@ -164,7 +153,7 @@ async function listRows(page: Page): Promise<string[][]> {
 }
 
 async function push(page: Page, route: string): Promise<void> {
-  await page.evaluate((r) => void window.__anhe?.navigator.currentState?.push(r), route);
+  await pushRoute(page, route);
   await settle(page);
 }
 
@@ -188,11 +177,7 @@ describe('the calendar tab of a new user', () => {
   it('after the first start the 工具 tab asks for the cycle data', async () => {
     const { page } = app;
     // The first-start gates are the shell's (tested there); this install has just passed them.
-    await page.evaluate((v) => {
-      localStorage.setItem('CapacitorStorage.did_agree_app_policy', v);
-      localStorage.setItem('CapacitorStorage.did_shown_welcom_screen', v);
-    }, storedPreference('1.0.0'));
-    await page.reload();
+    await passFirstStartGates(page);
     await openCalendarTab(page);
     await expectText(tab(page), dateHelper.format(TODAY, 'yyyy年MM月'));
     await expectText(panel(page), '设置经期数据');
@@ -203,27 +188,14 @@ describe('the calendar tab of a new user', () => {
 
   it('signed in, the cycle settings keep what was picked and log the last period', async () => {
     const { page } = app;
-    const account = await createTestAccountAt(app.standinUrl, MOBILE);
-    const detail = await callApiAt<Record<string, unknown>>(
-      app.standinUrl,
-      '/account/detail',
-      {},
-      account.token,
-    );
     // Signed in the way a login leaves the install: the token and the account stored.
-    await page.evaluate(
-      ([token, user]) => {
-        localStorage.setItem('CapacitorStorage.login_token', JSON.stringify({ t: 'text', v: token }));
-        localStorage.setItem('CapacitorStorage.login_user_info', JSON.stringify({ t: 'text', v: user }));
-      },
-      [account.token, JSON.stringify(detail.data)],
-    );
+    await writePreferences(page, (await loginAtStandin(app.standinUrl, MOBILE)).prefs);
     await page.reload();
     await openCalendarTab(page);
     await expectText(panel(page), '设置经期数据');
 
     await panel(page).getByRole('button', { name: '去设置' }).click();
-    const settings = top(page);
+    const settings = topPage(page);
     await expectText(settings, '经期数据');
     await expectText(settings, '最近一次月经是哪天来的？');
     await settle(page);
@@ -355,7 +327,7 @@ describe('the calendar tab of a new user', () => {
   it('records symptoms from the catalogue and habits', async () => {
     const { page } = app;
     await panel(page).locator('[data-row="症状"]').click();
-    const tags = top(page);
+    const tags = topPage(page);
     await expectText(tags, '全身');
     await settle(page);
     await tags.getByRole('button', { name: '头晕', exact: true }).click();
@@ -377,7 +349,7 @@ describe('the calendar tab of a new user', () => {
     await pickAndConfirm(page, [{ wheel: 3, option: '避孕套' }]);
     await expect.poll(() => tileValue(page, '爱爱').textContent()).toBe('避孕套');
     await panel(page).locator('[data-row="爱爱"]').click();
-    const list = top(page);
+    const list = topPage(page);
     await expectText(list, '爱爱记录');
     await expectText(list, '第1次');
     await expectText(list, '避孕套');
@@ -406,7 +378,7 @@ describe('the calendar tab of a new user', () => {
     const { page } = app;
     for (const [route, rows] of lists) {
       await push(page, route);
-      await expectText(top(page), '所有记录');
+      await expectText(topPage(page), '所有记录');
       await expect.poll(() => listRows(page), { timeout: 10_000, message: route }).toEqual(rows);
       if (route === '/records-menses-screen') await shot(page, 'calendar-records-menses');
       await back(page);

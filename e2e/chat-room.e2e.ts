@@ -4,13 +4,11 @@
  * replies, the bell counts what arrives while the user is elsewhere, and the message centre
  * lists the conversation and clears its unread count.
  */
-import { crc32, deflateSync } from 'node:zlib';
-
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { callApiAt, createTestAccountAt } from '../server/testing';
-import { openApp, type OpenedApp } from './harness';
+import type { OpenedApp } from './harness';
+import { openSignedInApp, png, stackOf, stillShot } from './session';
 
 const MOBILE = '13955660801';
 /** Doctor 4 consults for free, so her chat opens without a payment. */
@@ -18,33 +16,6 @@ const DOCTOR_ID = '4';
 const DOCTOR = 'anhe_d4';
 
 type Json = Record<string, unknown>;
-
-/** A small plain PNG of one colour. */
-function png(size: number, [r, g, b]: [number, number, number]): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const row = Buffer.concat([
-    Buffer.from([0]),
-    Buffer.from(Array.from({ length: size }, () => [r, g, b]).flat()),
-  ]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function openChat(page: Page, doctorId: string): Promise<void> {
   await page.evaluate(
@@ -57,16 +28,7 @@ async function openChat(page: Page, doctorId: string): Promise<void> {
   );
 }
 
-const stackOf = (page: Page) => page.evaluate(() => window.__anhe!.appNavigator()!.stack.map((e) => e.path));
 const bellCount = (page: Page) => page.evaluate(() => window.__anhe!.unreadCount());
-
-async function shot(app: OpenedApp, name: string): Promise<void> {
-  await expect
-    .poll(() => app.page.evaluate(() => document.getAnimations().length), { timeout: 5_000 })
-    .toBe(0);
-  await app.page.waitForTimeout(300);
-  await app.screenshot(name);
-}
 
 describe('chatting with a doctor in the browser', () => {
   let app: OpenedApp;
@@ -87,22 +49,9 @@ describe('chatting with a doctor in the browser', () => {
   }
 
   beforeAll(async () => {
-    app = await openApp('/');
-    const account = await createTestAccountAt(app.standinUrl, MOBILE);
-    const detail = await callApiAt<Json>(app.standinUrl, '/account/detail', {}, account.token);
-    me = String(detail.data!.jimUsername);
-    const prefs: Record<string, string> = {
-      login_token: account.token,
-      login_user_info: JSON.stringify(detail.data),
-      did_agree_app_policy: '1.0.0',
-      did_shown_welcom_screen: '1.0.0',
-    };
-    await app.page.evaluate((entries) => {
-      for (const [k, v] of entries)
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify({ t: 'text', v }));
-    }, Object.entries(prefs));
-    await app.page.reload();
-    await app.page.waitForFunction(() => window.__anhe?.navigator.currentState != null);
+    const opened = await openSignedInApp(MOBILE);
+    app = opened.app;
+    me = String(opened.user.jimUsername);
   });
 
   afterAll(async () => {
@@ -130,9 +79,9 @@ describe('chatting with a doctor in the browser', () => {
     const reply = room.getByTestId('incoming-message');
     await expect.poll(() => reply.count(), { timeout: 10_000 }).toBe(1);
     expect(await reply.first().innerText()).toContain('您好，最近有没有熬夜或者压力比较大？');
-    await shot(app, 'chat-room');
+    await stillShot(app.page, 'chat-room');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await shot(app, 'chat-room-dark');
+    await stillShot(app.page, 'chat-room-dark');
     await page.emulateMedia({ colorScheme: 'light' });
   });
 
@@ -154,7 +103,7 @@ describe('chatting with a doctor in the browser', () => {
     const sent = (await fromMe())[1].customObject as Json;
     expect(sent.text).toBe('[图片]');
     expect(String(sent.url)).toMatch(/\/standin\/files\/.+\/app_assets\/chat\/.+\.png$/);
-    await shot(app, 'chat-room-picture');
+    await stillShot(app.page, 'chat-room-picture');
   });
 
   it('counts on the bell what the doctor writes while the user is elsewhere', async () => {
@@ -167,7 +116,7 @@ describe('chatting with a doctor in the browser', () => {
     // The home tab's search bar carries the bell.
     const badge = page.locator('.ah-message-bell .ah-unread-badge').first();
     await expect.poll(() => badge.textContent()).toBe('2');
-    await shot(app, 'chat-home-bell');
+    await stillShot(app.page, 'chat-home-bell');
   });
 
   it('lists the conversation in the message centre and clears its unread count', async () => {
@@ -178,7 +127,7 @@ describe('chatting with a doctor in the browser', () => {
     await expect.poll(() => item.count(), { timeout: 10_000 }).toBe(1);
     expect(await item.innerText()).toContain('下次复诊带上记录');
     expect(await item.locator('.ah-unread-badge').innerText()).toBe('2');
-    await shot(app, 'chat-message-center');
+    await stillShot(app.page, 'chat-message-center');
 
     await page.getByRole('button', { name: '清除未读' }).last().click();
     await page.getByRole('button', { name: '确定' }).last().click();
@@ -196,13 +145,13 @@ describe('chatting with a doctor in the browser', () => {
     const item = page.getByTestId('consultation-item');
     await expect.poll(() => item.count(), { timeout: 10_000 }).toBe(1);
     expect(await item.innerText()).toContain('咨询中');
-    await shot(app, 'chat-my-consultations');
+    await stillShot(app.page, 'chat-my-consultations');
     await item.click();
     await expect.poll(() => stackOf(page)).toEqual(['/', '/my-consulation-list-screen', '/chat-room-screen']);
     const room = page.getByTestId('chat-room').last();
     // The history comes back from the messaging service, newest at the bottom.
     await expect.poll(() => room.getByTestId('incoming-message').count(), { timeout: 10_000 }).toBe(3);
-    await shot(app, 'chat-room-history');
+    await stillShot(app.page, 'chat-room-history');
     await page.goBack();
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
@@ -215,7 +164,7 @@ describe('chatting with a doctor in the browser', () => {
     await expect.poll(() => room.getByTestId('doctor-card').count(), { timeout: 10_000 }).toBe(1);
     await expect.poll(() => room.getByRole('button', { name: '立即咨询' }).count()).toBe(1);
     expect(await room.getByRole('textbox', { name: '输入消息' }).count()).toBe(0);
-    await shot(app, 'chat-room-pay');
+    await stillShot(app.page, 'chat-room-pay');
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
   });

@@ -2,19 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
-
-/** Starts the app past its first-start gates, as a later start of the same install. */
-async function startPastGates(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  const all = { did_agree_app_policy: '1.0.0', did_shown_welcom_screen: '1.0.0', ...prefs };
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries)
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'text', v: value }));
-  }, Object.entries(all));
-  await page.reload();
-  await page.locator('.main-tab-bar').waitFor();
-}
-
-const stackOf = (page: Page) => page.evaluate(() => window.__anhe!.appNavigator()!.stack.map((e) => e.path));
+import { passFirstStartGates, stackOf } from './session';
 
 /** The home tab's own scrolling element inside its ion-content. */
 async function scrollHome(page: Page, to: number | 'bottom'): Promise<void> {
@@ -31,7 +19,7 @@ describe('the home tab', () => {
   let app: OpenedApp;
   beforeAll(async () => {
     app = await openApp('/');
-    await startPastGates(app.page);
+    await passFirstStartGates(app.page);
   });
   afterAll(async () => {
     await app?.close();

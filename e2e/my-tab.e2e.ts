@@ -3,20 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createTestAccountAt } from '../server/testing';
 import { openApp, type OpenedApp } from './harness';
+import { passFirstStartGates, stackOf } from './session';
 
 const MOBILE = '13913000132';
-
-async function startPastGates(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  const all = { did_agree_app_policy: '1.0.0', did_shown_welcom_screen: '1.0.0', ...prefs };
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries)
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'text', v: value }));
-  }, Object.entries(all));
-  await page.reload();
-  await page.locator('.main-tab-bar').waitFor();
-}
-
-const stackOf = (page: Page) => page.evaluate(() => window.__anhe!.appNavigator()!.stack.map((e) => e.path));
 
 async function back(page: Page): Promise<void> {
   await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
@@ -35,7 +24,7 @@ describe('the My tab', () => {
   let app: OpenedApp;
   beforeAll(async () => {
     app = await openApp('/');
-    await startPastGates(app.page);
+    await passFirstStartGates(app.page);
     await app.page.getByRole('tab', { name: '我的' }).click();
   });
   afterAll(async () => {
@@ -82,7 +71,7 @@ describe('the My tab', () => {
   it('signed in it shows the nickname and the tag link, and logout from the settings signs it out again', async () => {
     const { page } = app;
     const account = await createTestAccountAt(app.standinUrl, MOBILE);
-    await startPastGates(page, { login_token: account.token });
+    await passFirstStartGates(page, { login_token: account.token });
     await page.getByRole('tab', { name: '我的' }).click();
     await page.locator('.my-user-name', { hasText: `安禾用户${MOBILE.slice(-4)}` }).waitFor();
     await page.getByText('完善信息').waitFor();

@@ -3,20 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createTestAccountAt } from '../server/testing';
 import { openApp, type OpenedApp } from './harness';
+import { passFirstStartGates, settle, stackOf, topRecord } from './session';
 
 const MOBILE = '13913000131';
-
-async function startPastGates(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  const all = { did_agree_app_policy: '1.0.0', did_shown_welcom_screen: '1.0.0', ...prefs };
-  await page.evaluate((entries) => {
-    for (const [key, value] of entries)
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify({ t: 'text', v: value }));
-  }, Object.entries(all));
-  await page.reload();
-  await page.locator('.main-tab-bar').waitFor();
-}
-
-const stackOf = (page: Page) => page.evaluate(() => window.__anhe!.appNavigator()!.stack.map((e) => e.path));
 
 async function openWebPage(page: Page, url: string): Promise<Frame> {
   await page.evaluate((address) => {
@@ -33,14 +22,6 @@ async function openWebPage(page: Page, url: string): Promise<Frame> {
   return frame!;
 }
 
-const topRecord = (page: Page) =>
-  page.evaluate(
-    () => ({ ...(window.__anhe!.appNavigator()!.top()?.record ?? {}) }) as Record<string, unknown>,
-  );
-
-/** Lets a page transition finish (they take about half a second). */
-const settle = (page: Page) => page.waitForTimeout(700);
-
 const tokenIn = (frame: Frame) => frame.evaluate(() => localStorage.getItem('AuthToken'));
 
 async function closeWebPage(page: Page): Promise<void> {
@@ -54,7 +35,7 @@ describe('the web page and its channels', () => {
   beforeAll(async () => {
     app = await openApp('/');
     token = (await createTestAccountAt(app.standinUrl, MOBILE)).token;
-    await startPastGates(app.page, { login_token: token });
+    await passFirstStartGates(app.page, { login_token: token });
   });
   afterAll(async () => {
     await app?.close();

@@ -7,9 +7,8 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
+import { passFirstStartGates, screenOf, stackOf, stillShot } from './session';
 
-const stackOf = (page: Page) => page.evaluate(() => window.__anhe!.appNavigator()!.stack.map((e) => e.path));
-const screenOf = (page: Page, testId: string) => page.getByTestId(testId).last();
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last();
 
 /** Pushes a route with a record of the app's own record classes, built in the page. */
@@ -37,26 +36,14 @@ async function backToRoot(page: Page): Promise<void> {
   }
 }
 
-async function shot(app: OpenedApp, name: string): Promise<void> {
-  await expect
-    .poll(() => app.page.evaluate(() => document.getAnimations().length), { timeout: 5_000 })
-    .toBe(0);
-  await app.page.waitForTimeout(400);
-  await app.screenshot(name);
-}
+const shot = (app: OpenedApp, name: string) => stillShot(app.page, name, 400);
 
 describe('the encyclopedia and the modules in the browser', () => {
   let app: OpenedApp;
 
   beforeAll(async () => {
     app = await openApp('/');
-    await app.page.evaluate(() => {
-      for (const k of ['did_agree_app_policy', 'did_shown_welcom_screen']) {
-        localStorage.setItem(`CapacitorStorage.${k}`, JSON.stringify({ t: 'text', v: '1.0.0' }));
-      }
-    });
-    await app.page.reload();
-    await app.page.waitForFunction(() => window.__anhe?.navigator.currentState != null);
+    await passFirstStartGates(app.page);
   });
 
   afterAll(async () => {

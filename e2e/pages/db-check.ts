@@ -3,6 +3,7 @@
  * browser driver and HealthDatabase, driven from the test through `window.dbCheck`.
  * "?storage=indexeddb" keeps the file in IndexedDB even where OPFS is offered.
  */
+import { accountInfoFromJson } from '../../src/models/account-info';
 import { createDailyHealthRecord } from '../../src/models/diary';
 import { CurrentUserHolder } from '../../src/storage/current-user';
 import { HealthDatabase } from '../../src/storage/health-database';
@@ -41,21 +42,7 @@ async function start(): Promise<void> {
   if (forced) HealthDatabase.setDriver(() => browserSqlJsDriver({ storage: 'indexeddb' }));
   const storage: BrowserStorageKind = forced ? 'indexeddb' : await browserStorageKind();
 
-  const holder = CurrentUserHolder.instance;
-  holder.user = {
-    chatId: 0,
-    accountId: 9001,
-    accountType: 0,
-    accountCode: '',
-    nickName: '检查',
-    userName: '',
-    headImgUrl: '',
-    mobile: '',
-    tags: null,
-    bindWx: false,
-    jimUsername: '',
-    jimPassword: '',
-  };
+  CurrentUserHolder.instance.user = accountInfoFromJson({ accountId: 9001, nickName: '检查' });
   await HealthDatabase.open();
 
   window.dbCheck = {

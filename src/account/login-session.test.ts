@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { LoginStateChangedEvent, UserInfoChangedEvent } from '../events';
 import { apiClient } from '../net/api-client';
@@ -6,32 +6,20 @@ import { secretStore, SecretKeys } from '../net/secret-store';
 import { removeLoginToken } from '../net/token-interceptor';
 import { AccountService } from '../services/account-service';
 import {
-  clearFaults,
-  freshAppState,
+  freshAppStateEachTest,
   setFault,
   settle,
   signInFully,
   SMS_CODE,
-  startStandin,
-  type AppState,
-  type Standin,
+  standinForTests,
 } from '../services/standin-harness';
 import { CurrentUserHolder } from '../storage/current-user';
 import { HealthDatabase } from '../storage/health-database';
 import { PreferencesHelper, PrefKeys } from '../storage/preferences';
 import { ACCOUNT_LOAD_FAILED, LoginSession } from './login-session';
 
-let standin: Standin;
-let state: AppState;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  state = freshAppState(standin);
-  await clearFaults(standin);
-});
+const standin = standinForTests();
+const state = freshAppStateEachTest(standin);
 afterEach(() => vi.restoreAllMocks());
 
 async function codeFor(mobile: string): Promise<string> {

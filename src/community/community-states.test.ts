@@ -2,19 +2,11 @@
  * The community tab, the two list screens and the "My" lists, driving the real feed lists
  * against the stand-in and reading the requests it received.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { CommunityService } from '../services/community-service';
 import { CommunityType, ListType } from '../models/enums';
-import {
-  type AppState,
-  clearFaults,
-  freshAppState,
-  settle,
-  signInFully,
-  type Standin,
-  startStandin,
-} from '../services/standin-harness';
+import { freshAppStateEachTest, settle, signInFully, standinForTests } from '../services/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../storage/preferences';
 import { ContentFeedListState } from './feed/content-feed-list-state';
 import { CommunityScreenState, tagNamesOf } from './community-screen-state';
@@ -22,18 +14,10 @@ import { CommunityListScreenState, QuestionListScreenState, questionListTitle } 
 import { MyContentListState, MyListScreenState } from './mine/my-lists-state';
 import { noPages, type PageLookup } from './page-lookup';
 
-let standin: Standin;
-let app: AppState;
 let mobile = 13700001000;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  app = freshAppState(standin);
-  await clearFaults(standin);
-});
+const standin = standinForTests();
+const app = freshAppStateEachTest(standin);
 
 /** The bodies of the requests of one path since the last call. */
 function bodiesOf(path: string): Record<string, unknown>[] {

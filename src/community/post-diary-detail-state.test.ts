@@ -1,30 +1,16 @@
 /** The detail of one's own post or diary, and its deletion, on the stand-in. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import type { ConfirmDialogOptions } from '../app/dialogs/confirm-dialog';
 import { CommunityType } from '../models/enums';
 import { CommunityService } from '../services/community-service';
-import {
-  clearFaults,
-  freshAppState,
-  settle,
-  signInFully,
-  type Standin,
-  startStandin,
-} from '../services/standin-harness';
+import { freshAppStateEachTest, settle, signInFully, standinForTests } from '../services/standin-harness';
 import { PostDiaryDetailScreenState } from './post-diary-detail-state';
 
-let standin: Standin;
 let mobile = 13700004000;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  freshAppState(standin);
-  await clearFaults(standin);
-});
+const standin = standinForTests();
+freshAppStateEachTest(standin);
 
 const TEXT = '这是我记录的第一篇日记，写下来给以后的自己看看。';
 

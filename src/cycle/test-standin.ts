@@ -4,20 +4,16 @@
  * diary database, fresh preferences, the login token stored).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { buildServer } from '../../server/app';
 import type { Envelope } from '../../server/envelope';
-import { callApi, createTestAccount, type TestAccount } from '../../server/testing';
-import { configureApiClients, resetApiClient } from '../net/api-client';
+import { callApi, type TestAccount } from '../../server/testing';
+import { configureApiClients } from '../net/api-client';
 import { storeLoginToken } from '../net/token-interceptor';
-import { CurrentUserHolder } from '../storage/current-user';
-import { memoryBackend, usePreferencesBackend as switchPreferencesBackend } from '../storage/preferences';
+import { resetCoreSingletons, signIn, startStandin, type Standin } from '../services/standin-harness';
 import { signInAs, startFreshMemoryDatabase } from '../storage/test-database';
-import { resetEventBus } from '../views/event-bus';
 import { resetMensesController } from './menses-controller';
 import { resetMensesSyncService } from './menses-sync';
 import { resetUploadOutbox } from './outbox';
@@ -38,34 +34,37 @@ export class TestStandin {
   /** Calls for which this answers HTTP 500 (the path is then not reached). */
   failWhen: CallInterceptor | null = null;
   private readonly dir = mkdtempSync(join(tmpdir(), 'cycle-standin-'));
-  private up = false;
+  private running: Standin | null = null;
 
-  /** Starts the server (again on the same port and data after `stop`). */
+  /** Starts the server (again on the same port and data after `stop`); one that runs stays as it is. */
   async start(): Promise<void> {
-    this.app = await buildServer({
-      dbPath: join(this.dir, 'standin.db'),
-      smsCode: '123456',
-      print: () => undefined,
-    });
-    this.app.addHook('preHandler', async (request: FastifyRequest, reply: FastifyReply) => {
-      const url = request.url.split('?')[0];
-      if (!url.startsWith('/api/')) return;
-      const call = { path: url.slice(4), body: (request.body ?? {}) as Record<string, unknown> };
-      this.received.push(call);
-      if (this.failWhen?.(call))
-        return reply.code(500).send({ code: 500, message: '服务器内部错误', data: null });
-    });
-    await this.app.listen({ host: '127.0.0.1', port: this.port });
-    this.port = (this.app.server.address() as AddressInfo).port;
-    configureApiClients({ baseUrl: `http://127.0.0.1:${this.port}/api/` });
-    this.up = true;
+    if (this.running) return;
+    this.running = await startStandin(
+      { dbPath: join(this.dir, 'standin.db') },
+      (app) => app.addHook('preHandler', (request, reply) => this.intercept(request, reply)),
+      this.port,
+    );
+    this.app = this.running.app;
+    this.port = Number(new URL(this.running.origin).port);
+    configureApiClients({ baseUrl: `${this.running.origin}/api/` });
   }
 
   /** Takes the server down; its data stays for the next `start`. */
   async stop(): Promise<void> {
-    if (!this.up) return;
-    this.up = false;
-    await this.app.close();
+    const running = this.running;
+    if (!running) return;
+    this.running = null;
+    await running.close();
+  }
+
+  /** Logs an API call and answers it with HTTP 500 when `failWhen` says so. */
+  private async intercept(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> {
+    const url = request.url.split('?')[0];
+    if (!url.startsWith('/api/')) return undefined;
+    const call = { path: url.slice(4), body: (request.body ?? {}) as Record<string, unknown> };
+    this.received.push(call);
+    if (this.failWhen?.(call)) return reply.code(500).send({ code: 500, message: '服务器内部错误', data: null });
+    return undefined;
   }
 
   async dispose(): Promise<void> {
@@ -112,11 +111,8 @@ export class TestStandin {
 
 /** A fresh device: empty diary and preferences, fresh shared objects, nobody signed in. */
 export function freshDevice(): void {
-  switchPreferencesBackend(memoryBackend());
+  resetCoreSingletons();
   startFreshMemoryDatabase();
-  resetEventBus();
-  resetApiClient();
-  CurrentUserHolder.reset();
   resetUploadOutbox();
   resetMensesController();
   resetMensesSyncService();
@@ -128,8 +124,8 @@ let mobileSeq = 0;
 export async function signInDevice(standin: TestStandin): Promise<TestAccount> {
   mobileSeq += 1;
   const mobile = `139${String(process.pid % 10_000).padStart(4, '0')}${String(mobileSeq).padStart(4, '0')}`;
-  const account = await createTestAccount(standin.app, mobile);
-  await signInAgain(account);
+  const account = await signIn(standin, mobile);
+  signInAs(account.accountId);
   return account;
 }
 

@@ -9,8 +9,10 @@ import type { DoctorInfo } from '../models/doctor';
 import { setWeChatBridge } from '../platform/wechat/wechat-bridge';
 import { WeChatStandin, type WeChatStandinSettings } from '../platform/wechat/wechat-standin';
 import { DoctorService } from '../services/doctor-service';
-import { freshAppState, settle, type AppState, type Standin } from '../services/standin-harness';
+import { freshAppState, type AppState, type Standin } from '../services/standin-harness';
 import { navigatorKey, type NavigatorState, type PushArguments } from '../views/navigation';
+
+export { bodiesOf, until } from '../services/standin-harness';
 
 export interface NavigationCall {
   kind: 'push' | 'replace' | 'pop';
@@ -90,18 +92,4 @@ export async function fixtureDoctor(id: number): Promise<DoctorInfo> {
   const result = await DoctorService.fetchDoctorDetail(String(id));
   if (!result.ok || !result.data) throw new Error(`doctor ${id} missing`);
   return result.data;
-}
-
-/** Waits until the check holds (polling), for answers that arrive after a chain of calls. */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('condition not met in time');
-    await settle(10);
-  }
-}
-
-/** The bodies the stand-in received for one API path, oldest first. */
-export function bodiesOf(standin: Standin, path: string): Record<string, unknown>[] {
-  return standin.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 }

@@ -1,16 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { LoginStateChangedEvent, SessionExpiredEvent, UserInfoChangedEvent } from '../events';
 import { PreferencesHelper } from '../storage/preferences';
 import {
-  type AppState,
-  clearFaults,
-  freshAppState,
+  freshAppStateEachTest,
   setFault,
   settle,
   signIn,
-  type Standin,
-  startStandin,
+  standinForTests,
 } from '../services/standin-harness';
 import { ApiClient, apiClient, configureApiClients } from './api-client';
 import { healthCardCacheKey } from './account-caches';
@@ -26,18 +23,8 @@ function rawRoutes(app: FastifyInstance): void {
   });
 }
 
-let standin: Standin;
-let state: AppState;
-
-beforeAll(async () => {
-  standin = await startStandin({}, rawRoutes);
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  state = freshAppState(standin);
-  await clearFaults(standin);
-  standin.requests.length = 0;
-});
+const standin = standinForTests({}, rawRoutes);
+const state = freshAppStateEachTest(standin);
 
 const raw = (text: string, status = 200, delayMs = 0) => ({ data: { status, text, delayMs } });
 const lastHeaders = () => standin.requests[standin.requests.length - 1].headers;
@@ -99,7 +86,7 @@ describe('failures of the connection', () => {
     ['an HTTP 500', { mode: 'http500' }, 500],
     ['an envelope 500', { mode: 'error' }, 500],
   ])('%s', async (_name, fault, code) => {
-    state = freshAppState(standin, 300);
+    state.startOver(300);
     await setFault(standin, { path: '/auth/getClientID', ...fault });
     const envelope = await apiClient().request('/auth/getClientID');
     expect(envelope.code).toBe(code);

@@ -1,11 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  clearFaults,
-  freshAppState,
+  freshAppStateEachTest,
   setFault,
-  signInFully,
-  type Standin,
-  startStandin,
+  signInNewAccount,
+  standinForTests,
 } from '../services/standin-harness';
 import { OssUploader, READ_FAILED, UploadFileType } from './oss-uploader';
 
@@ -18,22 +16,12 @@ const PNG = Uint8Array.from(
 );
 const picture = (path = '/photos/a.png') => ({ path, blob: new Blob([PNG], { type: 'image/png' }) });
 
-let standin: Standin;
 let mobile = 13500000000;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  freshAppState(standin);
-  await clearFaults(standin);
-});
+const standin = standinForTests();
+freshAppStateEachTest(standin);
 
-const signInNew = async () => {
-  await signInFully(standin, String(++mobile));
-  standin.takePaths();
-};
+const signInNew = () => signInNewAccount(standin, String(++mobile));
 const kinds = (paths: string[]) => paths.map((p) => (p.startsWith('/standin/oss') ? 'upload' : p));
 
 describe('uploading a picture to the stand-in store', () => {

@@ -1,11 +1,11 @@
 /** The module pages, the topic page and the IVF detail: their rules, and their loads on the stand-in. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { ListType } from '../models/enums';
 import type { IvfModuleDetail } from '../models/ivf-module';
 import { createTileItem } from '../models/tile-item';
 import { okResult } from '../net/service-result';
-import { clearFaults, freshAppState, settle, type Standin, startStandin } from '../services/standin-harness';
+import { freshAppStateEachTest, settle, standinForTests } from '../services/standin-harness';
 import { noPages, type PageLookup } from '../community/page-lookup';
 import { EmbeddedDoctorListState } from '../doctor/lists/doctor-list-states';
 import { EmbeddedOrganizationListState } from '../doctor/organization/organization-list-state';
@@ -200,15 +200,8 @@ describe('the IVF detail sections', () => {
 });
 
 describe('on the stand-in', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(async () => {
-    freshAppState(standin);
-    await clearFaults(standin);
-  });
+  const standin = standinForTests();
+  freshAppStateEachTest(standin);
   const noAnchors: AnchoredPage = {
     sectionTop: () => null,
     endAnchorTop: () => null,

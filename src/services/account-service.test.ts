@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InterestTagsChangedEvent, LoginStateChangedEvent, UserInfoChangedEvent } from '../events';
 import { apiClient } from '../net/api-client';
 import { secretStore, SecretKeys } from '../net/secret-store';
@@ -6,28 +6,16 @@ import { CurrentUserHolder } from '../storage/current-user';
 import { PreferencesHelper } from '../storage/preferences';
 import { ACCOUNT_LOAD_FAILED, AccountService, CODE_SEND_FAILED, CODE_SENT } from './account-service';
 import {
-  type AppState,
-  clearFaults,
-  freshAppState,
+  freshAppStateEachTest,
   setFault,
   settle,
   signIn,
   SMS_CODE,
-  type Standin,
-  startStandin,
+  standinForTests,
 } from './standin-harness';
 
-let standin: Standin;
-let state: AppState;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  state = freshAppState(standin);
-  await clearFaults(standin);
-});
+const standin = standinForTests();
+const state = freshAppStateEachTest(standin);
 
 /** Waits until an event of the type arrived (the login posts its event after the reload). */
 async function until(type: abstract new (...args: never[]) => object): Promise<void> {
@@ -100,7 +88,7 @@ describe('the SMS login road', () => {
     await settle();
     expect(eventNames()).toEqual(['user:13800000012', 'login:true']);
 
-    state = freshAppState(standin);
+    state.startOver();
     await setFault(standin, { path: '/account/detail', mode: 'error' });
     const failed = await AccountService.loginWithSmsCode({ ...body, clientID: await clientId() }, { waitForAccount: true });
     expect(failed).toMatchObject({ ok: false, message: ACCOUNT_LOAD_FAILED });

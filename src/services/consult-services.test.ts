@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { DoctorInfo } from '../models/doctor';
 import { ServiceType } from '../models/enums';
 import { healthCardCacheKey } from '../net/account-caches';
@@ -11,36 +11,25 @@ import { ConsultationService } from './consultation-service';
 import { DoctorService } from './doctor-service';
 import { PatientService } from './patient-service';
 import {
-  type AppState,
-  clearFaults,
   freshAppState,
+  freshAppStateEachTest,
   setFault,
   settle,
-  signInFully,
-  type Standin,
-  startStandin,
+  signInNewAccount,
+  standinForTests,
 } from './standin-harness';
 
-let standin: Standin;
-let state: AppState;
 let mobile = 13300000000;
 let doctors: DoctorInfo[];
 
+const standin = standinForTests();
+const state = freshAppStateEachTest(standin);
 beforeAll(async () => {
-  standin = await startStandin();
   freshAppState(standin);
   doctors = (await DoctorService.fetchDoctorPage({ currentPage: 1, pageSize: 50 })).data ?? [];
 });
-afterAll(() => standin.close());
-beforeEach(async () => {
-  state = freshAppState(standin);
-  await clearFaults(standin);
-});
 
-const signInNew = async () => {
-  await signInFully(standin, String(++mobile));
-  standin.takePaths();
-};
+const signInNew = () => signInNewAccount(standin, String(++mobile));
 const offering = (kind: keyof Pick<DoctorInfo, 'hasQuestionService' | 'hasPhoneService' | 'hasOnlineService'>) => {
   const doctor = doctors.find((d) => d[kind]);
   if (!doctor) throw new Error(`no doctor offers ${kind}`);

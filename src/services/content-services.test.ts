@@ -1,37 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CommunityType } from '../models/enums';
 import { PreferencesHelper } from '../storage/preferences';
 import { navigatorKey, type RouteArguments } from '../views/navigation';
 import { CommunityService } from './community-service';
 import { DoctorService } from './doctor-service';
 import { OrganizationService } from './organization-service';
-import {
-  type AppState,
-  clearFaults,
-  freshAppState,
-  setFault,
-  signInFully,
-  type Standin,
-  startStandin,
-} from './standin-harness';
+import { freshAppStateEachTest, setFault, signInNewAccount, standinForTests } from './standin-harness';
 
-let standin: Standin;
-let state: AppState;
 let mobile = 13400000000;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  state = freshAppState(standin);
-  await clearFaults(standin);
-});
+const standin = standinForTests();
+const state = freshAppStateEachTest(standin);
 
-const signInNew = async () => {
-  await signInFully(standin, String(++mobile));
-  standin.takePaths();
-};
+const signInNew = () => signInNewAccount(standin, String(++mobile));
 const page = { currentPage: 1, pageSize: 20 };
 
 describe('community feeds', () => {

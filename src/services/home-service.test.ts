@@ -1,30 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { ServiceResult } from '../net/service-result';
 import { PreferencesHelper } from '../storage/preferences';
 import { HomeService } from './home-service';
 import type { HomeConfig } from './home-parsers';
-import {
-  type AppState,
-  clearFaults,
-  freshAppState,
-  setFault,
-  signInFully,
-  type Standin,
-  startStandin,
-} from './standin-harness';
+import { freshAppStateEachTest, setFault, signInFully, standinForTests } from './standin-harness';
 
-let standin: Standin;
-let state: AppState;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  state = freshAppState(standin);
-  await clearFaults(standin);
-  standin.takePaths();
-});
+const standin = standinForTests();
+const state = freshAppStateEachTest(standin);
 
 const stored = async (key: string) => {
   const text = await PreferencesHelper.getPreference(key);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionExpiredEvent } from '../events';
 import { createMenstruationConfig, createMenstruationPeriod } from '../models/diary';
 import { HealthType } from '../models/enums';
@@ -7,35 +7,23 @@ import { startFreshMemoryDatabase } from '../storage/test-database';
 import { dateHelper } from '../views/date-helper';
 import { MensesService } from './menses-service';
 import {
-  type AppState,
-  clearFaults,
-  freshAppState,
+  freshAppStateEachTest,
   setFault,
   settle,
-  signInFully,
-  type Standin,
-  startStandin,
+  signInNewAccount,
+  standinForTests,
 } from './standin-harness';
 
-let standin: Standin;
-let state: AppState;
 let mobile = 13700000000;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  state = freshAppState(standin);
+const standin = standinForTests();
+const state = freshAppStateEachTest(standin);
+beforeEach(() => {
   startFreshMemoryDatabase();
-  await clearFaults(standin);
 });
 
 /** A new account for each test, so that server data never leaks from one test to the next. */
-const signInNew = async () => {
-  await signInFully(standin, String(++mobile));
-  standin.takePaths();
-};
+const signInNew = () => signInNewAccount(standin, String(++mobile));
 
 const day = (text: string) => dateHelper.parseDate(text) as Date;
 const key = (text: string) => dateHelper.dayKey(day(text));

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UNREADABLE_ANSWER } from '../net/service-result';
 import { storeLoginToken } from '../net/token-interceptor';
 import { asObject, callService, mapPage } from './service-call';
-import { type AppState, freshAppState, type Standin, startStandin } from './standin-harness';
+import { freshAppStateEachTest, standinForTests } from './standin-harness';
 
 /** Answers exactly what the test asks for. */
 function rawRoutes(app: FastifyInstance): void {
@@ -13,17 +13,8 @@ function rawRoutes(app: FastifyInstance): void {
   });
 }
 
-let standin: Standin;
-let state: AppState;
-
-beforeAll(async () => {
-  standin = await startStandin({}, rawRoutes);
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  state = freshAppState(standin);
-  standin.takePaths();
-});
+const standin = standinForTests({}, rawRoutes);
+const state = freshAppStateEachTest(standin);
 
 const answer = (text: string, status = 200) => ({ path: '/test/raw', body: { status, text } });
 const pageOfIds = (data: unknown) => mapPage(data, (json) => asObject(json).id);

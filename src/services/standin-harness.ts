@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer, type StandinOptions } from '../../server/app';
 import { createTestAccount, type TestAccount } from '../../server/testing';
 import { configureApiClients, resetApiClient } from '../net/api-client';
@@ -38,11 +39,13 @@ export interface Standin {
 
 /**
  * `extraRoutes` adds answers of shapes the stand-in never gives (a 201 with a token, an envelope
- * whose code is a word), for the client's own edge cases.
+ * whose code is a word), for the client's own edge cases, or hooks of the caller's own; `port` 0
+ * takes a free one.
  */
 export async function startStandin(
   options: Partial<StandinOptions> = {},
   extraRoutes?: (app: FastifyInstance) => void,
+  port = 0,
 ): Promise<Standin> {
   const app = await buildServer({ dbPath: ':memory:', smsCode: SMS_CODE, print: () => undefined, ...options });
   extraRoutes?.(app);
@@ -53,15 +56,46 @@ export async function startStandin(
     const path = request.url.startsWith('/api/') ? request.url.slice(4) : request.url;
     requests.push({ path, headers: { ...request.headers }, body: request.body });
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const { port } = app.server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
+  await app.listen({ host: '127.0.0.1', port });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
   return {
     app,
     origin,
     requests,
     takePaths: () => requests.splice(0).map((r) => r.path),
     close: () => app.close(),
+  };
+}
+
+/**
+ * Starts the stand-in before the tests of the file (or of the describe block it is called in)
+ * and closes it after them. The handle it gives works from the first `beforeAll` on.
+ */
+export function standinForTests(
+  options: Partial<StandinOptions> = {},
+  extraRoutes?: (app: FastifyInstance) => void,
+): Standin {
+  let started: Standin | null = null;
+  const live = (): Standin => {
+    if (!started) throw new Error('the stand-in starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startStandin(options, extraRoutes);
+  });
+  afterAll(() => started?.close());
+  return {
+    get app() {
+      return live().app;
+    },
+    get origin() {
+      return live().origin;
+    },
+    get requests() {
+      return live().requests;
+    },
+    takePaths: () => live().takePaths(),
+    close: () => live().close(),
   };
 }
 
@@ -73,16 +107,25 @@ export interface AppState {
 }
 
 /**
+ * The shared objects every test of the app starts over with: empty preferences (in memory), the
+ * event bus, the API clients, the held account.
+ */
+export function resetCoreSingletons(): ReturnType<typeof memoryBackend> {
+  const prefs = memoryBackend();
+  installPreferencesBackend(prefs);
+  resetEventBus();
+  resetApiClient();
+  CurrentUserHolder.reset();
+  return prefs;
+}
+
+/**
  * Every shared object of the app starts over: preferences, secrets, the event bus, the clients,
  * the held account, the uploader. Clients made from now on talk to the stand-in.
  */
 export function freshAppState(standin: Standin, timeoutMs?: number): AppState {
-  const prefs = memoryBackend();
-  installPreferencesBackend(prefs);
+  const prefs = resetCoreSingletons();
   setSecretBackend(preferencesSecretBackend);
-  resetEventBus();
-  resetApiClient();
-  CurrentUserHolder.reset();
   OssUploader.reset();
   resetHomeEnv();
   configureApiClients({ baseUrl: `${standin.origin}/api/`, ...(timeoutMs ? { timeoutMs } : {}) });
@@ -92,8 +135,43 @@ export function freshAppState(standin: Standin, timeoutMs?: number): AppState {
   return state;
 }
 
+export interface FreshAppState extends AppState {
+  /** Starts the app state over in the middle of a test (faults stay as they are). */
+  startOver(timeoutMs?: number): void;
+}
+
+/**
+ * Gives every test of the file (or block) fresh app state against the stand-in, with every fault
+ * off and no request seen yet. The handle always shows the running test's state.
+ */
+export function freshAppStateEachTest(standin: Standin): FreshAppState {
+  let current: AppState | null = null;
+  const now = (): AppState => {
+    if (!current) throw new Error('the app state is made in beforeEach');
+    return current;
+  };
+  beforeEach(async () => {
+    current = freshAppState(standin);
+    await clearFaults(standin);
+  });
+  return {
+    get toasts() {
+      return now().toasts;
+    },
+    get events() {
+      return now().events;
+    },
+    get prefs() {
+      return now().prefs;
+    },
+    startOver: (timeoutMs) => {
+      current = freshAppState(standin, timeoutMs);
+    },
+  };
+}
+
 /** A logged-in account whose token is stored as a login stores it. */
-export async function signIn(standin: Standin, mobile: string): Promise<TestAccount> {
+export async function signIn(standin: Pick<Standin, 'app'>, mobile: string): Promise<TestAccount> {
   const account = await createTestAccount(standin.app, mobile, SMS_CODE);
   await storeLoginToken(account.token);
   return account;
@@ -126,4 +204,25 @@ export async function signInFully(standin: Standin, mobile: string): Promise<Tes
   const detail = await AccountService.fetchAccountDetail();
   if (!detail.ok) throw new Error('account detail failed');
   return account;
+}
+
+/** Signs a new account in fully and forgets the calls that took, so a test sees only its own. */
+export async function signInNewAccount(standin: Standin, mobile: string): Promise<TestAccount> {
+  const account = await signInFully(standin, mobile);
+  standin.takePaths();
+  return account;
+}
+
+/** The bodies the stand-in received for one API path, oldest first. */
+export function bodiesOf(standin: Standin, path: string): Record<string, unknown>[] {
+  return standin.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+}
+
+/** Waits until the check holds (polling), for answers that arrive after a chain of calls. */
+export async function until(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await settle(10);
+  }
 }

@@ -2,6 +2,7 @@
  * For tests and benchmarks under Node: points HealthDatabase at a fresh database of its own.
  * Imports node: built-ins through the Node driver, so browser code must never import it.
  */
+import { accountInfoFromJson } from '../models/account-info';
 import { CurrentUserHolder } from './current-user';
 import { HealthDatabase } from './health-database';
 import { type NodeDriverOptions, memorySqlJsDriver, nodeSqlJsDriver } from './sqljs-node';
@@ -18,21 +19,5 @@ export function startFileDatabase(options: NodeDriverOptions): void {
 
 /** Holds an account as the signed-in user, the way a login leaves it. */
 export function signInAs(accountId: number | null): void {
-  CurrentUserHolder.instance.user =
-    accountId === null
-      ? null
-      : {
-          chatId: 0,
-          accountId,
-          accountType: 0,
-          accountCode: '',
-          nickName: '',
-          userName: '',
-          headImgUrl: '',
-          mobile: '',
-          tags: null,
-          bindWx: false,
-          jimUsername: '',
-          jimPassword: '',
-        };
+  CurrentUserHolder.instance.user = accountId === null ? null : accountInfoFromJson({ accountId });
 }

@@ -1,9 +1,9 @@
 /** The anchored section tabs and the two encyclopedia screens' states on the stand-in. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { failResult } from '../net/service-result';
 import { HomeService } from '../services/home-service';
-import { clearFaults, freshAppState, settle, type Standin, startStandin } from '../services/standin-harness';
+import { freshAppStateEachTest, settle, standinForTests } from '../services/standin-harness';
 import { AnchoredSectionTabs, sectionAt, sectionScrollTarget, type AnchoredPage } from './anchored-sections';
 import { EncyclopediaDetailScreenState } from './encyclopedia-detail-state';
 import { EncyclopediaScreenState } from './encyclopedia-screen-state';
@@ -112,15 +112,8 @@ describe('the anchored tabs', () => {
 });
 
 describe('the encyclopedia on the stand-in', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(async () => {
-    freshAppState(standin);
-    await clearFaults(standin);
-  });
+  const standin = standinForTests();
+  freshAppStateEachTest(standin);
   const page = fakePage([], null).page;
 
   it('the catalogue makes one tab per group, keyed by position', async () => {

@@ -1,18 +1,11 @@
 /** The editors' checks, picture list and publish, with fakes and once end to end on the stand-in. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { okResult, failResult, type ServiceResult } from '../../net/service-result';
 import type { UploadResult } from '../../models/oss-upload';
 import type { UploadSource } from '../../net/oss-uploader';
 import { CommunityService } from '../../services/community-service';
-import {
-  clearFaults,
-  freshAppState,
-  settle,
-  signInFully,
-  type Standin,
-  startStandin,
-} from '../../services/standin-harness';
+import { freshAppStateEachTest, settle, signInFully, standinForTests } from '../../services/standin-harness';
 import {
   defaultEditorDeps,
   EDITOR_TEXTS,
@@ -262,7 +255,6 @@ describe('publishing', () => {
 });
 
 describe('a post with a picture on the stand-in', () => {
-  let standin: Standin;
   const PNG = Uint8Array.from(
     Buffer.from(
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
@@ -270,14 +262,8 @@ describe('a post with a picture on the stand-in', () => {
     ),
   );
 
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(async () => {
-    freshAppState(standin);
-    await clearFaults(standin);
-  });
+  const standin = standinForTests();
+  freshAppStateEachTest(standin);
 
   it('uploads the picked picture, publishes it and finds it under review in "我发布的"', async () => {
     await signInFully(standin, '13700002001');

@@ -1,14 +1,8 @@
 /** The search history rules and the search screen's flow, with real result lists on the stand-in. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ListType, SearchType } from '../../models/enums';
-import {
-  clearFaults,
-  freshAppState,
-  settle,
-  type Standin,
-  startStandin,
-} from '../../services/standin-harness';
+import { freshAppStateEachTest, settle, standinForTests } from '../../services/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 import { EmbeddedDoctorListState } from '../../doctor/lists/doctor-list-states';
 import { ContentFeedListState } from '../feed/content-feed-list-state';
@@ -16,16 +10,10 @@ import { noPages } from '../page-lookup';
 import { resetSearchHistory, SearchHistory, searchHistory, withKeyword } from './search-history';
 import { SearchScreenState, type SearchScreenOptions } from './search-screen-state';
 
-let standin: Standin;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  freshAppState(standin);
+const standin = standinForTests();
+freshAppStateEachTest(standin);
+beforeEach(() => {
   resetSearchHistory();
-  await clearFaults(standin);
 });
 
 describe('the search history', () => {

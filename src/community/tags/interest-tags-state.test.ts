@@ -1,19 +1,11 @@
 /** The tag picker's choosing and its stored form, on a small tree and on the stand-in. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { InterestTagsChangedEvent } from '../../events';
 import type { TagTreeNode } from '../../models/tag-tree-node';
 import { okResult, failResult, type ServiceResult } from '../../net/service-result';
 import { parseTagTree } from '../../services/home-parsers';
-import {
-  type AppState,
-  clearFaults,
-  freshAppState,
-  settle,
-  signInFully,
-  type Standin,
-  startStandin,
-} from '../../services/standin-harness';
+import { freshAppStateEachTest, settle, signInFully, standinForTests } from '../../services/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 import { callApi } from '../../../server/testing';
 import {
@@ -160,48 +152,39 @@ describe('choosing and the stored form', () => {
 });
 
 describe('saving the interest tags', () => {
-  let standin: Standin;
-  let app: AppState;
+  const standin = standinForTests();
+  const app = freshAppStateEachTest(standin);
 
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(() => standin.close());
-  beforeEach(async () => {
-    app = freshAppState(standin);
-    await clearFaults(standin);
-  });
-
-  it('signed out, nothing chosen: an empty list and {"data":[]} are stored on the device, the event goes out, the screen closes', async () => {
-    let closed = 0;
+  /** A started picker whose groups have loaded, counting how often it closes the screen. */
+  async function loadedPicker() {
+    const closes = { count: 0 };
     const state = new MyInterestedLabelScreenState(
       { pickMode: false },
-      { ...defaultInterestTagsDeps, close: () => (closed += 1) },
+      { ...defaultInterestTagsDeps, close: () => (closes.count += 1) },
     );
     state.start();
     await expect.poll(() => state.allGroups.length).toBeGreaterThan(0);
+    return { state, closes };
+  }
+
+  it('signed out, nothing chosen: an empty list and {"data":[]} are stored on the device, the event goes out, the screen closes', async () => {
+    const { state, closes } = await loadedPicker();
     await state.save();
     await settle(0);
     expect(await PreferencesHelper.getPreference(PrefKeys.mySelectedTags)).toEqual([]);
     expect(await PreferencesHelper.getPreference(PrefKeys.mySelectedTagsData)).toBe('{"data":[]}');
     expect(app.events.some((e) => e instanceof InterestTagsChangedEvent)).toBe(true);
-    expect(closed).toBe(1);
+    expect(closes.count).toBe(1);
     state.dispose();
   });
 
   it('signed in: the server keeps the tags, the device too, and a second tap while saving closes nothing more', async () => {
     const account = await signInFully(standin, '13700003001');
-    let closed = 0;
-    const state = new MyInterestedLabelScreenState(
-      { pickMode: false },
-      { ...defaultInterestTagsDeps, close: () => (closed += 1) },
-    );
-    state.start();
-    await expect.poll(() => state.allGroups.length).toBeGreaterThan(0);
+    const { state, closes } = await loadedPicker();
     const first = state.allGroups[0].childNodes[0];
     state.chooseTag(first);
     await Promise.all([state.save(), state.save()]);
-    expect(closed).toBe(1);
+    expect(closes.count).toBe(1);
     const detail = await callApi<{ tags: unknown }>(standin.app, '/account/detail', {}, account.token);
     expect(detail.data?.tags).toEqual({
       data: [

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ListType } from '../../models/enums';
 import { createTileItem } from '../../models/tile-item';
 import { okResult } from '../../net/service-result';
-import { setFault, settle, startStandin, type Standin } from '../../services/standin-harness';
+import { setFault, settle, standinForTests } from '../../services/standin-harness';
 import { PageLoadStatus } from '../../views/paged-list';
 import { bodiesOf, freshDoctorApp, until } from '../test-support';
 import {
@@ -13,14 +13,8 @@ import {
   FIRST_TAB_DELAY_MS,
 } from './consultation-state';
 
-let standin: Standin;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(async () => {
-  await standin.close();
-});
+const standin = standinForTests();
 beforeEach(() => {
   freshDoctorApp(standin);
   standin.requests.length = 0;

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   ChatRoomScreenArguments,
@@ -7,7 +7,7 @@ import {
 } from '../../app/navigation/route-records';
 import { createDoctorInfo, type DoctorInfo } from '../../models/doctor';
 import { ListType } from '../../models/enums';
-import { setFault, startStandin, type Standin } from '../../services/standin-harness';
+import { setFault, standinForTests } from '../../services/standin-harness';
 import { chatDoctorReturnRoute } from '../chat-doctor-return-route';
 import {
   carouselPictures,
@@ -20,15 +20,9 @@ import { consultEntries, DoctorConsultActions, servedText, showsAskChip } from '
 import { DoctorDetailScreenState } from './doctor-detail-state';
 import type { DetailScreenFrame } from './detail-frame';
 
-let standin: Standin;
 let app: DoctorTestApp;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(async () => {
-  await standin.close();
-});
+const standin = standinForTests();
 beforeEach(() => {
   app = freshDoctorApp(standin);
   chatDoctorReturnRoute.value = null;

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ListType } from '../../models/enums';
-import { setFault, startStandin, type Standin } from '../../services/standin-harness';
+import { setFault, standinForTests } from '../../services/standin-harness';
 import { PageLoadStatus } from '../../views/paged-list';
 import { bodiesOf, freshDoctorApp } from '../test-support';
 import { DoctorListScreenState, EmbeddedDoctorListState } from './doctor-list-states';
 import { ListStateKeys } from './state-key';
 
-let standin: Standin;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(async () => {
-  await standin.close();
-});
+const standin = standinForTests();
 beforeEach(() => {
   freshDoctorApp(standin);
   standin.requests.length = 0;

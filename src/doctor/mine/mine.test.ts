@@ -1,11 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import {
   DoctorDetailScreenArguments,
   QuestionDetailScreenArguments,
 } from '../../app/navigation/route-records';
 import { callApi } from '../../../server/testing';
-import { signIn, startStandin, type Standin } from '../../services/standin-harness';
+import { signIn, standinForTests } from '../../services/standin-harness';
 import { PageLoadStatus } from '../../views/paged-list';
 import { ConsultOrderPayment } from '../payment/consult-order-payment';
 import { bodiesOf, freshDoctorApp, until, type DoctorTestApp } from '../test-support';
@@ -31,17 +31,11 @@ describe('question status texts', () => {
 });
 
 describe('my doctors, my questions and a question', () => {
-  let standin: Standin;
   let app: DoctorTestApp;
   let mobile = 13700000500;
   let token: string;
 
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(async () => {
-    await standin.close();
-  });
+  const standin = standinForTests();
   beforeEach(async () => {
     app = freshDoctorApp(standin);
     token = (await signIn(standin, String(++mobile))).token;

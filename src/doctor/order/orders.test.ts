@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { DoctorDetailScreenArguments } from '../../app/navigation/route-records';
 import { consultOrderFromJson, type ConsultOrder } from '../../models/consultation';
 import { callApi } from '../../../server/testing';
-import { settle, signIn, startStandin, type Standin } from '../../services/standin-harness';
+import { settle, signIn, standinForTests } from '../../services/standin-harness';
 import { PageLoadStatus } from '../../views/paged-list';
 import { ConsultOrderPayment } from '../payment/consult-order-payment';
 import { bodiesOf, freshDoctorApp, until, type DoctorTestApp } from '../test-support';
@@ -70,17 +70,11 @@ describe('order lines by kind and status', () => {
 });
 
 describe('order list and detail against the server', () => {
-  let standin: Standin;
   let app: DoctorTestApp;
   let mobile = 13700000300;
   let token: string;
 
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(async () => {
-    await standin.close();
-  });
+  const standin = standinForTests();
   beforeEach(async () => {
     app = freshDoctorApp(standin, { payOutcome: 'cancel' });
     token = (await signIn(standin, String(++mobile))).token;

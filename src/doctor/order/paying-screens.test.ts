@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { OrderDetailScreenArguments } from '../../app/navigation/route-records';
 import { PaymentResultEvent } from '../../events';
 import type { DoctorInfo } from '../../models/doctor';
 import { createHealthCard } from '../../models/health-card';
-import { settle, signIn, startStandin, type Standin } from '../../services/standin-harness';
+import { settle, signIn, standinForTests } from '../../services/standin-harness';
 import { eventBus } from '../../views/event-bus';
 import { setSheetPresenter } from '../../views/picker-sheet';
 import { bodiesOf, fixtureDoctor, freshDoctorApp, until, type DoctorTestApp } from '../test-support';
@@ -13,17 +13,11 @@ import { AskQuestionScreenState } from './ask-question-state';
 import { CallDoctorScreenState } from './call-doctor-state';
 import { ADD_PERSON_CARD, CANCEL_CARD, consulteeRows } from './consultee-picker';
 
-let standin: Standin;
 let app: DoctorTestApp;
 let mobile = 13700000200;
 let doctor1: DoctorInfo;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(async () => {
-  await standin.close();
-});
+const standin = standinForTests();
 beforeEach(async () => {
   app = freshDoctorApp(standin);
   await signIn(standin, String(++mobile));

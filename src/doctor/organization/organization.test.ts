@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
-import { setFault, startStandin, type Standin } from '../../services/standin-harness';
+import { setFault, standinForTests } from '../../services/standin-harness';
 import { PageLoadStatus } from '../../views/paged-list';
 import { bodiesOf, freshDoctorApp } from '../test-support';
 import { EmbeddedOrganizationListState } from './organization-list-state';
@@ -46,13 +46,7 @@ describe('organisation row texts', () => {
 });
 
 describe('the embedded organisation list', () => {
-  let standin: Standin;
-  beforeAll(async () => {
-    standin = await startStandin();
-  });
-  afterAll(async () => {
-    await standin.close();
-  });
+  const standin = standinForTests();
   beforeEach(() => {
     freshDoctorApp(standin);
     standin.requests.length = 0;

@@ -1,24 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { PaymentResultEvent } from '../../events';
 import { wechatBridge } from '../../platform/wechat/wechat-bridge';
 import { ConsultOrderService } from '../../services/consult-order-service';
-import { settle, signIn, startStandin, type Standin } from '../../services/standin-harness';
+import { settle, signIn, standinForTests } from '../../services/standin-harness';
 import { bodiesOf, freshDoctorApp, until, type DoctorTestApp } from '../test-support';
 import { ConsultOrderPayment } from './consult-order-payment';
 import { payBarModel, plainNumberText, serviceOfKind } from './unpaid-order';
 import { createDoctorInfo, type DoctorServiceItem } from '../../models/doctor';
 
-let standin: Standin;
 let app: DoctorTestApp;
 let mobile = 13700000100;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(async () => {
-  await standin.close();
-});
+const standin = standinForTests();
 beforeEach(async () => {
   app = freshDoctorApp(standin);
   // Each test has an account of its own, so that no order of another test shows.

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 
 import { HealthRecordScreenArguments } from '../../app/navigation/route-records';
 import { createHealthCard, type HealthCard } from '../../models/health-card';
 import { AccountService } from '../../services/account-service';
 import { PatientService } from '../../services/patient-service';
-import { setFault, settle, signIn, startStandin, type Standin } from '../../services/standin-harness';
+import { setFault, settle, signIn, standinForTests } from '../../services/standin-harness';
 import { makeDay } from '../../views/date-helper';
 import { bodiesOf, freshDoctorApp, until, type DoctorTestApp } from '../test-support';
 import {
@@ -14,17 +14,11 @@ import {
   sexBadgeOf,
 } from './health-record-states';
 
-let standin: Standin;
 let app: DoctorTestApp;
 let mobile = 13700000400;
 let pops = 0;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(async () => {
-  await standin.close();
-});
+const standin = standinForTests();
 beforeEach(async () => {
   app = freshDoctorApp(standin);
   await signIn(standin, String(++mobile));
