@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import { CommunityService } from '../services/community-service';
 import { CommunityType, ListType } from '../models/enums';
-import { freshAppStateEachTest, settle, signInFully, standinForTests } from '../services/standin-harness';
+import { freshAppStateEachTest, settle, signInFully, standinForTests, until } from '../services/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../storage/preferences';
 import { ContentFeedListState } from './feed/content-feed-list-state';
 import { CommunityScreenState, tagNamesOf } from './community-screen-state';
@@ -40,7 +40,8 @@ async function communityScreen() {
     feed.init();
     states.set(tab.key, feed);
   }
-  await settle(60);
+  // The first tab loads a moment after the tabs are built; wait for it rather than for a fixed time.
+  await until(() => (states.get(screen.tabs[0].key)?.items.length ?? 0) > 0);
   await settle(0);
   return { screen, states };
 }
