@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import { useBackGuard } from '../app/navigation/route-context';
 import { AppButton } from '../views/app-button';
 import { TextChip } from '../views/chips';
+import { useScreenState } from '../views/screen-state';
 import { AppAgreementScreenState, type AgreementDeps } from './agreement-screen-state';
-import { useScreenState } from './screen-state';
 import { ConsentLine } from './views/AgreementConsentRow';
 import './account.css';
 

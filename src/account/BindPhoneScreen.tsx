@@ -1,10 +1,8 @@
-import { AppButton } from '../views/app-button';
+import { useScreenState } from '../views/screen-state';
 import type { SmsCodeDeps } from './phone-form';
 import { BindPhoneScreenState, type BindPhoneDeps } from './phone-screen-states';
-import { useScreenState } from './screen-state';
-import { PhoneNumberField } from './views/PhoneNumberField';
+import { PhoneCodeForm } from './views/PhoneCodeForm';
 import { PinkFormPage } from './views/PinkFormPage';
-import { SmsCodeField } from './views/SmsCodeField';
 
 export interface BindPhoneScreenProps {
   /** The WeChat open id that the WeChat login answered with. */
@@ -18,17 +16,13 @@ export function BindPhoneScreen({ openId, deps, smsDeps }: BindPhoneScreenProps)
   const state = useScreenState(() => new BindPhoneScreenState(openId, deps));
   return (
     <PinkFormPage title="绑定手机号" testId="bind-phone-screen">
-      <PhoneNumberField controller={state.phone} />
-      <SmsCodeField
-        phoneController={state.phone}
-        codeController={state.code}
-        onClientID={(id) => state.setClientID(id)}
+      <PhoneCodeForm
+        form={state}
         changeMobile={false}
-        deps={smsDeps}
+        smsDeps={smsDeps}
+        buttonTitle="立即绑定"
+        onSubmit={() => void state.submit()}
       />
-      <div className="acc-button-row">
-        <AppButton title="立即绑定" height={44} loading={state.busy} onPressed={() => void state.submit()} />
-      </div>
     </PinkFormPage>
   );
 }

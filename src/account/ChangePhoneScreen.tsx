@@ -1,11 +1,9 @@
 import { useCurrentUser } from '../app/notifiers';
-import { AppButton } from '../views/app-button';
+import { useScreenState } from '../views/screen-state';
 import type { SmsCodeDeps } from './phone-form';
 import { ChangePhoneScreenState, type ChangePhoneDeps } from './phone-screen-states';
-import { useScreenState } from './screen-state';
-import { PhoneNumberField } from './views/PhoneNumberField';
+import { PhoneCodeForm } from './views/PhoneCodeForm';
 import { PinkFormPage } from './views/PinkFormPage';
-import { SmsCodeField } from './views/SmsCodeField';
 
 export interface ChangePhoneScreenProps {
   deps?: ChangePhoneDeps;
@@ -21,17 +19,13 @@ export function ChangePhoneScreen({ deps, smsDeps }: ChangePhoneScreenProps = {}
       <p className="acc-current-mobile" data-testid="current-mobile">
         当前已绑定手机号 {user?.mobile ?? ''}
       </p>
-      <PhoneNumberField controller={state.phone} />
-      <SmsCodeField
-        phoneController={state.phone}
-        codeController={state.code}
-        onClientID={(id) => state.setClientID(id)}
+      <PhoneCodeForm
+        form={state}
         changeMobile
-        deps={smsDeps}
+        smsDeps={smsDeps}
+        buttonTitle="更换手机号"
+        onSubmit={() => void state.submit()}
       />
-      <div className="acc-button-row">
-        <AppButton title="更换手机号" height={44} loading={state.busy} onPressed={() => void state.submit()} />
-      </div>
     </PinkFormPage>
   );
 }

@@ -7,10 +7,10 @@ import 'swiper/css/zoom';
 
 import { BackButton } from '../app/navigation/BackButton';
 import type { ScrollDirection } from '../app/navigation/route-records';
+import { useScreenState } from '../views/screen-state';
 import { TintedAsset } from '../views/view-parts';
 import { GalleryPhotoViewScreenState, type GalleryDeps, type GalleryPhoto } from './gallery-state';
 import savePicture from './pictures/save.svg';
-import { useScreenState } from './screen-state';
 import './account.css';
 
 export interface GalleryPhotoViewScreenProps {

@@ -1,13 +1,11 @@
 import { isRestrictedEnv } from '../services/home-parsers';
-import { AppButton } from '../views/app-button';
+import { useScreenState } from '../views/screen-state';
 import { LoginScreenState, type LoginScreenDeps } from './login-screen-state';
 import type { SmsCodeDeps } from './phone-form';
 import wechatPicture from './pictures/wechat.svg';
-import { useScreenState } from './screen-state';
 import { AgreementConsentRow } from './views/AgreementConsentRow';
-import { PhoneNumberField } from './views/PhoneNumberField';
+import { PhoneCodeForm } from './views/PhoneCodeForm';
 import { PinkFormPage } from './views/PinkFormPage';
-import { SmsCodeField } from './views/SmsCodeField';
 
 export interface LoginScreenProps {
   /** Replacements of the services (tests). */
@@ -40,17 +38,13 @@ export function LoginScreen({ deps, smsDeps }: LoginScreenProps) {
   );
   return (
     <PinkFormPage title="登录" footer={footer} testId="login-screen">
-      <PhoneNumberField controller={state.phone} />
-      <SmsCodeField
-        phoneController={state.phone}
-        codeController={state.code}
-        onClientID={(id) => state.setClientID(id)}
+      <PhoneCodeForm
+        form={state}
         changeMobile={false}
-        deps={smsDeps}
+        smsDeps={smsDeps}
+        buttonTitle="立即登录"
+        onSubmit={() => void state.login()}
       />
-      <div className="acc-button-row">
-        <AppButton title="立即登录" height={44} loading={state.busy} onPressed={() => void state.login()} />
-      </div>
     </PinkFormPage>
   );
 }

@@ -7,10 +7,10 @@ import { CurrentUserNotifier, useReadNotifier } from '../app/notifiers';
 import { AccountService } from '../services/account-service';
 import { AppButton } from '../views/app-button';
 import { AppTextField } from '../views/app-text-field';
+import { hideKeyboard } from '../views/keyboard';
 import { navigatorKey } from '../views/navigation';
-import { dropFocus } from './phone-form';
+import { useScreenState } from '../views/screen-state';
 import { ModifyUserNameScreenState, type NicknameDeps } from './profile-screen-state';
-import { useScreenState } from './screen-state';
 import './account.css';
 
 export interface ModifyUserNameScreenProps {
@@ -28,7 +28,7 @@ export function ModifyUserNameScreen({ deps }: ModifyUserNameScreenProps = {}) {
           currentNickname: () => users.user?.nickName ?? '',
           close: () => navigatorKey.currentState?.pop(),
           toast: (message) => ToastUtil.show(message),
-          saveForm: dropFocus,
+          saveForm: hideKeyboard,
         },
       ),
   );
@@ -41,7 +41,7 @@ export function ModifyUserNameScreen({ deps }: ModifyUserNameScreenProps = {}) {
           className="acc-nickname"
           data-testid="modify-user-name-screen"
           onClick={(e) => {
-            if (!(e.target as HTMLElement).closest('input')) dropFocus();
+            if (!(e.target as HTMLElement).closest('input')) hideKeyboard();
           }}
         >
           <AppTextField

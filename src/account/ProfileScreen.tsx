@@ -5,9 +5,9 @@ import { useCurrentUser } from '../app/notifiers';
 import { isRestrictedEnv } from '../services/home-parsers';
 import { AppTextButton } from '../views/app-text-button';
 import { UserAvatar } from '../views/network-image';
+import { useScreenState } from '../views/screen-state';
 import { SettingsTile } from '../views/tiles';
 import { nicknameText, ProfileScreenState, weChatBindingText, type ProfileDeps } from './profile-screen-state';
-import { useScreenState } from './screen-state';
 import './account.css';
 
 export interface ProfileScreenProps {

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import type { UploadResult } from '../models/oss-upload';
 import { failResult, okResult, type ServiceResult } from '../net/service-result';
+import type { PickedPicture, PictureSource } from '../platform/image-picker/image-picker';
 import { AppAgreementScreenState, PLEASE_AGREE, type AgreementDeps } from './agreement-screen-state';
 import { clampIndex, galleryPhotoOf, GalleryPhotoViewScreenState, SAVE_FAILED, SAVED } from './gallery-state';
-import type { PickedPicture, PictureSource } from './image-picker';
 import {
   AVATAR_UPLOAD_FAILED,
   BIND_FAILED,

@@ -4,7 +4,7 @@ import { appLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { systemBars, type SystemBarsVisibility } from '../platform/system-bars/system-bars';
 import { PreferencesHelper, PrefKeys } from '../storage/preferences';
 import { navigatorKey } from '../views/navigation';
-import { ScreenState } from './screen-state';
+import { ScreenState } from '../views/screen-state';
 
 export const PLEASE_AGREE = '请查阅服务协议并同意勾选';
 

@@ -1,6 +1,6 @@
 import { ToastUtil } from '../app/dialogs/toast';
+import { ScreenState } from '../views/screen-state';
 import { albumSaver } from './album-saver';
-import { ScreenState } from './screen-state';
 
 export type { UploadResult } from '../models/oss-upload';
 

@@ -1,11 +1,11 @@
 import { BindPhoneScreenArguments } from '../app/navigation/route-records';
 import { ToastUtil } from '../app/dialogs/toast';
 import type { ServiceResult } from '../net/service-result';
+import { hideKeyboard } from '../views/keyboard';
 import { navigatorKey } from '../views/navigation';
-import { TextEditingController } from '../views/text-controller';
 import { LoginSession, type SmsLoginBody } from './login-session';
-import { dropFocus, phoneCodeProblem, savedTexts } from './phone-form';
-import { ScreenState } from './screen-state';
+import { phoneCodeProblem } from './phone-form';
+import { PhoneCodeFormState } from './phone-screen-states';
 import { authCodeFor, WeChatService, WX_LOGIN_STATE, type AuthCallback } from './wechat-service';
 
 export interface LoginScreenDeps {
@@ -28,56 +28,41 @@ export const defaultLoginDeps: LoginScreenDeps = {
   close: () => navigatorKey.currentState?.pop(),
   openBindPhone: (openId) =>
     void navigatorKey.currentState?.push('/bind-phone-screen', new BindPhoneScreenArguments({ openId })),
-  saveForm: dropFocus,
+  saveForm: hideKeyboard,
 };
 
 /** "/login-screen": the SMS-code login, the WeChat login and the consent flag. */
-export class LoginScreenState extends ScreenState {
-  readonly phone = new TextEditingController();
-  readonly code = new TextEditingController();
-  /** The id the server issued with the last code sent; kept across failed logins. */
-  clientID: string | null = null;
+export class LoginScreenState extends PhoneCodeFormState {
   mobile: string | null = null;
-  verifycode: string | null = null;
   agreed = false;
-  busy = false;
 
   constructor(private readonly deps: LoginScreenDeps = defaultLoginDeps) {
-    super();
+    super(deps);
   }
 
   setAgreed(agreed: boolean): void {
     this.agreed = agreed;
   }
 
-  setClientID(clientID: string): void {
-    this.clientID = clientID;
+  /** "立即登录". */
+  login(): Promise<void> {
+    return this.submit();
   }
 
-  /** "立即登录". */
-  async login(): Promise<void> {
-    this.deps.saveForm();
-    const { mobile, code } = savedTexts(this.phone.text, this.code.text);
-    this.mobile = mobile;
-    this.verifycode = code;
-    const problem = phoneCodeProblem({ mobile, code, agreed: this.agreed });
-    if (problem) {
-      this.deps.toast(problem);
-      return;
-    }
-    if (this.busy) return;
-    this.busy = true;
-    this.redraw();
-    try {
-      const result = await this.deps.loginWithSmsCode({ clientID: this.clientID, mobile, verifycode: code });
-      if (result.ok) {
-        this.clientID = null;
-        this.deps.close();
-      }
-    } finally {
-      this.busy = false;
-      this.redraw();
-    }
+  protected override problemOf(mobile: string, code: string): string | null {
+    return phoneCodeProblem({ mobile, code, agreed: this.agreed });
+  }
+
+  protected keepNumber(number: string): void {
+    this.mobile = number;
+  }
+
+  protected send(number: string, code: string): Promise<ServiceResult<unknown>> {
+    return this.deps.loginWithSmsCode({ clientID: this.clientID, mobile: number, verifycode: code });
+  }
+
+  protected succeeded(): void {
+    this.deps.close();
   }
 
   /** A tap on the WeChat picture. */

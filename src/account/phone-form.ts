@@ -5,7 +5,7 @@
 import { ToastUtil } from '../app/dialogs/toast';
 import type { ServiceResult } from '../net/service-result';
 import { AccountService } from '../services/account-service';
-import { ScreenState } from './screen-state';
+import { ScreenState } from '../views/screen-state';
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
@@ -45,13 +45,6 @@ export function phoneCodeProblem({ mobile, code, agreed }: PhoneCodeInput): stri
 /** The saved form: the two field texts as the fields report them, trimmed. */
 export function savedTexts(mobile: string | null | undefined, code: string | null | undefined): { mobile: string; code: string } {
   return { mobile: (mobile ?? '').trim(), code: (code ?? '').trim() };
-}
-
-/** Hides the keyboard the way a form save does: the focused field gives up its focus. */
-export function dropFocus(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
 }
 
 export interface SmsCodeDeps {

@@ -3,21 +3,23 @@ import { ToastUtil } from '../app/dialogs/toast';
 import { appNavigator } from '../app/navigation/navigator-instance';
 import type { ServiceResult } from '../net/service-result';
 import { AccountService } from '../services/account-service';
+import { hideKeyboard } from '../views/keyboard';
 import { navigatorKey } from '../views/navigation';
+import { ScreenState } from '../views/screen-state';
 import { TextEditingController } from '../views/text-controller';
 import { LoginSession, type SmsLoginBody } from './login-session';
-import { dropFocus, phoneCodeProblem, savedTexts } from './phone-form';
-import { ScreenState } from './screen-state';
+import { phoneCodeProblem, savedTexts } from './phone-form';
 
-interface FormDeps {
+export interface FormDeps {
   toast(message: string): void;
   saveForm(): void;
 }
 
-/** The part the two screens share: the fields, the client id and the guarded submit. */
-abstract class PhoneCodeFormState extends ScreenState {
+/** The part the phone-and-code screens share: the fields, the client id and the guarded submit. */
+export abstract class PhoneCodeFormState extends ScreenState {
   readonly phone = new TextEditingController();
   readonly code = new TextEditingController();
+  /** The id the server issued with the last code sent; kept across failed attempts. */
   clientID: string | null = null;
   verifycode: string | null = null;
   busy = false;
@@ -36,7 +38,7 @@ abstract class PhoneCodeFormState extends ScreenState {
     const { mobile, code } = savedTexts(this.phone.text, this.code.text);
     this.keepNumber(mobile);
     this.verifycode = code;
-    const problem = phoneCodeProblem({ mobile, code });
+    const problem = this.problemOf(mobile, code);
     if (problem) {
       this.form.toast(problem);
       return;
@@ -53,6 +55,11 @@ abstract class PhoneCodeFormState extends ScreenState {
       this.busy = false;
       this.redraw();
     }
+  }
+
+  /** The first thing wrong with the saved texts, or none. */
+  protected problemOf(mobile: string, code: string): string | null {
+    return phoneCodeProblem({ mobile, code });
   }
 
   protected abstract keepNumber(number: string): void;
@@ -80,7 +87,7 @@ export const defaultBindPhoneDeps: BindPhoneDeps = {
   loginWithSmsCode: (body) => LoginSession.loginWithSmsCode(body),
   closeWithLogin: closeBindAndLogin,
   toast: (message) => ToastUtil.show(message),
-  saveForm: dropFocus,
+  saveForm: hideKeyboard,
 };
 
 /** Finishes a WeChat login whose WeChat account has no mobile number yet. */
@@ -117,7 +124,7 @@ export const defaultChangePhoneDeps: ChangePhoneDeps = {
   verifyChangeMobileCode: (body) => AccountService.verifyChangeMobileCode(body),
   close: () => navigatorKey.currentState?.pop(),
   toast: (message) => ToastUtil.show(message),
-  saveForm: dropFocus,
+  saveForm: hideKeyboard,
 };
 
 /** Replaces the signed-in account's mobile number; the number already bound is not refused here. */

@@ -6,12 +6,12 @@ import type { AccountInfo, EmptyAccountInfo } from '../models/account-info';
 import type { UploadResult } from '../models/oss-upload';
 import { OssUploader, UploadFileType } from '../net/oss-uploader';
 import type { ServiceResult } from '../net/service-result';
+import { imagePicker, type PickedPicture, type PictureSource } from '../platform/image-picker/image-picker';
 import { AccountService } from '../services/account-service';
 import { navigatorKey, type RouteAware } from '../views/navigation';
+import { ScreenState } from '../views/screen-state';
 import { TextEditingController } from '../views/text-controller';
 import type { GalleryPhoto } from './gallery-state';
-import { imagePicker, type PickedPicture, type PictureSource } from './image-picker';
-import { ScreenState } from './screen-state';
 import { authCodeFor, WeChatService, WX_BIND_STATE, type AuthCallback } from './wechat-service';
 
 export type ShownAccount = AccountInfo | EmptyAccountInfo | null;

@@ -1,5 +1,5 @@
+import { useScreenState } from '../views/screen-state';
 import { AnalysisExplanationScreenState } from './explanation-screen-state';
-import { useScreenState } from './screen-state';
 import { AnalysisPage } from './views/AnalysisPage';
 import { ExplanationEntry } from './views/ExplanationEntries';
 

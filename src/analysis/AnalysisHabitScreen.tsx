@@ -1,6 +1,6 @@
 import { HealthType } from '../models/enums';
+import { useScreenState } from '../views/screen-state';
 import { AnalysisHabitScreenState, HABIT_WINDOW_DAYS } from './records-screen-states';
-import { useScreenState } from './screen-state';
 import { AllRecordsLink, AnalysisPage } from './views/AnalysisPage';
 import { AnalysisInfoRow, AnalysisValueCard } from './views/AnalysisValueCard';
 import { HabitExplanationEntry } from './views/ExplanationEntries';

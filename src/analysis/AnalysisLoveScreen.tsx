@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 
 import { HealthType } from '../models/enums';
+import { useScreenState } from '../views/screen-state';
 import { loveChartData, loveChartOption } from './chart-options';
 import { AnalysisLoveScreenState } from './love-screen-state';
-import { useScreenState } from './screen-state';
 import { AllRecordsLink, AnalysisPage } from './views/AnalysisPage';
 import { AnalysisInfoRow, AnalysisValueCard, ThinDivider } from './views/AnalysisValueCard';
 import { EChart } from './views/EChart';

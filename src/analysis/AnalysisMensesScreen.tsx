@@ -1,8 +1,8 @@
 import { useCallback, useMemo } from 'react';
 
+import { useScreenState } from '../views/screen-state';
 import { cycleChartOption } from './chart-options';
 import { AnalysisMensesScreenState, MensesScoreCardState } from './menses-screen-state';
-import { useScreenState } from './screen-state';
 import { AllRecordsLink, AnalysisPage } from './views/AnalysisPage';
 import { StatCell, ThinDivider } from './views/AnalysisValueCard';
 import { EChart } from './views/EChart';

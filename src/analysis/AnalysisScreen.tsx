@@ -1,5 +1,5 @@
+import { useScreenState } from '../views/screen-state';
 import { AnalysisScreenState } from './analysis-screen-state';
-import { useScreenState } from './screen-state';
 import { AnalysisPage } from './views/AnalysisPage';
 import { AnalysisValueCard } from './views/AnalysisValueCard';
 import { CardLines } from './views/CardLines';

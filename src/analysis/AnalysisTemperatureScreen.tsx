@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
+import { useScreenState } from '../views/screen-state';
 import { dailyChartOption, TEMPERATURE_CHART } from './chart-options';
-import { useScreenState } from './screen-state';
 import { AnalysisTemperatureScreenState, temperatureHeaderOf } from './temperature-screen-state';
 import { AllRecordsLink, AnalysisPage } from './views/AnalysisPage';
 import { StatCell, ThinDivider } from './views/AnalysisValueCard';

@@ -1,26 +1,37 @@
+import { IonModal } from '@ionic/react';
 import { useMemo, useState } from 'react';
 
 import { HealthType } from '../models/enums';
+import { DecimalInputSheetView } from '../views/decimal-input-sheet/DecimalInputSheet';
+import { DecimalPickerType } from '../views/decimal-input-sheet/decimal-input';
+import { useScreenState } from '../views/screen-state';
 import { weightCardTexts } from './card-models';
 import { dailyChartOption, WEIGHT_CHART } from './chart-options';
-import type { DecimalKind } from './decimal-input';
-import { useScreenState } from './screen-state';
 import type { WeightAnalysisSummary } from './summaries';
 import { AnalysisWeightScreenState, saveWeightSetting } from './weight-screen-state';
 import { AllRecordsLink, AnalysisPage } from './views/AnalysisPage';
 import { StatCell, ThinDivider } from './views/AnalysisValueCard';
-import { DecimalInputSheet } from './views/DecimalInputSheet';
 import { EChart } from './views/EChart';
 import { ExplanationEntry } from './views/ExplanationEntries';
 
+/** The two settings the card edits in the numeric sheet. */
+type EditedKind = DecimalPickerType.bodyHeight | DecimalPickerType.goalWeight;
+
 /** The latest weight or its change, the BMI and the distance to the goal; height and goal editable. */
 export function WeightCard({ summary }: { summary: WeightAnalysisSummary | null }) {
-  const [editing, setEditing] = useState<DecimalKind | null>(null);
+  // The kind stays while the sheet slides down, so its content does not vanish mid-way.
+  const [kind, setKind] = useState<EditedKind>(DecimalPickerType.bodyHeight);
+  const [editing, setEditing] = useState(false);
+  const edit = (next: EditedKind) => {
+    setKind(next);
+    setEditing(true);
+  };
   const texts = weightCardTexts(summary);
-  const initial = editing === 'bodyHeight' ? (summary?.height ?? 0) : (summary?.targetWeight ?? 0);
+  const initial =
+    kind === DecimalPickerType.bodyHeight ? (summary?.height ?? 0) : (summary?.targetWeight ?? 0);
   const save = (value: number | null) => {
-    const kind = editing === 'bodyHeight' ? HealthType.bodyHeight : HealthType.goalWeight;
-    void saveWeightSetting(kind, value).catch((e: unknown) => console.error('保存失败', e));
+    const type = kind === DecimalPickerType.bodyHeight ? HealthType.bodyHeight : HealthType.goalWeight;
+    void saveWeightSetting(type, value).catch((e: unknown) => console.error('保存失败', e));
   };
   return (
     <div className="analysis-status-card" data-testid="weight-card">
@@ -41,23 +52,30 @@ export function WeightCard({ summary }: { summary: WeightAnalysisSummary | null 
         <StatCell
           label="BMI指数"
           value={texts.bmiText}
-          onTap={() => setEditing('bodyHeight')}
+          onTap={() => edit(DecimalPickerType.bodyHeight)}
           testId="weight-bmi-cell"
         />
         <StatCell
           label="比目标体重"
           value={texts.goalText}
-          onTap={() => setEditing('goalWeight')}
+          onTap={() => edit(DecimalPickerType.goalWeight)}
           testId="weight-goal-cell"
         />
       </div>
-      <DecimalInputSheet
-        open={editing !== null}
-        kind={editing ?? 'bodyHeight'}
-        initial={initial}
-        onConfirm={save}
-        onClose={() => setEditing(null)}
-      />
+      <IonModal
+        isOpen={editing}
+        onDidDismiss={() => setEditing(false)}
+        initialBreakpoint={0.6}
+        breakpoints={[0, 0.6]}
+        className="analysis-sheet"
+      >
+        <DecimalInputSheetView
+          kind={kind}
+          initial={initial}
+          onConfirm={save}
+          close={() => setEditing(false)}
+        />
+      </IonModal>
     </div>
   );
 }

@@ -1,8 +1,8 @@
 /** The state of the analysis overview: the six summaries, each filled as its operation completes. */
 import { routeObserver, type RouteAware } from '../views/navigation';
+import { ScreenState } from '../views/screen-state';
 import { overviewCards, type OverviewSummaries, type ValueCardModel } from './card-models';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
-import { ScreenState } from './screen-state';
 
 export const ANALYSIS_SCREEN_ROUTE = '/analysis-screen';
 
@@ -22,7 +22,7 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
     return overviewCards(this);
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     this.load();
     routeObserver.subscribe(this, ANALYSIS_SCREEN_ROUTE);
   }

@@ -1,6 +1,6 @@
 /** The explanation page: the items of one named group of an explanation file. */
+import { ScreenState } from '../views/screen-state';
 import { explanationItems, explanationTypeOf, type ExplanationItem } from './explanations';
-import { ScreenState } from './screen-state';
 
 export class AnalysisExplanationScreenState extends ScreenState {
   entries: ExplanationItem[] = [];
@@ -12,7 +12,7 @@ export class AnalysisExplanationScreenState extends ScreenState {
     super();
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load();
   }
 

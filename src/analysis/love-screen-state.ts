@@ -1,9 +1,9 @@
 /** The love analysis: the chance of the cycle, its chart points and the notes of its class. */
 import { dateHelper } from '../views/date-helper';
+import { ScreenState } from '../views/screen-state';
 import { lovePointsOf } from './chart-points';
 import { LOVE_NOTES_ASSET, notesByTitle, type ExplanationItem } from './explanations';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
-import { ScreenState } from './screen-state';
 import type { ChartPoint } from './summaries';
 
 export class AnalysisLoveScreenState extends ScreenState {
@@ -23,7 +23,7 @@ export class AnalysisLoveScreenState extends ScreenState {
     this.today = dateHelper.dateOnly(now);
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load().catch((e: unknown) => console.error('爱爱分析失败', e));
   }
 

@@ -4,9 +4,9 @@ import type { MenstruationPeriod } from '../models/diary';
 import { HealthDatabase } from '../storage/health-database';
 import type { Subscription } from '../views/event-bus';
 import { eventBus } from '../views/event-bus';
+import { ScreenState } from '../views/screen-state';
 import { cyclePointsOf } from './chart-points';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
-import { ScreenState } from './screen-state';
 import type { ChartPoint } from './summaries';
 
 export class AnalysisMensesScreenState extends ScreenState {
@@ -17,7 +17,7 @@ export class AnalysisMensesScreenState extends ScreenState {
   /** The column the chart draws as selected; set once the chart has had time to appear. */
   highlighted: number | null = null;
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load().catch((e: unknown) => console.error('读取经期失败', e));
   }
 
@@ -64,7 +64,7 @@ export class MensesScoreCardState extends ScreenState {
   /** Answers of an earlier choice that arrive late are dropped. */
   private asked = 0;
 
-  protected onStart(): void {
+  protected override onStart(): void {
     this.subscription = eventBus.on(MensesCycleSelectedEvent, (event) => this.onSelected(event));
   }
 

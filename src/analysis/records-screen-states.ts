@@ -1,7 +1,7 @@
 /** The symptom and habit analyses: a card of counts and one entry per item. */
+import { ScreenState } from '../views/screen-state';
 import { HABIT_NAMES } from './analysis-rules';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
-import { ScreenState } from './screen-state';
 
 export interface ItemEntry {
   name: string;
@@ -23,7 +23,7 @@ export class AnalysisSymptomScreenState extends ScreenState {
   distinct = 0;
   levelText = '无';
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load().catch((e: unknown) => console.error('症状分析失败', e));
   }
 
@@ -53,7 +53,7 @@ export class AnalysisHabitScreenState extends ScreenState {
   scoreText = '';
   levelText = '不良';
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load().catch((e: unknown) => console.error('习惯分析失败', e));
   }
 

@@ -2,10 +2,10 @@
 import type { DailyHealthRecord } from '../models/diary';
 import { HealthDatabase } from '../storage/health-database';
 import { dateHelper } from '../views/date-helper';
+import { ScreenState } from '../views/screen-state';
 import { dailyPointsOf } from './chart-points';
 import { temperatureNotes, type ExplanationItem } from './explanations';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
-import { ScreenState } from './screen-state';
 import type { ChartPoint } from './summaries';
 
 /** The note class of today's temperature; no record reads as "正常". */
@@ -33,7 +33,7 @@ export class AnalysisTemperatureScreenState extends ScreenState {
     super();
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load().catch((e: unknown) => console.error('体温分析失败', e));
   }
 

@@ -6,10 +6,10 @@ import { MensesService } from '../services/menses-service';
 import { HealthDatabase } from '../storage/health-database';
 import { dateHelper } from '../views/date-helper';
 import { eventBus, type Subscription } from '../views/event-bus';
+import { ScreenState } from '../views/screen-state';
 import { dailyPointsOf } from './chart-points';
 import { notesByTitle, WEIGHT_NOTES_ASSET, type ExplanationItem } from './explanations';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
-import { ScreenState } from './screen-state';
 import type { ChartPoint, WeightAnalysisSummary } from './summaries';
 
 export class AnalysisWeightScreenState extends ScreenState {
@@ -23,7 +23,7 @@ export class AnalysisWeightScreenState extends ScreenState {
     super();
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     this.subscription = eventBus.on(MensesDataSyncedEvent, () => {
       void this.loadSummary().catch((e: unknown) => console.error('体重分析失败', e));
     });

@@ -5,6 +5,8 @@ import { PageHeader } from '../app/navigation/PageHeader';
 import { useRouteAware } from '../app/navigation/route-context';
 import { PaymentBar } from '../doctor/payment/PaymentBar';
 import type { ChatMessage } from '../models/chat-message';
+import { hideKeyboard } from '../views/keyboard';
+import { useScreenState } from '../views/screen-state';
 import { ChatInputBar } from './room/ChatInputBar';
 import {
   ChatDoctorIntro,
@@ -16,7 +18,6 @@ import {
 import { ChatViewport } from './room/ChatViewport';
 import type { ChatInputBarDeps } from './room/chat-input-bar-state';
 import { ChatRoomScreenState, rowKind, type ChatRoomDeps } from './room/chat-room-state';
-import { hideKeyboard, useScreenState } from './screen-state';
 import './chat.css';
 
 export interface ChatRoomScreenProps {

@@ -6,6 +6,7 @@ import { useRouteAware } from '../app/navigation/route-context';
 import { IconImageButton } from '../views/app-text-button';
 import { LoadStateView } from '../views/load-state-view';
 import { PageLoadStatus } from '../views/paged-list';
+import { useScreenState } from '../views/screen-state';
 import { ThinDivider } from '../views/tiles';
 import { ConversationItem } from './center/ConversationItem';
 import {
@@ -15,7 +16,6 @@ import {
   type MessageCenterDeps,
 } from './center/message-center-state';
 import clearIcon from './pictures/clear-unread.svg';
-import { useScreenState } from './screen-state';
 import './chat.css';
 
 export interface MessageCenterScreenProps {

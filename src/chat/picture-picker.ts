@@ -1,8 +1,9 @@
 /**
- * Picks one picture for the chat from the camera or the photo album. The browser build (and the
- * phone shells' web view) uses a file input, with the capture hint for the camera; the picture is
- * then addressed by an object address that the uploader can read. Replaceable for tests.
+ * The chat's view of the platform's picture picker: the photo album is the gallery, and a picked
+ * picture goes by its local address, which the uploader can read.
  */
+import { imagePicker } from '../platform/image-picker/image-picker';
+
 export type PictureSource = 'camera' | 'album';
 
 export interface PickedPicture {
@@ -15,39 +16,13 @@ export interface PicturePicker {
   pick(source: PictureSource): Promise<PickedPicture | null>;
 }
 
-export const fileInputPicker: PicturePicker = {
-  pick(source) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.style.display = 'none';
-      let done = false;
-      const finish = (value: PickedPicture | null) => {
-        if (done) return;
-        done = true;
-        input.remove();
-        resolve(value);
-      };
-      input.addEventListener('change', () => {
-        const file = input.files?.[0];
-        finish(file ? { path: URL.createObjectURL(file) } : null);
-      });
-      input.addEventListener('cancel', () => finish(null));
-      document.body.appendChild(input);
-      input.click();
-    });
+const platformPicturePicker: PicturePicker = {
+  async pick(source) {
+    const picked = await imagePicker().pick(source === 'album' ? 'gallery' : 'camera');
+    return picked ? { path: picked.localUrl } : null;
   },
 };
 
-let current: PicturePicker = fileInputPicker;
-
 export function picturePicker(): PicturePicker {
-  return current;
-}
-
-/** Replaces the picker (tests); none goes back to the file input. */
-export function setPicturePicker(next: PicturePicker | null): void {
-  current = next ?? fileInputPicker;
+  return platformPicturePicker;
 }

@@ -6,10 +6,10 @@ import type { CommunityType } from '../models/enums';
 import { AppTextButton } from '../views/app-text-button';
 import { LabelBadge } from '../views/chips';
 import { ImageType, ImageUrlUtil } from '../views/image-url';
+import { useScreenState } from '../views/screen-state';
 import { AppColors, withOpacity } from '../views/theme-util';
 import { SelectedTagsRow } from './editor/editor-views';
 import { PostDiaryDetailScreenState, type PostDiaryDetailDeps } from './post-diary-detail-state';
-import { useScreenState } from './screen-state';
 import './community.css';
 
 export interface PostDiaryDetailScreenProps {

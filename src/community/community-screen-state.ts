@@ -7,9 +7,9 @@ import type { JsonObject } from '../models/json-read';
 import { ListType } from '../models/enums';
 import { decodeJson } from '../net/json-codec';
 import { PreferencesHelper, PrefKeys } from '../storage/preferences';
+import { ScreenState } from '../views/screen-state';
 import { makeTabDescriptor, TextUtil, type TabDescriptor } from '../views/text-util';
 import { noPages, runPageLoad, type PageLookup } from './page-lookup';
-import { ScreenState } from './screen-state';
 
 export const COMMUNITY_TABS: readonly [string, ListType][] = [
   ['综合', ListType.unclassified],

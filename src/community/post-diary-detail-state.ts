@@ -6,9 +6,9 @@ import { createTagTreeNode, type TagTreeNode } from '../models/tag-tree-node';
 import type { ServiceResult } from '../net/service-result';
 import { showToast } from '../net/toast-sink';
 import { CommunityService } from '../services/community-service';
+import { ScreenState } from '../views/screen-state';
 import { TextUtil } from '../views/text-util';
 import { navigatorKey } from '../views/navigation';
-import { ScreenState } from './screen-state';
 
 export interface PostDiaryDetailDeps {
   fetchPost(id: string): Promise<ServiceResult<CommunityContent>>;

@@ -4,7 +4,7 @@
  */
 import type { ReactNode } from 'react';
 
-import { AppTabBar } from '../views/tab-bar';
+import { AppTabBar, keyedTabLabels } from '../views/tab-bar';
 import type { TabDescriptor } from '../views/text-util';
 import './community.css';
 
@@ -55,11 +55,7 @@ export function DescriptorTabBar({ tabs, index, onTap, scrollableFrom = 7 }: Des
   return (
     <div className="cm-tab-bar">
       <AppTabBar
-        tabs={tabs.map((t) => (
-          <span key={t.key} data-key={t.key}>
-            {t.title}
-          </span>
-        ))}
+        tabs={keyedTabLabels(tabs)}
         selectedIndex={index}
         scrollable={tabs.length >= scrollableFrom}
         onTap={onTap}

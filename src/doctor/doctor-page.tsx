@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { ReactNode, RefObject } from 'react';
 
 import { PageHeader } from '../app/navigation/PageHeader';
-import { hideKeyboard } from './screen-state';
+import { hideKeyboard } from '../views/keyboard';
 import './doctor.css';
 
 export interface DoctorPageProps {

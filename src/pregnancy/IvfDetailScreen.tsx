@@ -3,18 +3,15 @@ import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import { PageHeader } from '../app/navigation/PageHeader';
-import { ListType } from '../models/enums';
 import { LoadStateView } from '../views/load-state-view';
-import { AppTabBar, PinnedDividerSliver, SliverAnchor } from '../views/tab-bar';
-import { EmbeddedDoctorList } from '../doctor/lists/EmbeddedDoctorList';
-import { EmbeddedOrganizationList } from '../doctor/organization/EmbeddedOrganizationList';
+import { useScreenState } from '../views/screen-state';
+import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor } from '../views/tab-bar';
 import { IvfCasesSection } from '../community/feed/content-cards';
 import type { PageLookup } from '../community/page-lookup';
-import { useScreenState } from '../community/screen-state';
-import { TabPages } from '../community/tab-pages';
 import { viewPages } from '../community/view-pages';
 import { domAnchoredPage } from '../wiki/anchored-page';
 import { useScrollElement } from '../wiki/use-anchored-content';
+import { DoctorListTabs } from './DoctorListTabs';
 import { IvfDetailScreenState, type IvfDetailFetch, type IvfSection } from './ivf-detail-state';
 import { IvfAdvantageSection, IvfCostSection, IvfFlowSection, IvfSuitableCrowdSection } from './ivf-sections';
 import type { IvfModuleDetail } from '../models/ivf-module';
@@ -89,11 +86,7 @@ export function IvfDetailScreen({
             {state.sectionTabs.length > 0 ? (
               <div className={state.pinSectionTabs ? 'iv-sticky-tabs' : undefined}>
                 <AppTabBar
-                  tabs={state.sectionTabs.map((t) => (
-                    <span key={t.key} data-key={t.key}>
-                      {t.title}
-                    </span>
-                  ))}
+                  tabs={keyedTabLabels(state.sectionTabs)}
                   selectedIndex={anchors.selectedTab}
                   scrollable={state.sectionTabsScrollable}
                   onTap={(i) => anchors.scrollToSection(i)}
@@ -113,48 +106,12 @@ export function IvfDetailScreen({
               />
             ))}
             <SliverAnchor anchorRef={endAnchor} height={1} />
-            {state.listTabs.length > 0 ? (
-              <div className="iv-list-tabs">
-                <AppTabBar
-                  tabs={state.listTabs.map((t) => (
-                    <span key={t.key} data-key={t.key}>
-                      {t.title}
-                    </span>
-                  ))}
-                  selectedIndex={state.listIndex}
-                  scrollable={state.listTabs.length >= 7}
-                  onTap={(i) => state.selectListTab(i)}
-                />
-                <div className="pg-divider" />
-              </div>
-            ) : null}
-            <TabPages
-              mode="flow"
+            <DoctorListTabs
+              tabs={state.listTabs}
               index={state.listIndex}
-              pages={state.listTabs.map((tab, i) => ({
-                key: tab.key,
-                node: (
-                  <div className="iv-list-page">
-                    {tab.listType === ListType.org ? (
-                      <EmbeddedOrganizationList
-                        stateKey={EmbeddedOrganizationList.stateKey(tab.key)}
-                        searchTags={state.searchTags}
-                        active={i === state.listIndex}
-                        ownScroll={false}
-                      />
-                    ) : (
-                      <EmbeddedDoctorList
-                        stateKey={EmbeddedDoctorList.stateKey(tab.key)}
-                        listType={ListType.doctor}
-                        searchTags={state.searchTags}
-                        fullHeightStatus
-                        active={i === state.listIndex}
-                        ownScroll={false}
-                      />
-                    )}
-                  </div>
-                ),
-              }))}
+              onSelect={(i) => state.selectListTab(i)}
+              searchTags={state.searchTags}
+              fullHeightStatus
             />
           </div>
         </IonContent>

@@ -6,13 +6,13 @@ import { ToolGrid } from '../account/my/tool-grid';
 import { BackButton } from '../app/navigation/BackButton';
 import { ListType } from '../models/enums';
 import { EdgeInsets } from '../views/insets';
-import { AppTabBar, CurvedHeaderBackground, SliverAnchor } from '../views/tab-bar';
+import { useScreenState } from '../views/screen-state';
+import { AppTabBar, CurvedHeaderBackground, keyedTabLabels, SliverAnchor } from '../views/tab-bar';
 import { RoundedCard } from '../views/tiles';
 import { EmbeddedDoctorList } from '../doctor/lists/EmbeddedDoctorList';
 import { EmbeddedOrganizationList } from '../doctor/organization/EmbeddedOrganizationList';
 import { ContentFeedList } from '../community/feed/ContentFeedList';
 import type { PageLookup } from '../community/page-lookup';
-import { useScreenState } from '../community/screen-state';
 import { TabPages } from '../community/tab-pages';
 import { viewPages } from '../community/view-pages';
 import { ModuleScreenState, type ModuleKind, type ModulesFetch } from './module-screen-state';
@@ -100,11 +100,7 @@ export function ModuleScreen({
         {state.tabs.length > 0 ? (
           <div className="pg-pinned">
             <AppTabBar
-              tabs={state.tabs.map((t) => (
-                <span key={t.key} data-key={t.key}>
-                  {t.title}
-                </span>
-              ))}
+              tabs={keyedTabLabels(state.tabs)}
               selectedIndex={state.currentIndex}
               scrollable={state.tabs.length >= 7}
               onTap={(i) => state.selectTab(i)}

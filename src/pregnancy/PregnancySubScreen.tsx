@@ -4,17 +4,15 @@ import { useRef, useState } from 'react';
 
 import { PageHeader } from '../app/navigation/PageHeader';
 import { CommunityListScreenArguments } from '../app/navigation/route-records';
-import { CommunityType, ListType } from '../models/enums';
+import { CommunityType } from '../models/enums';
 import { navigatorKey } from '../views/navigation';
-import { AppTabBar, SliverAnchor } from '../views/tab-bar';
+import { useScreenState } from '../views/screen-state';
+import { SliverAnchor } from '../views/tab-bar';
 import { SectionHeader, ThinDivider } from '../views/tiles';
-import { EmbeddedDoctorList } from '../doctor/lists/EmbeddedDoctorList';
-import { EmbeddedOrganizationList } from '../doctor/organization/EmbeddedOrganizationList';
 import { ContentCard, QuestionAnswerCard } from '../community/feed/content-cards';
 import type { PageLookup } from '../community/page-lookup';
-import { useScreenState } from '../community/screen-state';
-import { TabPages } from '../community/tab-pages';
 import { viewPages } from '../community/view-pages';
+import { DoctorListTabs } from './DoctorListTabs';
 import { useScroller } from './ModuleScreen';
 import { domPinnedPage } from './pinned-page';
 import { PregnancySubScreenState, type ContentFetch } from './pregnancy-sub-state';
@@ -71,49 +69,12 @@ export function PregnancySubScreen({
             </div>
           ) : null}
           <SliverAnchor anchorRef={anchorRef} height={1} />
-          {state.tabs.length > 0 ? (
-            <div className="iv-list-tabs">
-              <AppTabBar
-                tabs={state.tabs.map((t) => (
-                  <span key={t.key} data-key={t.key}>
-                    {t.title}
-                  </span>
-                ))}
-                selectedIndex={state.currentIndex}
-                scrollable={state.tabs.length >= 7}
-                onTap={(i) => state.selectTab(i)}
-              />
-              <div className="pg-divider" />
-            </div>
-          ) : null}
-          <TabPages
-            mode="flow"
+          <DoctorListTabs
+            tabs={state.tabs}
             index={state.currentIndex}
-            pages={state.tabs.map((tab, i) => ({
-              key: tab.key,
-              node: (
-                <div className="iv-list-page">
-                  {tab.listType === ListType.org ? (
-                    <EmbeddedOrganizationList
-                      stateKey={EmbeddedOrganizationList.stateKey(tab.key)}
-                      searchTags={state.tags}
-                      onFirstPageLoaded={state.restoreTabOffset}
-                      active={i === state.currentIndex}
-                      ownScroll={false}
-                    />
-                  ) : (
-                    <EmbeddedDoctorList
-                      stateKey={EmbeddedDoctorList.stateKey(tab.key)}
-                      listType={tab.listType}
-                      searchTags={state.tags}
-                      onFirstPageLoaded={state.restoreTabOffset}
-                      active={i === state.currentIndex}
-                      ownScroll={false}
-                    />
-                  )}
-                </div>
-              ),
-            }))}
+            onSelect={(i) => state.selectTab(i)}
+            searchTags={state.tags}
+            onFirstPageLoaded={state.restoreTabOffset}
           />
         </div>
       </IonContent>

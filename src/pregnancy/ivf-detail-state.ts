@@ -7,9 +7,9 @@ import type { IvfModuleDetail } from '../models/ivf-module';
 import type { ServiceResult } from '../net/service-result';
 import { CommunityService } from '../services/community-service';
 import { PageLoadStatus } from '../views/paged-list';
+import { ScreenState } from '../views/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../views/text-util';
 import { noPages, runPageLoad, type PageLookup } from '../community/page-lookup';
-import { ScreenState } from '../community/screen-state';
 import { AnchoredSectionTabs, type AnchoredPage } from '../wiki/anchored-sections';
 import type { SectionTab } from '../wiki/encyclopedia-screen-state';
 

@@ -8,9 +8,9 @@ import { ListType } from '../models/enums';
 import type { TileItem } from '../models/tile-item';
 import type { ServiceResult } from '../net/service-result';
 import { HomeService } from '../services/home-service';
+import { ScreenState } from '../views/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../views/text-util';
 import { noPages, runPageLoad, type PageLookup } from '../community/page-lookup';
-import { ScreenState } from '../community/screen-state';
 
 /** The outer offset from which the app bar is opaque. */
 export const COLLAPSE_OFFSET = 110;
@@ -100,53 +100,30 @@ export class PinnedOffset {
   }
 }
 
-export type ModulesFetch = (body: { type: number }) => Promise<ServiceResult<TileItem[]>>;
-
-export class ModuleScreenState extends ScreenState {
-  collapsed = false;
-  wasCollapsed = false;
-  tools: TileItem[] = [];
-  layout: ToolLayout = { columns: 5, rows: 1, gridHeight: 80, aspectRatio: 0.94 };
+/**
+ * The tabbed lists that the module pages and the topic page share: the tab bar pins below the
+ * app bar, a tab's list loads when it is first shown, and a collapsed header stays collapsed at
+ * the pin point across tab changes.
+ */
+export abstract class PinnedTabsState extends ScreenState {
   tabs: TabDescriptor[] = [];
   currentIndex = 0;
   readonly pinned: PinnedOffset;
 
-  constructor(
-    readonly kind: ModuleKind,
-    readonly title: string | null,
-    readonly searchTags: string | null,
-    private readonly pages: PageLookup = noPages,
-    page: PinnedPage = noPinnedPage,
-    private readonly fetchModules: ModulesFetch = (body) => HomeService.selectModules(body),
+  protected constructor(
+    private readonly pages: PageLookup,
+    page: PinnedPage,
+    private readonly measureWaitMs: number,
   ) {
     super();
     this.pinned = new PinnedOffset(page);
   }
 
-  get shownTitle(): string {
-    return this.title ?? this.kind.defaultTitle;
-  }
-
-  protected override onStart(): void {
-    void this.loadTools();
-  }
-
-  async loadTools(): Promise<void> {
-    this.applyTools(await this.fetchModules({ type: this.kind.moduleType }));
-  }
-
-  /** The success flag is not looked at: a failed answer gives no tools, and the tabs come all the same. */
-  applyTools(result: ServiceResult<TileItem[]>): void {
-    this.tools = result.data ?? [];
-    this.layout = toolLayoutOf(this.tools.length);
+  /** Shows the tabs; the first one loads, and the anchor is measured, after `firstTabDelayMs`. */
+  protected showTabs(tabs: readonly [string, ListType][], firstTabDelayMs: number): void {
+    this.tabs = tabs.map(([title, type]) => makeTabDescriptor(title, type));
     this.redraw();
-    this.buildTabs();
-  }
-
-  buildTabs(): void {
-    this.tabs = this.kind.tabs.map(([title, type]) => makeTabDescriptor(title, type));
-    this.redraw();
-    this.later(this.kind.firstTabDelayMs, () => {
+    this.later(firstTabDelayMs, () => {
       this.loadTabIfEmpty(0);
       this.measureTabAnchor();
     });
@@ -174,7 +151,7 @@ export class ModuleScreenState extends ScreenState {
   }
 
   measureTabAnchor(): void {
-    this.later(MEASURE_WAIT_MS, () => this.pinned.measure());
+    this.later(this.measureWaitMs, () => this.pinned.measure());
   }
 
   restoreTabOffset = (): void => {
@@ -183,6 +160,54 @@ export class ModuleScreenState extends ScreenState {
 
   onScroll(pixels: number): void {
     this.pinned.scrollOffset = pixels;
+  }
+}
+
+export type ModulesFetch = (body: { type: number }) => Promise<ServiceResult<TileItem[]>>;
+
+export class ModuleScreenState extends PinnedTabsState {
+  collapsed = false;
+  wasCollapsed = false;
+  tools: TileItem[] = [];
+  layout: ToolLayout = { columns: 5, rows: 1, gridHeight: 80, aspectRatio: 0.94 };
+
+  constructor(
+    readonly kind: ModuleKind,
+    readonly title: string | null,
+    readonly searchTags: string | null,
+    pages: PageLookup = noPages,
+    page: PinnedPage = noPinnedPage,
+    private readonly fetchModules: ModulesFetch = (body) => HomeService.selectModules(body),
+  ) {
+    super(pages, page, MEASURE_WAIT_MS);
+  }
+
+  get shownTitle(): string {
+    return this.title ?? this.kind.defaultTitle;
+  }
+
+  protected override onStart(): void {
+    void this.loadTools();
+  }
+
+  async loadTools(): Promise<void> {
+    this.applyTools(await this.fetchModules({ type: this.kind.moduleType }));
+  }
+
+  /** The success flag is not looked at: a failed answer gives no tools, and the tabs come all the same. */
+  applyTools(result: ServiceResult<TileItem[]>): void {
+    this.tools = result.data ?? [];
+    this.layout = toolLayoutOf(this.tools.length);
+    this.redraw();
+    this.buildTabs();
+  }
+
+  buildTabs(): void {
+    this.showTabs(this.kind.tabs, this.kind.firstTabDelayMs);
+  }
+
+  override onScroll(pixels: number): void {
+    super.onScroll(pixels);
     this.collapsed = pixels >= COLLAPSE_OFFSET;
     if (this.collapsed !== this.wasCollapsed) {
       this.wasCollapsed = this.collapsed;

@@ -1,6 +1,4 @@
-import { IonModal } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 
 import { AppTextButton } from './app-text-button';
 import {
@@ -14,9 +12,12 @@ import {
   type DateLimits,
   type DatePickerMode,
 } from './date-wheel';
+import { modalSheetPresenter, type SheetPresenter } from './sheet-presenter';
 import { ThinDivider } from './tiles';
 import { WheelPicker } from './wheel-picker';
 import './views.css';
+
+export type { SheetPresenter };
 
 export type PickerValue = Date | number | null;
 
@@ -62,39 +63,8 @@ export interface MultiColumnPickerOptions {
   onConfirm?: (value: PickerValue) => void;
 }
 
-/** Opens a sheet; `render` gets the sheet's close operation. */
-export type SheetPresenter = (render: (close: () => void) => ReactNode) => void;
-
-function ModalSheet({ render, onGone }: { render: (close: () => void) => ReactNode; onGone: () => void }) {
-  const [open, setOpen] = useState(true);
-  return (
-    <IonModal
-      isOpen={open}
-      className="ah-picker-modal"
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
-      onDidDismiss={onGone}
-    >
-      {render(() => setOpen(false))}
-    </IonModal>
-  );
-}
-
 /** The standard presenter: an Ionic sheet modal in a root of its own, removed once it has closed. */
-const modalPresenter: SheetPresenter = (render) => {
-  const host = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).appendChild(host);
-  const root = createRoot(host);
-  const gone = () => {
-    // Unmounting inside the dismiss callback would tear the modal down mid-event.
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-    }, 0);
-  };
-  root.render(<ModalSheet render={render} onGone={gone} />);
-};
+const modalPresenter = modalSheetPresenter('ah-picker-modal');
 
 let presenter: SheetPresenter = modalPresenter;
 

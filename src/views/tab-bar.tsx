@@ -45,6 +45,15 @@ function indicatorVariables(d: TabIndicatorDecoration): CSSProperties {
   } as CSSProperties;
 }
 
+/** The labels of a tab bar over keyed tabs; each label carries its tab's key. */
+export function keyedTabLabels(tabs: readonly { key: string; title: string }[]): ReactNode[] {
+  return tabs.map((t) => (
+    <span key={t.key} data-key={t.key}>
+      {t.title}
+    </span>
+  ));
+}
+
 /** The app's top tab bar: bold dark selected label, grey others, the short pink bar below. */
 export function AppTabBar({
   tabs,

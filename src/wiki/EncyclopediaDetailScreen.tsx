@@ -6,8 +6,8 @@ import { PageHeader } from '../app/navigation/PageHeader';
 import type { ConsultQuestion } from '../models/consultation';
 import type { EncyclopediaSection } from '../models/encyclopedia';
 import { LabelBadge } from '../views/chips';
-import { AppTabBar, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../views/tab-bar';
-import { useScreenState } from '../community/screen-state';
+import { useScreenState } from '../views/screen-state';
+import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../views/tab-bar';
 import { domAnchoredPage } from './anchored-page';
 import { EncyclopediaDetailScreenState, type EntryFetch } from './encyclopedia-detail-state';
 import { useScrollElement } from './use-anchored-content';
@@ -170,11 +170,7 @@ export function EncyclopediaDetailScreen({ id, fetchEntry }: EncyclopediaDetailS
             <TabBarHeader
               tabBar={
                 <AppTabBar
-                  tabs={state.tabs.map((t) => (
-                    <span key={t.key} data-key={t.key}>
-                      {t.title}
-                    </span>
-                  ))}
+                  tabs={keyedTabLabels(state.tabs)}
                   selectedIndex={anchors.selectedTab}
                   scrollable
                   onTap={(i) => anchors.scrollToSection(i)}

@@ -6,9 +6,9 @@ import { PageHeader } from '../app/navigation/PageHeader';
 import { EncyclopediaDetailScreenArguments } from '../app/navigation/route-records';
 import type { TagTreeNode } from '../models/tag-tree-node';
 import { navigatorKey } from '../views/navigation';
-import { AppTabBar, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../views/tab-bar';
+import { useScreenState } from '../views/screen-state';
+import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../views/tab-bar';
 import { SectionHeader } from '../views/tiles';
-import { useScreenState } from '../community/screen-state';
 import { domAnchoredPage } from './anchored-page';
 import { EncyclopediaScreenState, type TreeFetch } from './encyclopedia-screen-state';
 import { useScrollElement } from './use-anchored-content';
@@ -90,11 +90,7 @@ export function EncyclopediaScreen({ fetchTree }: EncyclopediaScreenProps = {}) 
             <TabBarHeader
               tabBar={
                 <AppTabBar
-                  tabs={state.tabs.map((t) => (
-                    <span key={t.key} data-key={t.key}>
-                      {t.title}
-                    </span>
-                  ))}
+                  tabs={keyedTabLabels(state.tabs)}
                   selectedIndex={anchors.selectedTab}
                   scrollable={state.tabsScrollable}
                   onTap={(i) => anchors.scrollToSection(i)}

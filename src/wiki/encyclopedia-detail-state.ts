@@ -2,7 +2,7 @@
 import type { EncyclopediaEntry } from '../models/encyclopedia';
 import type { ServiceResult } from '../net/service-result';
 import { HomeService } from '../services/home-service';
-import { ScreenState } from '../community/screen-state';
+import { ScreenState } from '../views/screen-state';
 import { AnchoredSectionTabs, type AnchoredPage } from './anchored-sections';
 import type { SectionTab } from './encyclopedia-screen-state';
 

@@ -2,7 +2,7 @@
 import type { TagTreeNode } from '../models/tag-tree-node';
 import type { ServiceResult } from '../net/service-result';
 import { HomeService } from '../services/home-service';
-import { ScreenState } from '../community/screen-state';
+import { ScreenState } from '../views/screen-state';
 import { AnchoredSectionTabs, type AnchoredPage } from './anchored-sections';
 
 export interface SectionTab {

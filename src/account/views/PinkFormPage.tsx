@@ -2,7 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
 
 import { BackButton } from '../../app/navigation/BackButton';
-import { dropFocus } from '../phone-form';
+import { hideKeyboard } from '../../views/keyboard';
 import '../account.css';
 
 export interface PinkFormPageProps {
@@ -16,10 +16,10 @@ export interface PinkFormPageProps {
 }
 
 /** A tap outside the fields hides the keyboard. */
-function hideKeyboard(e: MouseEvent): void {
+function hideKeyboardOutsideFields(e: MouseEvent): void {
   const target = e.target as HTMLElement;
   if (target.closest('input, textarea')) return;
-  dropFocus();
+  hideKeyboard();
 }
 
 /**
@@ -37,7 +37,7 @@ export function PinkFormPage({ title, children, footer, testId }: PinkFormPagePr
         </IonToolbar>
       </IonHeader>
       <IonContent className="acc-pink-content" scrollY>
-        <div className="acc-form-page" data-testid={testId} onClick={hideKeyboard}>
+        <div className="acc-form-page" data-testid={testId} onClick={hideKeyboardOutsideFields}>
           <div className="acc-pink-band" />
           <div className="acc-form-column">
             <section className="acc-card">

@@ -1,7 +1,7 @@
 import { AppTextField } from '../../views/app-text-field';
+import { useScreenState } from '../../views/screen-state';
 import type { TextEditingController } from '../../views/text-controller';
 import { CODE_LENGTH, SmsCodeFieldState, type SmsCodeDeps } from '../phone-form';
-import { useScreenState } from '../screen-state';
 
 export interface SmsCodeFieldProps {
   /** The phone field's controller; only read. */

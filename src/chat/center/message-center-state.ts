@@ -12,10 +12,10 @@ import type { SdkConversation, SdkUserInfo } from '../../platform/messaging/mess
 import { PreferencesHelper } from '../../storage/preferences';
 import { eventBus, type Subscription } from '../../views/event-bus';
 import { navigatorKey, type NavigatorState, type RouteAware } from '../../views/navigation';
+import { ScreenState } from '../../views/screen-state';
 import { readyChatService, type ChatService } from '../chat-service';
 import type { ChatAvatarInfo } from '../room/chat-room-state';
 import { CHAT_ROOM_ROUTE, SESSION_AVATAR_PREFIX } from '../room/chat-room-state';
-import { ScreenState } from '../screen-state';
 
 export const MESSAGE_CENTER_TITLE = '消息中心';
 export const NO_MESSAGES = '暂无消息';
@@ -112,7 +112,7 @@ export class MessageCenterScreenState extends ScreenState implements RouteAware 
     this.deps = { ...defaultMessageCenterDeps(), ...deps };
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     this.chatSubscription = eventBus.on(ChatMessageEvent, (e) => {
       if (e.kind === 'receive') void this.reload();
     });

@@ -23,7 +23,9 @@ import { AccountService } from '../../services/account-service';
 import { ConsultationService } from '../../services/consultation-service';
 import { PreferencesHelper } from '../../storage/preferences';
 import { eventBus, type Subscription } from '../../views/event-bus';
+import { hideKeyboard } from '../../views/keyboard';
 import { navigatorKey, type NavigatorState, type RouteAware } from '../../views/navigation';
+import { ScreenState } from '../../views/screen-state';
 import { idGenerator } from '../../views/text-util';
 import {
   readyChatService,
@@ -31,7 +33,6 @@ import {
   TIME_ROW_GAP_MS,
   type ConversationTarget,
 } from '../chat-service';
-import { hideKeyboard, ScreenState } from '../screen-state';
 import type { ChatInputBarKey } from './chat-input-bar-state';
 import { ChatInputBarKeys } from './chat-input-bar-state';
 
@@ -203,7 +204,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     return payBarModel(this.unpaidOrder, this.onlineService, CONSULT_NOW);
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     this.pager = { pageSize: 10, currentPage: 0 };
     this.myAccount = this.deps.currentUser();
     if (this.myAccount?.accountId === undefined) {

@@ -4,9 +4,10 @@ import { useState } from 'react';
 import { PageHeader } from '../../app/navigation/PageHeader';
 import { AppTextField } from '../../views/app-text-field';
 import { EdgeInsets } from '../../views/insets';
+import { hideKeyboard } from '../../views/keyboard';
+import { useScreenState } from '../../views/screen-state';
 import { useTextController } from '../../views/text-controller';
 import { ThinDivider } from '../../views/tiles';
-import { hideKeyboard, useScreenState } from '../screen-state';
 import { EditorBottomBar, EditorPictureTile, SelectedTagsRow } from './editor-views';
 import {
   CONTENT_MAX_LENGTH,

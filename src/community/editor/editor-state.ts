@@ -4,15 +4,16 @@
  */
 import { ActionSheet, SheetActionType } from '../../app/dialogs/action-sheet';
 import { MyInterestedLabelScreenArguments } from '../../app/navigation/route-records';
-import { imagePicker, type PictureSource } from '../../account/image-picker';
 import { createTagTreeNode, type TagTreeNode } from '../../models/tag-tree-node';
 import type { UploadResult } from '../../models/oss-upload';
 import { OssUploader, UploadFileType, type UploadSource } from '../../net/oss-uploader';
 import type { ServiceResult } from '../../net/service-result';
 import { showToast } from '../../net/toast-sink';
+import { imagePicker, type PictureSource } from '../../platform/image-picker/image-picker';
 import { CommunityService } from '../../services/community-service';
+import { hideKeyboard } from '../../views/keyboard';
 import { navigatorKey } from '../../views/navigation';
-import { hideKeyboard, ScreenState } from '../screen-state';
+import { ScreenState } from '../../views/screen-state';
 
 export type EditorKind = 'diary' | 'post';
 

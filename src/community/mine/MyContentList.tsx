@@ -1,11 +1,11 @@
 /** The user's own diaries or posts as a tab page. */
-import { Fragment, useLayoutEffect, useState } from 'react';
+import { Fragment, useState } from 'react';
 
 import { CommunityType, type ListType } from '../../models/enums';
 import { LoadStateView } from '../../views/load-state-view';
 import { RefreshContainer, usePagedList } from '../../views/refresh-indicators';
 import { ThinDivider } from '../../views/tiles';
-import { ListStateKeys, type ListStateKey } from '../../doctor/lists/state-key';
+import { ListStateKeys, useListStateKey, type ListStateKey } from '../../doctor/lists/state-key';
 import { MyContentCard } from '../feed/content-cards';
 import { MyContentListState } from './my-lists-state';
 
@@ -20,11 +20,7 @@ export interface MyContentListProps {
 export function MyContentList({ stateKey: key, listType, active = true }: MyContentListProps) {
   const [state] = useState(() => new MyContentListState(listType));
   usePagedList(state);
-  useLayoutEffect(() => {
-    if (!key) return;
-    key.currentState = state;
-    return () => keys.release(key, state);
-  }, [key, state]);
+  useListStateKey(keys, key, state);
   const items = state.items;
   return (
     <RefreshContainer

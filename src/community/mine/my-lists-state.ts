@@ -7,9 +7,9 @@ import { ListType } from '../../models/enums';
 import type { ServiceResult } from '../../net/service-result';
 import { CommunityService } from '../../services/community-service';
 import { PagedListMixin, type PageResult } from '../../views/paged-list';
+import { ScreenState } from '../../views/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../../views/text-util';
 import { noPages, runPageLoad, type PageLookup } from '../page-lookup';
-import { ScreenState } from '../screen-state';
 
 export type MyListKind = 'favorites' | 'diaries' | 'posts';
 

@@ -3,12 +3,13 @@ import { IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { ListType, type SearchType } from '../../models/enums';
+import { hideKeyboard } from '../../views/keyboard';
+import { useScreenState } from '../../views/screen-state';
 import { AppSearchBar } from '../../views/search-views';
 import { SectionHeader } from '../../views/tiles';
 import { EmbeddedDoctorList } from '../../doctor/lists/EmbeddedDoctorList';
 import { ContentFeedList } from '../feed/ContentFeedList';
 import type { PageLookup } from '../page-lookup';
-import { hideKeyboard, useScreenState } from '../screen-state';
 import { DescriptorTabBar, TabPages } from '../tab-pages';
 import { viewPages } from '../view-pages';
 import { searchHistory, type SearchHistory } from './search-history';

@@ -3,10 +3,11 @@
  * kind (and the experts for the doctor kinds), each sending the keyword.
  */
 import { ListType, SearchType } from '../../models/enums';
+import { hideKeyboard } from '../../views/keyboard';
+import { ScreenState } from '../../views/screen-state';
 import { TextEditingController } from '../../views/text-controller';
 import { makeTabDescriptor, type TabDescriptor } from '../../views/text-util';
 import { noPages, runPageLoad, type PageLookup } from '../page-lookup';
-import { hideKeyboard, ScreenState } from '../screen-state';
 import { searchHistory, type SearchHistory } from './search-history';
 
 export const SEARCH_TABS: Record<SearchType, readonly [string, ListType][]> = {

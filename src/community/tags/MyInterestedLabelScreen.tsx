@@ -3,10 +3,10 @@ import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/
 
 import { BackButton } from '../../app/navigation/BackButton';
 import { AppTextButton } from '../../views/app-text-button';
+import { useScreenState } from '../../views/screen-state';
 import { AppColors } from '../../views/theme-util';
 import { SectionHeader } from '../../views/tiles';
 import { SelectedTagsRow } from '../editor/editor-views';
-import { useScreenState } from '../screen-state';
 import { MyInterestedLabelScreenState, type InterestTagsDeps } from './interest-tags-state';
 
 export interface MyInterestedLabelScreenProps {

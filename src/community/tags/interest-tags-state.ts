@@ -12,7 +12,7 @@ import { HomeService } from '../../services/home-service';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 import { eventBus } from '../../views/event-bus';
 import { navigatorKey } from '../../views/navigation';
-import { ScreenState } from '../screen-state';
+import { ScreenState } from '../../views/screen-state';
 
 export interface InterestTagsDeps {
   fetchTree(onCached: (result: ServiceResult<TagTreeNode[]>) => void): Promise<ServiceResult<TagTreeNode[]>>;

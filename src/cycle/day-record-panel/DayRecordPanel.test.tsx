@@ -13,10 +13,10 @@ import {
   type MenstruationPeriod,
 } from '../../models/diary';
 import { dateHelper, makeDay } from '../../views/date-helper';
+import { DecimalPickerType } from '../../views/decimal-input-sheet/decimal-input';
 import { EventBus } from '../../views/event-bus';
 import { periodMarkingDecisionFor } from '../period-marking';
 import type { MentruationAction } from '../record-kinds';
-import { DecimalPickerType } from '../editors/decimal-input';
 import {
   ALREADY_LAST_DAY,
   type DayRecordPanelDeps,

@@ -10,6 +10,7 @@ import { SearchType } from '../../models/enums';
 import { LoadStateView } from '../../views/load-state-view';
 import { navigatorKey } from '../../views/navigation';
 import { RefreshContainer, usePagedList } from '../../views/refresh-indicators';
+import { useScreenState } from '../../views/screen-state';
 import { SearchEntryBar } from '../../views/search-views';
 import { AppTabBar, PinnedDividerSliver } from '../../views/tab-bar';
 import { useIsDark } from '../../views/theme-util';
@@ -19,7 +20,6 @@ import { DoctorCardGrid } from '../cards/doctor-cards';
 import { DoctorRoutes } from '../doctor-routes';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
 import type { ListStateKey } from '../lists/state-key';
-import { useScreenState } from '../screen-state';
 import {
   ConsultationScreenState,
   ConsultationTabPageKeys,

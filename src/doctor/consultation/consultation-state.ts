@@ -12,9 +12,9 @@ import { CommunityService } from '../../services/community-service';
 import { DoctorService } from '../../services/doctor-service';
 import { HomeService } from '../../services/home-service';
 import { PagedListMixin, type PageResult } from '../../views/paged-list';
+import { ScreenState } from '../../views/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../../views/text-util';
 import { ListStateKeys, type ListStateKey } from '../lists/state-key';
-import { ScreenState } from '../screen-state';
 
 /** The module type of the consultation tabs. */
 export const CONSULTATION_MODULE_TYPE = 6;
@@ -82,7 +82,7 @@ export class ConsultationScreenState extends ScreenState {
   selectedIndex = 0;
   private loading = false;
 
-  protected onStart(): void {
+  protected override onStart(): void {
     this.dependenciesChanged();
   }
 

@@ -2,7 +2,10 @@ import { IonPage } from '@ionic/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 
 import { BackButton } from '../../app/navigation/BackButton';
+import type { DoctorInfo } from '../../models/doctor';
 import { useIsDark } from '../../views/theme-util';
+import { SectionHeader, ThinDivider } from '../../views/tiles';
+import { DoctorListItem } from '../cards/doctor-cards';
 import { topSafeInset, type DetailScreenFrame } from './detail-frame';
 import '../doctor.css';
 
@@ -50,5 +53,21 @@ export function DetailPage({
       </div>
       <DetailAppBar frame={frame} title={title} />
     </IonPage>
+  );
+}
+
+/** A titled card of doctor rows on a detail page; nothing while there are no doctors. */
+export function DoctorRowsSection({ title, doctors }: { title: string; doctors: readonly DoctorInfo[] }) {
+  if (doctors.length === 0) return null;
+  return (
+    <div className="doctor-section-card">
+      <SectionHeader item={{ title }} showBar showDivider />
+      {doctors.map((d, i) => (
+        <div key={`${d.doctorId}-${i}`}>
+          <DoctorListItem doctor={d} />
+          <ThinDivider />
+        </div>
+      ))}
+    </div>
   );
 }

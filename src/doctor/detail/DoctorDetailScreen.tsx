@@ -1,9 +1,7 @@
 /** "/doctor-detail-screen": one doctor, the doctor's answers and other doctors. */
 import { DoctorAvatar } from '../../views/network-image';
-import { SectionHeader, ThinDivider } from '../../views/tiles';
-import { DoctorListItem } from '../cards/doctor-cards';
-import { useScreenState } from '../screen-state';
-import { DetailPage } from './DetailAppBar';
+import { useScreenState } from '../../views/screen-state';
+import { DetailPage, DoctorRowsSection } from './DetailAppBar';
 import { DoctorAnswersSection, DoctorConsultOptions, DoctorInfoSections } from './DoctorDetailSections';
 import { DoctorDetailScreenState, type DoctorDetailScreenProps } from './doctor-detail-state';
 
@@ -24,17 +22,7 @@ export function DoctorDetailScreen(props: DoctorDetailScreenProps) {
       {state.answers.length > 0 ? (
         <DoctorAnswersSection doctorId={doctor?.doctorId ?? ''} doctor={doctor} answers={state.answers} />
       ) : null}
-      {state.recommendedDoctors.length > 0 ? (
-        <div className="doctor-section-card">
-          <SectionHeader item={{ title: '你可能感兴趣的' }} showBar showDivider />
-          {state.recommendedDoctors.map((d, i) => (
-            <div key={`${d.doctorId}-${i}`}>
-              <DoctorListItem doctor={d} />
-              <ThinDivider />
-            </div>
-          ))}
-        </div>
-      ) : null}
+      <DoctorRowsSection title="你可能感兴趣的" doctors={state.recommendedDoctors} />
     </DetailPage>
   );
 }

@@ -1,9 +1,9 @@
+import { ScreenState } from '../../views/screen-state';
 /**
  * The frame of the doctor and organisation detail screens: a transparent app bar over the
  * header that turns into the themed bar once the header has scrolled away. Only a change
  * between the two states redraws the screen.
  */
-import { ScreenState } from '../screen-state';
 
 /** Dark: light status-bar icons. */
 export type BarBrightness = 'dark' | 'light';

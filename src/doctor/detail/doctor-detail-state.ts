@@ -52,7 +52,7 @@ export class DoctorDetailScreenState extends DetailScreenFrame {
     this.appBarIconTheme = 'themed';
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.loadDetail();
   }
 

@@ -2,15 +2,14 @@
  * The expert list that host screens place as one tab page. It loads nothing by itself: the host
  * reaches its state through `EmbeddedDoctorList.stateKey(tab key)` and tells it when to load.
  */
-import { Fragment, useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 
-import { LoadStateView } from '../../views/load-state-view';
-import { RefreshContainer, usePagedList } from '../../views/refresh-indicators';
+import { PagedRefreshList, usePagedList } from '../../views/refresh-indicators';
 import { ThinDivider } from '../../views/tiles';
 import { DoctorListItem } from '../cards/doctor-cards';
 import { EmbeddedDoctorListState, type EmbeddedDoctorListConfig } from './doctor-list-states';
 import { LIST_FOOTER_MIN_ITEMS } from './list-rules';
-import { ListStateKeys, type ListStateKey } from './state-key';
+import { ListStateKeys, useListStateKey, type ListStateKey } from './state-key';
 import '../doctor.css';
 
 const keys = new ListStateKeys<EmbeddedDoctorListState>();
@@ -33,35 +32,25 @@ export function EmbeddedDoctorList({
   const [state] = useState(() => new EmbeddedDoctorListState(config));
   state.config = config;
   usePagedList(state);
-
-  useLayoutEffect(() => {
-    if (!key) return;
-    key.currentState = state;
-    return () => keys.release(key, state);
-  }, [key, state]);
+  useListStateKey(keys, key, state);
 
   const emptyHeight = config.fullHeightStatus ? Math.max(0, window.innerHeight - 100) : null;
   return (
     <div className="doctor-embedded-list" data-list-type={config.listType}>
-      <RefreshContainer
-        controller={state.refreshController}
-        onRefresh={() => state.refresh()}
-        onLoading={() => state.loadMore()}
+      <PagedRefreshList
+        list={state}
         enablePullDown={false}
         enablePullUp={active && state.items.length >= LIST_FOOTER_MIN_ITEMS}
         ownScroll={ownScroll}
-      >
-        {state.items.length === 0 ? (
-          <LoadStateView status={state.loadStatus} height={emptyHeight} />
-        ) : (
-          state.items.map((doctor, i) => (
-            <Fragment key={`${doctor.doctorId}-${i}`}>
-              {i > 0 ? <ThinDivider /> : null}
-              <DoctorListItem doctor={doctor} />
-            </Fragment>
-          ))
+        emptyHeight={emptyHeight}
+        itemKey={(doctor, i) => `${doctor.doctorId}-${i}`}
+        renderItem={(doctor, i) => (
+          <>
+            {i > 0 ? <ThinDivider /> : null}
+            <DoctorListItem doctor={doctor} />
+          </>
         )}
-      </RefreshContainer>
+      />
     </div>
   );
 }

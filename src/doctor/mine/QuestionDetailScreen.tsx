@@ -1,8 +1,8 @@
 /** "/question-detail-screen": "问答详情", one paid question. */
 import { DoctorAvatar } from '../../views/network-image';
+import { useScreenState } from '../../views/screen-state';
 import { Chevron } from '../../views/tiles';
 import { DoctorPage } from '../doctor-page';
-import { useScreenState } from '../screen-state';
 import {
   doctorPlaceLine,
   questionStatusText,

@@ -1,7 +1,7 @@
 /** The question detail: one paid question with its answer or status, and the answering doctor. */
 import type { CommunityContent } from '../../models/community-content';
 import { CommunityService } from '../../services/community-service';
-import { ScreenState } from '../screen-state';
+import { ScreenState } from '../../views/screen-state';
 import { openDoctorDetail } from './my-list-states';
 
 export interface QuestionDetailScreenProps {
@@ -27,7 +27,7 @@ export class QuestionDetailScreenState extends ScreenState {
     super();
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load();
   }
 

@@ -3,11 +3,10 @@ import { IonIcon } from '@ionic/react';
 import { warning } from 'ionicons/icons';
 
 import { AppTextField } from '../../views/app-text-field';
+import { useScreenState } from '../../views/screen-state';
 import { DoctorSummaryRow } from '../cards/doctor-cards';
-import { DoctorPage, FloatingNotice } from '../doctor-page';
-import { PaymentBar } from '../payment/PaymentBar';
-import { UNPAID_NOTICE } from '../payment/unpaid-order';
-import { useScreenState } from '../screen-state';
+import { DoctorPage } from '../doctor-page';
+import { PayingFooter } from '../payment/PaymentBar';
 import { AskQuestionScreenState, type AskQuestionScreenProps } from './ask-question-state';
 
 export function PriceRow({ caption, price }: { caption: string; price: string }) {
@@ -21,24 +20,12 @@ export function PriceRow({ caption, price }: { caption: string; price: string })
 
 export function AskQuestionScreen(props: AskQuestionScreenProps) {
   const state = useScreenState(() => new AskQuestionScreenState(props));
-  const bar = state.payBar;
   return (
     <DoctorPage
       title="向Ta提问"
       hidesKeyboard
       testId="ask-question-screen"
-      footer={
-        <>
-          <FloatingNotice text={UNPAID_NOTICE} shown={state.noticeShown} />
-          {bar ? (
-            <PaymentBar
-              amountText={bar.amountText}
-              buttonLabel={bar.buttonLabel}
-              onPressed={() => (bar.action === 'submit' ? state.submit() : state.openUnpaidOrder())}
-            />
-          ) : null}
-        </>
-      }
+      footer={<PayingFooter state={state} />}
     >
       <div className="doctor-panel">
         <DoctorSummaryRow doctor={props.doctor} large />

@@ -3,12 +3,11 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
 import { AppTextField } from '../../views/app-text-field';
+import { useScreenState } from '../../views/screen-state';
 import { Chevron } from '../../views/tiles';
 import { DoctorSummaryRow } from '../cards/doctor-cards';
-import { DoctorPage, FloatingNotice } from '../doctor-page';
-import { PaymentBar } from '../payment/PaymentBar';
-import { UNPAID_NOTICE } from '../payment/unpaid-order';
-import { useScreenState } from '../screen-state';
+import { DoctorPage } from '../doctor-page';
+import { PayingFooter } from '../payment/PaymentBar';
 import { PriceRow } from './AskQuestionScreen';
 import { CallDoctorScreenState, MOBILE_LENGTH, type CallDoctorScreenProps } from './call-doctor-state';
 import type { TextEditingController } from '../../views/text-controller';
@@ -54,7 +53,6 @@ export function CallDoctorScreen(props: CallDoctorScreenProps) {
 
   const service = state.phoneService;
   if (!service) return <IonPage className="doctor-page" data-testid="call-doctor-screen" />;
-  const bar = state.payBar;
   const note = serviceNote(service.memo, service.notice);
   return (
     <DoctorPage
@@ -62,18 +60,7 @@ export function CallDoctorScreen(props: CallDoctorScreenProps) {
       hidesKeyboard
       contentRef={content}
       testId="call-doctor-screen"
-      footer={
-        <>
-          <FloatingNotice text={UNPAID_NOTICE} shown={state.noticeShown} />
-          {bar ? (
-            <PaymentBar
-              amountText={bar.amountText}
-              buttonLabel={bar.buttonLabel}
-              onPressed={() => (bar.action === 'submit' ? state.submit() : state.openUnpaidOrder())}
-            />
-          ) : null}
-        </>
-      }
+      footer={<PayingFooter state={state} />}
     >
       <div className="doctor-panel">
         <DoctorSummaryRow doctor={props.doctor} large />

@@ -3,9 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
 import { AppButton, ButtonType } from '../../views/app-button';
+import { useScreenState } from '../../views/screen-state';
 import { RoundedCard, ThinDivider } from '../../views/tiles';
 import { DoctorPage } from '../doctor-page';
-import { useScreenState } from '../screen-state';
 import {
   OrderDetailScreenState,
   orderLines,

@@ -31,7 +31,7 @@ export class AskQuestionScreenState extends PayingScreenState {
     return this.props.doctorId;
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     this.listenForPayments();
     void this.checkUnpaidOrder();
   }

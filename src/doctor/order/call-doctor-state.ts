@@ -73,7 +73,7 @@ export class CallDoctorScreenState extends PayingScreenState {
     return this.props.doctorId;
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     this.listenForPayments();
     if (this.phoneService) {
       this.later(MOBILE_FILL_DELAY_MS, () => {

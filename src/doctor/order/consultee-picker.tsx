@@ -2,12 +2,11 @@
  * The bottom sheet in which the user picks the consulting person of a phone appointment from
  * her health cards, or goes to add one. The cards are fetched each time the sheet opens.
  */
-import { IonModal } from '@ionic/react';
-import { Fragment, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { Fragment } from 'react';
 
 import { createHealthCard, type HealthCard } from '../../models/health-card';
 import { PatientService } from '../../services/patient-service';
+import { modalSheetPresenter, type SheetPresenter } from '../../views/sheet-presenter';
 import { ThinDivider } from '../../views/tiles';
 import '../doctor.css';
 
@@ -27,38 +26,9 @@ export function consulteeRows(cards: readonly HealthCard[]): HealthCard[] {
 }
 
 /** Opens a bottom sheet; `render` gets its close operation. */
-export type ConsulteeSheetPresenter = (render: (close: () => void) => ReactNode) => void;
+export type ConsulteeSheetPresenter = SheetPresenter;
 
-function ModalSheet({ render, onGone }: { render: (close: () => void) => ReactNode; onGone: () => void }) {
-  const [open, setOpen] = useState(true);
-  return (
-    <IonModal
-      isOpen={open}
-      className="doctor-consultee-modal"
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
-      onDidDismiss={onGone}
-    >
-      {render(() => setOpen(false))}
-    </IonModal>
-  );
-}
-
-const modalPresenter: ConsulteeSheetPresenter = (render) => {
-  const host = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).appendChild(host);
-  const root = createRoot(host);
-  const gone = () => {
-    // Unmounting inside the dismiss callback would tear the modal down mid-event.
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-    }, 0);
-  };
-  root.render(<ModalSheet render={render} onGone={gone} />);
-};
-
+const modalPresenter = modalSheetPresenter('doctor-consultee-modal');
 let presenter: ConsulteeSheetPresenter = modalPresenter;
 
 /** Replaces how the sheet is opened (tests); without an argument the standard one returns. */

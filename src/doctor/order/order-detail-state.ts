@@ -10,9 +10,9 @@ import { ServiceType } from '../../models/enums';
 import { ConsultOrderService } from '../../services/consult-order-service';
 import { eventBus, type Subscription } from '../../views/event-bus';
 import { navigatorKey } from '../../views/navigation';
+import { ScreenState } from '../../views/screen-state';
 import { DoctorRoutes } from '../doctor-routes';
 import { ConsultOrderPayment } from '../payment/consult-order-payment';
-import { ScreenState } from '../screen-state';
 import { amountText } from './order-list-state';
 
 export interface OrderDetailScreenProps {
@@ -55,7 +55,7 @@ export class OrderDetailScreenState extends ScreenState {
     super();
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     this.payment = eventBus.on(PaymentResultEvent, (e) => this.onPaymentResult(e));
     void this.load();
   }

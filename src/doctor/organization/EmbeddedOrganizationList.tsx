@@ -2,20 +2,19 @@
  * The organisation tab page of the content screens, and its rows. The host reaches the list's
  * state through `EmbeddedOrganizationList.stateKey(tab key)` and asks it to load when shown.
  */
-import { Fragment, useLayoutEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { OrganizationDetailScreenArguments } from '../../app/navigation/route-records';
 import type { OrganizationInfo } from '../../models/organization';
 import { LabelBadge } from '../../views/chips';
 import { ImageType } from '../../views/image-url';
-import { LoadStateView } from '../../views/load-state-view';
 import { navigatorKey } from '../../views/navigation';
 import { NetworkImageView } from '../../views/network-image';
-import { RefreshContainer, usePagedList } from '../../views/refresh-indicators';
+import { PagedRefreshList, usePagedList } from '../../views/refresh-indicators';
 import { ThinDivider } from '../../views/tiles';
 import { DoctorRoutes } from '../doctor-routes';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
-import { ListStateKeys, type ListStateKey } from '../lists/state-key';
+import { ListStateKeys, useListStateKey, type ListStateKey } from '../lists/state-key';
 import {
   EmbeddedOrganizationListState,
   type EmbeddedOrganizationListConfig,
@@ -84,33 +83,23 @@ export function EmbeddedOrganizationList({
   const [state] = useState(() => new EmbeddedOrganizationListState(config));
   state.config = config;
   usePagedList(state);
-  useLayoutEffect(() => {
-    if (!key) return;
-    key.currentState = state;
-    return () => keys.release(key, state);
-  }, [key, state]);
+  useListStateKey(keys, key, state);
 
   return (
     <div className="doctor-embedded-list">
-      <RefreshContainer
-        controller={state.refreshController}
-        onRefresh={() => state.refresh()}
-        onLoading={() => state.loadMore()}
+      <PagedRefreshList
+        list={state}
         enablePullDown={false}
         enablePullUp={active && state.items.length >= LIST_FOOTER_MIN_ITEMS}
         ownScroll={ownScroll}
-      >
-        {state.items.length === 0 ? (
-          <LoadStateView status={state.loadStatus} />
-        ) : (
-          state.items.map((org, i) => (
-            <Fragment key={`${org.orgId}-${i}`}>
-              {i > 0 ? <ThinDivider /> : null}
-              <OrganizationListItem organization={org} />
-            </Fragment>
-          ))
+        itemKey={(org, i) => `${org.orgId}-${i}`}
+        renderItem={(org, i) => (
+          <>
+            {i > 0 ? <ThinDivider /> : null}
+            <OrganizationListItem organization={org} />
+          </>
         )}
-      </RefreshContainer>
+      />
     </div>
   );
 }

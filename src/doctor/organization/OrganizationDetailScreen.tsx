@@ -9,10 +9,9 @@ import type { OrganizationInfo } from '../../models/organization';
 import { ExpandableText, PageIndicator } from '../../views/chips';
 import { ImageType } from '../../views/image-url';
 import { NetworkImageView } from '../../views/network-image';
-import { SectionHeader, ThinDivider } from '../../views/tiles';
-import { DoctorListItem } from '../cards/doctor-cards';
-import { DetailPage } from '../detail/DetailAppBar';
-import { useScreenState } from '../screen-state';
+import { useScreenState } from '../../views/screen-state';
+import { SectionHeader } from '../../views/tiles';
+import { DetailPage, DoctorRowsSection } from '../detail/DetailAppBar';
 import {
   CAROUSEL_HEIGHT,
   carouselPictures,
@@ -134,17 +133,7 @@ export function OrganizationDetailScreen(props: OrganizationDetailScreenProps) {
       />
       <OrganizationDetailHeader organization={org} />
       <OrganizationInfoBlock address={org?.address ?? ''} />
-      {state.experts.length > 0 ? (
-        <div className="doctor-section-card">
-          <SectionHeader item={{ title: '专家/顾问' }} showBar showDivider />
-          {state.experts.map((d, i) => (
-            <div key={`${d.doctorId}-${i}`}>
-              <DoctorListItem doctor={d} />
-              <ThinDivider />
-            </div>
-          ))}
-        </div>
-      ) : null}
+      <DoctorRowsSection title="专家/顾问" doctors={state.experts} />
       <OrganizationIntroSection key={org ? 'intro' : 'intro-empty'} description={org?.description ?? ''} />
     </DetailPage>
   );

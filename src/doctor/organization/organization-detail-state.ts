@@ -69,7 +69,7 @@ export class OrganizationDetailScreenState extends DetailScreenFrame {
     this.appBarIconTheme = 'themed';
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.loadDetail();
   }
 

@@ -1,4 +1,6 @@
 import { AppButton, ButtonType } from '../../views/app-button';
+import { FloatingNotice } from '../doctor-page';
+import { UNPAID_NOTICE, type PayBarModel } from './unpaid-order';
 import '../doctor.css';
 
 export interface PaymentBarProps {
@@ -28,5 +30,31 @@ export function PaymentBar({ amountText, buttonLabel, onPressed }: PaymentBarPro
         onPressed={onPressed}
       />
     </div>
+  );
+}
+
+export interface PayingFooterProps {
+  state: {
+    payBar: PayBarModel | null;
+    noticeShown: boolean;
+    submit(): void;
+    openUnpaidOrder(): void;
+  };
+}
+
+/** The foot of the paying screens: the unpaid-order notice, then the pay bar once it has a price. */
+export function PayingFooter({ state }: PayingFooterProps) {
+  const bar = state.payBar;
+  return (
+    <>
+      <FloatingNotice text={UNPAID_NOTICE} shown={state.noticeShown} />
+      {bar ? (
+        <PaymentBar
+          amountText={bar.amountText}
+          buttonLabel={bar.buttonLabel}
+          onPressed={() => (bar.action === 'submit' ? state.submit() : state.openUnpaidOrder())}
+        />
+      ) : null}
+    </>
   );
 }

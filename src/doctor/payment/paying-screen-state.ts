@@ -8,8 +8,8 @@ import { PaymentResultEvent } from '../../events';
 import type { ConsultOrder } from '../../models/consultation';
 import { eventBus, type Subscription } from '../../views/event-bus';
 import { navigatorKey } from '../../views/navigation';
+import { ScreenState } from '../../views/screen-state';
 import { DoctorRoutes } from '../doctor-routes';
-import { ScreenState } from '../screen-state';
 import { ConsultOrderPayment, type OrderFields } from './consult-order-payment';
 import { fetchUnpaidOrder, UNPAID_NOTICE_MS } from './unpaid-order';
 

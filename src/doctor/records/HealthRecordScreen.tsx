@@ -1,10 +1,10 @@
 /** "/health-record-screen": "健康信息", the form of one consulting person. */
 import { AppButton, ButtonType } from '../../views/app-button';
 import { AppTextField } from '../../views/app-text-field';
+import { useScreenState } from '../../views/screen-state';
 import { TintedAsset } from '../../views/view-parts';
 import { Chevron } from '../../views/tiles';
 import { DoctorPage } from '../doctor-page';
-import { useScreenState } from '../screen-state';
 import { HealthRecordScreenState, type HealthRecordScreenProps } from './health-record-states';
 
 const FEMALE_PICTURE = 'assets/images/public/female.png';

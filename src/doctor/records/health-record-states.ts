@@ -7,12 +7,13 @@ import { HealthRecordScreenArguments } from '../../app/navigation/route-records'
 import type { HealthCard } from '../../models/health-card';
 import { PatientService } from '../../services/patient-service';
 import { dateHelper, makeDay } from '../../views/date-helper';
+import { hideKeyboard } from '../../views/keyboard';
 import { navigatorKey } from '../../views/navigation';
 import { PagedListMixin, type PageResult } from '../../views/paged-list';
 import { PickerSheet } from '../../views/picker-sheet';
+import { ScreenState } from '../../views/screen-state';
 import { TextEditingController } from '../../views/text-controller';
 import { DoctorRoutes } from '../doctor-routes';
-import { hideKeyboard, ScreenState } from '../screen-state';
 
 export class MyHealthRecordListScreenState extends PagedListMixin<HealthCard> {
   /**
@@ -101,7 +102,7 @@ export class HealthRecordScreenState extends ScreenState {
     this.sex = card?.sex === 'f' ? 1 : card?.sex === 'm' ? 2 : 0;
   }
 
-  protected onStart(): void {}
+  protected override onStart(): void {}
 
   chooseSex(sex: 1 | 2): void {
     this.sex = sex;

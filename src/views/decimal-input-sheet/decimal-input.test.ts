@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { cleanDecimalText, decimalInputRefusal } from './decimal-input';
+import { decimalRefusal, DecimalPickerType, typedDecimal } from './decimal-input';
 
 describe('the weight card number sheet', () => {
   it.each([
@@ -15,7 +15,7 @@ describe('the weight card number sheet', () => {
     ['goalWeight', 0, null],
     ['bodyHeight', null, null],
   ] as const)('%s %s → %s', (kind, value, refusal) => {
-    expect(decimalInputRefusal(kind, value)).toBe(refusal);
+    expect(decimalRefusal(DecimalPickerType[kind], value)).toBe(refusal);
   });
 
   it.each([
@@ -26,6 +26,6 @@ describe('the weight card number sheet', () => {
     ['123456', '12345', 12345],
     ['1.2.3', '1.2.3', null],
   ])('typing "%s" leaves "%s" with the value %s', (typed, text, value) => {
-    expect(cleanDecimalText(typed)).toEqual({ text, value });
+    expect(typedDecimal(typed)).toEqual({ text, value });
   });
 });

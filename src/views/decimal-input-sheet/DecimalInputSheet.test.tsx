@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import '../../views/test-dom-shims';
+import '../test-dom-shims';
 import { setToastPresenter, type ToastRequest } from '../../app/dialogs/toast';
 import { DecimalInputSheetView, FOCUS_DELAY_MS } from './DecimalInputSheet';
 import { DecimalPickerType } from './decimal-input';

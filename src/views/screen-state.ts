@@ -1,6 +1,7 @@
 /**
- * The small frame of the account screens' states: a state owns its data, its timers and its
- * subscriptions, starts when its view mounts, and asks the view to redraw only while mounted.
+ * The small frame screen states are built on: a state owns its data, its one-shot delays and its
+ * subscriptions, starts when its view mounts, asks the view to redraw only while mounted, and
+ * drops its pending delays when it goes. Starting or disposing twice does nothing the second time.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
@@ -17,14 +18,14 @@ export abstract class ScreenState {
 
   readonly snapshot = (): number => this.version;
 
-  /** Redraws the view while the state is mounted. */
+  /** Redraws the view; skipped once the state has gone. */
   protected redraw(): void {
     if (!this.mounted) return;
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
-  /** A one-shot delay that is dropped when the state goes. */
+  /** A one-shot delay that does nothing once the state has gone. */
   protected later(ms: number, action: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer);
@@ -34,11 +35,13 @@ export abstract class ScreenState {
   }
 
   start(): void {
+    if (this.mounted) return;
     this.mounted = true;
     this.onStart();
   }
 
   dispose(): void {
+    if (!this.mounted) return;
     this.mounted = false;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
@@ -57,6 +60,6 @@ export function useScreenState<T extends ScreenState>(create: () => T): T {
     state.start();
     return () => state.dispose();
   }, [state]);
-  useSyncExternalStore(state.subscribe, state.snapshot);
+  useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
   return state;
 }

@@ -7,7 +7,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ToastUtil } from '../../app/dialogs/toast';
-import { ThinDivider } from '../../views/tiles';
+import { ThinDivider } from '../tiles';
 import { presentBottomSheet } from './bottom-sheet';
 import {
   DECIMAL_MAX_LENGTH,
@@ -17,7 +17,7 @@ import {
   initialFieldText,
   typedDecimal,
 } from './decimal-input';
-import './editors.css';
+import './decimal-input-sheet.css';
 
 export { DecimalPickerType };
 
@@ -62,22 +62,22 @@ export function DecimalInputSheetView({ kind, initial, onConfirm, close }: Decim
   };
 
   return (
-    <div className="cy-decimal-sheet" data-kind={DecimalPickerType[kind]}>
-      <div className="cy-sheet-header">
-        <button type="button" className="cy-sheet-cancel" onClick={close}>
+    <div className="ah-decimal-sheet" data-kind={DecimalPickerType[kind]}>
+      <div className="ah-decimal-header">
+        <button type="button" className="ah-decimal-cancel" onClick={close}>
           取消
         </button>
-        <span className="cy-sheet-title">{rule.title}</span>
-        <button type="button" className="cy-sheet-confirm" onClick={confirm}>
+        <span className="ah-decimal-title">{rule.title}</span>
+        <button type="button" className="ah-decimal-confirm" onClick={confirm}>
           确定
         </button>
       </div>
       <ThinDivider />
-      <div className="cy-decimal-area">
-        <label className="cy-decimal-box">
+      <div className="ah-decimal-area">
+        <label className="ah-decimal-box">
           <input
             ref={field}
-            className="cy-decimal-field"
+            className="ah-decimal-field"
             type="text"
             inputMode="decimal"
             autoComplete="off"
@@ -90,7 +90,7 @@ export function DecimalInputSheetView({ kind, initial, onConfirm, close }: Decim
               setText(typed.text);
             }}
           />
-          <span className="cy-decimal-unit">{rule.unit}</span>
+          <span className="ah-decimal-unit">{rule.unit}</span>
         </label>
       </div>
     </div>

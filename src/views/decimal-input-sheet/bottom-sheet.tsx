@@ -3,12 +3,12 @@
  * code (the numeric sheet). It slides up, closes on a tap outside or on the system back button,
  * and is removed once it has slid down.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, useState } from 'react';
 
-import './editors.css';
+import { renderInOwnRoot, type SheetRender } from '../sheet-presenter';
+import './decimal-input-sheet.css';
 
-export type SheetRender = (close: () => void) => ReactNode;
+export type { SheetRender };
 export type BottomSheetPresenter = (render: SheetRender, onClosed?: () => void) => void;
 
 const SLIDE_MS = 220;
@@ -42,26 +42,19 @@ function Sheet({ render, onGone }: { render: SheetRender; onGone: () => void }) 
   });
 
   return (
-    <div className={open ? 'cy-sheet cy-sheet-open' : 'cy-sheet'} role="dialog" aria-modal="true">
-      <div className="cy-sheet-backdrop" onClick={close} />
-      <div className="cy-sheet-panel">{render(close)}</div>
+    <div
+      className={open ? 'ah-slide-sheet ah-slide-sheet-open' : 'ah-slide-sheet'}
+      role="dialog"
+      aria-modal="true"
+    >
+      <div className="ah-slide-sheet-backdrop" onClick={close} />
+      <div className="ah-slide-sheet-panel">{render(close)}</div>
     </div>
   );
 }
 
-const rootPresenter: BottomSheetPresenter = (render, onClosed) => {
-  const host = document.createElement('div');
-  (document.querySelector('ion-app') ?? document.body).appendChild(host);
-  const root = createRoot(host);
-  const gone = () => {
-    setTimeout(() => {
-      root.unmount();
-      host.remove();
-      onClosed?.();
-    }, 0);
-  };
-  root.render(<Sheet render={render} onGone={gone} />);
-};
+const rootPresenter: BottomSheetPresenter = (render, onClosed) =>
+  renderInOwnRoot((remove) => <Sheet render={render} onGone={remove} />, onClosed);
 
 let presenter: BottomSheetPresenter = rootPresenter;
 

@@ -3,6 +3,8 @@
  * shells' web view) uses a file input; the camera is asked for through its capture hint.
  * Replaceable, so that tests can hand in a picture or a cancel.
  */
+import { slot } from '../slot';
+
 export type PictureSource = 'camera' | 'gallery';
 
 /** A picked picture: the file and an address its bytes can be drawn from until it is released. */
@@ -28,6 +30,7 @@ function picked(file: File): PickedPicture {
   };
 }
 
+/** The browser's picker: a hidden file input for pictures, removed once it has answered. */
 export const fileInputPicker: ImagePicker = {
   pick(source) {
     return new Promise((resolve) => {
@@ -54,15 +57,15 @@ export const fileInputPicker: ImagePicker = {
   },
 };
 
-let current: ImagePicker = fileInputPicker;
+const current = slot<ImagePicker>(() => fileInputPicker);
 
 export function imagePicker(): ImagePicker {
-  return current;
+  return current.get();
 }
 
 /** Replaces the picker (tests); none goes back to the file input. */
 export function setImagePicker(next: ImagePicker | null): void {
-  current = next ?? fileInputPicker;
+  current.use(next);
 }
 
 /** A picture made from bytes already at hand (tests). */

@@ -1,0 +1,61 @@
+/**
+ * Sheets opened from plain code (a state, a button's handler) rather than from a view's tree:
+ * each is rendered in a root of its own at the end of the app and removed once it has closed.
+ */
+import { IonModal } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+
+/** Draws a sheet's content; `close` slides the sheet down. */
+export type SheetRender = (close: () => void) => ReactNode;
+/** Opens a sheet; tests put one in that records the render instead. */
+export type SheetPresenter = (render: SheetRender) => void;
+
+/**
+ * Renders `content` in a root of its own on the page. The `remove` it is given takes the root
+ * away on the next turn, then calls `onRemoved`.
+ */
+export function renderInOwnRoot(content: (remove: () => void) => ReactNode, onRemoved?: () => void): void {
+  const host = document.createElement('div');
+  (document.querySelector('ion-app') ?? document.body).appendChild(host);
+  const root = createRoot(host);
+  const remove = () => {
+    // Unmounting inside the dismiss callback would tear the sheet down mid-event.
+    setTimeout(() => {
+      root.unmount();
+      host.remove();
+      onRemoved?.();
+    }, 0);
+  };
+  root.render(content(remove));
+}
+
+function ModalSheet({
+  className,
+  render,
+  onGone,
+}: {
+  className: string;
+  render: SheetRender;
+  onGone: () => void;
+}) {
+  const [open, setOpen] = useState(true);
+  return (
+    <IonModal
+      isOpen={open}
+      className={className}
+      initialBreakpoint={1}
+      breakpoints={[0, 1]}
+      handle={false}
+      onDidDismiss={onGone}
+    >
+      {render(() => setOpen(false))}
+    </IonModal>
+  );
+}
+
+/** The standard presenter: an Ionic sheet modal of the given class, as tall as its content. */
+export function modalSheetPresenter(className: string): SheetPresenter {
+  return (render) =>
+    renderInOwnRoot((remove) => <ModalSheet className={className} render={render} onGone={remove} />);
+}
