@@ -120,9 +120,8 @@ describe('the home tab', () => {
     await expect.poll(() => page.locator('.web-page-title').last().textContent()).toBe('文章详情');
     await page.waitForTimeout(400);
     await app.screenshot('home-web-article');
-    const handle = await page.locator('iframe.web-page-view').elementHandle();
-    const inner = await handle!.contentFrame();
-    await inner!.evaluate(() => window.parent.postMessage({ channel: 'FluNavPop', message: 'close' }, '*'));
+    // The article's own "关闭" sends the close channel message.
+    await frame.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
   });
 });
