@@ -25,14 +25,3 @@ export const downloadAlbumSaver: AlbumSaver = {
     }
   },
 };
-
-let current: AlbumSaver = downloadAlbumSaver;
-
-export function albumSaver(): AlbumSaver {
-  return current;
-}
-
-/** Replaces the saver (tests); none goes back to the download. */
-export function setAlbumSaver(next: AlbumSaver | null): void {
-  current = next ?? downloadAlbumSaver;
-}

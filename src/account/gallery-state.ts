@@ -1,6 +1,6 @@
 import { ToastUtil } from '../app/dialogs/toast';
 import { ScreenState } from '../views/screen-state';
-import { albumSaver } from './album-saver';
+import { downloadAlbumSaver } from './album-saver';
 
 export type { UploadResult } from '../models/oss-upload';
 
@@ -56,7 +56,7 @@ export const defaultGalleryDeps: GalleryDeps = {
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
     return response.blob();
   },
-  save: (bytes, name) => albumSaver().saveImage(bytes, name),
+  save: (bytes, name) => downloadAlbumSaver.saveImage(bytes, name),
   toast: (message) => ToastUtil.show(message),
 };
 

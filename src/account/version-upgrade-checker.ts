@@ -116,8 +116,3 @@ let shared: VersionUpgradeChecker | undefined;
 export function versionUpgradeChecker(): VersionUpgradeChecker {
   return (shared ??= new VersionUpgradeChecker());
 }
-
-/** Replaces the shared checker (tests); none makes a fresh one on next use. */
-export function resetVersionUpgradeChecker(next?: VersionUpgradeChecker): void {
-  shared = next;
-}

@@ -2,11 +2,15 @@
  * Reads the app's bundled JSON assets by their "assets/..." names. The browser build fetches
  * them from the web root; tests and benchmarks hand in a reader of their own.
  */
+import { assetUrl } from '../views/asset-url';
+
+/** The symptom catalogue: groups of symptom names. */
+export const SYMPTOM_CATALOGUE_ASSET = 'assets/data/health.json';
+
 export type AssetReader = (path: string) => Promise<string>;
 
 async function fetchAsset(path: string): Promise<string> {
-  const base = import.meta.env?.BASE_URL ?? '/';
-  const response = await fetch(`${base}${path}`);
+  const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`无法读取 ${path}（${response.status}）`);
   return response.text();
 }

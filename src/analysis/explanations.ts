@@ -14,10 +14,6 @@ export enum AnalysisExplanationType {
   temperature,
 }
 
-export function analysisExplanationTypeText(t: AnalysisExplanationType): string {
-  return `AnalysisExplanationType.${AnalysisExplanationType[t]}`;
-}
-
 /** The type an argument carries: its index, its name, or its text form; none when unknown. */
 export function explanationTypeOf(value: unknown): AnalysisExplanationType | null {
   if (typeof value === 'number')

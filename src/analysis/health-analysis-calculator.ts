@@ -15,7 +15,7 @@ import {
   temperatureSummaryFrom,
   weightSummaryFrom,
 } from './analysis-rules';
-import { readAssetList } from './assets';
+import { readAssetList, SYMPTOM_CATALOGUE_ASSET } from './assets';
 import {
   emptyLoveAnalysisSummary,
   emptyTemperatureAnalysisSummary,
@@ -26,8 +26,6 @@ import {
   type TemperatureAnalysisSummary,
   type WeightAnalysisSummary,
 } from './summaries';
-
-export const SYMPTOM_CATALOGUE_ASSET = 'assets/data/health.json';
 
 /** Every child entry of every group of the symptom catalogue, in file order. */
 export function catalogueNamesOf(groups: readonly unknown[]): string[] {

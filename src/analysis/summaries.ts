@@ -153,21 +153,6 @@ export function emptyWeightAnalysisSummary(): WeightAnalysisSummary {
   };
 }
 
-export function emptySymptomAnalysisSummary(): SymptomAnalysisSummary {
-  return { catalogue: null, countBySymptom: null, totalCount: null, distinctCount: null, levelText: null };
-}
-
-export function emptyHabitAnalysisSummary(): HabitAnalysisSummary {
-  return {
-    habitNames: null,
-    countByHabit: null,
-    totalCount: null,
-    ratio: null,
-    scoreText: null,
-    levelText: null,
-  };
-}
-
 /**
  * The category label of a chart day: "M/D \n 一" (the last character of the short weekday), or
  * "今天 \n 一" when the day is the reference day.

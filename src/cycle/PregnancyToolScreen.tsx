@@ -3,10 +3,10 @@
  * switch, the month calendar, the legend and, under them, the day record panel.
  */
 import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { navigatorKey } from '../views/navigation';
 import { PickerSheet } from '../views/picker-sheet';
+import { useScreenState } from '../views/screen-state';
 import { Glyph, glyphIcon } from './cycle-icons';
 import { DayRecordPanel } from './day-record-panel/DayRecordPanel';
 import { CYCLE_SETTINGS_ROUTE } from './day-record-panel/MensesSetupPrompt';
@@ -30,12 +30,7 @@ const wheelItem = (text: string) => (
 );
 
 export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
-  const [state] = useState(() => new PregnancyToolScreenState(deps));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new PregnancyToolScreenState(deps));
 
   const openYearMonthPicker = () => {
     state.ensureWheelItems();

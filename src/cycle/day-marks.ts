@@ -75,6 +75,3 @@ export const CYCLE_LEGEND_ENTRIES: readonly LegendEntry[] = Object.freeze([
   { type: HolidayType.ovulation, label: '易孕期', glyph: MARK_GLYPH },
   { type: HolidayType.ovulationDay, label: '排卵日', glyph: OVULATION_DAY_GLYPH },
 ]);
-
-/** The legend colour of the secondary texts. */
-export const LEGEND_LABEL_COLOR = 0xffacacac;

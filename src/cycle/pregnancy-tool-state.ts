@@ -8,6 +8,7 @@ import { CalendarDateSelectedEvent, LoginStateChangedEvent } from '../events';
 import { dateHelper, fieldsOf, makeDay } from '../views/date-helper';
 import { eventBus, type EventBus, type Subscription } from '../views/event-bus';
 import { type RouteAware, routeObserver } from '../views/navigation';
+import { ScreenState } from '../views/screen-state';
 import { mensesSyncService } from './menses-sync';
 import { CalendarController } from './month-calendar/calendar-controller';
 
@@ -50,37 +51,25 @@ export function yearMonthStart(focused: Date): { yearIndex: number; monthIndex: 
   return { yearIndex: year - FIRST_YEAR, monthIndex: month - 1 };
 }
 
-export class PregnancyToolScreenState implements RouteAware {
+export class PregnancyToolScreenState extends ScreenState implements RouteAware {
   readonly calendarController: CalendarController;
   monthTitle = '';
   years: number[] = [];
   months: number[] = [];
-  version = 0;
-  private readonly listeners = new Set<() => void>();
   private loginSubscription: Subscription | null = null;
-  private mounted = false;
 
   constructor(private readonly deps: PregnancyToolDeps = defaultToolDeps) {
+    super();
     this.calendarController = new CalendarController(deps.now());
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  start(): void {
-    if (this.mounted) return;
-    this.mounted = true;
+  protected override onStart(): void {
     this.loginSubscription = this.deps.events.on(LoginStateChangedEvent, () => this.syncIfShown());
     this.deps.routes.subscribe(this, MAIN_ROUTE);
     this.syncIfShown();
   }
 
-  dispose(): void {
-    this.mounted = false;
+  protected override onDispose(): void {
     this.loginSubscription?.cancel();
     this.loginSubscription = null;
     this.deps.routes.unsubscribe(this);
@@ -145,11 +134,5 @@ export class PregnancyToolScreenState implements RouteAware {
     if (!focused) return;
     this.monthTitle = dateHelper.format(focused, 'yyyy年MM月');
     this.redraw();
-  }
-
-  private redraw(): void {
-    if (!this.mounted) return;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 }

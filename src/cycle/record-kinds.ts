@@ -38,16 +38,6 @@ export enum MentruationAction {
   frequency,
 }
 
-/** The text form of a mark, such as "HolidayType.safePeriod". */
-export function holidayTypeText(t: HolidayType): string {
-  return `HolidayType.${HolidayType[t]}`;
-}
-
-/** The text form of an action, such as "MentruationAction.newBegin". */
-export function mentruationActionText(a: MentruationAction): string {
-  return `MentruationAction.${MentruationAction[a]}`;
-}
-
 /** What switching the period mark of one day means; made by the period-marking decision. */
 export class PeriodMarkingDecision {
   constructor(

@@ -1,12 +1,19 @@
-import { IonContent, IonPage } from '@ionic/react';
-import type { ReactNode, RefObject } from 'react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { Fragment, type Key, type ReactNode, type RefObject } from 'react';
 
+import { BackButton } from '../app/navigation/BackButton';
 import { PageHeader } from '../app/navigation/PageHeader';
 import { hideKeyboard } from '../views/keyboard';
+import type { PagedListMixin } from '../views/paged-list';
+import { PagedRefreshList, usePagedList } from '../views/refresh-indicators';
+import { ThinDivider } from '../views/tiles';
+import { LIST_FOOTER_MIN_ITEMS } from './lists/list-rules';
 import './doctor.css';
 
 export interface DoctorPageProps {
   title: string;
+  /** Buttons at the end of the app bar (the back chevron then always shows). */
+  actions?: ReactNode;
   children?: ReactNode;
   /** Below the scrolling body (a pay bar). */
   footer?: ReactNode;
@@ -25,8 +32,24 @@ function tapHidesKeyboard(target: EventTarget | null): void {
 }
 
 /** The frame of the doctor and order screens: a plain app bar without shadow and the body. */
+/** An app bar with buttons at its end. */
+function ActionsHeader({ title, actions }: { title: string; actions: ReactNode }) {
+  return (
+    <IonHeader className="ion-no-border">
+      <IonToolbar>
+        <IonButtons slot="start">
+          <BackButton />
+        </IonButtons>
+        <IonTitle>{title}</IonTitle>
+        <IonButtons slot="end">{actions}</IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
 export function DoctorPage({
   title,
+  actions,
   children,
   footer,
   scrolls = true,
@@ -44,7 +67,7 @@ export function DoctorPage({
       data-testid={testId}
       onPointerDown={onPointerDown}
     >
-      <PageHeader title={title} />
+      {actions ? <ActionsHeader title={title} actions={actions} /> : <PageHeader title={title} />}
       {scrolls ? (
         <IonContent ref={contentRef} className="doctor-content">
           {children}
@@ -54,6 +77,34 @@ export function DoctorPage({
       )}
       {footer}
     </IonPage>
+  );
+}
+
+export interface DoctorListPageProps<T> extends Pick<DoctorPageProps, 'title' | 'actions' | 'testId'> {
+  list: PagedListMixin<T>;
+  row: (item: T) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+}
+
+/** A doctor screen that is one paged list with thin dividers between its rows. */
+export function DoctorListPage<T>({ title, actions, testId, list, row, itemKey }: DoctorListPageProps<T>) {
+  usePagedList(list);
+  return (
+    <DoctorPage title={title} actions={actions} scrolls={false} testId={testId}>
+      <PagedRefreshList
+        list={list}
+        enablePullDown
+        enablePullUp={list.items.length >= LIST_FOOTER_MIN_ITEMS}
+        itemKey={itemKey}
+        renderItem={(item, i) => (
+          <Fragment>
+            {i > 0 ? <ThinDivider /> : null}
+            {row(item)}
+          </Fragment>
+        )}
+        className="doctor-list-content"
+      />
+    </DoctorPage>
   );
 }
 

@@ -23,7 +23,7 @@ export const TAG_BAR_HEIGHT = 46;
 
 export default function HomeScreen() {
   const [state] = useState(() => new HomeScreenState());
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useSyncExternalStore(state.subscribe, state.snapshot);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const anchorRef = useRef<HTMLDivElement>(null);
 

@@ -17,6 +17,7 @@ import type { HomeConfig } from '../services/home-parsers';
 import { DoctorService } from '../services/doctor-service';
 import { HomeService } from '../services/home-service';
 import { eventBus, type Subscription } from '../views/event-bus';
+import { ScreenState } from '../views/screen-state';
 import type { TabDescriptor } from '../views/text-util';
 import { ContentFeedList } from '../community/feed/ContentFeedList';
 import type { ContentFeedListState } from '../community/feed/content-feed-list-state';
@@ -56,7 +57,7 @@ export interface HomeScrollView {
   scrollTo(offset: number): void;
 }
 
-export class HomeScreenState {
+export class HomeScreenState extends ScreenState {
   tabs: TabDescriptor[] = [];
   banners: HomeBanner[] = [];
   doctors: DoctorInfo[] = [];
@@ -69,26 +70,16 @@ export class HomeScreenState {
   tabBarOffset = 0;
   scrollView: HomeScrollView | null = null;
 
-  private readonly listeners = new Set<() => void>();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private firstTabTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Counts the tab rebuilds; a pending first-tab load of an earlier one does nothing. */
+  private tabsBuilt = 0;
   private tagsSubscription: Subscription | null = null;
   private stopLifecycle: (() => void) | null = null;
-  private alive = false;
-  version = 0;
 
-  constructor(private readonly deps: HomeScreenDeps = defaultHomeScreenDeps) {}
+  constructor(private readonly deps: HomeScreenDeps = defaultHomeScreenDeps) {
+    super();
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  start(): void {
-    if (this.alive) return;
-    this.alive = true;
+  protected override onStart(): void {
     this.stopLifecycle = this.deps.lifecycle().addStateListener((s) => this.onLifecycle(s));
     this.tagsSubscription = this.deps.onTagsChanged(() => void this.loadConfig());
     void this.loadConfig();
@@ -98,15 +89,11 @@ export class HomeScreenState {
     });
   }
 
-  dispose(): void {
-    this.alive = false;
+  protected override onDispose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.tagsSubscription?.cancel();
     this.tagsSubscription = null;
-    for (const t of this.timers) clearTimeout(t);
-    this.timers.clear();
-    this.firstTabTimer = null;
   }
 
   async loadConfig(): Promise<void> {
@@ -117,11 +104,11 @@ export class HomeScreenState {
   }
 
   applyConfig(config: HomeConfig): void {
-    if (!this.alive) return;
+    if (!this.mounted) return;
     this.tools = config.tools ?? [];
     this.tabs = config.tabs ?? [];
     this.subTags = this.tabs[0]?.tags ?? null;
-    this.changed();
+    this.redraw();
     this.rebuildTabs();
   }
 
@@ -129,15 +116,11 @@ export class HomeScreenState {
   private rebuildTabs(): void {
     this.currentIndex = 0;
     this.currentTitle = '';
-    if (this.firstTabTimer !== null) {
-      clearTimeout(this.firstTabTimer);
-      this.timers.delete(this.firstTabTimer);
-      this.firstTabTimer = null;
-    }
-    this.changed();
+    const built = ++this.tabsBuilt;
+    this.redraw();
     if (this.tabs.length === 0) return;
-    this.firstTabTimer = this.later(FIRST_TAB_DELAY_MS, () => {
-      this.firstTabTimer = null;
+    this.later(FIRST_TAB_DELAY_MS, () => {
+      if (built !== this.tabsBuilt) return;
       this.applyFirstTabValue();
       this.measureTabBarOffset();
     });
@@ -157,7 +140,7 @@ export class HomeScreenState {
     this.currentIndex = index;
     this.subTags = tab.tags;
     this.currentTitle = tab.title;
-    this.changed();
+    this.redraw();
     void this.deps.feedOf(tab.key)?.applyTag(tab.value);
   }
 
@@ -179,7 +162,7 @@ export class HomeScreenState {
     const collapsed = offset >= COLLAPSE_OFFSET;
     if (collapsed === this.collapsed) return;
     this.collapsed = collapsed;
-    this.changed();
+    this.redraw();
   }
 
   measureTabBarOffset(): void {
@@ -191,17 +174,17 @@ export class HomeScreenState {
 
   async loadConsultants(): Promise<void> {
     const result = await this.deps.fetchDoctors({ currentPage: 1, pageSize: 3 });
-    if (!this.alive) return;
+    if (!this.mounted) return;
     this.doctors = result.data ?? [];
-    this.changed();
+    this.redraw();
     this.later(MEASURE_DELAY_MS, () => this.measureTabBarOffset());
   }
 
   async loadBanners(): Promise<void> {
     const result = await this.deps.fetchBanners();
-    if (!this.alive) return;
+    if (!this.mounted) return;
     this.banners = result.data ?? [];
-    this.changed();
+    this.redraw();
     // The carousel moves the tab bar down too.
     this.later(MEASURE_DELAY_MS, () => this.measureTabBarOffset());
   }
@@ -213,25 +196,10 @@ export class HomeScreenState {
       this.deps.log('应用进入前台-Home');
       // The service refreshes its stored copy; the tabs on screen stay as they are.
       void this.deps.fetchHomeModules(() => undefined);
-      this.changed();
+      this.redraw();
       this.later(FIRST_TAB_DELAY_MS, () => this.applyFirstTabValue());
     } else {
       this.deps.log(lifecycleStateText(state));
     }
-  }
-
-  private later(ms: number, run: () => void): ReturnType<typeof setTimeout> {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      if (this.alive) run();
-    }, ms);
-    this.timers.add(t);
-    return t;
-  }
-
-  private changed(): void {
-    if (!this.alive) return;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 }

@@ -12,6 +12,7 @@ import {
   installInterceptors,
 } from './interceptors';
 import { encodeJson } from './json-codec';
+import { bracketed } from './service-result';
 import { showToast } from './toast-sink';
 import { loginSession, removeLoginToken, TokenInterceptor } from './token-interceptor';
 
@@ -90,7 +91,7 @@ export class ApiClient {
     if (code === 401) {
       this.sessionExpired(epoch, envelope.message);
     } else if (code !== 200 && showError) {
-      showToast(`${envelope.message}[${code}]`);
+      showToast(bracketed(envelope.message, code));
     }
     return envelope;
   }

@@ -2,6 +2,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { LoginStateChangedEvent, UserInfoChangedEvent } from '../events';
 import { eventBus } from '../views/event-bus';
 import { removeAccountCaches } from './account-caches';
+import { isJsonObject } from './api-response';
 import { decodeJson } from './json-codec';
 import { secretStore, SecretKeys } from './secret-store';
 
@@ -68,10 +69,8 @@ export class TokenInterceptor {
     if (response.status !== 201) return response;
     try {
       const body = typeof response.data === 'string' ? decodeJson(response.data) : response.data;
-      if (body && typeof body === 'object' && !Array.isArray(body) && 'token' in body) {
-        const token = (body as Record<string, unknown>).token;
-        if (token !== undefined && token !== null) this.authorization = `token ${String(token)}`;
-      }
+      const token = isJsonObject(body) ? body.token : undefined;
+      if (token !== undefined && token !== null) this.authorization = `token ${String(token)}`;
     } catch (e) {
       // The envelope step reports an unreadable body; only the kind of failure is printed here.
       console.error('读取令牌失败', e instanceof Error ? e.name : 'error');

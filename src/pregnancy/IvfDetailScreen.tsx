@@ -66,7 +66,7 @@ export function IvfDetailScreen({
       new IvfDetailScreenState(String(id ?? ''), title ?? '', searchTags ?? null, page, pages, fetchDetail),
   );
   const detail = state.detail;
-  const contentRef = useScrollElement(page, detail !== null);
+  const contentRef = useScrollElement(page.scroller, detail !== null);
   const anchors = state.anchors;
   return (
     <>

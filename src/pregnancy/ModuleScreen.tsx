@@ -1,6 +1,6 @@
 /** The frame of the pregnancy and IVF module pages. */
 import { IonContent } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { ToolGrid } from '../account/my/tool-grid';
 import { BackButton } from '../app/navigation/BackButton';
@@ -15,6 +15,7 @@ import { ContentFeedList } from '../community/feed/ContentFeedList';
 import type { PageLookup } from '../community/page-lookup';
 import { TabPages } from '../community/tab-pages';
 import { viewPages } from '../community/view-pages';
+import { useScrollElement } from '../wiki/use-anchored-content';
 import { ModuleScreenState, type ModuleKind, type ModulesFetch } from './module-screen-state';
 import { domPinnedPage } from './pinned-page';
 import './pregnancy.css';
@@ -29,19 +30,8 @@ export interface ModuleScreenProps {
 
 /** Hands the IonContent's scroll element to the page adapter once it exists. */
 export function useScroller() {
-  const contentRef = useRef<HTMLIonContentElement | null>(null);
   const [scroller] = useState<{ current: HTMLElement | null }>(() => ({ current: null }));
-  useEffect(() => {
-    let alive = true;
-    const content = contentRef.current;
-    if (!content || typeof content.getScrollElement !== 'function') return;
-    void content.getScrollElement().then((el) => {
-      if (alive) scroller.current = el;
-    });
-    return () => {
-      alive = false;
-    };
-  }, [scroller]);
+  const contentRef = useScrollElement(scroller);
   return { contentRef, scroller };
 }
 

@@ -4,7 +4,7 @@ import { textOf, type JsonObject } from '../models/json-read';
 import type { ApiResponse } from '../net/api-response';
 import { decodeJson, encodeJson } from '../net/json-codec';
 import { secretStore, SecretKeys } from '../net/secret-store';
-import { failResult, okResult, type ServiceResult } from '../net/service-result';
+import { bracketed, failResult, okResult, type ServiceResult } from '../net/service-result';
 import { showToast } from '../net/toast-sink';
 import { removeLoginToken, storeLoginToken } from '../net/token-interceptor';
 import { CurrentUserHolder } from '../storage/current-user';
@@ -30,7 +30,7 @@ export const CODE_SEND_FAILED = '验证码发送失败，请重试〜';
 function refusalText(envelope: ApiResponse, fallback: string): string {
   const message = envelope.message;
   const reason = message === '' ? fallback : message.toLowerCase().includes('clientid') ? '验证码不正确' : message;
-  return `${reason}[${envelope.code ?? 999}]`;
+  return bracketed(reason, envelope.code);
 }
 
 /**

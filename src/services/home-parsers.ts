@@ -29,10 +29,6 @@ export interface HomeConfig {
 /** The env value of the last home configuration parsed; "" until one is. */
 let homeEnv = '';
 
-export function currentHomeEnv(): string {
-  return homeEnv;
-}
-
 /** Test only: forget the recorded env value. */
 export function resetHomeEnv(): void {
   homeEnv = '';

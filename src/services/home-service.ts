@@ -5,37 +5,14 @@ import { type OssUploadCredentials, ossUploadCredentialsFromJson } from '../mode
 import type { TagTreeNode } from '../models/tag-tree-node';
 import type { TileItem } from '../models/tile-item';
 import { type VersionUpgradeConfig, versionUpgradeConfigFromJson } from '../models/version-upgrade-config';
-import { decodeJson, encodeJson } from '../net/json-codec';
 import { okResult, type ServiceResult } from '../net/service-result';
 import { PreferencesHelper, PrefKeys } from '../storage/preferences';
 import { type HomeConfig, parseHomeConfig, parseModuleTools, parseTagTree, parseWikiTagTree } from './home-parsers';
-import { asObject, callService, guarded } from './service-call';
+import { readCache, writeCache } from './cached-copy';
+import { asObject, callService, guarded, mapList } from './service-call';
 
 type Body = Record<string, unknown>;
 export type OnCached<T> = (cached: ServiceResult<T>) => void;
-
-/**
- * Reads a cached copy and rebuilds it as a server answer would be. A copy that cannot be
- * decoded or mapped is dropped, so it cannot fail every later start too.
- */
-async function readCache<T>(key: string, rebuild: (data: unknown) => T): Promise<{ value: T } | null> {
-  const stored = await PreferencesHelper.getPreference(key);
-  if (typeof stored !== 'string') return null;
-  try {
-    return { value: rebuild(decodeJson(stored)) };
-  } catch (e) {
-    console.error('缓存无法读取，已丢弃', key, e instanceof Error ? e.message : e);
-    void PreferencesHelper.removePreference(key);
-    return null;
-  }
-}
-
-/** Stores an answer that mapped; the write is not waited for. */
-function writeCache(key: string, data: unknown): void {
-  void PreferencesHelper.setPreference(key, encodeJson(data)).catch((e) =>
-    console.error('保存缓存失败', key, e instanceof Error ? e.message : e),
-  );
-}
 
 async function storedTagSelection(): Promise<string | null> {
   const stored = await PreferencesHelper.getPreference(PrefKeys.mySelectedTagsData);
@@ -73,7 +50,7 @@ export class HomeService {
     return callService({
       path: '/home/getHomeBanner',
       failure: 'bracketed',
-      map: (data) => listOfObjects(data).map(homeBannerFromJson),
+      map: (data) => mapList(data, homeBannerFromJson),
     });
   }
 
@@ -137,9 +114,4 @@ export class HomeService {
       },
     });
   }
-}
-
-function listOfObjects(data: unknown): JsonObject[] {
-  if (!Array.isArray(data)) throw new TypeError('数据不是列表');
-  return data.map(asObject);
 }

@@ -1,10 +1,9 @@
 import { type HealthCard, healthCardFromJson, healthCardToJson } from '../models/health-card';
 import { healthCardCacheKey } from '../net/account-caches';
-import { decodeJson, encodeJson } from '../net/json-codec';
 import { okResult, type ServiceResult } from '../net/service-result';
 import { CurrentUserHolder } from '../storage/current-user';
-import { PreferencesHelper } from '../storage/preferences';
 import { AccountService } from './account-service';
+import { readCache, writeCache } from './cached-copy';
 import { callService, guarded, mapList } from './service-call';
 
 type Body = Record<string, unknown>;
@@ -38,16 +37,8 @@ export class PatientService {
     return guarded(async () => {
       const key = await cacheKey();
       if (key !== null) {
-        const stored = await PreferencesHelper.getPreference(key);
-        if (typeof stored === 'string') {
-          let cards: HealthCard[] | null = null;
-          try {
-            cards = mapList(decodeJson(stored), healthCardFromJson);
-          } catch {
-            void PreferencesHelper.removePreference(key);
-          }
-          if (cards && cards.length > 0 && onCached) onCached(okResult(cards));
-        }
+        const cached = await readCache(key, (data) => mapList(data, healthCardFromJson));
+        if (cached && cached.value.length > 0 && onCached) onCached(okResult(cached.value));
       }
       return callService<HealthCard[]>({
         path: '/patient/selectList',
@@ -56,9 +47,7 @@ export class PatientService {
         map: (data) => mapList(data, healthCardFromJson),
         onSuccess: (cards) => {
           if (key === null) return;
-          void PreferencesHelper.setPreference(key, encodeJson(cards.map(cachedForm))).catch((e) =>
-            console.error('保存就诊人缓存失败', e instanceof Error ? e.message : e),
-          );
+          writeCache(key, cards.map(cachedForm));
         },
       });
     });

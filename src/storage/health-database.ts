@@ -339,35 +339,32 @@ export class HealthDatabase {
 
   /** Habits of the 31 days through today (the app's local date). */
   static recentHabits(today: Date = dateHelper.today()): Promise<DailyHealthRecord[]> {
-    return HealthDatabase.run(async (db, acct) => {
-      const rows = await db.rawQuery(
-        `SELECT habit FROM ${H} WHERE menses_date BETWEEN date(?, '-30 day') AND date(?, '+1 day') ` +
-          `AND habit IS NOT NULL AND account_id=?`,
-        [dayTextOf(today), dayTextOf(today), acct],
-      );
-      return rows.map(dailyHealthRecordFromRow);
-    });
+    return HealthDatabase.recentValues('habit', 'habit', 30, today);
   }
 
   /** Temperatures of the 61 days through today (the app's local date). */
   static recentTemperatures(today: Date = dateHelper.today()): Promise<DailyHealthRecord[]> {
-    return HealthDatabase.run(async (db, acct) => {
-      const rows = await db.rawQuery(
-        `SELECT menses_date, temperature FROM ${H} WHERE menses_date BETWEEN date(?, '-60 day') AND date(?, '+1 day') ` +
-          `AND temperature IS NOT NULL AND account_id=?`,
-        [dayTextOf(today), dayTextOf(today), acct],
-      );
-      return rows.map(dailyHealthRecordFromRow);
-    });
+    return HealthDatabase.recentValues('menses_date, temperature', 'temperature', 60, today);
   }
 
   /** Weights of the 61 days through today (the app's local date). */
   static recentWeights(today: Date = dateHelper.today()): Promise<DailyHealthRecord[]> {
+    return HealthDatabase.recentValues('menses_date, weight', 'weight', 60, today);
+  }
+
+  /** The rows of `daysBack` days before today through tomorrow that hold a value in `column`. */
+  private static recentValues(
+    columns: string,
+    column: string,
+    daysBack: number,
+    today: Date,
+  ): Promise<DailyHealthRecord[]> {
     return HealthDatabase.run(async (db, acct) => {
+      const day = dayTextOf(today);
       const rows = await db.rawQuery(
-        `SELECT menses_date, weight FROM ${H} WHERE menses_date BETWEEN date(?, '-60 day') AND date(?, '+1 day') ` +
-          `AND weight IS NOT NULL AND account_id=?`,
-        [dayTextOf(today), dayTextOf(today), acct],
+        `SELECT ${columns} FROM ${H} WHERE menses_date BETWEEN date(?, '-${daysBack} day') AND date(?, '+1 day') ` +
+          `AND ${column} IS NOT NULL AND account_id=?`,
+        [day, day, acct],
       );
       return rows.map(dailyHealthRecordFromRow);
     });

@@ -10,10 +10,6 @@ export enum ButtonType {
   normal,
 }
 
-export function buttonTypeText(type: ButtonType): string {
-  return `ButtonType.${ButtonType[type]}`;
-}
-
 export interface AppButtonProps {
   type?: ButtonType;
   /** Without a width the button is as wide as its parent allows. */

@@ -153,7 +153,7 @@ export function EncyclopediaDetailScreen({ id, fetchEntry }: EncyclopediaDetailS
   const endAnchor = useRef<HTMLDivElement | null>(null);
   const [page] = useState(() => domAnchoredPage(endAnchor));
   const state = useScreenState(() => new EncyclopediaDetailScreenState(id ?? '', page, fetchEntry));
-  const contentRef = useScrollElement(page);
+  const contentRef = useScrollElement(page.scroller);
   const anchors = state.anchors;
   const sections = state.entry?.sections ?? [];
   return (

@@ -74,7 +74,7 @@ export function EncyclopediaScreen({ fetchTree }: EncyclopediaScreenProps = {}) 
   const endAnchor = useRef<HTMLDivElement | null>(null);
   const [page] = useState(() => domAnchoredPage(endAnchor));
   const state = useScreenState(() => new EncyclopediaScreenState(page, fetchTree));
-  const contentRef = useScrollElement(page);
+  const contentRef = useScrollElement(page.scroller);
   const anchors = state.anchors;
   return (
     <>

@@ -3,13 +3,13 @@
  * a pinned header, and the menu of service entries below it. The page only opens other routes.
  */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useCurrentUser } from '../../app/notifiers';
 import type { TileItem } from '../../models/tile-item';
 import { EdgeInsets } from '../../views/insets';
 import { navigatorKey } from '../../views/navigation';
 import { UserAvatar } from '../../views/network-image';
+import { useScreenState } from '../../views/screen-state';
 import { Chevron, SettingsTile } from '../../views/tiles';
 import { displayNameOf, hasInterestTags, toolGridShape } from './my-entries';
 import { MyScreenState } from './my-screen-state';
@@ -108,12 +108,7 @@ function MenuRows({ menu }: { menu: TileItem[] }) {
 }
 
 export default function MyScreen() {
-  const [state] = useState(() => new MyScreenState());
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new MyScreenState());
   const { tools, menu } = state.entries;
   return (
     <IonContent className="my-screen" scrollY>

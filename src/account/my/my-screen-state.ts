@@ -7,6 +7,7 @@ import {
 } from '../../platform/lifecycle/app-lifecycle';
 import { isRestrictedEnv } from '../../services/home-parsers';
 import { navigatorKey } from '../../views/navigation';
+import { ScreenState } from '../../views/screen-state';
 import { buildMyEntries, type MyEntries, type OpenRoute } from './my-entries';
 
 export interface MyScreenDeps {
@@ -23,29 +24,20 @@ const defaultDeps: MyScreenDeps = {
   log: (line) => console.log(line),
 };
 
-export class MyScreenState {
+export class MyScreenState extends ScreenState {
   entries: MyEntries = { tools: [], menu: [] };
-  private readonly listeners = new Set<() => void>();
   private stopLifecycle: (() => void) | null = null;
-  /** Grows with every redraw request. */
-  version = 0;
 
-  constructor(private readonly deps: MyScreenDeps = defaultDeps) {}
+  constructor(private readonly deps: MyScreenDeps = defaultDeps) {
+    super();
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  start(): void {
-    if (this.stopLifecycle) return;
+  protected override onStart(): void {
     this.buildEntries();
     this.stopLifecycle = this.deps.lifecycle().addStateListener((s) => this.onLifecycle(s));
   }
 
-  dispose(): void {
+  protected override onDispose(): void {
     this.stopLifecycle?.();
     this.stopLifecycle = null;
   }
@@ -63,7 +55,6 @@ export class MyScreenState {
 
   private buildEntries(): void {
     this.entries = buildMyEntries(this.deps.open, this.deps.restricted());
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.redraw();
   }
 }

@@ -1,22 +1,17 @@
 /** "/setting-screen": notification settings, the cache, the version, the legal pages and logout. */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { PageHeader } from '../../app/navigation/PageHeader';
 import { useCurrentUser } from '../../app/notifiers';
 import { AppConfig } from '../../config';
 import { AppButton, ButtonType } from '../../views/app-button';
+import { useScreenState } from '../../views/screen-state';
 import { SettingsTile } from '../../views/tiles';
 import { SettingScreenState } from './setting-screen-state';
 import './settings.css';
 
 export default function SettingScreen() {
-  const [state] = useState(() => new SettingScreenState());
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new SettingScreenState());
   const user = useCurrentUser();
   const signedIn = user?.accountId != null;
   return (

@@ -85,8 +85,3 @@ let shared: CacheCleaner | undefined;
 export function cacheCleaner(): CacheCleaner {
   return (shared ??= new CacheCleaner());
 }
-
-/** Replaces it (tests); none goes back to the default. */
-export function setCacheCleaner(next: CacheCleaner | null): void {
-  shared = next ?? undefined;
-}

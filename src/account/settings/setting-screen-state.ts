@@ -5,6 +5,7 @@ import { pushBridge } from '../../platform/push/push-bridge';
 import { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import { CurrentUserHolder } from '../../storage/current-user';
 import { navigatorKey } from '../../views/navigation';
+import { ScreenState } from '../../views/screen-state';
 import { LegalPages } from '../../web/share-links';
 import { cacheCleaner, type CacheCleaner } from './cache-cleaner';
 
@@ -40,28 +41,15 @@ const defaultDeps: SettingScreenDeps = {
   close: () => navigatorKey.currentState?.pop(),
 };
 
-export class SettingScreenState {
+export class SettingScreenState extends ScreenState {
   cacheSizeText = '';
-  private readonly listeners = new Set<() => void>();
-  private alive = false;
-  version = 0;
 
-  constructor(private readonly deps: SettingScreenDeps = defaultDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  start(): void {
-    this.alive = true;
-    void this.loadCacheSize();
+  constructor(private readonly deps: SettingScreenDeps = defaultDeps) {
+    super();
   }
 
-  dispose(): void {
-    this.alive = false;
+  protected override onStart(): void {
+    void this.loadCacheSize();
   }
 
   async loadCacheSize(): Promise<void> {
@@ -74,7 +62,7 @@ export class SettingScreenState {
       text = cleaner.formatSize(null);
     }
     this.cacheSizeText = text;
-    this.changed();
+    this.redraw();
   }
 
   /**
@@ -127,11 +115,5 @@ export class SettingScreenState {
 
   private open(url: string): void {
     void this.deps.openInApp(url).catch((e) => console.error(e instanceof Error ? e.message : e));
-  }
-
-  private changed(): void {
-    if (!this.alive) return;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 }

@@ -86,7 +86,7 @@ export class MainTabScreenState {
       events.on(LoginStateChangedEvent, (e) => {
         notifiers.get(UnreadCountNotifier).count = 0;
         if (e.loggedIn) {
-          void this.syncUnreadCount();
+          void this.refreshUnreadCount();
         } else {
           void services.chat.logout().catch((err) => this.log('退出消息服务失败', err));
           services.push.deleteAlias();
@@ -109,7 +109,7 @@ export class MainTabScreenState {
 
   startMessaging(): void {
     this.deps.services.chat.init();
-    void this.syncUnreadCount();
+    void this.refreshUnreadCount();
   }
 
   scheduleVersionCheck(): void {
@@ -140,10 +140,6 @@ export class MainTabScreenState {
     } catch (e) {
       this.log('读取未读消息数失败', e);
     }
-  }
-
-  async syncUnreadCount(): Promise<void> {
-    await this.refreshUnreadCount();
   }
 
   /** One dialog at a time, however many expiries are reported while it is open. */

@@ -44,8 +44,3 @@ export function buildTheme(dark: boolean): AppTheme {
     cupertinoBrightness: dark ? 'dark' : 'light',
   };
 }
-
-/** True while the device asks for the dark theme. */
-export function systemPrefersDark(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
-}

@@ -2,9 +2,10 @@
  * The panel under the month calendar: the period switch, the period details of a period day
  * and the tiles of the other records, all for the day the calendar has selected.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import { HealthType } from '../../models/enums';
+import { useScreenState } from '../../views/screen-state';
 import { ThinDivider } from '../../views/tiles';
 import { DayRecordPanelState, type DayRecordPanelDeps } from './day-record-panel-state';
 import { FutureDayNotice } from './FutureDayNotice';
@@ -23,12 +24,9 @@ export interface DayRecordPanelProps {
 }
 
 export function DayRecordPanel({ onBackToToday, deps, stateRef }: DayRecordPanelProps) {
-  const [state] = useState(() => new DayRecordPanelState(deps));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const state = useScreenState(() => new DayRecordPanelState(deps));
   useEffect(() => {
     stateRef?.(state);
-    state.start();
-    return () => state.dispose();
   }, [state, stateRef]);
 
   if (!state.settingsReady) return <MensesSetupPrompt />;

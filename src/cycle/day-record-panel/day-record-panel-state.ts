@@ -14,6 +14,7 @@ import { DecimalInputSheet } from '../../views/decimal-input-sheet/DecimalInputS
 import { DecimalPickerType } from '../../views/decimal-input-sheet/decimal-input';
 import { eventBus, type EventBus, type Subscription } from '../../views/event-bus';
 import { navigatorKey, type PushArguments } from '../../views/navigation';
+import { ScreenState } from '../../views/screen-state';
 import { TextUtil } from '../../views/text-util';
 import { LoveRecordForm } from '../editors/LoveRecordForm';
 import { type MensesController, mensesController } from '../menses-controller';
@@ -86,7 +87,7 @@ export function statusIndexes(text: string | null | undefined): number[] {
 
 const optionOf = (v: number | null | undefined): number => (typeof v === 'number' ? v : -1);
 
-export class DayRecordPanelState {
+export class DayRecordPanelState extends ScreenState {
   selectedDay: Date | null = null;
   dayRecord: DailyHealthRecord | null = null;
   decision: PeriodMarkingDecision | null = null;
@@ -107,34 +108,23 @@ export class DayRecordPanelState {
   weightText: string | null = null;
   temperatureText: string | null = null;
 
-  version = 0;
-  private readonly listeners = new Set<() => void>();
   private subscription: Subscription | null = null;
-  private mounted = false;
   /** Grows with every selected day; a step of an older one stops when it sees a newer ticket. */
   private ticket = 0;
   /** Settles when the handling of the newest selected day is done (tests). */
   settled: Promise<void> = Promise.resolve();
 
-  constructor(private readonly deps: DayRecordPanelDeps = defaultPanelDeps) {}
+  constructor(private readonly deps: DayRecordPanelDeps = defaultPanelDeps) {
+    super();
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
-
-  start(): void {
-    if (this.mounted) return;
-    this.mounted = true;
+  protected override onStart(): void {
     this.subscription = this.deps.events.on(CalendarDateSelectedEvent, (e) => {
       this.settled = this.daySelected(e.date);
     });
   }
 
-  dispose(): void {
-    this.mounted = false;
+  protected override onDispose(): void {
     this.subscription?.cancel();
     this.subscription = null;
   }
@@ -348,12 +338,6 @@ export class DayRecordPanelState {
       SYMPTOM_TAGS_ROUTE,
       new SymptomTagsScreenArguments({ date: dateHelper.dateOnly(day), selected: [...this.symptoms] }),
     );
-  }
-
-  private redraw(): void {
-    if (!this.mounted) return;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 }
 

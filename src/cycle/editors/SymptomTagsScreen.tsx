@@ -1,7 +1,7 @@
 /** The screen of "/symptom-tags-screen": the symptom catalogue, to pick the day's symptoms. */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 
+import { useScreenState } from '../../views/screen-state';
 import { BarTextButton, CycleScreenHeader } from '../screen-header';
 import { type SymptomGroup, type SymptomTagsDeps, SymptomTagsScreenState } from './symptom-tags-state';
 import './symptom-tags.css';
@@ -14,12 +14,7 @@ export interface SymptomTagsScreenProps {
 }
 
 export function SymptomTagsScreen({ date, selected, deps }: SymptomTagsScreenProps) {
-  const [state] = useState(() => new SymptomTagsScreenState(date ?? null, selected, deps));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new SymptomTagsScreenState(date ?? null, selected, deps));
   return (
     <>
       <CycleScreenHeader

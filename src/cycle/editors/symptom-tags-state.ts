@@ -2,12 +2,11 @@
  * The state of the symptom picker: the catalogue of symptom groups (the bundled asset), the
  * names chosen for the day (in the order chosen, after those passed in), and saving them.
  */
-import { assetUrl } from '../../views/asset-url';
+import { readAssetText, SYMPTOM_CATALOGUE_ASSET } from '../../analysis/assets';
 import { navigatorKey } from '../../views/navigation';
+import { ScreenState } from '../../views/screen-state';
 import { mensesController } from '../menses-controller';
 import { clearableText } from '../day-record-panel/clearable';
-
-export const SYMPTOM_CATALOGUE = 'assets/data/health.json';
 
 export interface SymptomGroup {
   title: string;
@@ -36,42 +35,37 @@ export interface SymptomTagsDeps {
   close(): void;
 }
 
-async function fetchCatalogue(): Promise<string> {
-  const response = await fetch(assetUrl(SYMPTOM_CATALOGUE));
-  if (!response.ok) throw new Error(`症状目录读取失败（${response.status}）`);
-  return response.text();
-}
-
 export const defaultSymptomTagsDeps: SymptomTagsDeps = {
-  readCatalogue: fetchCatalogue,
+  readCatalogue: () => readAssetText(SYMPTOM_CATALOGUE_ASSET),
   save: (day, text) => mensesController().saveSymptoms(day, clearableText(text)),
   close: () => navigatorKey.currentState?.pop(),
 };
 
-export class SymptomTagsScreenState {
+export class SymptomTagsScreenState extends ScreenState {
   groups: SymptomGroup[] = [];
   selected: string[];
-  version = 0;
-  private readonly listeners = new Set<() => void>();
-  private mounted = false;
+  /** Settles when the catalogue is on show. */
+  private loaded: Promise<void> = Promise.resolve();
 
   constructor(
     readonly day: Date | null,
     passed: readonly string[] | null | undefined,
     private readonly deps: SymptomTagsDeps = defaultSymptomTagsDeps,
   ) {
+    super();
     this.selected = [...(passed ?? [])];
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  override start(): Promise<void> {
+    super.start();
+    return this.loaded;
+  }
 
-  getVersion = (): number => this.version;
+  protected override onStart(): void {
+    this.loaded = this.load();
+  }
 
-  async start(): Promise<void> {
-    this.mounted = true;
+  private async load(): Promise<void> {
     try {
       const text = await this.deps.readCatalogue();
       this.groups = catalogueGroups(JSON.parse(text) ?? []);
@@ -79,10 +73,6 @@ export class SymptomTagsScreenState {
       console.error('症状目录读取失败', e);
     }
     this.redraw();
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 
   toggle(name: string): void {
@@ -105,11 +95,5 @@ export class SymptomTagsScreenState {
   private saveAndClose(text: string | null): void {
     if (this.day) void this.deps.save(this.day, text).catch((e: unknown) => console.error('症状保存失败', e));
     this.deps.close();
-  }
-
-  private redraw(): void {
-    if (!this.mounted) return;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 }

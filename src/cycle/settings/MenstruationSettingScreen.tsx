@@ -1,9 +1,9 @@
 /** The screen of "/menstruation-setting-screen": the usual cycle, the period length, the last period. */
 import { IonContent } from '@ionic/react';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { AppButton } from '../../views/app-button';
 import { PickerSheet } from '../../views/picker-sheet';
+import { useScreenState } from '../../views/screen-state';
 import { Chevron } from '../../views/tiles';
 import { CycleScreenHeader } from '../screen-header';
 import {
@@ -28,12 +28,7 @@ const wheelItem = (n: number) => (
 );
 
 export function MenstruationSettingScreen({ deps }: MenstruationSettingScreenProps) {
-  const [state] = useState(() => new MenstruationSettingScreenState(deps));
-  useSyncExternalStore(state.subscribe, state.getVersion);
-  useEffect(() => {
-    void state.start();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new MenstruationSettingScreenState(deps));
 
   const pickCycle = () =>
     PickerSheet.showOptionPicker({

@@ -10,6 +10,7 @@ import type { ServiceResult } from '../../net/service-result';
 import { MensesService } from '../../services/menses-service';
 import { dateHelper, makeDay } from '../../views/date-helper';
 import { navigatorKey } from '../../views/navigation';
+import { ScreenState } from '../../views/screen-state';
 import { mensesController } from '../menses-controller';
 import { MentruationAction } from '../record-kinds';
 
@@ -52,7 +53,7 @@ export const defaultSettingDeps: MenstruationSettingDeps = {
 
 const positive = (v: number | null | undefined): number => (typeof v === 'number' && v > 0 ? v : 0);
 
-export class MenstruationSettingScreenState {
+export class MenstruationSettingScreenState extends ScreenState {
   /** The settings the pickers write into; empty settings when none are stored. */
   config: MenstruationConfig = createMenstruationConfig();
   cycleText = '';
@@ -61,22 +62,23 @@ export class MenstruationSettingScreenState {
   lastPeriodDate: Date | null = null;
   hasStoredLastDate = false;
   saving = false;
+  /** Settles when the stored settings are on show. */
+  private loaded: Promise<void> = Promise.resolve();
 
-  version = 0;
-  private readonly listeners = new Set<() => void>();
-  private mounted = false;
+  constructor(private readonly deps: MenstruationSettingDeps = defaultSettingDeps) {
+    super();
+  }
 
-  constructor(private readonly deps: MenstruationSettingDeps = defaultSettingDeps) {}
+  override start(): Promise<void> {
+    super.start();
+    return this.loaded;
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  protected override onStart(): void {
+    this.loaded = this.load();
+  }
 
-  getVersion = (): number => this.version;
-
-  async start(): Promise<void> {
-    this.mounted = true;
+  private async load(): Promise<void> {
     let result: ServiceResult<MenstruationConfig> | null = null;
     try {
       result = await this.deps.loadSettings();
@@ -97,10 +99,6 @@ export class MenstruationSettingScreenState {
       }
     }
     this.redraw();
-  }
-
-  dispose(): void {
-    this.mounted = false;
   }
 
   /** Where the cycle wheel starts: the stored length, or 28. */
@@ -170,12 +168,6 @@ export class MenstruationSettingScreenState {
       this.redraw();
     }
     if (result?.ok) this.deps.close();
-  }
-
-  private redraw(): void {
-    if (!this.mounted) return;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
   }
 }
 

@@ -1,14 +1,10 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 
 import type { ConsultQuestion } from '../../models/consultation';
 import type { DoctorInfo } from '../../models/doctor';
 import { LabelBadge } from '../../views/chips';
 import { DoctorAvatar } from '../../views/network-image';
-import type { PagedListMixin } from '../../views/paged-list';
-import { PagedRefreshList, usePagedList } from '../../views/refresh-indicators';
-import { ThinDivider } from '../../views/tiles';
-import { DoctorPage } from '../doctor-page';
-import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
+import { DoctorListPage } from '../doctor-page';
 import {
   MyDoctorListScreenState,
   MyQuestionListScreenState,
@@ -52,40 +48,10 @@ export function MyQuestionListItem({ question }: { question: ConsultQuestion }) 
   );
 }
 
-function MyListPage<T>({
-  title,
-  list,
-  row,
-  testId,
-}: {
-  title: string;
-  list: PagedListMixin<T>;
-  row: (item: T) => ReactNode;
-  testId: string;
-}) {
-  usePagedList(list);
-  return (
-    <DoctorPage title={title} scrolls={false} testId={testId}>
-      <PagedRefreshList
-        list={list}
-        enablePullDown
-        enablePullUp={list.items.length >= LIST_FOOTER_MIN_ITEMS}
-        renderItem={(item, i) => (
-          <Fragment>
-            {i > 0 ? <ThinDivider /> : null}
-            {row(item)}
-          </Fragment>
-        )}
-        className="doctor-list-content"
-      />
-    </DoctorPage>
-  );
-}
-
 export function MyDoctorListScreen() {
   const [state] = useState(() => new MyDoctorListScreenState());
   return (
-    <MyListPage
+    <DoctorListPage
       title="我的顾问"
       list={state}
       row={(d) => <MyDoctorListItem doctor={d} />}
@@ -97,7 +63,7 @@ export function MyDoctorListScreen() {
 export function MyQuestionListScreen() {
   const [state] = useState(() => new MyQuestionListScreenState());
   return (
-    <MyListPage
+    <DoctorListPage
       title="我的问答"
       list={state}
       row={(q) => <MyQuestionListItem question={q} />}

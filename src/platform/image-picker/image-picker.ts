@@ -67,8 +67,3 @@ export function imagePicker(): ImagePicker {
 export function setImagePicker(next: ImagePicker | null): void {
   current.use(next);
 }
-
-/** A picture made from bytes already at hand (tests). */
-export function pictureOf(file: File): PickedPicture {
-  return picked(file);
-}

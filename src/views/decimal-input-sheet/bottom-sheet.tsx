@@ -8,9 +8,6 @@ import { useEffect, useState } from 'react';
 import { renderInOwnRoot, type SheetRender } from '../sheet-presenter';
 import './decimal-input-sheet.css';
 
-export type { SheetRender };
-export type BottomSheetPresenter = (render: SheetRender, onClosed?: () => void) => void;
-
 const SLIDE_MS = 220;
 /** Ionic gives the back button to overlays at this priority, before the pages. */
 const OVERLAY_BACK_PRIORITY = 100;
@@ -53,16 +50,6 @@ function Sheet({ render, onGone }: { render: SheetRender; onGone: () => void }) 
   );
 }
 
-const rootPresenter: BottomSheetPresenter = (render, onClosed) =>
-  renderInOwnRoot((remove) => <Sheet render={render} onGone={remove} />, onClosed);
-
-let presenter: BottomSheetPresenter = rootPresenter;
-
-export function presentBottomSheet(render: SheetRender, onClosed?: () => void): void {
-  presenter(render, onClosed);
-}
-
-/** Replaces how sheets open (tests); without an argument the standard one returns. */
-export function setBottomSheetPresenter(next?: BottomSheetPresenter): void {
-  presenter = next ?? rootPresenter;
+export function presentBottomSheet(render: SheetRender): void {
+  renderInOwnRoot((remove) => <Sheet render={render} onGone={remove} />);
 }
