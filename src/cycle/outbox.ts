@@ -224,7 +224,7 @@ export function resetUploadOutbox(next?: UploadOutbox): void {
   if (next) triggers = watchUploadTriggers(next);
 }
 
-/** Sends what is waiting now; for the shell to call when it knows the chance has come. */
+/** Sends what is waiting now, and starts listening for the next chances (login, back online). */
 export function resumeCycleUploads(): Promise<void> {
   return uploadOutbox().flush();
 }

@@ -3,6 +3,7 @@ import { versionUpgradeChecker } from '../../account/version-upgrade-checker';
 import { chatForShell, pushForShell } from '../../chat/shell-adapters';
 import { WeChatService } from '../../account/wechat-service';
 import { AccountService } from '../../services/account-service';
+import { resumeCycleUploads } from '../../cycle/outbox';
 import { HealthDatabase } from '../../storage/health-database';
 import type { ShellServices } from './shell-services';
 
@@ -18,8 +19,14 @@ export function appServices(): ShellServices {
     chat,
     // Reports only a version not offered before.
     versionCheck: { check: () => void versionUpgradeChecker().check() },
-    // Opening is idempotent: every return to the foreground keeps the one handle.
-    database: { open: () => HealthDatabase.open() },
+    // Opening is idempotent: every return to the foreground keeps the one handle. Each start and
+    // return also sends the diary changes still waiting from before.
+    database: {
+      open: async () => {
+        await HealthDatabase.open();
+        void resumeCycleUploads().catch((e: unknown) => console.error('上传日记失败', e));
+      },
+    },
   };
   return services;
 }
