@@ -3,7 +3,7 @@ import react from '@vitejs/plugin-react';
 
 // Day arithmetic must hold east and west of Greenwich, so the suites that deal in days
 // run a second time in a zone behind UTC.
-const dayFolders = 'src/{views,models,storage,cycle,analysis}/**/*.test.ts';
+const dayFolders = 'src/{lib,ui,models,storage,cycle,data/diary,features/analysis,features/diary}/**/*.test.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -34,7 +34,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           env: { TZ: 'Asia/Shanghai' },
-          setupFiles: ['src/test-setup-dom.ts'],
+          setupFiles: ['src/test/setup-dom.ts'],
         },
       },
     ],

@@ -9,8 +9,8 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { gzipSync } from 'node:zlib';
 
-import { HealthAnalysisCalculator } from '../src/analysis/health-analysis-calculator';
-import { startFixtureDiary, serveFixtureAssets } from '../src/analysis/test-diary';
+import { HealthAnalysisCalculator } from '../src/features/analysis/health-analysis-calculator';
+import { startFixtureDiary, serveFixtureAssets } from '../src/test/analysis-diary';
 import {
   createDailyHealthRecord,
   createLoveRecord,
@@ -18,8 +18,8 @@ import {
   createMenstruationPeriod,
 } from '../src/models/diary';
 import { HealthType } from '../src/models/enums';
-import { HealthDatabase } from '../src/storage/health-database';
-import { dateHelper } from '../src/views/date-helper';
+import { HealthDatabase } from '../src/storage/diary/health-database';
+import { dateHelper } from '../src/lib/date-helper';
 
 const BUDGET_MS = 50;
 const SYMPTOMS = ['头痛', '腹痛', '乏力', '腰酸', '乳房胀痛'];

@@ -31,7 +31,7 @@ function calendarRoutes(): Plugin {
   const screens: [RegExp, string][] = [
     [
       /plainRoute\('\/pregnancy-tool-screen', '([^']*)', placeholder\('[^']*'\)/,
-      '../cycle/PregnancyToolScreen',
+      '../features/diary/PregnancyToolScreen',
     ],
   ];
   return {

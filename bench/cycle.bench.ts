@@ -4,14 +4,14 @@
  */
 import { performance } from 'node:perf_hooks';
 
-import { mensesSyncService } from '../src/cycle/menses-sync';
+import { mensesSyncService } from '../src/data/diary/menses-sync';
 import { periodMarkingDecisionFor } from '../src/cycle/period-marking';
 import { calendarMarksFor } from '../src/cycle/prediction';
 import type { PeriodEntry } from '../src/cycle/record-kinds';
-import { freshDevice, signInAgain, signInDevice, TestStandin } from '../src/cycle/test-standin';
+import { freshDevice, signInAgain, signInDevice, TestStandin } from '../src/test/diary-standin';
 import { HealthType } from '../src/models/enums';
-import { HealthDatabase } from '../src/storage/health-database';
-import { dateHelper, makeDay } from '../src/views/date-helper';
+import { HealthDatabase } from '../src/storage/diary/health-database';
+import { dateHelper, makeDay } from '../src/lib/date-helper';
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

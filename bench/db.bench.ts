@@ -16,9 +16,9 @@ import {
   type DailyHealthRecord,
 } from '../src/models/diary';
 import { HealthType } from '../src/models/enums';
-import { HealthDatabase } from '../src/storage/health-database';
-import { signInAs, startFileDatabase } from '../src/storage/test-database';
-import { dateHelper, makeDay } from '../src/views/date-helper';
+import { HealthDatabase } from '../src/storage/diary/health-database';
+import { signInAs, startFileDatabase } from '../src/test/test-database';
+import { dateHelper, makeDay } from '../src/lib/date-helper';
 
 const DAYS = 3650;
 const PERIODS = 130;

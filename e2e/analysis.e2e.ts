@@ -9,10 +9,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { seedDiary } from '../src/analysis/test-diary';
-import { HealthDatabase } from '../src/storage/health-database';
-import { signInAs, startFileDatabase } from '../src/storage/test-database';
-import { dateHelper } from '../src/views/date-helper';
+import { seedDiary } from '../src/test/analysis-diary';
+import { HealthDatabase } from '../src/storage/diary/health-database';
+import { signInAs, startFileDatabase } from '../src/test/test-database';
+import { dateHelper } from '../src/lib/date-helper';
 import { openApp, type OpenedApp } from './harness';
 import { chinaToday, expectTexts, loginAtStandin, passFirstStartGates, push, stillShot, topPage } from './session';
 

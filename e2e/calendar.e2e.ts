@@ -8,7 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createMenstruationPeriod } from '../src/models/diary';
 import { calendarMarksFor } from '../src/cycle/prediction';
-import { dateHelper, makeDay } from '../src/views/date-helper';
+import { dateHelper, makeDay } from '../src/lib/date-helper';
 import { openApp, type OpenedApp } from './harness';
 import {
   chinaToday,

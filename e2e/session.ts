@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { callApiAt, createTestAccountAt, type TestAccount } from '../server/testing';
-import { makeDay } from '../src/views/date-helper';
+import { makeDay } from '../src/lib/date-helper';
 import { openApp, saveScreenshot, type OpenedApp } from './harness';
 
 /** A preference as the app's store writes it into the browser's storage. */

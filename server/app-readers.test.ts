@@ -37,7 +37,7 @@ import {
   parseModuleTools,
   parseTagTree,
   parseWikiTagTree,
-} from '../src/services/home-parsers';
+} from '../src/data/home/home-parsers';
 import { buildServer } from './app';
 import { callApi, createTestAccount, type TestAccount } from './testing';
 

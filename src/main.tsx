@@ -5,7 +5,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
-import './app/theme/theme.css';
+import './ui/theme/theme.css';
 import './app/app.css';
 
 import { App } from './app/AppRoot';

@@ -5,10 +5,10 @@
  */
 import { accountInfoFromJson } from '../../src/models/account-info';
 import { createDailyHealthRecord } from '../../src/models/diary';
-import { CurrentUserHolder } from '../../src/storage/current-user';
-import { HealthDatabase } from '../../src/storage/health-database';
+import { CurrentUserHolder } from '../../src/data/account/current-user';
+import { HealthDatabase } from '../../src/storage/diary/health-database';
 import type { BrowserStorageKind } from '../../src/storage/sqljs-browser';
-import { dateHelper } from '../../src/views/date-helper';
+import { dateHelper } from '../../src/lib/date-helper';
 
 export interface DayRecordView {
   day: string | null;

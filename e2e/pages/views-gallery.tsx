@@ -11,7 +11,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/palettes/dark.system.css';
-import '../../src/app/theme/theme.css';
+import '../../src/ui/theme/theme.css';
 
 import { SearchType } from '../../src/models/enums';
 import {
@@ -51,7 +51,7 @@ import {
   UnreadCountBadge,
   UserAvatar,
   usePagedList,
-} from '../../src/views';
+} from '../../src/ui';
 
 setupIonicReact({ mode: 'ios', rippleEffect: false });
 

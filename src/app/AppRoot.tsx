@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 
 import { DialogHost } from './dialogs/DialogHost';
 import { AppRouter } from './navigation/AppRouter';
-import { NotifiersProvider, ThemeNotifier, useWatchNotifier } from './notifiers';
+import { NotifiersProvider, ThemeNotifier, useWatchNotifier } from '../ui/notifiers';
 
 /**
  * The application: its theme (the device chooses light or dark; the CSS follows it) and the one

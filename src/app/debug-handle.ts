@@ -3,14 +3,14 @@
  * browser build: the navigator, the event bus with the event classes, and the stand-ins of the
  * platform. It reaches nothing that the page's own code could not reach.
  */
-import * as events from '../events';
+import * as events from '../lib/events';
 import { appLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { isNativePlatform } from '../platform/platform';
-import { eventBus } from '../views/event-bus';
-import { navigatorKey } from '../views/navigation';
-import * as records from './navigation/route-records';
-import { appNavigator } from './navigation/navigator-instance';
-import { appNotifiers, CurrentUserNotifier, UnreadCountNotifier } from './notifiers';
+import { eventBus } from '../lib/event-bus';
+import { navigatorKey } from '../nav/navigation';
+import * as records from '../nav/route-records';
+import { appNavigator } from '../nav/navigator-instance';
+import { appNotifiers, CurrentUserNotifier, UnreadCountNotifier } from '../ui/notifiers';
 
 export interface DebugHandle {
   navigator: typeof navigatorKey;

@@ -1,8 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 
 import { isNativePlatform } from '../platform/platform';
-import { setToastHandler } from '../net/toast-sink';
-import { ToastUtil } from './dialogs/toast';
+import { setToastHandler } from '../lib/toast-sink';
+import { ToastUtil } from '../ui/dialogs/toast';
 
 /**
  * The toolkit's settings: iOS-style pages, transitions and edge swipe on every phone, no tap

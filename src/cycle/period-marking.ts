@@ -2,7 +2,7 @@
  * What switching the period mark of a day means, decided from the cycle settings and the logged
  * periods within one cycle length on either side of the day. All differences are calendar days.
  */
-import { dateHelper } from '../views/date-helper';
+import { dateHelper } from '../lib/date-helper';
 import {
   type CycleLengths,
   cycleLengthsOf,

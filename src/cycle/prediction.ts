@@ -6,7 +6,7 @@
  * Days are calendar days (UTC-midnight values); every difference and step is in calendar days,
  * so the result is the same in every time zone.
  */
-import { dateHelper } from '../views/date-helper';
+import { dateHelper } from '../lib/date-helper';
 import {
   type CycleLengths,
   cycleLengthsOf,

@@ -1,4 +1,4 @@
-import { TextUtil } from '../views/text-util';
+import { TextUtil } from '../lib/text-util';
 import { doctorInfoFromJson } from './doctor';
 import { CommunityType } from './enums';
 import { type JsonObject, readIntStrict, readText, readTypedObject } from './json-read';

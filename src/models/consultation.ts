@@ -1,4 +1,4 @@
-import { dateHelper } from '../views/date-helper';
+import { dateHelper } from '../lib/date-helper';
 import { doctorInfoFromJson, type DoctorInfo } from './doctor';
 import { ServiceType } from './enums';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateHelper, makeDay } from '../views/date-helper';
+import { dateHelper, makeDay } from '../lib/date-helper';
 import {
   createDailyHealthRecord,
   dailyHealthRecordFromServerJson,

@@ -3,7 +3,7 @@
  * cycle settings. This file holds their shapes and the server (JSON) form; the local database
  * builds the same shapes from its rows.
  */
-import { dateHelper } from '../views/date-helper';
+import { dateHelper } from '../lib/date-helper';
 import {
   dateTimeText,
   type JsonObject,

@@ -1,5 +1,5 @@
 /** Shared readers for server JSON: every scalar is read through its text form. */
-import { isUtcMidnight } from '../views/date-helper';
+import { isUtcMidnight } from '../lib/date-helper';
 import { stringifyJsonLossless } from './lossless-json';
 
 export type JsonObject = Record<string, unknown>;

@@ -1,4 +1,4 @@
-import { TextUtil } from '../views/text-util';
+import { TextUtil } from '../lib/text-util';
 import { rateText } from './doctor';
 import { type JsonObject, readId, readIntStrict, readText } from './json-read';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { LoginStateChangedEvent, SessionExpiredEvent, UserInfoChangedEvent } from '../events';
+import { LoginStateChangedEvent, SessionExpiredEvent, UserInfoChangedEvent } from '../lib/events';
 import { PreferencesHelper } from '../storage/preferences';
 import {
   freshAppStateEachTest,
@@ -8,7 +8,7 @@ import {
   settle,
   signIn,
   standinForTests,
-} from '../services/standin-harness';
+} from '../test/standin-harness';
 import { ApiClient, apiClient, configureApiClients } from './api-client';
 import { healthCardCacheKey } from './account-caches';
 import { secretStore, SecretKeys } from './secret-store';

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../config';
-import { SessionExpiredEvent } from '../events';
-import { eventBus } from '../views/event-bus';
+import { SessionExpiredEvent } from '../lib/events';
+import { eventBus } from '../lib/event-bus';
 import { ApiResponse } from './api-response';
 import {
   EnvelopeInterceptor,
@@ -11,9 +11,9 @@ import {
   TimeoutInterceptor,
   installInterceptors,
 } from './interceptors';
-import { encodeJson } from './json-codec';
-import { bracketed } from './service-result';
-import { showToast } from './toast-sink';
+import { encodeJson } from '../lib/json-codec';
+import { bracketed } from '../lib/service-result';
+import { showToast } from '../lib/toast-sink';
 import { loginSession, removeLoginToken, TokenInterceptor } from './token-interceptor';
 
 /** Where the clients send their requests, and how long they wait. */

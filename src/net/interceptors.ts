@@ -1,6 +1,6 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { ApiResponse, isJsonObject } from './api-response';
-import { decodeJson } from './json-codec';
+import { decodeJson } from '../lib/json-codec';
 
 /** One link of the client's chain; a missing handler lets the library go on as it would. */
 export interface Interceptor {

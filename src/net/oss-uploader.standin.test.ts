@@ -4,7 +4,7 @@ import {
   setFault,
   signInNewAccount,
   standinForTests,
-} from '../services/standin-harness';
+} from '../test/standin-harness';
 import { OssUploader, READ_FAILED, UploadFileType } from './oss-uploader';
 
 /** The smallest PNG there is: one transparent pixel. */

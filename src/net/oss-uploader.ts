@@ -1,10 +1,10 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import type { OssUploadCredentials, UploadResult } from '../models/oss-upload';
-import { HomeService } from '../services/home-service';
-import { idGenerator } from '../views/text-util';
+import { HomeService } from '../data/home/home-service';
+import { idGenerator } from '../lib/text-util';
 import { base64, hmacSha1, utf8 } from './hmac-sha1';
-import { failResult, okResult, type ServiceResult } from './service-result';
+import { failResult, okResult, type ServiceResult } from '../lib/service-result';
 
 /** The kind of upload, which chooses the object's folder. */
 export enum UploadFileType {

@@ -1,9 +1,9 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import { LoginStateChangedEvent, UserInfoChangedEvent } from '../events';
-import { eventBus } from '../views/event-bus';
+import { LoginStateChangedEvent, UserInfoChangedEvent } from '../lib/events';
+import { eventBus } from '../lib/event-bus';
 import { removeAccountCaches } from './account-caches';
 import { isJsonObject } from './api-response';
-import { decodeJson } from './json-codec';
+import { decodeJson } from '../lib/json-codec';
 import { secretStore, SecretKeys } from './secret-store';
 
 /**

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LoginStateChangedEvent, UserInfoChangedEvent } from '../events';
+import { LoginStateChangedEvent, UserInfoChangedEvent } from '../lib/events';
 import { accountInfoFromJson } from '../models/account-info';
 import { resetApiClient } from '../net/api-client';
-import { eventBus, resetEventBus } from '../views/event-bus';
-import { CurrentUserHolder } from './current-user';
+import { eventBus, resetEventBus } from '../lib/event-bus';
+import { CurrentUserHolder } from '../data/account/current-user';
 import { memoryBackend, PreferencesHelper, preferencesStore, usePreferencesBackend } from './preferences';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));

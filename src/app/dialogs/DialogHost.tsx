@@ -4,9 +4,9 @@
  */
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 
-import { setActionSheetPresenter, type ActionSheetRequest } from './action-sheet';
-import { setConfirmDialogPresenter, type ConfirmDialogRequest } from './confirm-dialog';
-import { setToastPresenter, type ToastRequest } from './toast';
+import { setActionSheetPresenter, type ActionSheetRequest } from '../../ui/dialogs/action-sheet';
+import { setConfirmDialogPresenter, type ConfirmDialogRequest } from '../../ui/dialogs/confirm-dialog';
+import { setToastPresenter, type ToastRequest } from '../../ui/dialogs/toast';
 
 const OverlayViews = lazy(() => import('./OverlayViews'));
 

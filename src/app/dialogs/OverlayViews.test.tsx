@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SheetActionType } from './action-sheet';
+import { SheetActionType } from '../../ui/dialogs/action-sheet';
 import OverlayViews from './OverlayViews';
 
 beforeEach(() => vi.useFakeTimers());

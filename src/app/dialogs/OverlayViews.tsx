@@ -1,7 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { ActionSheet, isDestructive, SheetActionType, actionSheetHeight, ENTRY_HEIGHT, TITLE_HEIGHT } from './action-sheet';
+import { ActionSheet, isDestructive, SheetActionType, actionSheetHeight, ENTRY_HEIGHT, TITLE_HEIGHT } from '../../ui/dialogs/action-sheet';
 import type { OpenDialog, OpenSheet } from './DialogHost';
 
 export interface OverlayViewsProps {

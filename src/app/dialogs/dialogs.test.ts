@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { setPlatformForTests } from '../../platform/platform';
-import { ActionSheet, actionSheetHeight, setActionSheetPresenter, SheetActionType, sheetActionTypeText, type ActionSheetRequest } from './action-sheet';
-import { ConfirmDialog, setConfirmDialogPresenter, type ConfirmDialogRequest } from './confirm-dialog';
-import { setToastPresenter, ToastUtil } from './toast';
+import { ActionSheet, actionSheetHeight, setActionSheetPresenter, SheetActionType, sheetActionTypeText, type ActionSheetRequest } from '../../ui/dialogs/action-sheet';
+import { ConfirmDialog, setConfirmDialogPresenter, type ConfirmDialogRequest } from '../../ui/dialogs/confirm-dialog';
+import { setToastPresenter, ToastUtil } from '../../ui/dialogs/toast';
 
 afterEach(() => setPlatformForTests(null));
 

@@ -6,14 +6,14 @@ import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, typ
 
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { systemBars } from '../../platform/system-bars/system-bars';
-import { eventBus } from '../../views/event-bus';
-import { navigatorKey } from '../../views/navigation';
-import { ConfirmDialog } from '../dialogs/confirm-dialog';
+import { eventBus } from '../../lib/event-bus';
+import { navigatorKey } from '../../nav/navigation';
+import { ConfirmDialog } from '../../ui/dialogs/confirm-dialog';
 import { PageErrorBoundary } from '../navigation/PageErrorBoundary';
-import { RouteContext, useRoute } from '../navigation/route-context';
-import { appNotifiers } from '../notifiers';
+import { RouteContext, useRoute } from '../../nav/route-context';
+import { appNotifiers } from '../../ui/notifiers';
 import { matchRoute } from '../routes';
-import { MainTabSelection } from './current-tab';
+import { MainTabSelection } from '../../nav/current-tab';
 import { MainTabBar } from './MainTabBar';
 import { MainTabScreenState } from './main-tab-state';
 import { lazyShellServices } from './shell-services';

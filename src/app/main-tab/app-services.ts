@@ -1,10 +1,10 @@
 /** The real services behind the main frame and the welcome guide, loaded after the first screen. */
-import { versionUpgradeChecker } from '../../account/version-upgrade-checker';
-import { chatForShell, pushForShell } from '../../chat/shell-adapters';
-import { WeChatService } from '../../account/wechat-service';
-import { AccountService } from '../../services/account-service';
-import { resumeCycleUploads } from '../../cycle/outbox';
-import { HealthDatabase } from '../../storage/health-database';
+import { versionUpgradeChecker } from '../../features/account/version-upgrade-checker';
+import { chatForShell, pushForShell } from '../../features/chat/shell-adapters';
+import { WeChatService } from '../../data/account/wechat-service';
+import { AccountService } from '../../data/account/account-service';
+import { resumeCycleUploads } from '../../data/diary/outbox';
+import { HealthDatabase } from '../../storage/diary/health-database';
 import type { ShellServices } from './shell-services';
 
 let services: ShellServices | null = null;

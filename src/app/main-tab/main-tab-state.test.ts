@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ChatMessageEvent, LoginStateChangedEvent, SessionExpiredEvent, UserInfoChangedEvent } from '../../events';
+import { ChatMessageEvent, LoginStateChangedEvent, SessionExpiredEvent, UserInfoChangedEvent } from '../../lib/events';
 import type { AccountInfo } from '../../models/account-info';
 import type { ChatMessage } from '../../models/chat-message';
 import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
-import { eventBus, resetEventBus } from '../../views/event-bus';
-import type { NavigatorState } from '../../views/navigation';
-import type { ConfirmDialogOptions } from '../dialogs/confirm-dialog';
-import { CurrentUserNotifier, NotifierScope, UnreadCountNotifier } from '../notifiers';
-import { MainTabSelection } from './current-tab';
+import { eventBus, resetEventBus } from '../../lib/event-bus';
+import type { NavigatorState } from '../../nav/navigation';
+import type { ConfirmDialogOptions } from '../../ui/dialogs/confirm-dialog';
+import { CurrentUserNotifier, NotifierScope, UnreadCountNotifier } from '../../ui/notifiers';
+import { MainTabSelection } from '../../nav/current-tab';
 import { MainTabScreenState, SESSION_EXPIRED_CONTENT, SESSION_EXPIRED_TITLE, VERSION_CHECK_DELAY_MS } from './main-tab-state';
 import type { ShellServices } from './shell-services';
 

@@ -3,15 +3,15 @@
  * the session, login, account and chat events for the life of the app, and to the app going to
  * the background and coming back. A plain class, so that tests can drive it without drawing.
  */
-import { ChatMessageEvent, LoginStateChangedEvent, SessionExpiredEvent, UserInfoChangedEvent } from '../../events';
+import { ChatMessageEvent, LoginStateChangedEvent, SessionExpiredEvent, UserInfoChangedEvent } from '../../lib/events';
 import type { AccountInfo } from '../../models/account-info';
 import { lifecycleStateText, type AppLifecycle, type AppLifecycleState } from '../../platform/lifecycle/app-lifecycle';
 import type { SystemBarsControl } from '../../platform/system-bars/system-bars';
-import type { EventBus, Subscription } from '../../views/event-bus';
-import type { NavigatorState } from '../../views/navigation';
-import type { ConfirmDialogOptions } from '../dialogs/confirm-dialog';
-import { CurrentUserNotifier, UnreadCountNotifier, type NotifierScope } from '../notifiers';
-import { MainTabSelection } from './current-tab';
+import type { EventBus, Subscription } from '../../lib/event-bus';
+import type { NavigatorState } from '../../nav/navigation';
+import type { ConfirmDialogOptions } from '../../ui/dialogs/confirm-dialog';
+import { CurrentUserNotifier, UnreadCountNotifier, type NotifierScope } from '../../ui/notifiers';
+import { MainTabSelection } from '../../nav/current-tab';
 import type { ShellServices } from './shell-services';
 
 /** The version check runs this long after start-up and after every return to the foreground. */

@@ -8,15 +8,15 @@ import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-
 
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { isNativePlatform } from '../../platform/platform';
-import { navigatorKey, routeObserver } from '../../views/navigation';
+import { navigatorKey, routeObserver } from '../../nav/navigation';
 import { appRoutes, matchRoute } from '../routes';
 import { AppNavigator, type PageEntry } from './app-navigator';
 import { appGuards, type GuardRegistry } from './guards';
 import { IonNavView, type IonNavElement, type NavPageProps } from './ion-nav-view';
-import { setAppNavigator } from './navigator-instance';
+import { setAppNavigator } from '../../nav/navigator-instance';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { RouteDefinition } from './route-definition';
-import { RouteContext } from './route-context';
+import { RouteContext } from '../../nav/route-context';
 import { WebHistorySync } from './web-history';
 
 interface MountedPage {

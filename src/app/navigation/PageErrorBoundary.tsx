@@ -1,7 +1,7 @@
 import { Component, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../../ui/page/PageHeader';
 
 interface State {
   failed: boolean;

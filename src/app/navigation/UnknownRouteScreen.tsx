@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 
-import { PageHeader } from './PageHeader';
+import { PageHeader } from '../../ui/page/PageHeader';
 
 /** The page of any name that no route defines. */
 export default function UnknownRouteScreen() {

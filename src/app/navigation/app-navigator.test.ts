@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 
 import { SearchType } from '../../models/enums';
-import { RouteObserver, type RouteAware } from '../../views/navigation';
+import { RouteObserver, type RouteAware } from '../../nav/navigation';
 import { appRoutes, matchRoute } from '../routes';
 import { AppNavigator, type PageEntry, type PageStackView } from './app-navigator';
 import type { GuardName, GuardRegistry, NavigationGuard } from './guards';
@@ -13,7 +13,7 @@ import {
   LoveEditScreenArguments,
   SearchScreenArguments,
   WebViewPageArguments,
-} from './route-records';
+} from '../../nav/route-records';
 
 const Screen = () => null;
 
@@ -162,7 +162,7 @@ describe('arguments records', () => {
   it('keep callbacks as given', async () => {
     const onPicked = vi.fn();
     const t = setUp();
-    const { MyInterestedLabelScreenArguments } = await import('./route-records');
+    const { MyInterestedLabelScreenArguments } = await import('../../nav/route-records');
     void t.navigator.push('/my-interested-label-screen', new MyInterestedLabelScreenArguments({ pickMode: true, onPicked }));
     await t.settle();
     (t.view.pages[0].props as { onPicked: (n: string[]) => void }).onPicked(['备孕']);

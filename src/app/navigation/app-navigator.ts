@@ -6,11 +6,11 @@
  */
 import type { ComponentType } from 'react';
 
-import { ToastUtil } from '../dialogs/toast';
-import type { NavigatorState, PushArguments, RouteObserver } from '../../views/navigation';
+import { ToastUtil } from '../../ui/dialogs/toast';
+import type { NavigatorState, PushArguments, RouteObserver } from '../../nav/navigation';
 import type { GuardRegistry } from './guards';
 import type { RouteDefinition, Transition } from './route-definition';
-import { RouteRecord } from './route-records';
+import { RouteRecord } from '../../nav/route-records';
 
 /** One page on the stack. */
 export interface PageEntry {

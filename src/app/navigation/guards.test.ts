@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { resetApiClient } from '../../net/api-client';
 import { memoryBackend, PreferencesHelper, PrefKeys, usePreferencesBackend } from '../../storage/preferences';
-import type { NavigatorState } from '../../views/navigation';
+import type { NavigatorState } from '../../nav/navigation';
 import { AgreementGuard, LoginGuard, WelcomeGuard, type NavigationGuard } from './guards';
 
 function fakeNavigator(): NavigatorState & { pushed: string[] } {

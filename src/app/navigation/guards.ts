@@ -1,6 +1,6 @@
 import { AppConfig } from '../../config';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
-import type { NavigatorState } from '../../views/navigation';
+import type { NavigatorState } from '../../nav/navigation';
 
 /** What a guard is told about the navigation it may refuse. */
 export interface GuardContext {

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { GuardName } from './guards';
-import type { RecordFields, RouteRecord } from './route-records';
+import type { RecordFields, RouteRecord } from '../../nav/route-records';
 
 /** Loads a screen's module when its route first opens. */
 export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P> }>;

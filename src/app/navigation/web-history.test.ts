@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { RouteObserver } from '../../views/navigation';
+import { RouteObserver } from '../../nav/navigation';
 import { appRoutes, matchRoute } from '../routes';
 import { AppNavigator, type PageEntry, type PageStackView } from './app-navigator';
 import type { NavigationGuard } from './guards';

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 
-import { AppButton, ButtonType } from '../../views/app-button';
-import { PageIndicator } from '../../views/chips';
-import { ImageType, ImageUrlUtil } from '../../views/image-url';
+import { AppButton, ButtonType } from '../../ui/app-button';
+import { PageIndicator } from '../../ui/chips';
+import { ImageType, ImageUrlUtil } from '../../lib/image-url';
 import { guidePages, guidePictureUrl, showsIndicator, type GuidePage } from './guide-pages';
 
 /** Full-screen pages, one screen width at a time, without wrapping round and without advancing by themselves. */

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 
 import { systemBars } from '../../platform/system-bars/system-bars';
-import { navigatorKey } from '../../views/navigation';
+import { navigatorKey } from '../../nav/navigation';
 import { lazyShellServices } from '../main-tab/shell-services';
-import { useBackGuard, useRouteAware } from '../navigation/route-context';
+import { useBackGuard, useRouteAware } from '../../nav/route-context';
 import { GuideCarousel } from './GuideCarousel';
 import { WelcomeScreenState } from './welcome-state';
 import './welcome.css';

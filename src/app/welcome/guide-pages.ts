@@ -1,4 +1,4 @@
-import { assetUrl } from '../../views/asset-url';
+import { assetUrl } from '../../lib/asset-url';
 import guide1 from './pictures/guide-1.svg';
 import guide2 from './pictures/guide-2.svg';
 import guide3 from './pictures/guide-3.svg';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { memoryBackend, PreferencesHelper, PrefKeys, usePreferencesBackend } from '../../storage/preferences';
-import type { NavigatorState } from '../../views/navigation';
+import type { NavigatorState } from '../../nav/navigation';
 import { guidePages, showsIndicator } from './guide-pages';
 import { GUIDE_SERVICES_DELAY_MS, WelcomeScreenState } from './welcome-state';
 

@@ -7,7 +7,7 @@
 import { AppConfig } from '../../config';
 import type { SystemBarsControl } from '../../platform/system-bars/system-bars';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
-import type { NavigatorState, RouteAware } from '../../views/navigation';
+import type { NavigatorState, RouteAware } from '../../nav/navigation';
 import type { ShellServices } from '../main-tab/shell-services';
 
 export const GUIDE_SERVICES_DELAY_MS = 80;

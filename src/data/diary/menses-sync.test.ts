@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { TestAccount } from '../../../server/testing';
+import { MensesDataChangedEvent, MensesDataSyncedEvent } from '../../lib/events';
+import { createMenstruationConfig, createMenstruationPeriod } from '../../models/diary';
+import { HealthType } from '../../models/enums';
+import { HealthDatabase } from '../../storage/diary/health-database';
+import { dateHelper, makeDay } from '../../lib/date-helper';
+import { eventBus } from '../../lib/event-bus';
+import { mensesController } from './menses-controller';
+import { mensesSyncService } from './menses-sync';
+import { uploadOutbox } from './outbox';
+import { MentruationAction } from '../../cycle/record-kinds';
+import { freshDevice, signInDevice, TestStandin } from '../../test/diary-standin';
+
+const PAGE = '/menses/selectMonthLogPage';
+const PERIODS = '/menses/selectAllMensesPeriod';
+const CYCLE = '/menses/getMensesCycle';
+const LOG = '/menses/saveMensesLog';
+const key = (d: Date) => dateHelper.dayKey(d);
+
+const standin = new TestStandin();
+let account: TestAccount;
+/** What the app was told, in order, with the number of day-log pages asked for at that moment. */
+let heard: string[];
+
+beforeAll(() => standin.start());
+afterAll(() => standin.dispose());
+
+beforeEach(() => {
+  freshDevice();
+  standin.received.length = 0;
+  standin.failWhen = null;
+  heard = [];
+  eventBus.on(MensesDataSyncedEvent, () => heard.push(`synced after ${standin.bodiesOf(PAGE).length} pages`));
+  eventBus.on(MensesDataChangedEvent, () => heard.push('changed'));
+});
+
+async function seedServer(dayLogs: number) {
+  await standin.call('/menses/saveMensesCycle', { mensesCycleDays: 30, mensesDays: 6 }, account);
+  await standin.call(
+    '/menses/saveMensesPeriod',
+    { mensesDate: '2024-05-01 00:00:00.000Z', days: 6, delete: false },
+    account,
+  );
+  for (let i = 0; i < dayLogs; i++) {
+    const love = i === 0 ? JSON.stringify([{ time: 22, measure: '避孕套' }]) : undefined;
+    await standin.call(
+      '/menses/saveMensesLog',
+      { mensesDate: key(makeDay(2024, 1, 1 + i)), deleted: false, weight: 50 + i / 10, love },
+      account,
+    );
+  }
+  standin.received.length = 0;
+}
+
+/** Runs a sync to its end (the entry point itself returns after the settings). */
+async function syncToEnd() {
+  await mensesSyncService().syncAll();
+  await mensesSyncService().whenIdle();
+  await new Promise((r) => setTimeout(r, 0));
+}
+
+const pagesAsked = () => standin.bodiesOf(PAGE).map((b) => b.currentPage);
+
+describe('logged out', () => {
+  it('asks nothing of the server and tells the calendar once', async () => {
+    await syncToEnd();
+    expect(standin.received).toEqual([]);
+    expect(heard).toEqual(['changed']);
+  });
+});
+
+describe('filling an empty device', () => {
+  beforeEach(async () => {
+    account = await signInDevice(standin);
+  });
+
+  it('130 day records: settings and periods, then pages of 60, 60 and 10', async () => {
+    await seedServer(130);
+    await syncToEnd();
+    expect(standin.bodiesOf(CYCLE)).toHaveLength(1);
+    expect(standin.bodiesOf(PERIODS)).toHaveLength(1);
+    expect(standin.bodiesOf(PAGE)).toEqual([1, 2, 3].map((currentPage) => ({ currentPage, pageSize: 60 })));
+    expect(heard).toEqual(['synced after 0 pages', 'synced after 3 pages']);
+    expect(mensesSyncService().currentPage).toBe(1);
+
+    expect(await HealthDatabase.menstruationConfig()).toMatchObject({ mensesCycleDays: 30, mensesDays: 6 });
+    expect((await HealthDatabase.allPeriods()).map((p) => p.days)).toEqual([6]);
+    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(130);
+    expect((await HealthDatabase.loveRecordsOfDay(makeDay(2024, 1, 1))).map((r) => r.measure)).toEqual([
+      '避孕套',
+    ]);
+  });
+
+  it('exactly 60 records: the empty second page comes before the event', async () => {
+    await seedServer(60);
+    await syncToEnd();
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(heard).toEqual(['synced after 0 pages', 'synced after 2 pages']);
+  });
+
+  it('local settings but no periods: only the periods are pulled', async () => {
+    await seedServer(0);
+    await HealthDatabase.saveMenstruationConfig(
+      createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5 }),
+      HealthType.menses,
+    );
+    await syncToEnd();
+    expect(standin.bodiesOf(CYCLE)).toEqual([]);
+    expect(standin.bodiesOf(PERIODS)).toHaveLength(1);
+    expect(await HealthDatabase.menstruationConfig()).toMatchObject({ mensesCycleDays: 28 });
+  });
+
+  it('a second sync asked for while one runs does not start another', async () => {
+    await seedServer(70);
+    await Promise.all([mensesSyncService().syncAll(), mensesSyncService().syncAll()]);
+    await mensesSyncService().syncAll();
+    await mensesSyncService().whenIdle();
+    expect(standin.bodiesOf(PERIODS)).toHaveLength(1);
+    expect(pagesAsked()).toEqual([1, 2]);
+    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(70);
+  });
+
+  it('a pull cut off after the first page goes on from where it stopped', async () => {
+    await seedServer(130);
+    let failures = 1;
+    standin.failWhen = (c) => c.path === PAGE && c.body.currentPage === 2 && failures-- > 0;
+    await syncToEnd();
+    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(60);
+    expect(heard).toEqual(['synced after 0 pages']);
+
+    await syncToEnd();
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(130);
+    expect(mensesSyncService().currentPage).toBe(1);
+  });
+
+  it("a resumed pull does not put the server's older copy over a day changed here meanwhile", async () => {
+    await seedServer(130);
+    let failures = 1;
+    standin.failWhen = (c) => c.path === PAGE && c.body.currentPage === 2 && failures-- > 0;
+    await syncToEnd();
+
+    // 1 February is on page 2; its change does not reach the server yet.
+    const changed = makeDay(2024, 2, 1);
+    standin.failWhen = (c) => c.path === LOG;
+    await mensesController().saveWeight(changed, 70);
+    await syncToEnd();
+    expect((await HealthDatabase.dailyRecordOf(changed))?.weight).toBe(70);
+    expect(pagesAsked()).toEqual([1, 2]);
+
+    standin.failWhen = null;
+    await syncToEnd();
+    expect(pagesAsked()).toEqual([1, 2, 2, 3]);
+    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(130);
+    expect((await HealthDatabase.dailyRecordOf(changed))?.weight).toBe(70);
+    const onServer = (await standin.dayLogsOf(account)).find((l) =>
+      String(l.mensesDate).startsWith('2024-02-01'),
+    );
+    expect(onServer?.weight).toBe(70);
+  });
+
+  it('a failed first page leaves the table empty, and the next sync pulls it whole', async () => {
+    await seedServer(10);
+    let failures = 1;
+    standin.failWhen = (c) => c.path === PAGE && failures-- > 0;
+    await syncToEnd();
+    await syncToEnd();
+    expect(pagesAsked()).toEqual([1, 1]);
+    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(10);
+  });
+
+  it("the device's own period changes still on their way are not overwritten by the server's list", async () => {
+    await seedServer(0);
+    await HealthDatabase.savePeriod(createMenstruationPeriod({ mensesDate: makeDay(2024, 5, 1), days: 6 }));
+    standin.failWhen = (c) => c.path === '/menses/saveMensesPeriod';
+    await mensesController().applyPeriodMarking(
+      makeDay(2024, 5, 1),
+      makeDay(2024, 5, 1),
+      6,
+      MentruationAction.begin,
+    );
+    await uploadOutbox().flush();
+
+    await syncToEnd();
+    expect(standin.bodiesOf(PERIODS)).toEqual([]);
+    expect(await HealthDatabase.allPeriods()).toEqual([]);
+
+    standin.failWhen = null;
+    await uploadOutbox().flush();
+    expect(await standin.periodsOf(account)).toEqual({});
+  });
+});

@@ -1,0 +1,199 @@
+/**
+ * Fills the local diary from the server for a signed-in user whose local tables are still
+ * empty: the cycle settings, all periods, then the day records page by page. It never
+ * overwrites local data; the device's own changes reach the server through the upload queue.
+ */
+import { MensesDataSyncedEvent } from '../../lib/events';
+import { HealthType } from '../../models/enums';
+import { apiClient } from '../../net/api-client';
+import { MensesService } from './menses-service';
+import { HealthDatabase } from '../../storage/diary/health-database';
+import { PreferencesHelper } from '../../storage/preferences';
+import { eventBus } from '../../lib/event-bus';
+import { mensesController } from './menses-controller';
+import { uploadOutbox, type UploadOutbox } from './outbox';
+
+/**
+ * The day-record pull that was cut off, so that the next run picks it up where it stopped
+ * (the table is no longer empty after the first page, so it would not be pulled again).
+ */
+export const DAY_LOG_PULL_PREF_PREFIX = 'menses_day_log_pull_';
+
+const pullMarkKey = (account: string) => `${DAY_LOG_PULL_PREF_PREFIX}${account}`;
+
+const NOTHING_TO_SYNC = '无需从服务端同步数据';
+
+interface PullMark {
+  account: string;
+  /** The page to ask for next. */
+  page: number;
+}
+
+/** One run of the sync with its own page counter. */
+export class SyncRun {
+  page = 1;
+}
+
+export class MensesSyncService {
+  readonly pageSize = 60;
+  private active: SyncRun | null = null;
+  private activeDone: Promise<void> | null = null;
+  private activeStarted: Promise<void> | null = null;
+  private again = false;
+
+  constructor(private readonly outbox: () => UploadOutbox = uploadOutbox) {}
+
+  /** The page the running pull asks for next; 1 when no sync runs. */
+  get currentPage(): number {
+    return this.active?.page ?? 1;
+  }
+
+  /** Whether a sync is running. */
+  get running(): boolean {
+    return this.active !== null;
+  }
+
+  /**
+   * The entry point. Completes once the settings are synced; the periods and the day records
+   * follow on their own. A call while a run is going on starts no second run beside it: it
+   * waits for the running one's settings step, and one more run follows when that one is done
+   * (the login may have changed in between; tables filled meanwhile are not pulled again).
+   */
+  syncAll(): Promise<void> {
+    if (this.activeStarted) {
+      this.again = true;
+      return this.activeStarted;
+    }
+    const run = new SyncRun();
+    this.active = run;
+    let settled!: () => void;
+    this.activeStarted = new Promise<void>((resolve) => (settled = resolve));
+    this.activeDone = this.execute(run, () => settled())
+      .catch((e: unknown) => console.error('同步经期数据失败', e instanceof Error ? e.message : e))
+      .finally(() => {
+        settled();
+        this.active = null;
+        this.activeStarted = null;
+        this.activeDone = null;
+        if (this.again) {
+          this.again = false;
+          void this.syncAll();
+        }
+      });
+    return this.activeStarted;
+  }
+
+  /** Resolves when no sync is running any more (tests and benchmarks). */
+  async whenIdle(): Promise<void> {
+    while (this.activeDone) await this.activeDone;
+  }
+
+  private async execute(run: SyncRun, settingsSynced: () => void): Promise<void> {
+    if ((await apiClient().getToken()) === null) {
+      await mensesController().notifyMensesChanged();
+      return;
+    }
+    // Changes made on this device go first; they are not waited for.
+    void this.outbox().flush();
+    try {
+      await this.syncSettings();
+    } finally {
+      settingsSynced();
+    }
+    try {
+      await this.syncPeriods();
+    } catch (e) {
+      console.error('同步经期失败', e instanceof Error ? e.message : e);
+    }
+    eventBus.fire(new MensesDataSyncedEvent());
+    await this.syncDayLogs(run);
+  }
+
+  async syncSettings(): Promise<void> {
+    if (await HealthDatabase.menstruationConfig()) {
+      console.log(NOTHING_TO_SYNC);
+      return;
+    }
+    await MensesService.fetchCycleSettings();
+  }
+
+  async syncPeriods(): Promise<void> {
+    // Periods changed here and not yet uploaded: the device is ahead of the server.
+    if ((await HealthDatabase.allPeriods()).length > 0 || (await this.outbox().hasPending('period'))) {
+      console.log(NOTHING_TO_SYNC);
+      return;
+    }
+    await MensesService.fetchAllPeriods();
+  }
+
+  async syncDayLogs(run: SyncRun = new SyncRun()): Promise<void> {
+    const account = await HealthDatabase.currentAccountId();
+    const mark = await this.pullMark(account);
+    if (mark) {
+      run.page = mark.page;
+    } else if ((await HealthDatabase.recordsOfKind(HealthType.all)).length > 0) {
+      console.log(NOTHING_TO_SYNC);
+      return;
+    }
+    await this.pullDayLogPage(run, account);
+  }
+
+  /**
+   * Pulls pages while they come back full; after the last one posts `MensesDataSyncedEvent`.
+   * A page replaces the days it holds, so no page is asked for while day changes made on this
+   * device are still on their way: the server's older copy would overwrite them here. The place
+   * stays marked and a later run goes on once they are through.
+   */
+  async pullDayLogPage(run: SyncRun, account: string): Promise<void> {
+    for (;;) {
+      if (await this.dayLogsUnsent()) {
+        console.log('本机还有未上传的记录，稍后再同步');
+        return;
+      }
+      const result = await MensesService.fetchDayLogPage({ currentPage: run.page, pageSize: this.pageSize });
+      // A failure keeps the place marked below; the next run goes on from there.
+      if (!result.ok || !result.data) return;
+      if (result.data.length >= this.pageSize) {
+        run.page += 1;
+        // Marked before the next page is asked for, so that even a pull cut off by the app
+        // being closed goes on from there.
+        await this.setPullMark(account, run.page);
+        continue;
+      }
+      run.page = 1;
+      await this.setPullMark(account, null);
+      eventBus.fire(new MensesDataSyncedEvent());
+      return;
+    }
+  }
+
+  /** Whether day changes of this device are still waiting after one more try to send them. */
+  private async dayLogsUnsent(): Promise<boolean> {
+    if (!(await this.outbox().hasPending('dayLog'))) return false;
+    await this.outbox().flush();
+    return this.outbox().hasPending('dayLog');
+  }
+
+  private async pullMark(account: string): Promise<PullMark | null> {
+    const stored = await PreferencesHelper.getPreference(pullMarkKey(account));
+    return typeof stored === 'number' && stored > 1 ? { account, page: Math.trunc(stored) } : null;
+  }
+
+  private setPullMark(account: string, page: number | null): Promise<void> {
+    return page === null
+      ? PreferencesHelper.removePreference(pullMarkKey(account))
+      : PreferencesHelper.setPreference(pullMarkKey(account), page);
+  }
+}
+
+let shared: MensesSyncService | undefined;
+
+/** The one diary sync of the process. */
+export function mensesSyncService(): MensesSyncService {
+  return (shared ??= new MensesSyncService());
+}
+
+/** Starts over with a fresh sync service (tests). */
+export function resetMensesSyncService(next?: MensesSyncService): void {
+  shared = next;
+}

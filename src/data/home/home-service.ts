@@ -1,0 +1,117 @@
+import { type EncyclopediaEntry, encyclopediaEntryFromJson } from '../../models/encyclopedia';
+import { type HomeBanner, homeBannerFromJson } from '../../models/home-banner';
+import type { JsonObject } from '../../models/json-read';
+import { type OssUploadCredentials, ossUploadCredentialsFromJson } from '../../models/oss-upload';
+import type { TagTreeNode } from '../../models/tag-tree-node';
+import type { TileItem } from '../../models/tile-item';
+import { type VersionUpgradeConfig, versionUpgradeConfigFromJson } from '../../models/version-upgrade-config';
+import { okResult, type ServiceResult } from '../../lib/service-result';
+import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { type HomeConfig, parseHomeConfig, parseModuleTools, parseTagTree, parseWikiTagTree } from './home-parsers';
+import { readCache, writeCache } from '../cached-copy';
+import { asObject, callService, guarded, mapList } from '../service-call';
+
+type Body = Record<string, unknown>;
+export type OnCached<T> = (cached: ServiceResult<T>) => void;
+
+async function storedTagSelection(): Promise<string | null> {
+  const stored = await PreferencesHelper.getPreference(PrefKeys.mySelectedTagsData);
+  return typeof stored === 'string' ? stored : null;
+}
+
+/** Upload credentials as kept on the device: everything but the secret and the token. */
+function credentialsWithoutSecrets(data: JsonObject): JsonObject {
+  const { accessKeySecret: _secret, securityToken: _token, ...rest } = data;
+  return rest;
+}
+
+/** Server-driven content around the home page, the tag trees, modules, version and upload credentials. */
+export class HomeService {
+  /** The home configuration: tools and tabs; a cached copy goes to `onCached` first. */
+  static fetchHomeModules(options: { onCached?: OnCached<HomeConfig> } = {}): Promise<ServiceResult<HomeConfig>> {
+    return guarded(async () => {
+      const storedTags = await storedTagSelection();
+      const rebuild = (data: unknown) => parseHomeConfig(asObject(data), storedTags);
+      const cached = await readCache(PrefKeys.homeColumnConfig, rebuild);
+      if (cached && options.onCached) options.onCached(okResult(cached.value));
+      return callService({
+        path: '/home/getHomeModules',
+        fresh: true,
+        map: (data) => {
+          const config = rebuild(data);
+          writeCache(PrefKeys.homeColumnConfig, data);
+          return config;
+        },
+      });
+    });
+  }
+
+  static fetchHomeBanners(): Promise<ServiceResult<HomeBanner[]>> {
+    return callService({
+      path: '/home/getHomeBanner',
+      failure: 'bracketed',
+      map: (data) => mapList(data, homeBannerFromJson),
+    });
+  }
+
+  /** The interest-tag tree; the cached tree (an empty one too) goes to `onCached` first. */
+  static fetchAllTagTree(onCached?: OnCached<TagTreeNode[]>): Promise<ServiceResult<TagTreeNode[]>> {
+    return guarded(async () => {
+      const cached = await readCache(PrefKeys.allTags, parseTagTree);
+      if (cached && onCached) onCached(okResult(cached.value));
+      return callService({
+        path: '/basic/tagsTreeList',
+        fresh: true,
+        map: (data) => {
+          const tree = parseTagTree(data);
+          writeCache(PrefKeys.allTags, data);
+          return tree;
+        },
+      });
+    });
+  }
+
+  /** The encyclopedia catalogue, always fresh; the callback is accepted and never called. */
+  static fetchEncyclopediaTagTree(_onCached?: OnCached<TagTreeNode[]>): Promise<ServiceResult<TagTreeNode[]>> {
+    return callService({ path: '/wiki/tagsTreeList', fresh: true, map: parseWikiTagTree });
+  }
+
+  /** Body: id. */
+  static fetchEncyclopediaEntry(body: Body): Promise<ServiceResult<EncyclopediaEntry>> {
+    return callService({
+      path: '/wiki/getDetail',
+      body,
+      showError: false,
+      failure: 'bracketed',
+      map: (data) => encyclopediaEntryFromJson(asObject(data)),
+    });
+  }
+
+  /** Body: type (1 pregnancy, 2 IVF, 6 consultation). The callback is accepted and never called. */
+  static selectModules(body: Body, _onCached?: OnCached<TileItem[]>): Promise<ServiceResult<TileItem[]>> {
+    return callService({ path: '/module/select', body, fresh: true, map: parseModuleTools });
+  }
+
+  static fetchVersionUpgradeConfig(sysType: string): Promise<ServiceResult<VersionUpgradeConfig>> {
+    return callService({
+      path: '/home/getVersionUpgradeConfig',
+      body: { sysType },
+      fresh: true,
+      map: (data) => versionUpgradeConfigFromJson(asObject(data)),
+    });
+  }
+
+  /** Always asks the server; the stored copy keeps no secret and is never used to answer. */
+  static fetchOssCredentials(): Promise<ServiceResult<OssUploadCredentials>> {
+    return callService({
+      path: '/aliyunOss/getOSSToken',
+      fresh: true,
+      map: (data) => {
+        const json = asObject(data);
+        const credentials = ossUploadCredentialsFromJson(json);
+        writeCache(PrefKeys.ossConfigData, credentialsWithoutSecrets(json));
+        return credentials;
+      },
+    });
+  }
+}

@@ -1,0 +1,24 @@
+import { AppTextField } from '../../../ui/app-text-field';
+import type { TextEditingController } from '../../../lib/text-controller';
+import { PHONE_LENGTH } from '../phone-form';
+
+export interface PhoneNumberFieldProps {
+  controller: TextEditingController;
+}
+
+/** The mobile number field of the login and phone screens: at most 11 characters, the phone keypad. */
+export function PhoneNumberField({ controller }: PhoneNumberFieldProps) {
+  return (
+    <AppTextField
+      className="acc-field"
+      controller={controller}
+      hint="请输入手机号"
+      maxLength={PHONE_LENGTH}
+      keyboardType="phone"
+      inputAction="done"
+      textStyle={{ fontSize: 16 }}
+      height={50}
+      showDivider
+    />
+  );
+}

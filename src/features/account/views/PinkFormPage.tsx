@@ -1,0 +1,54 @@
+import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
+import type { MouseEvent, ReactNode } from 'react';
+
+import { BackButton } from '../../../ui/page/BackButton';
+import { hideKeyboard } from '../../../ui/keyboard';
+import '../account.css';
+
+export interface PinkFormPageProps {
+  /** The card's title. */
+  title: string;
+  /** The card's content under the title. */
+  children: ReactNode;
+  /** What lies below the card, at the bottom of the page. */
+  footer?: ReactNode;
+  testId?: string;
+}
+
+/** A tap outside the fields hides the keyboard. */
+function hideKeyboardOutsideFields(e: MouseEvent): void {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, textarea')) return;
+  hideKeyboard();
+}
+
+/**
+ * The frame of the login and phone screens: a pink app bar with white icons, a pink band with
+ * rounded lower corners behind a card with the form, and an optional footer at the bottom.
+ */
+export function PinkFormPage({ title, children, footer, testId }: PinkFormPageProps) {
+  return (
+    <>
+      <IonHeader className="ion-no-border acc-pink-header">
+        <IonToolbar className="acc-pink-toolbar">
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="acc-pink-content" scrollY>
+        <div className="acc-form-page" data-testid={testId} onClick={hideKeyboardOutsideFields}>
+          <div className="acc-pink-band" />
+          <div className="acc-form-column">
+            <section className="acc-card">
+              <h2 className="acc-card-title">{title}</h2>
+              {children}
+            </section>
+            <div className="acc-flex-gap" />
+            {footer}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,29 @@
+import { useScreenState } from '../../lib/screen-state';
+import { AnalysisScreenState } from './analysis-screen-state';
+import { AnalysisPage } from './views/AnalysisPage';
+import { AnalysisValueCard } from './views/AnalysisValueCard';
+import { CardLines } from './views/CardLines';
+
+/** "/analysis-screen": the six analyses of the diary, each card leading to its own screen. */
+export function AnalysisScreen() {
+  const state = useScreenState(() => new AnalysisScreenState());
+  return (
+    <AnalysisPage title="分析" testId="analysis-screen">
+      {state.cards.map((card) => (
+        <AnalysisValueCard
+          key={card.route}
+          testId={`card-${card.route}`}
+          title={card.title}
+          kind={card.kind}
+          route={card.route}
+          ringText={card.ringText}
+          ringFraction={card.ringFraction}
+          ringValue={card.ringValue}
+          content={<CardLines card={card} />}
+        />
+      ))}
+    </AnalysisPage>
+  );
+}
+
+export default AnalysisScreen;

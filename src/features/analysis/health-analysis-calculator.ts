@@ -1,0 +1,137 @@
+/**
+ * Derives every score, class and chance of the analysis screens from the local diary. It holds
+ * no state of its own besides its clock, so several operations may run at once.
+ */
+import { HealthDatabase } from '../../storage/diary/health-database';
+import { dateHelper } from '../../lib/date-helper';
+import {
+  cycleLengthOf,
+  habitSummaryFrom,
+  loveSummaryFrom,
+  loveWindowOf,
+  mensesSummaryFrom,
+  periodLengthOf,
+  symptomSummaryFrom,
+  temperatureSummaryFrom,
+  weightSummaryFrom,
+} from './analysis-rules';
+import { readAssetList, SYMPTOM_CATALOGUE_ASSET } from './assets';
+import {
+  emptyLoveAnalysisSummary,
+  emptyTemperatureAnalysisSummary,
+  type HabitAnalysisSummary,
+  type LoveAnalysisSummary,
+  type MensesAnalysisSummary,
+  type SymptomAnalysisSummary,
+  type TemperatureAnalysisSummary,
+  type WeightAnalysisSummary,
+} from './summaries';
+
+/** Every child entry of every group of the symptom catalogue, in file order. */
+export function catalogueNamesOf(groups: readonly unknown[]): string[] {
+  const names: string[] = [];
+  for (const group of groups) {
+    if (typeof group !== 'object' || group === null) continue;
+    const children = (group as { children?: unknown }).children;
+    if (!Array.isArray(children)) continue;
+    for (const child of children) names.push(String(child));
+  }
+  return names;
+}
+
+export class HealthAnalysisCalculator {
+  /** The clock is the one input a test needs to fix; the diary itself is read from the database. */
+  constructor(private readonly now: () => Date = () => new Date()) {}
+
+  private today(): Date {
+    return dateHelper.today(this.now());
+  }
+
+  /** The period that starts on or before the moment: its score, texts and abnormal items. */
+  async analyzeMenses(moment: Date): Promise<MensesAnalysisSummary> {
+    const settings = await HealthDatabase.menstruationConfig();
+    const stats = await HealthDatabase.mensesAnalysis(moment);
+    return mensesSummaryFrom(stats, settings);
+  }
+
+  /** The pregnancy chances of the current cycle and of its days with a love record. */
+  async analyzeLove(): Promise<LoveAnalysisSummary> {
+    const settings = await HealthDatabase.menstruationConfig();
+    const cycle = cycleLengthOf(settings);
+    const period = periodLengthOf(settings);
+    if (cycle <= 0 || period <= 0) return emptyLoveAnalysisSummary();
+    const periods = await HealthDatabase.allPeriods();
+    const latestStart = periods[0]?.mensesDate;
+    if (!latestStart) return emptyLoveAnalysisSummary();
+    const window = loveWindowOf(cycle, period, latestStart, this.today());
+    const loves = await HealthDatabase.loveRecordsBetween(window.latestStart, window.end);
+    const fertileLoves = await HealthDatabase.loveRecordsBetween(window.fertileStart, window.fertileEnd);
+    return loveSummaryFrom(
+      window,
+      loves.map((r) => r.mensesDate),
+      fertileLoves.length,
+    );
+  }
+
+  /** Today's cycle phase, the ovulation day and the class of today's temperature. */
+  async analyzeTemperature(): Promise<TemperatureAnalysisSummary> {
+    const settings = await HealthDatabase.menstruationConfig();
+    const cycle = cycleLengthOf(settings);
+    const period = periodLengthOf(settings);
+    if (cycle <= 0 || period <= 0) return emptyTemperatureAnalysisSummary();
+    const periods = await HealthDatabase.allPeriods();
+    const newest = periods[0];
+    if (!newest?.mensesDate) {
+      return { ...emptyTemperatureAnalysisSummary(), phaseText: '未知', ovulationText: '未知' };
+    }
+    const today = this.today();
+    const record = await HealthDatabase.dailyRecordOf(today);
+    return temperatureSummaryFrom(
+      cycle,
+      period,
+      newest.mensesDate,
+      newest.days,
+      today,
+      record?.temperature ?? 0,
+    );
+  }
+
+  /** The newest weight, its BMI and class, and the change since the weighing before it. */
+  async analyzeWeight(): Promise<WeightAnalysisSummary> {
+    const settings = await HealthDatabase.menstruationConfig();
+    const records = await HealthDatabase.weightRecordsWithBmi({ limit: 2 });
+    return weightSummaryFrom(
+      settings?.height ?? 0,
+      settings?.targetWeight ?? 0,
+      records.map((r) => ({ date: r.mensesDate, weight: r.weight ?? 0 })),
+    );
+  }
+
+  /** The symptoms recorded since the latest period started. */
+  async analyzeSymptoms(): Promise<SymptomAnalysisSummary> {
+    const catalogue = catalogueNamesOf(await readAssetList(SYMPTOM_CATALOGUE_ASSET));
+    const records = await HealthDatabase.symptomRecordsOfCycles(this.today());
+    return symptomSummaryFrom(
+      catalogue,
+      records.map((r) => r.symptom),
+    );
+  }
+
+  /** The habits recorded in the last 30 days, as a score out of 100. */
+  async analyzeHabits(): Promise<HabitAnalysisSummary> {
+    const records = await HealthDatabase.recentHabits(this.today());
+    return habitSummaryFrom(records.map((r) => r.habit));
+  }
+}
+
+let shared: HealthAnalysisCalculator | undefined;
+
+/** The one process-wide calculator, created on first use. */
+export function healthAnalysisCalculator(): HealthAnalysisCalculator {
+  return (shared ??= new HealthAnalysisCalculator());
+}
+
+/** Replaces the shared calculator (tests: a fixed clock), or drops it when none is given. */
+export function setHealthAnalysisCalculator(next?: HealthAnalysisCalculator): void {
+  shared = next;
+}

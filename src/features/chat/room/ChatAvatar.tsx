@@ -1,0 +1,103 @@
+import { DoctorDetailScreenArguments } from '../../../nav/route-records';
+import { chatDoctorReturnRoute } from '../../doctor/chat-doctor-return-route';
+import { ImageType } from '../../../lib/image-url';
+import { navigatorKey } from '../../../nav/navigation';
+import { NetworkImageView } from '../../../ui/network-image';
+import { TintedAsset } from '../../../ui/view-parts';
+import type { ChatAvatarInfo } from './chat-room-state';
+import { CHAT_ROOM_ROUTE, DOCTOR_DETAIL_ROUTE } from './chat-room-state';
+import '../chat.css';
+
+export const PROFILE_ROUTE = '/profile-screen';
+export const AVATAR_PLACEHOLDER = 'assets/images/public/yonghu.png';
+
+/** The letter an avatar without picture shows: the first character of the trimmed nickname, else the nickname as it is. */
+export function avatarLetter(nickname: string): string {
+  const trimmed = nickname.trim();
+  return trimmed !== '' ? Array.from(trimmed)[0] : nickname;
+}
+
+export type AvatarContent =
+  | { kind: 'placeholder' }
+  | { kind: 'letter'; letter: string }
+  | { kind: 'network'; url: string }
+  | { kind: 'file'; path: string };
+
+/** What an avatar shows, decided in a fixed order. */
+export function avatarContent(info: ChatAvatarInfo | null | undefined): AvatarContent {
+  if (!info) return { kind: 'placeholder' };
+  const letter = avatarLetter(info.nickname);
+  if (info.avatarUrl === '' && letter !== '') return { kind: 'letter', letter };
+  if (info.avatarUrl.startsWith('http')) return { kind: 'network', url: info.avatarUrl };
+  if (info.avatarUrl !== '') return { kind: 'file', path: info.avatarUrl };
+  return { kind: 'placeholder' };
+}
+
+/**
+ * Opens the doctor detail from the chat, or goes back to it when the chat was opened from that
+ * detail, so that the two screens never stack up.
+ */
+export function openDoctorDetail(doctorId: string): void {
+  if (doctorId === '') return;
+  const navigator = navigatorKey.currentState;
+  if (chatDoctorReturnRoute.value === DOCTOR_DETAIL_ROUTE) {
+    chatDoctorReturnRoute.value = null;
+    navigator?.pop();
+    return;
+  }
+  chatDoctorReturnRoute.value = CHAT_ROOM_ROUTE;
+  void navigator?.push(DOCTOR_DETAIL_ROUTE, new DoctorDetailScreenArguments({ doctorId }));
+}
+
+/** A tap on an avatar: the user's own opens her profile, the doctor's the doctor detail. */
+export function tapAvatar(info: ChatAvatarInfo | null | undefined): void {
+  if (!info || info.id === '') return;
+  if (info.isSelf) void navigatorKey.currentState?.push(PROFILE_ROUTE);
+  else openDoctorDetail(info.id);
+}
+
+export interface ChatAvatarProps {
+  info: ChatAvatarInfo | null | undefined;
+  size?: number;
+}
+
+/** The rounded square picture of a chat participant. */
+export function ChatAvatar({ info, size = 40 }: ChatAvatarProps) {
+  const content = avatarContent(info);
+  const tappable = !!info && info.id !== '';
+  let inner;
+  switch (content.kind) {
+    case 'letter':
+      inner = <span className="chat-avatar-letter">{content.letter}</span>;
+      break;
+    case 'network':
+      inner = <NetworkImageView url={content.url} width={size} height={size} imageType={ImageType.avatar} />;
+      break;
+    case 'file':
+      inner = <img className="chat-avatar-file" src={content.path} alt="" draggable={false} />;
+      break;
+    default:
+      inner = (
+        <TintedAsset path={AVATAR_PLACEHOLDER} width={size * 0.6} height={size * 0.6} color="#E0E0E0" />
+      );
+  }
+  return (
+    <div
+      className="chat-avatar"
+      style={{ width: size, height: size, fontSize: size * 0.45 }}
+      data-avatar={content.kind}
+      role={tappable ? 'button' : undefined}
+      aria-label={tappable ? (info?.isSelf ? '我的资料' : '医生详情') : undefined}
+      onClick={
+        tappable
+          ? (e) => {
+              e.stopPropagation();
+              tapAvatar(info);
+            }
+          : undefined
+      }
+    >
+      {inner}
+    </div>
+  );
+}

@@ -1,0 +1,529 @@
+/**
+ * The state of the chat room: the conversation with one doctor, its history paged from the
+ * messaging service, messages as they arrive and as the user sends them, and — while the
+ * server reports no active conversation — the online-consultation order that opens one.
+ */
+import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
+import { ToastUtil } from '../../../ui/dialogs/toast';
+import {
+  GalleryPhotoViewScreenArguments,
+  type ChatRoomScreenArguments,
+} from '../../../nav/route-records';
+import { appNotifiers, CurrentUserNotifier } from '../../../ui/notifiers';
+import { chatDoctorReturnRoute } from '../../doctor/chat-doctor-return-route';
+import { ConsultOrderPayment } from '../../doctor/payment/consult-order-payment';
+import { fetchUnpaidOrder, payBarModel, type PayBarModel } from '../../doctor/payment/unpaid-order';
+import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
+import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
+import { type ChatMessage, timeRowMessage } from '../../../models/chat-message';
+import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
+import { createDoctorInfo, type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
+import { failResult, type ServiceResult } from '../../../lib/service-result';
+import { AccountService } from '../../../data/account/account-service';
+import { ConsultationService } from '../../../data/doctor/consultation-service';
+import { PreferencesHelper } from '../../../storage/preferences';
+import { eventBus, type Subscription } from '../../../lib/event-bus';
+import { hideKeyboard } from '../../../ui/keyboard';
+import { navigatorKey, type NavigatorState, type RouteAware } from '../../../nav/navigation';
+import { ScreenState } from '../../../lib/screen-state';
+import { idGenerator } from '../../../lib/text-util';
+import {
+  readyChatService,
+  type ChatService,
+  TIME_ROW_GAP_MS,
+  type ConversationTarget,
+} from '../../../data/chat/chat-service';
+import type { ChatInputBarKey } from './chat-input-bar-state';
+import { ChatInputBarKeys } from './chat-input-bar-state';
+
+export const CHAT_ROOM_ROUTE = '/chat-room-screen';
+export const DOCTOR_DETAIL_ROUTE = '/doctor-detail-screen';
+export const GALLERY_ROUTE = '/gallery-photo-view-screen';
+/** The preference prefix under which a chat peer's avatar address is kept. */
+export const SESSION_AVATAR_PREFIX = 'session_avatar_url_';
+export const UNPAID_NOTICE = '您有未支付订单';
+export const UNPAID_NOTICE_MS = 1600;
+export const CONSULT_NOW = '立即咨询';
+export const ORDER_MISSING = '订单不存在';
+export const COPIED = '已复制';
+/** Rows that are not messages. */
+export const TIME_ROW = 'time';
+export const DOCTOR_INTRO = 'doctorinfo';
+
+/** Who an avatar shows: the doctor (id = doctor id) or the user (id = account id). */
+export interface ChatAvatarInfo {
+  id: string;
+  avatarUrl: string;
+  nickname: string;
+  isSelf: boolean;
+}
+
+/** Keeps the chat list at its newest end; the view attaches the scrolling element. */
+export class ChatScrollController {
+  element: HTMLElement | null = null;
+
+  /** Offset 0 is the newest row at the bottom; the list scrolls upward from it. */
+  jumpToNewest(): void {
+    if (this.element) this.element.scrollTop = 0;
+  }
+}
+
+/** The messaging operations the room uses. */
+export type ChatRoomMessaging = Pick<
+  ChatService,
+  | 'login'
+  | 'conversationTarget'
+  | 'enterConversation'
+  | 'exitConversation'
+  | 'historyPage'
+  | 'resetUnread'
+  | 'deleteMessage'
+>;
+
+export interface ChatRoomDeps {
+  chat: () => ChatRoomMessaging;
+  fetchActiveConversation: (
+    doctorId: string,
+    doctorJimUsername: string,
+  ) => Promise<ServiceResult<ActiveConversation>>;
+  fetchUnpaidOrder: (doctorId: string) => Promise<ServiceResult<ConsultOrder>>;
+  createOrderAndPay: (fields: Record<string, unknown>) => Promise<ServiceResult<unknown>>;
+  payOrder: (orderCode: string) => Promise<unknown>;
+  setPreference: (key: string, value: string) => unknown;
+  currentUser: () => AccountInfo | EmptyAccountInfo | null;
+  /** The account stored on the device, for a room opened before the app-wide account has loaded. */
+  storedAccount: () => Promise<AccountInfo | null>;
+  navigator: () => NavigatorState | null;
+  toast: (text: string) => void;
+  showActions: (actions: SheetActionType[], onSelected: (action: SheetActionType) => void) => void;
+  copyText: (text: string) => Promise<void>;
+  now: () => number;
+}
+
+/** Copies through the system clipboard; an older web view without it uses a hidden field. */
+export async function copyToClipboard(text: string): Promise<void> {
+  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
+    await navigator.clipboard.writeText(text);
+    return;
+  }
+  const field = document.createElement('textarea');
+  field.value = text;
+  field.style.position = 'fixed';
+  field.style.opacity = '0';
+  document.body.appendChild(field);
+  field.select();
+  document.execCommand('copy');
+  field.remove();
+}
+
+export function defaultChatRoomDeps(): ChatRoomDeps {
+  return {
+    chat: readyChatService,
+    fetchActiveConversation: (id, jim) => ConsultationService.fetchActiveDoctorConversation(id, jim),
+    fetchUnpaidOrder: (doctorId) => fetchUnpaidOrder(doctorId, SERVICE_CODE.online),
+    createOrderAndPay: (fields) => ConsultOrderPayment.createOrderAndPay(fields),
+    payOrder: (orderCode) => ConsultOrderPayment.payOrder(orderCode),
+    setPreference: (key, value) => PreferencesHelper.setPreference(key, value),
+    currentUser: () => appNotifiers().get(CurrentUserNotifier).user,
+    storedAccount: () => AccountService.loadStoredAccount(),
+    navigator: () => navigatorKey.currentState,
+    toast: (text) => ToastUtil.show(text),
+    showActions: (actions, onSelected) => ActionSheet.show(actions, onSelected),
+    copyText: copyToClipboard,
+    now: () => Date.now(),
+  };
+}
+
+/** Where the tapped picture sits among the conversation's pictures: its last place, else 0. */
+export function galleryOfPictures(
+  pictures: readonly string[],
+  source: string,
+): { initialIndex: number; pictures: { localPath: string; url: string }[] } {
+  return {
+    initialIndex: Math.max(0, pictures.lastIndexOf(source)),
+    pictures: pictures.map((p) =>
+      p.startsWith('http') ? { url: p, localPath: '' } : { localPath: p, url: '' },
+    ),
+  };
+}
+
+/** Whether a row stands for the given message: the same object, else the same id, file or address. */
+function sameMessage(row: ChatMessage, message: ChatMessage): boolean {
+  if (row === message) return true;
+  const same = (a?: string, b?: string) => !!a && a === b;
+  return same(row.id, message.id) || same(row.localPath, message.localPath) || same(row.url, message.url);
+}
+
+export type ChatRoomArgs = Pick<ChatRoomScreenArguments, 'doctorId' | 'doctorJimUsername'>;
+
+export class ChatRoomScreenState extends ScreenState implements RouteAware {
+  peerUserName = '';
+  title = '';
+  activeConversation: ActiveConversation | null = null;
+  doctor: DoctorInfo | null = null;
+  myAccount: AccountInfo | EmptyAccountInfo | null = null;
+  onlineService: DoctorServiceItem | null = null;
+  myAvatar: ChatAvatarInfo | null = null;
+  peerAvatar: ChatAvatarInfo | null = null;
+  readonly scrollController = new ChatScrollController();
+  pager = { pageSize: 10, currentPage: 0 };
+  /** Index 0 is the newest row (the bottom of the screen). */
+  messages: ChatMessage[] = [];
+  /** Addresses and local files of the conversation's pictures, for the gallery. */
+  pictures: string[] = [];
+  hasMore = true;
+  loading = false;
+  hasActive = false;
+  lastTime = 0;
+  paymentSubscription: Subscription | null = null;
+  chatSubscription: Subscription | null = null;
+  unpaidOrder: ConsultOrder | null = null;
+  readonly inputBarKeyValue = idGenerator.nextId();
+  /** The floating notice on screen, if any. */
+  notice: string | null = null;
+  /** Grows with every history page that arrived, so that the view can check whether to load on. */
+  historyVersion = 0;
+  /** An order is being created; further taps are ignored meanwhile. */
+  private ordering = false;
+  private readonly deps: ChatRoomDeps;
+
+  constructor(
+    readonly args: ChatRoomArgs,
+    deps: Partial<ChatRoomDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultChatRoomDeps(), ...deps };
+  }
+
+  get inputBarKey(): ChatInputBarKey {
+    return ChatInputBarKeys.keyFor(this.inputBarKeyValue);
+  }
+
+  /** The pay bar while no conversation is active: "立即咨询" with the price, "继续支付", or none. */
+  get paymentBar(): PayBarModel | null {
+    return payBarModel(this.unpaidOrder, this.onlineService, CONSULT_NOW);
+  }
+
+  protected override onStart(): void {
+    this.pager = { pageSize: 10, currentPage: 0 };
+    this.myAccount = this.deps.currentUser();
+    if (this.myAccount?.accountId === undefined) {
+      // Right after start-up the app-wide account may not be loaded yet; the stored one is the same user.
+      void this.deps
+        .storedAccount()
+        .then((account) => {
+          if (!account || this.myAccount?.accountId !== undefined) return;
+          this.myAccount = account;
+          if (this.myAvatar) this.setUpAvatars();
+          this.redraw();
+        })
+        .catch(() => undefined);
+    }
+    this.chatSubscription = eventBus.on(ChatMessageEvent, (e) => this.onChatMessage(e));
+    this.paymentSubscription = eventBus.on(PaymentResultEvent, (e) => this.onPaymentResult(e));
+    this.peerUserName = this.args.doctorJimUsername ?? '';
+    void this.loadActiveConversation();
+  }
+
+  protected override onDispose(): void {
+    this.paymentSubscription?.cancel();
+    this.chatSubscription?.cancel();
+    this.paymentSubscription = null;
+    this.chatSubscription = null;
+    this.scrollController.element = null;
+  }
+
+  /** No target while the peer is unknown. */
+  conversationTarget(): ConversationTarget | null {
+    if (this.peerUserName === '') return null;
+    return this.deps.chat().conversationTarget(this.peerUserName);
+  }
+
+  /** Fetches the active conversation with the route's own doctor id and user name. */
+  async loadActiveConversation(): Promise<void> {
+    const result = await this.deps
+      .fetchActiveConversation(this.args.doctorId ?? '', this.args.doctorJimUsername ?? '')
+      .catch(() => failResult<ActiveConversation>());
+    this.applyActiveConversation(result);
+  }
+
+  applyActiveConversation(result: ServiceResult<ActiveConversation>): void {
+    const active = result.data ?? null;
+    this.activeConversation = active;
+    this.doctor = active?.doctor ?? null;
+    this.peerUserName = this.doctor?.jimUsername ?? '';
+    this.title = this.doctor?.doctorName ?? '';
+    this.hasActive = active?.hasActive ?? false;
+    if (this.doctor) {
+      for (const service of this.doctor.doctorServices) {
+        if (service.type === SERVICE_CODE.online) this.onlineService = service;
+      }
+    } else if (active?.conversation) {
+      this.doctor = createDoctorInfo({
+        doctorId: active.conversation.targetObjectId,
+        doctorName: active.conversation.targetObjectNickname,
+      });
+    }
+    this.redraw();
+    if (this.peerUserName !== '') {
+      this.startConversation();
+      this.addDoctorIntro();
+    }
+    if (!this.hasActive) void this.checkUnpaidOrder();
+  }
+
+  startConversation(): void {
+    if (!this.conversationTarget()) return;
+    this.setUpAvatars();
+    this.resetUnread();
+    void this.loadHistoryPage();
+  }
+
+  setUpAvatars(): void {
+    const icon = this.doctor?.doctorIcon ?? '';
+    if (icon !== '') void this.deps.setPreference(`${SESSION_AVATAR_PREFIX}${this.peerUserName}`, icon);
+    this.peerAvatar = {
+      id: this.doctor?.doctorId ?? '',
+      avatarUrl: icon,
+      nickname: this.doctor?.doctorName ?? '',
+      isSelf: false,
+    };
+    const me = this.myAccount;
+    this.myAvatar = {
+      id: me?.accountId !== undefined ? String(me.accountId) : '',
+      avatarUrl: me?.headImgUrl ?? '',
+      nickname: me?.nickName ?? '',
+      isSelf: true,
+    };
+  }
+
+  resetUnread(): void {
+    void this.deps
+      .chat()
+      .resetUnread(this.conversationTarget())
+      .catch((e: unknown) => console.log('清除未读失败', e instanceof Error ? e.message : e));
+  }
+
+  /** The dependency hook: logs in, marks the conversation read and tells the SDK it is open. */
+  async enterConversation(): Promise<void> {
+    const chat = this.deps.chat();
+    await chat.login();
+    this.resetUnread();
+    chat.enterConversation(this.conversationTarget());
+  }
+
+  async loadHistoryPage(): Promise<void> {
+    const target = this.conversationTarget();
+    if (!target || this.loading) return;
+    this.loading = true;
+    this.redraw();
+    const offset = this.pager.pageSize * this.pager.currentPage;
+    try {
+      const result = await this.deps.chat().historyPage(target, { from: offset });
+      if (result.ok && result.data) {
+        this.hasMore = result.data.length >= this.pager.pageSize;
+        this.messages.push(...result.data);
+        if (this.hasMore) this.pager.currentPage += 1;
+        this.historyVersion += 1;
+      }
+      if (result.ok && result.extras) {
+        const lastTime = Number(result.extras.lastTime ?? 0);
+        this.lastTime = Number.isFinite(lastTime) ? lastTime : 0;
+        const raw = result.extras.imgArr;
+        const pictures = Array.isArray(raw) ? raw.filter((p): p is string => typeof p === 'string') : [];
+        this.pictures = offset === 0 ? pictures : [...this.pictures, ...pictures];
+      }
+    } catch (e) {
+      console.log('聊天记录加载失败', e instanceof Error ? e.message : e);
+    } finally {
+      this.loading = false;
+      this.redraw();
+    }
+  }
+
+  /** Puts a time row above the message when it is more than five minutes from the last one. */
+  insertTimeRowIfNeeded(message: ChatMessage): void {
+    const t = message.time ? message.time : this.deps.now();
+    if (Math.abs(t - this.lastTime) > TIME_ROW_GAP_MS) {
+      this.lastTime = t;
+      this.messages.unshift(timeRowMessage(t));
+    }
+  }
+
+  /** The doctor's card below the old conversation, while no conversation is active. */
+  addDoctorIntro(): void {
+    if (this.hasActive) return;
+    // A repeated fetch (after a payment that has not settled yet) must not add a second card.
+    if (this.messages.some((m) => m.customType === DOCTOR_INTRO)) return;
+    this.messages.push({ customType: DOCTOR_INTRO, time: 0, isSend: false, status: 0 });
+    this.redraw();
+  }
+
+  onChatMessage(event: ChatMessageEvent): void {
+    if (event.kind !== 'receive' || !event.data) return;
+    const message = event.data;
+    // Only the open conversation's doctor writes into this room; other senders' messages stay
+    // in their own conversations (the message centre shows them).
+    if (this.peerUserName === '' || message.isSend || message.fromUsername !== this.peerUserName) return;
+    this.insertTimeRowIfNeeded(message);
+    this.messages.unshift(message);
+    if (message.url) this.pictures.push(message.url);
+    this.redraw();
+  }
+
+  onPaymentResult(event: PaymentResultEvent): void {
+    if (event.success) void this.loadActiveConversation();
+    else void this.checkUnpaidOrder();
+  }
+
+  async checkUnpaidOrder(): Promise<void> {
+    const doctorId = this.doctor?.doctorId ?? '';
+    if (doctorId === '') return;
+    const result = await this.deps.fetchUnpaidOrder(doctorId).catch(() => failResult<ConsultOrder>());
+    if (result.ok && result.data) {
+      this.unpaidOrder = result.data;
+      this.redraw();
+      this.showUnpaidNotice();
+    }
+  }
+
+  showUnpaidNotice(): void {
+    if (!this.mounted) return;
+    this.notice = UNPAID_NOTICE;
+    this.redraw();
+    this.later(UNPAID_NOTICE_MS, () => {
+      this.notice = null;
+      this.redraw();
+    });
+  }
+
+  async createOrder(): Promise<void> {
+    if (this.ordering) return;
+    this.ordering = true;
+    try {
+      const result = await this.deps
+        .createOrderAndPay({ doctorId: this.doctor?.doctorId ?? '', doctorService: SERVICE_CODE.online })
+        .catch(() => failResult());
+      if (!result.ok) await this.checkUnpaidOrder();
+    } finally {
+      this.ordering = false;
+    }
+  }
+
+  payUnpaidOrder(): void {
+    if (!this.unpaidOrder) {
+      this.deps.toast(ORDER_MISSING);
+      return;
+    }
+    void this.deps.payOrder(this.unpaidOrder.orderCode).catch((e: unknown) => console.log('支付失败', e));
+  }
+
+  // The input bar's callbacks.
+
+  onAdded(message: ChatMessage): void {
+    this.insertTimeRowIfNeeded(message);
+    this.messages.unshift(message);
+    this.redraw();
+    if (message.localPath) this.pictures.push(message.localPath);
+    this.scrollToNewest();
+  }
+
+  onSent(message: ChatMessage): void {
+    message.status = 1;
+    this.redraw();
+  }
+
+  onFailed(message: ChatMessage): void {
+    message.status = -1;
+    this.redraw();
+  }
+
+  scrollToNewest(): void {
+    if (this.messages.length > 0) this.scrollController.jumpToNewest();
+  }
+
+  /** The red retry mark of a failed own message: the row goes and the bar sends it again. */
+  retryMessage(message: ChatMessage | null): void {
+    if (!message) return;
+    let index = this.messages.indexOf(message);
+    if (index < 0) index = this.messages.findIndex((row) => sameMessage(row, message));
+    if (index < 0) return;
+    this.messages.splice(index, 1);
+    this.redraw();
+    this.inputBarKey.currentState?.resend(message);
+  }
+
+  showMessageActions(message: ChatMessage): void {
+    hideKeyboard();
+    const actions =
+      message.customType === 'text'
+        ? [SheetActionType.copy, SheetActionType.delete]
+        : [SheetActionType.delete];
+    this.deps.showActions(actions, (action) => {
+      if (action === SheetActionType.copy) {
+        void this.deps
+          .copyText(message.text ?? '')
+          .then(() => this.deps.toast(COPIED))
+          .catch((e: unknown) => console.log('复制失败', e));
+      } else if (action === SheetActionType.delete) {
+        void this.deps
+          .chat()
+          .deleteMessage(this.conversationTarget(), message.id)
+          .catch((e: unknown) => console.log('删除消息失败', e instanceof Error ? e.message : e));
+        const index = this.messages.indexOf(message);
+        if (index >= 0) this.messages.splice(index, 1);
+        this.redraw();
+      }
+    });
+  }
+
+  openPicture(source: string): void {
+    hideKeyboard();
+    if (!source) return;
+    const gallery = galleryOfPictures(this.pictures, source);
+    void this.deps.navigator()?.push(
+      GALLERY_ROUTE,
+      new GalleryPhotoViewScreenArguments({
+        initialIndex: gallery.initialIndex,
+        pictures: gallery.pictures,
+        scrollDirection: 'horizontal',
+      }),
+    );
+  }
+
+  // Route notifications.
+
+  didPop(): void {
+    this.onRoutePopped();
+  }
+
+  didPopNext(): void {
+    this.onRouteShownAgain();
+  }
+
+  onRoutePopped(): void {
+    this.resetUnread();
+    this.deps.chat().exitConversation(this.conversationTarget());
+    // Left by back navigation to the doctor detail it came from: that way back is used up.
+    if (chatDoctorReturnRoute.value === DOCTOR_DETAIL_ROUTE) chatDoctorReturnRoute.value = null;
+  }
+
+  onRouteShownAgain(): void {
+    this.resetUnread();
+    // A doctor detail opened from this room has gone; its way back here is used up.
+    if (chatDoctorReturnRoute.value === CHAT_ROOM_ROUTE) chatDoctorReturnRoute.value = null;
+  }
+}
+
+export type RowKind = 'empty' | 'doctorIntro' | 'system' | 'outgoing' | 'incoming' | 'time';
+
+/** Which row view a list entry gets, tested in a fixed order. */
+export function rowKind(message: ChatMessage | null | undefined, peerUserName: string): RowKind {
+  if (!message) return 'empty';
+  if (message.customType === DOCTOR_INTRO) return 'doctorIntro';
+  if (message.customType === 'system') return 'system';
+  if (message.isSend) return 'outgoing';
+  if (peerUserName !== '' && message.fromUsername === peerUserName) return 'incoming';
+  if (message.time) return 'time';
+  return 'empty';
+}

@@ -1,0 +1,82 @@
+/**
+ * "/community-screen", the community tab: the search entry, the interest-tag bar, six tabs of
+ * content lists and the pen button that opens the write menu.
+ */
+import { IonHeader, IonToolbar } from '@ionic/react';
+
+import { CurrentUserNotifier, useReadNotifier } from '../../ui/notifiers';
+import type { JsonObject } from '../../models/json-read';
+import { SearchType } from '../../models/enums';
+import { isRestrictedEnv } from '../../data/home/home-parsers';
+import { useScreenState } from '../../lib/screen-state';
+import { SearchEntryBar } from '../../ui/search-views';
+import { CommunityScreenState } from './community-screen-state';
+import { PenIcon } from './content-icons';
+import { ContentFeedList } from './feed/ContentFeedList';
+import { InterestTagBar } from './feed/interest-tag-bar';
+import type { PageLookup } from './page-lookup';
+import { DescriptorTabBar, TabPages } from './tab-pages';
+import { viewPages } from './view-pages';
+import { WriteMenuSheet } from './WriteMenuSheet';
+import './community.css';
+
+export interface CommunityScreenProps {
+  pages?: PageLookup;
+}
+
+export function CommunityScreen({ pages = viewPages }: CommunityScreenProps = {}) {
+  const state = useScreenState(() => new CommunityScreenState(pages));
+  const user = useReadNotifier(CurrentUserNotifier).user as { tags?: JsonObject | null } | null;
+  void state.loadTagNames(user?.tags ?? null);
+  const restricted = isRestrictedEnv();
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="cm-search-toolbar">
+          <SearchEntryBar searchType={SearchType.all} wide />
+        </IonToolbar>
+      </IonHeader>
+      <div className="cm-screen" data-testid="community-screen">
+        {state.tagNames.length > 0 ? (
+          <div className="cm-tag-header">
+            <InterestTagBar
+              tagNames={state.tagNames}
+              onSelected={(name) => state.selectTag(name)}
+              onReset={() => state.resetTag()}
+              scrollIntoView
+              showEditButton
+            />
+          </div>
+        ) : null}
+        <DescriptorTabBar tabs={state.tabs} index={state.currentIndex} onTap={(i) => state.selectTab(i)} />
+        <div className="cm-pinned-divider" />
+        <TabPages
+          index={state.currentIndex}
+          pages={state.tabs.map((tab, i) => ({
+            key: tab.key,
+            node: (
+              <ContentFeedList
+                stateKey={ContentFeedList.stateKey(tab.key)}
+                listType={tab.listType}
+                pullDownEnabled
+                active={i === state.currentIndex}
+              />
+            ),
+          }))}
+        />
+        {restricted ? null : (
+          <button
+            type="button"
+            className="cm-write-button"
+            aria-label="写日记或帖子"
+            onClick={() => WriteMenuSheet.show()}
+          >
+            <PenIcon />
+          </button>
+        )}
+      </div>
+    </>
+  );
+}
+
+export default CommunityScreen;

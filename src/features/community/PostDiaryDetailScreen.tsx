@@ -1,0 +1,82 @@
+/** "/post-diary-detail-screen": one of the user's own posts or diaries that is not public yet. */
+import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+
+import { BackButton } from '../../ui/page/BackButton';
+import type { CommunityType } from '../../models/enums';
+import { AppTextButton } from '../../ui/app-text-button';
+import { LabelBadge } from '../../ui/chips';
+import { ImageType, ImageUrlUtil } from '../../lib/image-url';
+import { useScreenState } from '../../lib/screen-state';
+import { AppColors, withOpacity } from '../../ui/theme-util';
+import { SelectedTagsRow } from './editor/editor-views';
+import { PostDiaryDetailScreenState, type PostDiaryDetailDeps } from './post-diary-detail-state';
+import './community.css';
+
+export interface PostDiaryDetailScreenProps {
+  id?: string | null;
+  type?: CommunityType | null;
+  onDeleted?: (() => void) | null;
+  deps?: PostDiaryDetailDeps;
+}
+
+export function PostDiaryDetailScreen({ id, type, onDeleted, deps }: PostDiaryDetailScreenProps) {
+  const state = useScreenState(
+    () => new PostDiaryDetailScreenState(id ?? '', type ?? null, onDeleted ?? null, deps),
+  );
+  const item = state.item;
+  const statusName = item?.statusName ?? '';
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BackButton />
+          </IonButtons>
+          <IonTitle>详情</IonTitle>
+          <IonButtons slot="end">
+            <span className="cm-delete-button">
+              <AppTextButton
+                label="删除"
+                textStyle={{ fontSize: 15, color: AppColors.accent }}
+                onTap={() => state.confirmDelete()}
+              />
+            </span>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="cm-detail" data-testid="post-diary-detail">
+          <span className="cm-detail-title">{item?.title ?? ''}</span>
+          <span className="cm-detail-date">
+            <span>{item?.createDatetime ?? ''}</span>
+            {statusName !== '' ? (
+              <LabelBadge
+                text={statusName}
+                textStyle={{ fontSize: 11 }}
+                textColor={AppColors.accent}
+                borderColor={AppColors.accent}
+                background={withOpacity(AppColors.accent, 0.08)}
+              />
+            ) : null}
+          </span>
+          {state.tags.length > 0 ? <SelectedTagsRow tags={state.tags} removable={false} /> : null}
+          <span className="cm-detail-text">{item?.summary ?? ''}</span>
+          {state.pictures.length > 0 ? (
+            <div className="cm-detail-pictures">
+              {state.pictures.map((url, i) => (
+                <img
+                  key={`${url}-${i}`}
+                  src={ImageUrlUtil.resized(url, ImageType.banner) ?? undefined}
+                  alt=""
+                  loading="lazy"
+                />
+              ))}
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export default PostDiaryDetailScreen;

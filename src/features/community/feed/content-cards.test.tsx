@@ -1,0 +1,205 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { PostDiaryDetailScreenArguments, WebViewPageArguments } from '../../../nav/route-records';
+import type { CommunityContent } from '../../../models/community-content';
+import { CommunityType, ListType } from '../../../models/enums';
+import { okResult } from '../../../lib/service-result';
+import { navigatorKey, type NavigatorState } from '../../../nav/navigation';
+import { ContentCard, IvfCasesSection, MyContentCard, QuestionAnswerCard } from './content-cards';
+import { ContentFeedList } from './ContentFeedList';
+import { ContentFeedListState } from './content-feed-list-state';
+import { ShareLinks } from '../../web/share-links';
+
+const pushes: { route: string; args: unknown }[] = [];
+
+beforeEach(() => {
+  pushes.length = 0;
+  navigatorKey.currentState = {
+    push: async (route: string, args?: unknown) => {
+      pushes.push({ route, args });
+    },
+  } as unknown as NavigatorState;
+});
+
+afterEach(() => {
+  navigatorKey.currentState = null;
+  document.documentElement.classList.remove('ion-palette-dark');
+});
+
+const article: CommunityContent = {
+  id: '9',
+  type: CommunityType.article,
+  typeName: '文章',
+  title: '备孕前三个月',
+  summary: '孕前检查',
+};
+
+describe('content cards', () => {
+  it('an unknown kind gives no card at all', () => {
+    const { container } = render(
+      <>{IvfCasesSection.buildContentCard({ type: CommunityType.unknown, title: '不显示' })}</>,
+    );
+    expect(container.textContent).toBe('');
+  });
+
+  it('without a type name the title starts the row', () => {
+    const { container } = render(<ContentCard content={{ ...article, typeName: '' }} />);
+    expect(container.querySelector('.feed-title-row')?.firstElementChild?.className).toBe('feed-title');
+  });
+
+  it.each([
+    ['a video with 12 views', { type: CommunityType.video, typeName: '视频', hitsCount: 12 }, '观看 12'],
+    ['an article never read', { hitsCount: undefined }, '阅读 0'],
+  ])('%s counts as %j', (_name, fields, text) => {
+    render(<ContentCard content={{ ...article, ...fields }} />);
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('only a video cover carries the play layer', () => {
+    const { rerender, queryByTestId } = render(<ContentCard content={article} />);
+    expect(queryByTestId('video-layer')).toBeNull();
+    rerender(<ContentCard content={{ ...article, type: CommunityType.video }} />);
+    expect(queryByTestId('video-layer')).not.toBeNull();
+  });
+
+  it.each([
+    ['light', false, `${ShareLinks.article}9`],
+    ['dark', true, `${ShareLinks.article}9&theme=dark`],
+  ])('in the %s theme an article opens its page', (_name, dark, url) => {
+    if (dark) document.documentElement.classList.add('ion-palette-dark');
+    render(<ContentCard content={article} />);
+    fireEvent.click(screen.getByText('备孕前三个月'));
+    const args = pushes[0].args as WebViewPageArguments;
+    expect(pushes[0].route).toBe('/web-view-page');
+    expect([args.url, args.title, args.inSafeArea]).toEqual([url, '文章详情', true]);
+  });
+
+  it('a question card without its doctor has no doctor row, and opens the question page', () => {
+    const qa: CommunityContent = {
+      id: '5',
+      type: CommunityType.question,
+      question: '月经推迟怎么办',
+      answer: '先排除怀孕',
+      ownerId: '3',
+      ownerName: '李医生',
+    };
+    const { container } = render(<QuestionAnswerCard content={qa} showDoctor={false} />);
+    expect(container.querySelector('.doc-summary')).toBeNull();
+    fireEvent.click(screen.getByText('月经推迟怎么办'));
+    expect((pushes[0].args as WebViewPageArguments).url).toBe(`${ShareLinks.question}5`);
+    expect((pushes[0].args as WebViewPageArguments).title).toBe('问答详情');
+  });
+});
+
+describe('my own posts and diaries', () => {
+  const post: CommunityContent = {
+    id: '40',
+    type: CommunityType.post,
+    typeName: '帖子',
+    title: '我的帖子',
+    createDatetime: '2024-05-01 10:00',
+    status: 1,
+    statusName: '已通过',
+  };
+
+  it('an approved post opens its web page', () => {
+    render(<MyContentCard content={post} />);
+    fireEvent.click(screen.getByText('我的帖子'));
+    expect(pushes[0].route).toBe('/web-view-page');
+  });
+
+  it.each([
+    [2, '审核中'],
+    [3, '未通过'],
+  ])(
+    'a post with status %i opens the detail screen, whose deletion reaches the card',
+    (status, statusName) => {
+      const onChanged = vi.fn();
+      render(<MyContentCard content={{ ...post, status, statusName }} onChanged={onChanged} />);
+      expect(screen.getByText(statusName)).toBeTruthy();
+      fireEvent.click(screen.getByText('我的帖子'));
+      const args = pushes[0].args as PostDiaryDetailScreenArguments;
+      expect([pushes[0].route, args.id, args.type]).toEqual([
+        '/post-diary-detail-screen',
+        '40',
+        CommunityType.post,
+      ]);
+      args.onDeleted?.();
+      expect(onChanged).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('without a date there is neither date nor status badge', () => {
+    render(<MyContentCard content={{ ...post, createDatetime: '' }} />);
+    expect(screen.queryByText('已通过')).toBeNull();
+  });
+});
+
+describe('the feed list view', () => {
+  const items = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ ...article, id: String(i), title: `第${i}篇` }));
+
+  async function shown(n: number, embedded = true) {
+    const key = ContentFeedList.stateKey(`tab-${n}-${embedded}`);
+    const view = render(
+      <ContentFeedList
+        stateKey={key}
+        listType={ListType.unclassified}
+        embedded={embedded}
+        onFirstPageLoaded={() => undefined}
+      />,
+    );
+    const state = key.currentState as ContentFeedListState;
+    vi.spyOn(state as unknown as { fetchPage: () => unknown }, 'fetchPage').mockResolvedValue(
+      okResult(items(n)),
+    );
+    await state.applyTag('');
+    return view;
+  }
+
+  it.each([
+    [4, false],
+    [5, true],
+  ])('with %i rows the load-more footer is shown: %s', async (n, footer) => {
+    const { container } = await shown(n);
+    await waitFor(() => expect(container.querySelectorAll('.feed-card')).toHaveLength(n));
+    expect(container.querySelector('.ah-load-footer-box') !== null).toBe(footer);
+  });
+
+  it('an embedded list without rows shows its load state 260 high', async () => {
+    const { container } = await shown(0);
+    await waitFor(() =>
+      expect(container.querySelector('.ah-load-state')?.getAttribute('style')).toContain('height: 260px'),
+    );
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+  });
+
+  it('an item of an unknown kind leaves an empty row between two dividers', async () => {
+    const key = ContentFeedList.stateKey('tab-unknown');
+    const { container } = render(
+      <ContentFeedList
+        stateKey={key}
+        listType={ListType.unclassified}
+        embedded
+        onFirstPageLoaded={() => undefined}
+      />,
+    );
+    const state = key.currentState as ContentFeedListState;
+    vi.spyOn(state as unknown as { fetchPage: () => unknown }, 'fetchPage').mockResolvedValue(
+      okResult([article, { type: CommunityType.unknown }, { ...article, id: '2' }]),
+    );
+    await state.applyTag('');
+    await waitFor(() => expect(container.querySelectorAll('.feed-row')).toHaveLength(3));
+    expect(container.querySelectorAll('.feed-row')[1].textContent).toBe('');
+    expect(container.querySelectorAll('.ah-thin-divider')).toHaveLength(2);
+  });
+
+  it('the key reaches the state only while the list is on screen', () => {
+    const key = ContentFeedList.stateKey('tab-gone');
+    const { unmount } = render(<ContentFeedList stateKey={key} listType={ListType.unclassified} embedded />);
+    expect(key.currentState).not.toBeNull();
+    unmount();
+    expect(key.currentState).toBeNull();
+  });
+});

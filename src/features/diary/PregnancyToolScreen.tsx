@@ -1,0 +1,90 @@
+/**
+ * The calendar tab (工具, route "/pregnancy-tool-screen"): the month title with its year-month
+ * switch, the month calendar, the legend and, under them, the day record panel.
+ */
+import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+
+import { navigatorKey } from '../../nav/navigation';
+import { PickerSheet } from '../../ui/picker-sheet';
+import { useScreenState } from '../../lib/screen-state';
+import { Glyph, glyphIcon } from './cycle-icons';
+import { DayRecordPanel } from './day-record-panel/DayRecordPanel';
+import { CYCLE_SETTINGS_ROUTE } from './day-record-panel/MensesSetupPrompt';
+import { CalendarWeekdayHeader } from './month-calendar/CalendarWeekdayHeader';
+import { CycleCalendar } from './month-calendar/CycleCalendar';
+import { CycleCalendarLegend } from './month-calendar/CycleCalendarLegend';
+import { type PregnancyToolDeps, PregnancyToolScreenState, yearMonthStart } from './pregnancy-tool-state';
+import { BarTextButton } from '../../ui/page/screen-header';
+import './pregnancy-tool.css';
+
+export const ANALYSIS_ROUTE = '/analysis-screen';
+
+export interface PregnancyToolScreenProps {
+  deps?: PregnancyToolDeps;
+}
+
+const wheelItem = (text: string) => (
+  <span key={text} style={{ fontSize: 16 }}>
+    {text}
+  </span>
+);
+
+export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
+  const state = useScreenState(() => new PregnancyToolScreenState(deps));
+
+  const openYearMonthPicker = () => {
+    state.ensureWheelItems();
+    const focused = state.calendarController.focusedDay ?? new Date();
+    const start = yearMonthStart(focused);
+    let yearIndex = start.yearIndex;
+    let monthIndex = start.monthIndex;
+    PickerSheet.showYearMonthPicker({
+      firstItems: state.years.map((y) => wheelItem(`${y} 年`)),
+      secondItems: state.months.map((m) => wheelItem(`${m} 月`)),
+      firstInitialIndex: yearIndex,
+      secondInitialIndex: monthIndex,
+      onFirstChanged: (i) => (yearIndex = i),
+      onSecondChanged: (i) => (monthIndex = i),
+      onConfirm: () => state.yearMonthChosen(yearIndex, monthIndex),
+    });
+  };
+
+  return (
+    <>
+      <IonHeader className="ion-no-border pt-header">
+        <IonToolbar>
+          <IonButtons slot="start">
+            <BarTextButton
+              label="经期"
+              onTap={() => void navigatorKey.currentState?.push(CYCLE_SETTINGS_ROUTE)}
+            />
+          </IonButtons>
+          <button type="button" className="pt-title" onClick={openYearMonthPicker} aria-label="切换年月">
+            <span className="pt-title-text">{state.monthTitle}</span>
+            <IonIcon icon={glyphIcon(Glyph.monthSwitch) ?? undefined} aria-hidden="true" />
+          </button>
+          <IonButtons slot="end">
+            <BarTextButton label="今天" onTap={() => state.goToToday()} />
+            <BarTextButton label="分析" onTap={() => void navigatorKey.currentState?.push(ANALYSIS_ROUTE)} />
+          </IonButtons>
+        </IonToolbar>
+        <CalendarWeekdayHeader />
+      </IonHeader>
+      <IonContent className="pt-content">
+        <CycleCalendar
+          controller={state.calendarController}
+          onPageChanged={() => state.pageChanged()}
+          onCreated={() => state.calendarCreated()}
+          onLayout={(bottom) => state.layoutReported(bottom)}
+          onMensesChanged={() => state.goToToday()}
+        />
+        <div className="pt-legend">
+          <CycleCalendarLegend />
+        </div>
+        <DayRecordPanel onBackToToday={() => state.goToToday()} />
+      </IonContent>
+    </>
+  );
+}
+
+export default PregnancyToolScreen;

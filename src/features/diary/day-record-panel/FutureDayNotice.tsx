@@ -1,0 +1,18 @@
+import { TextChip } from '../../../ui/chips';
+import { holidayTypeDescription } from '../../../cycle/day-marks';
+import { HolidayType } from '../../../cycle/record-kinds';
+import { ACCENT } from './HealthOptionSelector';
+import './day-record-panel.css';
+
+/** What the panel shows for a day after today: nothing can be recorded there. */
+export function FutureDayNotice({ onBackToToday }: { onBackToToday: () => void }) {
+  return (
+    <div className="drp-notice" data-view="future-day">
+      <div className="drp-notice-title">{holidayTypeDescription(HolidayType.safePeriod)}</div>
+      <div className="drp-notice-gap" />
+      <div className="drp-notice-hint">无法记录未来日</div>
+      <div className="drp-notice-gap2" />
+      <TextChip label="回到今天" width={100} height={40} radius={20} color={ACCENT} onTap={onBackToToday} />
+    </div>
+  );
+}

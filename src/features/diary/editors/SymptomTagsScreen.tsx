@@ -1,0 +1,73 @@
+/** The screen of "/symptom-tags-screen": the symptom catalogue, to pick the day's symptoms. */
+import { IonContent } from '@ionic/react';
+
+import { useScreenState } from '../../../lib/screen-state';
+import { BarTextButton, CycleScreenHeader } from '../../../ui/page/screen-header';
+import { type SymptomGroup, type SymptomTagsDeps, SymptomTagsScreenState } from './symptom-tags-state';
+import './symptom-tags.css';
+
+export interface SymptomTagsScreenProps {
+  date?: Date | null;
+  selected?: readonly string[] | null;
+  /** Replaces the asset, the controller and the navigator (tests). */
+  deps?: SymptomTagsDeps;
+}
+
+export function SymptomTagsScreen({ date, selected, deps }: SymptomTagsScreenProps) {
+  const state = useScreenState(() => new SymptomTagsScreenState(date ?? null, selected, deps));
+  return (
+    <>
+      <CycleScreenHeader
+        title="症状"
+        start={<BarTextButton label="清除" onTap={() => state.clear()} />}
+        end={<BarTextButton label="完成" onTap={() => state.done()} />}
+      />
+      <IonContent>
+        <div className="st-list">
+          {state.groups.map((g) => (
+            <SymptomTagGroup
+              key={g.title}
+              group={g}
+              selected={state.selected}
+              onToggle={(n) => state.toggle(n)}
+            />
+          ))}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export function SymptomTagGroup({
+  group,
+  selected,
+  onToggle,
+}: {
+  group: SymptomGroup;
+  selected: readonly string[];
+  onToggle: (name: string) => void;
+}) {
+  return (
+    <section className="st-group">
+      <div className="st-group-title">{group.title}</div>
+      <div className="st-chips">
+        {group.children.map((name) => {
+          const on = selected.includes(name);
+          return (
+            <button
+              type="button"
+              key={name}
+              className={on ? 'st-chip st-chip-on' : 'st-chip'}
+              aria-pressed={on}
+              onClick={() => onToggle(name)}
+            >
+              {name}
+            </button>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+export default SymptomTagsScreen;

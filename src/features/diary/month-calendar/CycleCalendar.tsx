@@ -1,0 +1,210 @@
+/**
+ * The month grid of the calendar tab: one month a page, swiped sideways, every day painted by
+ * its mark and carrying an icon per record kind. It posts the chosen day on the event bus and
+ * reloads itself whenever the diary changes.
+ */
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+
+import { dateHelper, fieldsOf, makeDay } from '../../../lib/date-helper';
+import type { CalendarController } from './calendar-controller';
+import {
+  type CycleCalendarCallbacks,
+  type CycleCalendarDeps,
+  CycleCalendarState,
+  defaultCalendarDeps,
+} from './cycle-calendar-state';
+import { dayCellLook } from './day-cell-look';
+import { DayCell } from './DayCell';
+import { monthWeeks } from './month-grid';
+import { markMonthSwitchStart, measureMonthSwitch } from './month-switch-timing';
+import './calendar.css';
+
+export interface CycleCalendarProps extends CycleCalendarCallbacks {
+  controller: CalendarController;
+  /** Replaces the cycle controller and the clock (tests). */
+  deps?: CycleCalendarDeps;
+}
+
+/** The pager holds three months: the one on show in the middle and one on either side. */
+const MIDDLE = 1;
+const SLIDE_MS = 300;
+
+export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarProps) {
+  const [state] = useState(() => new CycleCalendarState(controller, callbacks, deps ?? defaultCalendarDeps));
+  state.setCallbacks(callbacks);
+  const bottomMarker = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const swiper = useRef<SwiperInstance | null>(null);
+  /** The month in the middle of the pager. */
+  const [centre, setCentre] = useState(() => firstOfMonth(controller.focusedDay ?? new Date()));
+  /** The month the pager moved to, until it has been put back in the middle. */
+  const arrived = useRef<Date | null>(null);
+
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  // The controller's selection changes also on taps and from the tab; the cells follow it.
+  useSyncExternalStore(
+    useCallback((l: () => void) => controller.subscribe(l), [controller]),
+    () => `${controller.focusedDay?.getTime()}/${controller.selectedDay?.getTime()}`,
+  );
+
+  useEffect(() => {
+    state.setMeasure(() => bottomMarker.current?.getBoundingClientRect().top ?? 0);
+    state.start();
+    return () => state.dispose();
+  }, [state]);
+
+  /** The grid shows another month: time the switch and reload. */
+  const monthShown = useCallback(
+    (month: Date) => {
+      const focused = controller.focusedDay;
+      // A swipe moves the focus to the first of the new month; a move by the tab has set it already.
+      if (!focused || !dateHelper.isSameMonth(focused, month)) controller.focus(month);
+      markMonthSwitchStart();
+      void state.pageChanged();
+    },
+    [controller, state],
+  );
+
+  // The tab moves the focused day ("今天", the year-month picker): page there.
+  useEffect(
+    () =>
+      controller.subscribe(() => {
+        const s = swiper.current;
+        const focused = controller.focusedDay;
+        if (!s || s.destroyed || !focused) return;
+        const shown = arrived.current ?? centre;
+        if (dateHelper.isSameMonth(focused, shown)) return;
+        const step = monthsBetween(shown, focused);
+        if (Math.abs(step) === 1 && arrived.current === null) {
+          s.slideTo(MIDDLE + step, SLIDE_MS);
+        } else {
+          const month = firstOfMonth(focused);
+          arrived.current = month;
+          setCentre(month);
+          monthShown(month);
+        }
+      }),
+    [controller, centre, monthShown],
+  );
+
+  // Once the pager has moved, the month it reached goes back to the middle, unseen. Months
+  // differ in their number of weeks: the pager takes the height of the month on show.
+  useLayoutEffect(() => {
+    const s = swiper.current;
+    if (!s || s.destroyed) return;
+    if (arrived.current && dateHelper.isSameMonth(arrived.current, centre)) {
+      arrived.current = null;
+      if (s.activeIndex !== MIDDLE) s.slideTo(MIDDLE, 0, false);
+    }
+    s.updateAutoHeight(0);
+  }, [centre]);
+
+  // Ionic lays the page out after mounting it: the pager measures again once it has a size.
+  useEffect(() => {
+    const el = root.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => {
+      const s = swiper.current;
+      if (!s || s.destroyed) return;
+      s.update();
+      s.updateAutoHeight(0);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  // The redraw with the marks of a newly paged month ends the switch being timed.
+  useLayoutEffect(() => {
+    if (state.switchDoneVersion === null || version < state.switchDoneVersion) return;
+    state.switchDoneVersion = null;
+    measureMonthSwitch();
+  }, [state, version]);
+
+  const onTap = useCallback((day: Date) => state.dayTapped(day), [state]);
+
+  const months = [addMonths(centre, -1), centre, addMonths(centre, 1)];
+  const now = new Date();
+
+  return (
+    <div className="cycle-calendar" ref={root}>
+      <Swiper
+        className="cc-pager"
+        initialSlide={MIDDLE}
+        slidesPerView={1}
+        autoHeight
+        onSwiper={(s) => {
+          swiper.current = s;
+          void state.created();
+        }}
+        onSlideChange={(s) => {
+          if (s.activeIndex === MIDDLE) return;
+          const month = months[s.activeIndex];
+          arrived.current = month;
+          monthShown(month);
+        }}
+        onSlideChangeTransitionEnd={(s) => {
+          if (s.activeIndex !== MIDDLE && arrived.current) setCentre(arrived.current);
+        }}
+      >
+        {months.map((month, i) => (
+          <SwiperSlide key={i}>
+            <MonthPage month={month} state={state} now={now} onTap={onTap} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      <div ref={bottomMarker} className="cc-bottom" />
+    </div>
+  );
+}
+
+function firstOfMonth(d: Date): Date {
+  const { year, month } = fieldsOf(d);
+  return makeDay(year, month, 1);
+}
+
+function addMonths(first: Date, n: number): Date {
+  const { year, month } = fieldsOf(first);
+  return makeDay(year, month + n, 1);
+}
+
+/** Whole months from a to b. */
+function monthsBetween(a: Date, b: Date): number {
+  const x = fieldsOf(a);
+  const y = fieldsOf(b);
+  return (y.year - x.year) * 12 + (y.month - x.month);
+}
+
+interface MonthPageProps {
+  month: Date;
+  state: CycleCalendarState;
+  now: Date;
+  onTap: (day: Date) => void;
+}
+
+function MonthPage({ month, state, now, onTap }: MonthPageProps) {
+  const weeks = monthWeeks(month);
+  const selected = state.controller.selectedDay;
+  return (
+    <div className="cc-month" data-month={dateHelper.format(month, 'yyyy-MM')}>
+      {weeks.map((week, w) => (
+        <div className="cc-week" key={w}>
+          {week.map((day, i) => {
+            if (!day) return <span className="cc-blank" key={`b${i}`} />;
+            const key = dateHelper.dayText(day);
+            const look = dayCellLook({
+              day,
+              selected,
+              today: now,
+              marks: state.marks.get(key),
+              kinds: state.recordDots.get(key),
+            });
+            return <DayCell key={key} day={day} look={look} onTap={onTap} />;
+          })}
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,219 @@
+/**
+ * The state of the month calendar: the marks and record kinds of the days around the month on
+ * show, the day last tapped, and the reload that runs after creation, after every page change
+ * and whenever the diary changes. Each reload selects a day of the shown month and posts it as
+ * `CalendarDateSelectedEvent`, which is how the day record panel learns which day to show.
+ */
+import {
+  CalendarDateSelectedEvent,
+  HealthRecordChangedEvent,
+  MensesDataChangedEvent,
+  MensesDataSyncedEvent,
+} from '../../../lib/events';
+import { dateHelper, fieldsOf, makeDay } from '../../../lib/date-helper';
+import { eventBus, type EventBus, type Subscription } from '../../../lib/event-bus';
+import { mensesController } from '../../../data/diary/menses-controller';
+import type { CalendarMarks } from '../../../cycle/prediction';
+import type { HolidayType } from '../../../cycle/record-kinds';
+import type { CalendarController } from './calendar-controller';
+import { visibleBounds } from './month-grid';
+
+export interface CycleCalendarDeps {
+  loadCalendarMarks(month: Date): Promise<CalendarMarks>;
+  loadMonthRecordDots(day: Date): Promise<Map<string, string[]> | null>;
+  events: Pick<EventBus, 'fire' | 'on'>;
+  now(): Date;
+  /** Runs a step later (the layout waits). */
+  later(ms: number, step: () => void): void;
+}
+
+export const defaultCalendarDeps: CycleCalendarDeps = {
+  loadCalendarMarks: (month) => mensesController().loadCalendarMarks(month),
+  loadMonthRecordDots: (day) => mensesController().loadMonthRecordDots(day),
+  events: eventBus,
+  now: () => new Date(),
+  later: (ms, step) => void setTimeout(step, ms),
+};
+
+export interface CycleCalendarCallbacks {
+  onDaySelected?: (day: Date, kinds: readonly string[], marks: readonly HolidayType[]) => void;
+  onPageChanged?: (first: Date, last: Date) => void;
+  onCreated?: (first: Date, last: Date) => void;
+  /** The vertical position on the screen of the grid's lower edge. */
+  onLayout?: (bottom: number) => void;
+  onMensesChanged?: () => void;
+}
+
+/** How long the grid waits for its layout before it reports where it ends. */
+export const LAYOUT_WAIT_MS = 100;
+
+export class CycleCalendarState {
+  marks: CalendarMarks = new Map();
+  recordDots: Map<string, string[]> = new Map();
+  lastChosenDay: Date | null = null;
+  /** Grows with every redraw. */
+  version = 0;
+  /** The redraw that shows the marks of a newly paged month, until the view has timed it. */
+  switchDoneVersion: number | null = null;
+  private switchPending = false;
+
+  private subscriptions: Subscription[] = [];
+  private stopReloadRequests: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+  private mounted = false;
+  /** Only the newest reload may apply its results; an older one that finishes late is dropped. */
+  private generation = 0;
+
+  constructor(
+    readonly controller: CalendarController,
+    private callbacks: CycleCalendarCallbacks = {},
+    private readonly deps: CycleCalendarDeps = defaultCalendarDeps,
+    /** Where the grid ends on the screen; the view supplies it. */
+    private measureBottom: () => number = () => 0,
+  ) {}
+
+  setCallbacks(callbacks: CycleCalendarCallbacks): void {
+    this.callbacks = callbacks;
+  }
+
+  setMeasure(measure: () => number): void {
+    this.measureBottom = measure;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  get isMounted(): boolean {
+    return this.mounted;
+  }
+
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    const { events } = this.deps;
+    this.subscriptions = [
+      events.on(MensesDataChangedEvent, () => {
+        this.callbacks.onMensesChanged?.();
+        void this.reload();
+      }),
+      events.on(MensesDataSyncedEvent, () => void this.reload()),
+      events.on(HealthRecordChangedEvent, (e) => {
+        if (e?.date && this.lastChosenDay) void this.reload();
+      }),
+    ];
+    this.stopReloadRequests = this.controller.onReloadRequest(() => void this.reload());
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    for (const s of this.subscriptions) s.cancel();
+    this.subscriptions = [];
+    this.stopReloadRequests?.();
+    this.stopReloadRequests = null;
+  }
+
+  /** The grid was first built. */
+  created(): Promise<void> {
+    this.lastChosenDay = this.deps.now();
+    const done = this.reload();
+    this.reportLayout();
+    const focused = this.controller.focusedDay;
+    if (focused) {
+      const { first, last } = visibleBounds(focused);
+      this.callbacks.onCreated?.(first, last);
+    }
+    return done;
+  }
+
+  /** The grid shows another month. */
+  pageChanged(): Promise<void> {
+    this.switchPending = true;
+    const done = this.reload();
+    this.reportLayout();
+    const focused = this.controller.focusedDay;
+    if (focused) {
+      const { first, last } = visibleBounds(focused);
+      this.callbacks.onPageChanged?.(first, last);
+    }
+    return done;
+  }
+
+  /** A tap on a day of the month. */
+  dayTapped(day: Date): void {
+    this.lastChosenDay = day;
+    this.controller.select(day);
+    this.deps.events.fire(new CalendarDateSelectedEvent(day));
+    const key = dateHelper.dayText(day);
+    this.callbacks.onDaySelected?.(day, this.recordDots.get(key) ?? [], this.marks.get(key) ?? []);
+    this.redraw();
+  }
+
+  /**
+   * Loads the marks of the focused month, selects the same day number there (the month's last
+   * day when it is shorter), posts it, then loads the record kinds and redraws.
+   */
+  async reload(): Promise<void> {
+    const focused = this.controller.focusedDay;
+    if (!focused) return;
+    const ticket = ++this.generation;
+    // Both reads are asked for at once, ahead of what the day record panel reads when it hears
+    // the selected day; they are applied in their order below.
+    const marksLoad = this.deps.loadCalendarMarks(focused);
+    const dotsLoad = this.deps.loadMonthRecordDots(focused);
+    dotsLoad.catch(() => undefined);
+    let marks: CalendarMarks;
+    try {
+      marks = await marksLoad;
+    } catch (e) {
+      console.error('日历标记加载失败', e);
+      return;
+    }
+    if (ticket !== this.generation) return;
+    this.marks = marks;
+
+    const chosen = chosenDayOf(focused, this.controller.selectedDay);
+    this.controller.select(chosen);
+    this.deps.events.fire(new CalendarDateSelectedEvent(chosen));
+
+    try {
+      const dots = await dotsLoad;
+      if (ticket !== this.generation) return;
+      this.recordDots = dots ?? new Map();
+    } catch (e) {
+      console.error('日历记录加载失败', e);
+      if (ticket !== this.generation) return;
+    }
+    this.redraw();
+  }
+
+  private reportLayout(): void {
+    this.deps.later(LAYOUT_WAIT_MS, () => {
+      if (this.mounted) this.callbacks.onLayout?.(this.measureBottom());
+    });
+  }
+
+  private redraw(): void {
+    if (!this.mounted) return;
+    this.version += 1;
+    if (this.switchPending) {
+      this.switchPending = false;
+      this.switchDoneVersion = this.version;
+    }
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/**
+ * The day a reload selects: the larger of the focused and the selected day numbers, at most the
+ * focused month's last day, in the focused month.
+ */
+export function chosenDayOf(focused: Date, selected: Date | null): Date {
+  const f = fieldsOf(focused);
+  const s = selected ? fieldsOf(selected).day : f.day;
+  const last = fieldsOf(dateHelper.lastDayOfMonth(focused)).day;
+  return makeDay(f.year, f.month, Math.min(Math.max(f.day, s), last));
+}

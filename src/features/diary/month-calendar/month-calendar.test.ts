@@ -1,0 +1,231 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import {
+  CalendarDateSelectedEvent,
+  HealthRecordChangedEvent,
+  MensesDataChangedEvent,
+  MensesDataSyncedEvent,
+} from '../../../lib/events';
+import { makeDay } from '../../../lib/date-helper';
+import { EventBus } from '../../../lib/event-bus';
+import type { CalendarMarks } from '../../../cycle/prediction';
+import { HolidayType as H } from '../../../cycle/record-kinds';
+import { CalendarController } from './calendar-controller';
+import { chosenDayOf, type CycleCalendarDeps, CycleCalendarState } from './cycle-calendar-state';
+import { dayCellLook, PLAIN_NUMBER_COLOR, SAFE_NUMBER_COLOR, WHITE } from './day-cell-look';
+import { monthWeeks } from './month-grid';
+
+const day = (y: number, m: number, d: number) => makeDay(y, m, d);
+const TODAY = day(2026, 3, 20);
+
+describe('a day cell', () => {
+  const look = (over: Partial<Parameters<typeof dayCellLook>[0]>) =>
+    dayCellLook({
+      day: day(2026, 3, 10),
+      selected: null,
+      today: TODAY,
+      marks: undefined,
+      kinds: undefined,
+      ...over,
+    });
+
+  it.each([
+    ['the selected day', { selected: day(2026, 3, 10) }, 'selected', SAFE_NUMBER_COLOR, false],
+    ['today', { day: TODAY }, 'today', SAFE_NUMBER_COLOR, true],
+    ['today, selected', { day: TODAY, selected: TODAY }, 'selected', SAFE_NUMBER_COLOR, false],
+    ['any other day', {}, 'plain', PLAIN_NUMBER_COLOR, false],
+  ])('%s: base %s', (_c, over, base, colour, framed) => {
+    const l = look(over);
+    expect([l.base, l.baseNumberColor, l.framed, l.overlay]).toEqual([base, colour, framed, null]);
+  });
+
+  it.each([
+    ['logged period', H.menstruation, 0xffe91e63, WHITE, null],
+    ['predicted period', H.inferredMenstruation, 0xfff48fb1, WHITE, null],
+    ['safe day', H.safePeriod, null, 0xff81c784, null],
+    ['fertile day', H.ovulation, null, 0xffba68c8, null],
+    ['ovulation day', H.ovulationDay, null, 0xffba68c8, 0xffba68c8],
+    ['unknown', H.unknown, null, 0xffbdbdbd, null],
+  ])('a %s is painted by its mark', (_c, mark, fill, number, glyph) => {
+    const o = look({ marks: [mark] }).overlay!;
+    expect([o.fill, o.numberColor, o.glyphColor]).toEqual([fill, number, glyph]);
+  });
+
+  it('a day with records but no mark gets the overlay of the mark unknown', () => {
+    expect(look({ kinds: ['love'] }).overlay).toMatchObject({
+      mark: H.unknown,
+      numberColor: 0xffbdbdbd,
+      icons: ['love'],
+    });
+  });
+
+  it("record icons follow the day's list; unknown kinds add nothing", () => {
+    expect(
+      look({ marks: [H.safePeriod], kinds: ['habit', 'weird', 'menses', 'love'] }).overlay!.icons,
+    ).toEqual(['habit', 'menses', 'love']);
+  });
+
+  it.each([
+    ['no records', undefined, H.safePeriod, 0xff81c784],
+    ['a love record', ['love'], H.menstruation, WHITE],
+    ['a "common" record', ['common'], H.safePeriod, null],
+    ['a symptom', ['menses', 'symptom'], H.safePeriod, null],
+  ])('today with %s: label colour %s', (_c, kinds, mark, label) => {
+    expect(look({ day: TODAY, marks: [mark], kinds }).overlay!.todayLabelColor).toBe(label);
+  });
+});
+
+describe('the month page', () => {
+  it.each([
+    ['February 2026 starts on a Sunday: four full weeks', day(2026, 2, 14), 4, 0, 0],
+    ['May 2026 starts on a Friday: six weeks', day(2026, 5, 1), 6, 5, 6],
+    ['March 2026', day(2026, 3, 31), 5, 0, 4],
+  ])('%s', (_c, month, rows, leading, trailing) => {
+    const weeks = monthWeeks(month);
+    const cells = weeks.flat();
+    expect(weeks.length).toBe(rows);
+    expect(cells.findIndex((c) => c !== null)).toBe(leading);
+    expect(cells.length - 1 - cells.findLastIndex((c) => c !== null)).toBe(trailing);
+  });
+});
+
+describe('the day a reload selects', () => {
+  it.each([
+    [
+      'a 31st, paged to a 30-day month, selects the 30th',
+      day(2026, 4, 1),
+      day(2026, 3, 31),
+      day(2026, 4, 30),
+    ],
+    ['to a leap February', day(2028, 2, 1), day(2028, 1, 31), day(2028, 2, 29)],
+    ['the same number in the new month', day(2026, 6, 1), day(2026, 5, 12), day(2026, 6, 12)],
+    ['the focused day counts when it is later', day(2026, 6, 20), day(2026, 6, 12), day(2026, 6, 20)],
+    [
+      'a moment is read by its local day',
+      new Date(2026, 2, 20, 23, 30),
+      new Date(2026, 2, 20, 23, 30),
+      day(2026, 3, 20),
+    ],
+  ])('%s', (_c, focused, selected, chosen) => {
+    expect(chosenDayOf(focused, selected)).toEqual(chosen);
+  });
+});
+
+describe('the calendar state', () => {
+  let bus: EventBus;
+  let selected: Date[];
+  let marksCalls: Date[];
+  let marks: CalendarMarks;
+  let fail: boolean;
+  let controller: CalendarController;
+  let state: CycleCalendarState;
+  let pending: ((m: CalendarMarks) => void)[];
+  let holdMarks: boolean;
+
+  const deps = (): CycleCalendarDeps => ({
+    loadCalendarMarks: (month) => {
+      marksCalls.push(month);
+      if (fail) return Promise.reject(new Error('库坏了'));
+      if (holdMarks) return new Promise((resolve) => pending.push(resolve));
+      return Promise.resolve(marks);
+    },
+    loadMonthRecordDots: async () => new Map([['2026-03-10', ['love']]]),
+    events: bus,
+    now: () => new Date(2026, 2, 20, 9),
+    later: () => {},
+  });
+
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    bus = new EventBus();
+    selected = [];
+    marksCalls = [];
+    pending = [];
+    holdMarks = false;
+    fail = false;
+    marks = new Map([['2026-03-10', [H.menstruation]]]);
+    bus.on(CalendarDateSelectedEvent, (e) => selected.push(e.date));
+    controller = new CalendarController(new Date(2026, 2, 20, 9));
+    state = new CycleCalendarState(controller, {}, deps());
+    state.start();
+  });
+
+  it('after creation: marks and record kinds are held and today is selected and posted', async () => {
+    await state.created();
+    await settle();
+    expect(state.marks.get('2026-03-10')).toEqual([H.menstruation]);
+    expect(state.recordDots.get('2026-03-10')).toEqual(['love']);
+    expect(selected).toEqual([day(2026, 3, 20)]);
+    expect(controller.selectedDay).toEqual(day(2026, 3, 20));
+  });
+
+  it('a day record saved before any tap and before creation finished causes no reload', async () => {
+    bus.fire(new HealthRecordChangedEvent(day(2026, 3, 1), 50));
+    await settle();
+    expect(marksCalls).toEqual([]);
+  });
+
+  it.each([
+    ['a sync', () => new MensesDataSyncedEvent()],
+    ['a diary change without a login', () => new MensesDataChangedEvent()],
+    ['a saved record after a tap', () => new HealthRecordChangedEvent(day(2026, 3, 1), 50)],
+  ])('%s reloads and selects again', async (_c, event) => {
+    state.dayTapped(day(2026, 3, 1));
+    bus.fire(event());
+    await settle();
+    await settle();
+    expect(marksCalls).toHaveLength(1);
+    expect(selected.at(-1)).toEqual(day(2026, 3, 1));
+  });
+
+  it('a diary change without a login also runs the change callback', async () => {
+    let changed = 0;
+    state.setCallbacks({ onMensesChanged: () => (changed += 1) });
+    bus.fire(new MensesDataChangedEvent());
+    await settle();
+    expect(changed).toBe(1);
+  });
+
+  it('a tap posts the day and reports its kinds and marks', async () => {
+    const taps: unknown[] = [];
+    state.setCallbacks({ onDaySelected: (d, kinds, m) => taps.push([d, kinds, m]) });
+    await state.created();
+    state.dayTapped(day(2026, 3, 10));
+    await settle();
+    expect(taps).toEqual([[day(2026, 3, 10), ['love'], [H.menstruation]]]);
+    expect(selected.at(-1)).toEqual(day(2026, 3, 10));
+    expect(state.lastChosenDay).toEqual(day(2026, 3, 10));
+  });
+
+  it('a failed load keeps the marks and posts nothing', async () => {
+    await state.created();
+    await settle();
+    fail = true;
+    await state.reload();
+    await settle();
+    expect(state.marks.get('2026-03-10')).toEqual([H.menstruation]);
+    expect(selected).toHaveLength(1);
+  });
+
+  it('of two reloads, one that finishes late is dropped', async () => {
+    holdMarks = true;
+    const first = state.reload();
+    controller.focus(day(2026, 5, 1));
+    const second = state.reload();
+    pending[1](new Map([['2026-05-03', [H.safePeriod]]]));
+    await second;
+    pending[0](new Map([['2026-03-10', [H.menstruation]]]));
+    await first;
+    await settle();
+    expect([...state.marks.keys()]).toEqual(['2026-05-03']);
+    expect(selected).toEqual([day(2026, 5, 20)]);
+  });
+
+  it('after dispose nothing is heard', async () => {
+    state.dispose();
+    bus.fire(new MensesDataSyncedEvent());
+    await settle();
+    expect(marksCalls).toEqual([]);
+  });
+});

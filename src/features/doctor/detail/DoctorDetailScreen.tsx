@@ -1,0 +1,30 @@
+/** "/doctor-detail-screen": one doctor, the doctor's answers and other doctors. */
+import { DoctorAvatar } from '../../../ui/network-image';
+import { useScreenState } from '../../../lib/screen-state';
+import { DetailPage, DoctorRowsSection } from './DetailAppBar';
+import { DoctorAnswersSection, DoctorConsultOptions, DoctorInfoSections } from './DoctorDetailSections';
+import { DoctorDetailScreenState, type DoctorDetailScreenProps } from './doctor-detail-state';
+
+export function DoctorDetailScreen(props: DoctorDetailScreenProps) {
+  const state = useScreenState(() => new DoctorDetailScreenState(props));
+  const doctor = state.doctor;
+  const title =
+    state.collapsed && doctor ? (
+      <span className="doctor-detail-appbar-doctor">
+        <DoctorAvatar url={doctor.doctorIcon} radius={14} />
+        <span>{doctor.doctorName}</span>
+      </span>
+    ) : null;
+  return (
+    <DetailPage frame={state} title={title} testId="doctor-detail-screen">
+      <DoctorConsultOptions doctor={doctor} topInset={state.topInset} />
+      {doctor ? <DoctorInfoSections doctor={doctor} /> : null}
+      {state.answers.length > 0 ? (
+        <DoctorAnswersSection doctorId={doctor?.doctorId ?? ''} doctor={doctor} answers={state.answers} />
+      ) : null}
+      <DoctorRowsSection title="你可能感兴趣的" doctors={state.recommendedDoctors} />
+    </DetailPage>
+  );
+}
+
+export default DoctorDetailScreen;

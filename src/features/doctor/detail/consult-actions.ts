@@ -1,0 +1,87 @@
+/** Where the doctor detail's consult entries and answer links lead. */
+import {
+  AskQuestionScreenArguments,
+  CallDoctorScreenArguments,
+  ChatRoomScreenArguments,
+  QuestionListScreenArguments,
+} from '../../../nav/route-records';
+import type { DoctorInfo } from '../../../models/doctor';
+import { ListType } from '../../../models/enums';
+import { navigatorKey } from '../../../nav/navigation';
+import { chatDoctorReturnRoute } from '../chat-doctor-return-route';
+import { DoctorRoutes } from '../doctor-routes';
+
+export type ConsultAction = 'chat' | 'call';
+
+export interface ConsultEntry {
+  title: string;
+  icon: string;
+  action: ConsultAction;
+}
+
+export const CHAT_ICON = 'assets/images/public/zixun.png';
+export const PHONE_ICON = 'assets/images/public/phonecontact.png';
+
+/**
+ * The consult entries of a doctor: the online chat, or the free one when there is no paid chat;
+ * then the phone booking, which the restricted environment leaves out.
+ */
+export function consultEntries(doctor: DoctorInfo | null, restricted: boolean): ConsultEntry[] {
+  if (!doctor) return [];
+  const entries: ConsultEntry[] = [];
+  if (doctor.hasOnlineService) entries.push({ title: '在线咨询', icon: CHAT_ICON, action: 'chat' });
+  else if (doctor.hasFreeService) entries.push({ title: '免费咨询', icon: CHAT_ICON, action: 'chat' });
+  if (doctor.hasPhoneService && !restricted)
+    entries.push({ title: '电话咨询', icon: PHONE_ICON, action: 'call' });
+  return entries;
+}
+
+/** The ask chip shows outside the restricted environment for a doctor who answers questions. */
+export function showsAskChip(doctor: DoctorInfo | null, restricted: boolean): boolean {
+  return !restricted && (doctor?.hasQuestionService ?? false);
+}
+
+export const DoctorConsultActions = {
+  /** Back to the chat room this detail was opened from, or a new chat room. */
+  openChat(doctor: DoctorInfo): void {
+    const navigator = navigatorKey.currentState;
+    if (chatDoctorReturnRoute.value === DoctorRoutes.chatRoom) {
+      chatDoctorReturnRoute.value = null;
+      navigator?.pop();
+      return;
+    }
+    chatDoctorReturnRoute.value = DoctorRoutes.doctorDetail;
+    void navigator?.push(DoctorRoutes.chatRoom, new ChatRoomScreenArguments({ doctorId: doctor.doctorId }));
+  },
+
+  openCallDoctor(doctor: DoctorInfo): void {
+    void navigatorKey.currentState?.push(
+      DoctorRoutes.callDoctor,
+      new CallDoctorScreenArguments({ doctorId: doctor.doctorId, doctor }),
+    );
+  },
+
+  askQuestion(doctorId: string, doctor: DoctorInfo | null): void {
+    void navigatorKey.currentState?.push(
+      DoctorRoutes.askQuestion,
+      new AskQuestionScreenArguments({ doctorId, doctor }),
+    );
+  },
+
+  seeMoreAnswers(doctorId: string, doctor: DoctorInfo | null): void {
+    void navigatorKey.currentState?.push(
+      DoctorRoutes.questionList,
+      new QuestionListScreenArguments({
+        listType: ListType.questionListByDoctor,
+        doctorId,
+        doctorName: doctor?.doctorName ?? '',
+        tags: null,
+      }),
+    );
+  },
+};
+
+/** "服务人次：12 综合口碑：4.8" */
+export function servedText(doctor: DoctorInfo): string {
+  return `服务人次：${doctor.patientCount} ${doctor.overallScore}`;
+}

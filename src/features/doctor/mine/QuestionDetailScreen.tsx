@@ -1,0 +1,55 @@
+/** "/question-detail-screen": "问答详情", one paid question. */
+import { DoctorAvatar } from '../../../ui/network-image';
+import { useScreenState } from '../../../lib/screen-state';
+import { Chevron } from '../../../ui/tiles';
+import { DoctorPage } from '../doctor-page';
+import {
+  doctorPlaceLine,
+  questionStatusText,
+  QuestionDetailScreenState,
+  type QuestionDetailScreenProps,
+} from './question-detail-state';
+import '../doctor.css';
+
+export function QuestionDetailScreen(props: QuestionDetailScreenProps) {
+  const state = useScreenState(() => new QuestionDetailScreenState(props));
+  const item = state.item;
+  return (
+    <DoctorPage title="问答详情" className="doctor-question-detail" testId="question-detail-screen">
+      {item ? (
+        <div className="doctor-question-body">
+          <div className="doctor-question-title">{item.title ?? ''}</div>
+          <div className="doctor-grey">{item.createDatetime ?? ''}</div>
+          {(item.summary ?? '') !== '' ? (
+            <div className="doctor-question-answer">{item.summary}</div>
+          ) : (
+            <div className="doctor-question-box doctor-question-status">
+              {questionStatusText(item.status)}
+            </div>
+          )}
+          <div
+            className="doctor-question-box doctor-question-doctor"
+            role="button"
+            onClick={() => state.openDoctor()}
+          >
+            <DoctorAvatar url={item.ownerIcon ?? ''} radius={20} />
+            <div className="doctor-question-doctor-texts">
+              <div>
+                <span className="doctor-name">{item.ownerName ?? ''}</span>
+                {(item.doctorProfessionalTitle ?? '') !== '' ? (
+                  <span className="doctor-grey doctor-question-title-gap">
+                    {item.doctorProfessionalTitle}
+                  </span>
+                ) : null}
+              </div>
+              <div className="doctor-grey">{doctorPlaceLine(item)}</div>
+            </div>
+            <Chevron />
+          </div>
+        </div>
+      ) : null}
+    </DoctorPage>
+  );
+}
+
+export default QuestionDetailScreen;

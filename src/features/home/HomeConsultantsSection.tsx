@@ -1,0 +1,66 @@
+/** The recommended consultants of the home tab: pages of three doctor cards under a header. */
+import { useState } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+
+import { DoctorCard } from '../doctor/cards/doctor-cards';
+import type { DoctorInfo } from '../../models/doctor';
+import { PageIndicator } from '../../ui/chips';
+import { navigatorKey } from '../../nav/navigation';
+import { Chevron, SectionHeader } from '../../ui/tiles';
+import './home.css';
+
+/** The pager's height on a 375-wide screen. */
+export const CONSULTANTS_HEIGHT = 140;
+const PAGE_SIZE = 3;
+
+/** The doctors in pages of three, the last one possibly shorter. */
+export function pagesOfThree<T>(items: T[]): T[][] {
+  const pages: T[][] = [];
+  for (let i = 0; i < items.length; i += PAGE_SIZE) pages.push(items.slice(i, i + PAGE_SIZE));
+  return pages;
+}
+
+export interface HomeConsultantsSectionProps {
+  doctors: DoctorInfo[];
+}
+
+export function HomeConsultantsSection({ doctors }: HomeConsultantsSectionProps) {
+  const [page, setPage] = useState(0);
+  const pages = pagesOfThree(doctors);
+  return (
+    <div className="home-consultants">
+      <SectionHeader
+        item={{
+          title: '服务顾问',
+          trailing: <Chevron />,
+          onTap: () => void navigatorKey.currentState?.push('/doctor-list-screen'),
+        }}
+        titleStyle={{ fontSize: 16, fontWeight: 600, color: 'var(--ah-text)' }}
+        padding={{ left: 15, top: 12, right: 12, bottom: 8 }}
+      />
+      <Swiper
+        className="home-consultant-pager"
+        style={{ height: `calc(100vw * ${CONSULTANTS_HEIGHT / 375})` }}
+        onSlideChange={(s) => setPage(s.activeIndex)}
+      >
+        {pages.map((group, i) => (
+          <SwiperSlide key={i}>
+            <div className="home-consultant-page">
+              {group.map((d, j) => (
+                <div key={`${d.doctorId}-${j}`} className="home-consultant-cell">
+                  <DoctorCard doctor={d} />
+                </div>
+              ))}
+            </div>
+          </SwiperSlide>
+        ))}
+      </Swiper>
+      {pages.length >= 2 ? (
+        <div className="home-consultant-indicator">
+          <PageIndicator count={pages.length} currentIndex={page} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,200 @@
+/** "/encyclopedia-detail-screen": one entry as cards of text or of questions with answers. */
+import { IonContent } from '@ionic/react';
+import { useRef, useState } from 'react';
+
+import { PageHeader } from '../../ui/page/PageHeader';
+import type { ConsultQuestion } from '../../models/consultation';
+import type { EncyclopediaSection } from '../../models/encyclopedia';
+import { LabelBadge } from '../../ui/chips';
+import { useScreenState } from '../../lib/screen-state';
+import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../../ui/tab-bar';
+import { domAnchoredPage } from './anchored-page';
+import { EncyclopediaDetailScreenState, type EntryFetch } from './encyclopedia-detail-state';
+import { useScrollElement } from './use-anchored-content';
+import './wiki.css';
+
+/** The collapse link sits right behind the answer's last character. */
+export const COLLAPSE_LINK_TEXT = '\t\t收起 ↑';
+
+function CardHeader({ title }: { title: string }) {
+  return (
+    <div className="wk-card-header">
+      <svg viewBox="0 0 20 20" width="18" height="18" aria-hidden="true">
+        <rect x="3" y="2" width="14" height="16" rx="2" fill="#56C7FC" />
+        <path d="M6.5 7h7M6.5 10.5h7M6.5 14h4" stroke="#FFFFFF" strokeWidth="1.5" strokeLinecap="round" />
+      </svg>
+      <span className="wk-card-title">{title}</span>
+    </div>
+  );
+}
+
+interface SectionProps {
+  title: string;
+  sectionRef: (el: HTMLElement | null) => void;
+}
+
+export function EncyclopediaTextSection({
+  title,
+  paragraphs,
+  sectionRef,
+}: SectionProps & { paragraphs: string[] }) {
+  return (
+    <div className="wk-card" ref={sectionRef}>
+      <CardHeader title={title} />
+      {paragraphs.map((p, i) => (
+        // Plain text: whatever markup the server's text holds is shown, never run.
+        <div key={i} className="wk-paragraph">
+          {p}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function QaBadge({ text, color }: { text: string; color: string }) {
+  return (
+    <span className="wk-qa-badge">
+      <LabelBadge
+        text={text}
+        textStyle={{ fontSize: 11, fontWeight: 600 }}
+        textColor="#FFFFFF"
+        borderColor={color}
+        background={color}
+      />
+    </span>
+  );
+}
+
+export function ExpandableQaItem({
+  item,
+  onToggle,
+}: {
+  item: ConsultQuestion;
+  onToggle?: (() => void) | null;
+}) {
+  const [expanded, setExpanded] = useState(false);
+  const toggle = () => {
+    setExpanded((e) => !e);
+    onToggle?.();
+  };
+  return (
+    <div className="wk-qa" data-expanded={expanded || undefined}>
+      <div className="wk-qa-row">
+        <QaBadge text="问" color="#F6BC47" />
+        <span className="wk-qa-text">{item.question ?? ''}</span>
+        {expanded ? null : (
+          <span className="wk-link" role="button" onClick={toggle}>
+            答案↓
+          </span>
+        )}
+      </div>
+      {expanded ? (
+        <div className="wk-qa-row">
+          <QaBadge text="答" color="#56C7FC" />
+          <span className="wk-qa-text">
+            {item.answer ?? ''}
+            <span className="wk-link" role="button" onClick={toggle}>
+              {COLLAPSE_LINK_TEXT}
+            </span>
+          </span>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+export function EncyclopediaQaSection({
+  title,
+  items,
+  onToggle,
+  sectionRef,
+}: SectionProps & { items: ConsultQuestion[]; onToggle?: (() => void) | null }) {
+  return (
+    <div className="wk-card" ref={sectionRef}>
+      <CardHeader title={title} />
+      {items.map((item, i) => (
+        <ExpandableQaItem key={i} item={item} onToggle={onToggle} />
+      ))}
+    </div>
+  );
+}
+
+function SectionView({
+  section,
+  sectionRef,
+  onToggle,
+}: {
+  section: EncyclopediaSection;
+  sectionRef: (el: HTMLElement | null) => void;
+  onToggle: () => void;
+}) {
+  const { type, content, qa } = section.content;
+  if (type === 'text')
+    return <EncyclopediaTextSection title={section.title} paragraphs={[content]} sectionRef={sectionRef} />;
+  if (type === 'qa')
+    return (
+      <EncyclopediaQaSection
+        title={section.title}
+        items={qa ?? []}
+        onToggle={onToggle}
+        sectionRef={sectionRef}
+      />
+    );
+  return null;
+}
+
+export interface EncyclopediaDetailScreenProps {
+  title?: string | null;
+  id?: string | null;
+  fetchEntry?: EntryFetch;
+}
+
+export function EncyclopediaDetailScreen({ id, fetchEntry }: EncyclopediaDetailScreenProps) {
+  const endAnchor = useRef<HTMLDivElement | null>(null);
+  const [page] = useState(() => domAnchoredPage(endAnchor));
+  const state = useScreenState(() => new EncyclopediaDetailScreenState(id ?? '', page, fetchEntry));
+  const contentRef = useScrollElement(page.scroller);
+  const anchors = state.anchors;
+  const sections = state.entry?.sections ?? [];
+  return (
+    <>
+      <PageHeader title={state.title} />
+      <IonContent
+        ref={contentRef}
+        scrollEvents
+        onIonScroll={(e) => anchors.syncWithScroll(e.detail.scrollTop)}
+        className="wk-content"
+      >
+        <div data-testid="encyclopedia-detail-screen">
+          {state.tabs.length > 0 ? (
+            <TabBarHeader
+              tabBar={
+                <AppTabBar
+                  tabs={keyedTabLabels(state.tabs)}
+                  selectedIndex={anchors.selectedTab}
+                  scrollable
+                  onTap={(i) => anchors.scrollToSection(i)}
+                />
+              }
+            />
+          ) : null}
+          <PinnedDividerSliver />
+          {sections.map((section, i) => (
+            <SectionView
+              key={i}
+              section={section}
+              onToggle={() => state.onToggle()}
+              sectionRef={(el) => {
+                if (el) page.sections.set(i, el);
+                else page.sections.delete(i);
+              }}
+            />
+          ))}
+          <SliverAnchor anchorRef={endAnchor} />
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+export default EncyclopediaDetailScreen;

@@ -1,0 +1,39 @@
+/** The page side of the anchored tabs in the DOM: keyed section boxes inside an IonContent. */
+import type { RefObject } from 'react';
+
+import { LayoutUtil } from '../../lib/text-util';
+import type { AnchoredPage } from './anchored-sections';
+
+export interface AnchoredDomPage extends AnchoredPage {
+  sections: Map<number, HTMLElement>;
+  endAnchor: RefObject<HTMLDivElement | null>;
+  scroller: { current: HTMLElement | null };
+}
+
+/** The status-bar height that the shell gives to the page (0 in a desktop browser). */
+export function statusBarHeight(): number {
+  if (typeof document === 'undefined') return 0;
+  const raw = getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top');
+  const value = parseFloat(raw);
+  return Number.isFinite(value) ? value : 0;
+}
+
+export function domAnchoredPage(endAnchor: RefObject<HTMLDivElement | null>): AnchoredDomPage {
+  const sections = new Map<number, HTMLElement>();
+  const scroller: { current: HTMLElement | null } = { current: null };
+  return {
+    sections,
+    endAnchor,
+    scroller,
+    sectionTop: (i) => {
+      const el = sections.get(i);
+      return el && el.isConnected ? LayoutUtil.globalTopOf(el) : null;
+    },
+    endAnchorTop: () => (endAnchor.current?.isConnected ? LayoutUtil.globalTopOf(endAnchor.current) : null),
+    viewportHeight: () => (typeof window === 'undefined' ? 0 : window.innerHeight),
+    statusTop: statusBarHeight,
+    jumpTo: (offset) => {
+      scroller.current?.scrollTo({ top: offset, behavior: 'instant' as ScrollBehavior });
+    },
+  };
+}

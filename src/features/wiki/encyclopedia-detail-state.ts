@@ -1,0 +1,57 @@
+/** One encyclopedia entry: a card per section, one anchored tab per section. */
+import type { EncyclopediaEntry } from '../../models/encyclopedia';
+import type { ServiceResult } from '../../lib/service-result';
+import { HomeService } from '../../data/home/home-service';
+import { ScreenState } from '../../lib/screen-state';
+import { AnchoredSectionTabs, type AnchoredPage } from './anchored-sections';
+import type { SectionTab } from './encyclopedia-screen-state';
+
+export type EntryFetch = (body: { id: string }) => Promise<ServiceResult<EncyclopediaEntry>>;
+
+export class EncyclopediaDetailScreenState extends ScreenState {
+  entry: EncyclopediaEntry | null = null;
+  tabs: SectionTab[] = [];
+  readonly anchors: AnchoredSectionTabs;
+
+  constructor(
+    readonly id: string,
+    page: AnchoredPage,
+    private readonly fetchEntry: EntryFetch = (body) => HomeService.fetchEncyclopediaEntry(body),
+  ) {
+    super();
+    this.anchors = new AnchoredSectionTabs(page, { skipWhenFits: true, keepEndWhenMissing: true }, () =>
+      this.redraw(),
+    );
+  }
+
+  protected override onStart(): void {
+    void this.loadEntry();
+  }
+
+  protected override onDispose(): void {
+    this.anchors.dispose();
+  }
+
+  async loadEntry(): Promise<void> {
+    this.applyEntry(await this.fetchEntry({ id: this.id }));
+  }
+
+  /** An answer without data changes nothing (the success flag is not looked at). */
+  applyEntry(result: ServiceResult<EncyclopediaEntry>): void {
+    if (!result.data) return;
+    this.entry = result.data;
+    this.tabs = this.entry.sections.map((s, i) => ({ title: s.title, key: `encyc_detail_key_${i}` }));
+    this.anchors.reset(this.tabs.length);
+    this.redraw();
+    this.anchors.measureSections();
+  }
+
+  /** An answer opened or closed: the sections below moved. */
+  onToggle(): void {
+    this.anchors.measureSections();
+  }
+
+  get title(): string {
+    return this.entry?.tagName ?? '';
+  }
+}

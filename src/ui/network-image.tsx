@@ -1,0 +1,168 @@
+import { useState, type ReactNode } from 'react';
+
+import { ViewAssets } from '../lib/asset-url';
+import { ImageType, ImageUrlUtil } from '../lib/image-url';
+import { TintedAsset } from './view-parts';
+import './views.css';
+
+export interface NetworkImageViewProps {
+  url: string | null | undefined;
+  /** Without a width (or height) the parent decides. */
+  width?: number | null;
+  height?: number | null;
+  borderRadius?: number;
+  /** Shown instead of the picture when there is no address or the load fails. */
+  placeholder?: ReactNode;
+  /** The fill behind the picture, seen while it loads. */
+  placeholderColor?: string;
+  imageType?: ImageType;
+  onTap?: () => void;
+  alt?: string;
+}
+
+/** The quiet grey box of a missing picture (darker in the dark theme). */
+function DefaultPlaceholder({ borderRadius }: { borderRadius: number }) {
+  return <div className="ah-netimg-default" style={{ borderRadius }} data-placeholder="default" />;
+}
+
+function LoadingPicture({
+  src,
+  borderRadius,
+  fallback,
+  alt,
+}: {
+  src: string;
+  borderRadius: number;
+  fallback: ReactNode;
+  alt: string;
+}) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  if (state === 'failed') return <div className="ah-netimg-layer">{fallback}</div>;
+  return (
+    <img
+      className="ah-netimg-picture"
+      src={src}
+      alt={alt}
+      draggable={false}
+      data-state={state}
+      style={{ borderRadius }}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
+}
+
+/**
+ * Every picture that comes from the network: asks for a copy scaled to its use, covers its box,
+ * and shows a placeholder while there is nothing to show. The browser's cache keeps what it loaded.
+ */
+export function NetworkImageView({
+  url,
+  width,
+  height,
+  borderRadius = 0,
+  placeholder,
+  placeholderColor = '#DDDDDD',
+  imageType = ImageType.cover,
+  onTap,
+  alt = '',
+}: NetworkImageViewProps) {
+  const fallback = placeholder ?? <DefaultPlaceholder borderRadius={borderRadius} />;
+  const src = url ? ImageUrlUtil.resized(url, imageType) : null;
+  return (
+    <div
+      className="ah-netimg"
+      style={{ width: width ?? undefined, height: height ?? undefined, borderRadius }}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+    >
+      {src ? (
+        <>
+          <div className="ah-netimg-layer" style={{ background: placeholderColor, borderRadius }} />
+          {/* A new address starts a new load with a fresh state. */}
+          <LoadingPicture key={src} src={src} borderRadius={borderRadius} fallback={fallback} alt={alt} />
+        </>
+      ) : (
+        fallback
+      )}
+    </div>
+  );
+}
+
+export interface DefaultAvatarProps {
+  radius: number;
+}
+
+/** The built-in picture of a user without an avatar; never drawn narrower than 20. */
+export function DefaultUserAvatar({ radius }: DefaultAvatarProps) {
+  const size = radius * 2;
+  return (
+    <div className="ah-avatar-default ah-avatar-default-user" style={{ width: size, height: size }}>
+      <TintedAsset path={ViewAssets.defaultUser} width={Math.max(radius, 20)} color="#ACACAC" />
+    </div>
+  );
+}
+
+/** The built-in picture of a doctor without an avatar. */
+export function DefaultDoctorAvatar({ radius }: DefaultAvatarProps) {
+  const size = radius * 2;
+  return (
+    <div className="ah-avatar-default ah-avatar-default-doctor" style={{ width: size, height: size }}>
+      <TintedAsset path={ViewAssets.defaultDoctor} width={radius} color="#D2D2D2" />
+    </div>
+  );
+}
+
+function Avatar({
+  url,
+  radius,
+  fallback,
+  onTap,
+}: {
+  url?: string | null;
+  radius: number;
+  fallback: ReactNode;
+  onTap?: () => void;
+}) {
+  const size = radius * 2;
+  return (
+    <div
+      className="ah-avatar"
+      style={{ width: size, height: size }}
+      onClick={onTap}
+      role={onTap ? 'button' : undefined}
+    >
+      {url ? (
+        <NetworkImageView
+          url={url}
+          width={size}
+          height={size}
+          imageType={ImageType.avatar}
+          borderRadius={radius}
+          placeholder={fallback}
+        />
+      ) : (
+        fallback
+      )}
+    </div>
+  );
+}
+
+export interface UserAvatarProps {
+  url?: string | null;
+  radius: number;
+  onTap?: () => void;
+}
+
+export function UserAvatar({ url, radius, onTap }: UserAvatarProps) {
+  return <Avatar url={url} radius={radius} onTap={onTap} fallback={<DefaultUserAvatar radius={radius} />} />;
+}
+
+export interface DoctorAvatarProps {
+  url?: string | null;
+  radius: number;
+}
+
+export function DoctorAvatar({ url, radius }: DoctorAvatarProps) {
+  return <Avatar url={url} radius={radius} fallback={<DefaultDoctorAvatar radius={radius} />} />;
+}
