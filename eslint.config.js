@@ -3,6 +3,46 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Layers of src/: each may import only the layers below it (see src/README.md).
+const LAYERS = ['lib', 'models', 'config', 'cycle', 'platform', 'storage', 'net', 'nav', 'data', 'ui', 'features', 'app', 'test'];
+const FEATURES = ['account', 'analysis', 'chat', 'community', 'diary', 'doctor', 'home', 'pregnancy', 'web', 'wiki'];
+const layerPattern = (layer) => ({
+  regex: `^(\\.\\./)+${layer}(/|$)`,
+  message: `this layer may not import ${layer}/ (see src/README.md for the allowed directions)`,
+});
+const serverPattern = { regex: '^(\\.\\./)+server(/|$)', message: 'production code never imports the stand-in server' };
+/** A block for the files of one layer: every layer not in `allowed` is refused. */
+const layer = (files, allowed, extra = []) => ({
+  files,
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [...LAYERS.filter((l) => !allowed.includes(l)).map(layerPattern), serverPattern, ...extra] },
+    ],
+  },
+});
+const featureBlocks = FEATURES.map((name) =>
+  layer([`src/features/${name}/**/*.{ts,tsx}`], ['ui', 'data', 'nav', 'cycle', 'platform', 'lib', 'models', 'config'], [
+    {
+      regex: `^(\\.\\./)+(${FEATURES.filter((f) => f !== name).join('|')})/.+`,
+      message: 'another feature is imported through its index.ts only',
+    },
+  ]),
+);
+const layerBlocks = [
+  layer(['src/lib/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/config.ts'], ['lib', 'models', 'config']),
+  layer(['src/cycle/**/*.{ts,tsx}'], ['lib', 'models']),
+  layer(['src/platform/**/*.{ts,tsx}'], ['platform', 'lib', 'models', 'config']),
+  layer(['src/storage/**/*.{ts,tsx}'], ['storage', 'platform', 'lib', 'models', 'config']),
+  layer(['src/net/**/*.{ts,tsx}'], ['storage', 'platform', 'lib', 'models', 'config']),
+  layer(['src/nav/**/*.{ts,tsx}'], ['lib', 'models']),
+  layer(['src/data/**/*.{ts,tsx}'], ['net', 'storage', 'cycle', 'platform', 'nav', 'lib', 'models', 'config']),
+  layer(['src/ui/**/*.{ts,tsx}'], ['nav', 'lib', 'models', 'config']),
+  ...featureBlocks,
+  layer(['src/app/**/*.{ts,tsx}'], LAYERS.filter((l) => l !== 'test')),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-floor', 'node_modules', 'server/data', 'e2e/.out'] },
   js.configs.recommended,
@@ -21,4 +61,5 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
+  ...layerBlocks,
 );

@@ -9,9 +9,10 @@ import './ui/theme/theme.css';
 import './app/app.css';
 
 import { App } from './app/AppRoot';
-import { configureToolkit } from './app/start';
+import { configureToolkit, connectLayers } from './app/start';
 import { installDebugHandle } from './app/debug-handle';
 
 configureToolkit();
+connectLayers();
 installDebugHandle();
 createRoot(document.getElementById('root')!).render(<App />);

@@ -10,11 +10,12 @@ import { eventBus } from '../lib/event-bus';
 import { navigatorKey } from '../nav/navigation';
 import * as records from '../nav/route-records';
 import { appNavigator } from '../nav/navigator-instance';
+import type { AppNavigator } from './navigation/app-navigator';
 import { appNotifiers, CurrentUserNotifier, UnreadCountNotifier } from '../ui/notifiers';
 
 export interface DebugHandle {
   navigator: typeof navigatorKey;
-  appNavigator: typeof appNavigator;
+  appNavigator: () => AppNavigator | null;
   eventBus: typeof eventBus;
   events: typeof events;
   records: typeof records;
@@ -33,7 +34,7 @@ export function installDebugHandle(): void {
   if (isNativePlatform() || typeof window === 'undefined') return;
   window.__anhe = {
     navigator: navigatorKey,
-    appNavigator,
+    appNavigator: () => appNavigator() as AppNavigator | null,
     eventBus,
     events,
     records,

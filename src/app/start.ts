@@ -1,8 +1,11 @@
 import { setupIonicReact } from '@ionic/react';
 
-import { isNativePlatform } from '../platform/platform';
+import { isIOS, isNativePlatform } from '../platform/platform';
 import { setToastHandler } from '../lib/toast-sink';
 import { ToastUtil } from '../ui/dialogs/toast';
+import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
+import { setCredentialSource } from '../net/upload-credentials';
+import { setAccountScope } from '../storage/diary/account-scope';
 
 /**
  * The toolkit's settings: iOS-style pages, transitions and edge swipe on every phone, no tap
@@ -17,6 +20,16 @@ export function configureToolkit(): void {
     hardwareBackButton: isNativePlatform(),
     animated: true,
   });
+}
+
+/** Hands the lower layers what they need from above, so that none of them imports an upper one. */
+export function connectLayers(): void {
   // The network layer shows its failures through the app's toast.
   setToastHandler((text) => ToastUtil.show(text));
+  setDialogPlatform(isIOS);
+  // Pictures go to the store with credentials that the home service fetches. Both services load
+  // on first use, so that the first screen does not wait for them.
+  setCredentialSource(async () => (await import('../data/home/home-service')).HomeService.fetchOssCredentials());
+  // Every diary row belongs to the signed-in account.
+  setAccountScope(async () => (await import('../data/account/account-service')).currentAccountId());
 }

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect } from 'react';
 
 import { routeObserver, type RouteAware } from './navigation';
-import type { BackGuard } from '../app/navigation/app-navigator';
+import type { BackGuard } from './navigator-instance';
 import { appNavigator } from './navigator-instance';
 
 /** Where a screen is shown: its page on the stack, and the tab when it is a tab of the main frame. */

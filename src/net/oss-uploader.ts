@@ -1,9 +1,9 @@
 import axios, { type AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import type { OssUploadCredentials, UploadResult } from '../models/oss-upload';
-import { HomeService } from '../data/home/home-service';
 import { idGenerator } from '../lib/text-util';
 import { base64, hmacSha1, utf8 } from './hmac-sha1';
+import { credentialSource, setCredentialSource, type CredentialFetcher } from './upload-credentials';
 import { failResult, okResult, type ServiceResult } from '../lib/service-result';
 
 /** The kind of upload, which chooses the object's folder. */
@@ -46,7 +46,7 @@ const TYPE_EXTENSIONS: Record<string, string> = {
 
 export const READ_FAILED = '图片读取失败';
 
-type CredentialFetcher = () => Promise<ServiceResult<OssUploadCredentials>>;
+export { setCredentialSource };
 
 /** One answer of the store: done, refused (worth one retry with new credentials), or unreachable. */
 type Attempt = { kind: 'done'; result: UploadResult } | { kind: 'refused' } | { kind: 'unreachable' };
@@ -75,7 +75,7 @@ export class OssUploader {
   private readonly storeClient: AxiosInstance = axios.create();
 
   constructor(
-    private readonly fetchCredentials: CredentialFetcher = () => HomeService.fetchOssCredentials(),
+    private readonly fetchCredentials: CredentialFetcher = () => credentialSource()?.() ?? Promise.resolve(failResult()),
     private readonly now: () => number = Date.now,
   ) {}
 

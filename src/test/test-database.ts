@@ -4,16 +4,19 @@
  */
 import { accountInfoFromJson } from '../models/account-info';
 import { CurrentUserHolder } from '../data/account/current-user';
+import { currentAccountId } from '../data/account/account-service';
 import { HealthDatabase } from '../storage/diary/health-database';
 import { type NodeDriverOptions, memorySqlJsDriver, nodeSqlJsDriver } from '../storage/sqljs-node';
 
 /** An empty in-memory diary file; nothing of an earlier one is seen. */
 export function startFreshMemoryDatabase(): void {
+  HealthDatabase.setAccountScope(currentAccountId);
   HealthDatabase.setDriver(memorySqlJsDriver());
 }
 
 /** The diary file in a directory of the caller's (for tests that reopen the same file). */
 export function startFileDatabase(options: NodeDriverOptions): void {
+  HealthDatabase.setAccountScope(currentAccountId);
   HealthDatabase.setDriver(nodeSqlJsDriver(options));
 }
 

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 
 import { ToastUtil } from '../../ui/dialogs/toast';
 import type { NavigatorState, PushArguments, RouteObserver } from '../../nav/navigation';
+import type { BackGuard } from '../../nav/navigator-instance';
 import type { GuardRegistry } from './guards';
 import type { RouteDefinition, Transition } from './route-definition';
 import { RouteRecord } from '../../nav/route-records';
@@ -46,8 +47,7 @@ export interface HistorySink {
   truncated(entry: PageEntry, depth: number): void;
 }
 
-/** Refuses leaving a page by back navigation when it answers false. */
-export type BackGuard = () => boolean | Promise<boolean>;
+export type { BackGuard };
 
 /** A navigation that cannot be carried out (a record of the wrong type, a required one missing). */
 export class NavigationError extends Error {

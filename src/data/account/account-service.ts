@@ -195,3 +195,13 @@ export class AccountService {
     }
   }
 }
+
+/** The signed-in account's id as text; "" when nobody is signed in. An empty holder takes the stored account. */
+export async function currentAccountId(): Promise<string> {
+  const holder = CurrentUserHolder.instance;
+  const held = holder.accountIdText;
+  if (held !== '') return held;
+  const stored = await AccountService.loadStoredAccount();
+  holder.user = stored;
+  return stored ? String(stored.accountId) : '';
+}

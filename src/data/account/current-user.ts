@@ -32,3 +32,8 @@ export class CurrentUserHolder {
     this.user = null;
   }
 }
+
+/** The login token of this install; none when nobody is signed in. */
+export function currentToken(): Promise<string | null> {
+  return apiClient().getToken();
+}

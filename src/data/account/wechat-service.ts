@@ -3,7 +3,7 @@
  * login authorisations, app payments, web-page shares and mini programs, and the SDK's later
  * responses turned into toasts, `PaymentResultEvent` and the authorisation callback.
  */
-import { ToastUtil } from '../../ui/dialogs/toast';
+import { showToast } from '../../lib/toast-sink';
 import { AppConfig } from '../../config';
 import { PaymentResultEvent } from '../../lib/events';
 import type { ArticleLink } from '../../models/home-banner';
@@ -74,7 +74,7 @@ export interface WeChatServiceDeps {
 
 const defaultDeps: WeChatServiceDeps = {
   bridge: wechatBridge,
-  toast: (m) => ToastUtil.show(m),
+  toast: (m) => showToast(m),
   log: (...parts) => console.log(...parts),
 };
 

@@ -2,7 +2,7 @@ import { ToastUtil } from '../../ui/dialogs/toast';
 import { AppConfig } from '../../config';
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { systemBars, type SystemBarsVisibility } from '../../platform/system-bars/system-bars';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { LocalSettings } from '../../data/local-settings';
 import { navigatorKey } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
 
@@ -20,8 +20,8 @@ export interface AgreementDeps {
 
 export const defaultAgreementDeps: AgreementDeps = {
   setSystemBars: (v) => systemBars().setVisible(v),
-  removeConsent: () => PreferencesHelper.removePreference(PrefKeys.didAgreeAppPolicy),
-  storeConsent: (version) => PreferencesHelper.setPreference(PrefKeys.didAgreeAppPolicy, version),
+  removeConsent: () => LocalSettings.removeAgreement(),
+  storeConsent: (version) => LocalSettings.storeAgreement(version),
   restartFromRoot: () => void navigatorKey.currentState?.pushAndRemoveUntil('/', () => false),
   exitApp: () => appLifecycle().exitApp(),
   toast: (message) => ToastUtil.show(message),

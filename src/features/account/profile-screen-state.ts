@@ -4,7 +4,7 @@ import { ToastUtil } from '../../ui/dialogs/toast';
 import { GalleryPhotoViewScreenArguments } from '../../nav/route-records';
 import type { AccountInfo, EmptyAccountInfo } from '../../models/account-info';
 import type { UploadResult } from '../../models/oss-upload';
-import { OssUploader, UploadFileType } from '../../net/oss-uploader';
+import { PictureUpload, UploadFileType } from '../../data/picture-upload';
 import type { ServiceResult } from '../../lib/service-result';
 import { imagePicker, type PickedPicture, type PictureSource } from '../../platform/image-picker/image-picker';
 import { AccountService } from '../../data/account/account-service';
@@ -46,7 +46,7 @@ export interface ProfileDeps {
 
 export const defaultProfileDeps: ProfileDeps = {
   fetchAccountDetail: () => AccountService.fetchAccountDetail(),
-  upload: (file) => OssUploader.instance.upload(file, UploadFileType.avatar),
+  upload: (file) => PictureUpload.upload(file, UploadFileType.avatar),
   updateAvatarUrl: (body) => AccountService.updateAvatarUrl(body),
   bindWeChat: (code) => AccountService.bindWeChat(code),
   authorize: (state, callback) => WeChatService.instance.authorize(state, callback),

@@ -10,7 +10,7 @@ import { isIOS } from '../../platform/platform';
 import { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import type { ServiceResult } from '../../lib/service-result';
 import { HomeService } from '../../data/home/home-service';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { LocalSettings } from '../../data/local-settings';
 
 /** A version text as the server writes it: "v1.2.0" and "V1.2.0" mean 1.2.0. */
 export function normalizeVersion(text: string | null | undefined): string {
@@ -56,11 +56,8 @@ export interface VersionCheckDeps {
 
 export const defaultVersionCheckDeps: VersionCheckDeps = {
   fetchConfig: (sysType) => HomeService.fetchVersionUpgradeConfig(sysType),
-  getStored: async () => {
-    const stored = await PreferencesHelper.getPreference(PrefKeys.receivedLastedVersion);
-    return typeof stored === 'string' ? stored : '';
-  },
-  store: (version) => PreferencesHelper.setPreference(PrefKeys.receivedLastedVersion, version),
+  getStored: () => LocalSettings.receivedVersion(),
+  store: (version) => LocalSettings.storeReceivedVersion(version),
   confirm: (options) => ConfirmDialog.show(options),
   openStorePage: () => UrlLauncher.openAppStorePage(storePageLink()),
   ios: isIOS,

@@ -2,7 +2,7 @@
  * Derives every score, class and chance of the analysis screens from the local diary. It holds
  * no state of its own besides its clock, so several operations may run at once.
  */
-import { HealthDatabase } from '../../storage/diary/health-database';
+import { DiaryReads } from '../../data/diary/diary-reads';
 import { dateHelper } from '../../lib/date-helper';
 import {
   cycleLengthOf,
@@ -49,23 +49,23 @@ export class HealthAnalysisCalculator {
 
   /** The period that starts on or before the moment: its score, texts and abnormal items. */
   async analyzeMenses(moment: Date): Promise<MensesAnalysisSummary> {
-    const settings = await HealthDatabase.menstruationConfig();
-    const stats = await HealthDatabase.mensesAnalysis(moment);
+    const settings = await DiaryReads.menstruationConfig();
+    const stats = await DiaryReads.mensesAnalysis(moment);
     return mensesSummaryFrom(stats, settings);
   }
 
   /** The pregnancy chances of the current cycle and of its days with a love record. */
   async analyzeLove(): Promise<LoveAnalysisSummary> {
-    const settings = await HealthDatabase.menstruationConfig();
+    const settings = await DiaryReads.menstruationConfig();
     const cycle = cycleLengthOf(settings);
     const period = periodLengthOf(settings);
     if (cycle <= 0 || period <= 0) return emptyLoveAnalysisSummary();
-    const periods = await HealthDatabase.allPeriods();
+    const periods = await DiaryReads.allPeriods();
     const latestStart = periods[0]?.mensesDate;
     if (!latestStart) return emptyLoveAnalysisSummary();
     const window = loveWindowOf(cycle, period, latestStart, this.today());
-    const loves = await HealthDatabase.loveRecordsBetween(window.latestStart, window.end);
-    const fertileLoves = await HealthDatabase.loveRecordsBetween(window.fertileStart, window.fertileEnd);
+    const loves = await DiaryReads.loveRecordsBetween(window.latestStart, window.end);
+    const fertileLoves = await DiaryReads.loveRecordsBetween(window.fertileStart, window.fertileEnd);
     return loveSummaryFrom(
       window,
       loves.map((r) => r.mensesDate),
@@ -75,17 +75,17 @@ export class HealthAnalysisCalculator {
 
   /** Today's cycle phase, the ovulation day and the class of today's temperature. */
   async analyzeTemperature(): Promise<TemperatureAnalysisSummary> {
-    const settings = await HealthDatabase.menstruationConfig();
+    const settings = await DiaryReads.menstruationConfig();
     const cycle = cycleLengthOf(settings);
     const period = periodLengthOf(settings);
     if (cycle <= 0 || period <= 0) return emptyTemperatureAnalysisSummary();
-    const periods = await HealthDatabase.allPeriods();
+    const periods = await DiaryReads.allPeriods();
     const newest = periods[0];
     if (!newest?.mensesDate) {
       return { ...emptyTemperatureAnalysisSummary(), phaseText: '未知', ovulationText: '未知' };
     }
     const today = this.today();
-    const record = await HealthDatabase.dailyRecordOf(today);
+    const record = await DiaryReads.dailyRecordOf(today);
     return temperatureSummaryFrom(
       cycle,
       period,
@@ -98,8 +98,8 @@ export class HealthAnalysisCalculator {
 
   /** The newest weight, its BMI and class, and the change since the weighing before it. */
   async analyzeWeight(): Promise<WeightAnalysisSummary> {
-    const settings = await HealthDatabase.menstruationConfig();
-    const records = await HealthDatabase.weightRecordsWithBmi({ limit: 2 });
+    const settings = await DiaryReads.menstruationConfig();
+    const records = await DiaryReads.weightRecordsWithBmi({ limit: 2 });
     return weightSummaryFrom(
       settings?.height ?? 0,
       settings?.targetWeight ?? 0,
@@ -110,7 +110,7 @@ export class HealthAnalysisCalculator {
   /** The symptoms recorded since the latest period started. */
   async analyzeSymptoms(): Promise<SymptomAnalysisSummary> {
     const catalogue = catalogueNamesOf(await readAssetList(SYMPTOM_CATALOGUE_ASSET));
-    const records = await HealthDatabase.symptomRecordsOfCycles(this.today());
+    const records = await DiaryReads.symptomRecordsOfCycles(this.today());
     return symptomSummaryFrom(
       catalogue,
       records.map((r) => r.symptom),
@@ -119,7 +119,7 @@ export class HealthAnalysisCalculator {
 
   /** The habits recorded in the last 30 days, as a score out of 100. */
   async analyzeHabits(): Promise<HabitAnalysisSummary> {
-    const records = await HealthDatabase.recentHabits(this.today());
+    const records = await DiaryReads.recentHabits(this.today());
     return habitSummaryFrom(records.map((r) => r.habit));
   }
 }

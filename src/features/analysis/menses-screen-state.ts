@@ -1,7 +1,7 @@
 /** The menses analysis: the cycle columns of every logged period, and the score of the chosen one. */
 import { MensesCycleSelectedEvent } from '../../lib/events';
 import type { MenstruationPeriod } from '../../models/diary';
-import { HealthDatabase } from '../../storage/diary/health-database';
+import { DiaryReads } from '../../data/diary/diary-reads';
 import type { Subscription } from '../../lib/event-bus';
 import { eventBus } from '../../lib/event-bus';
 import { ScreenState } from '../../lib/screen-state';
@@ -27,7 +27,7 @@ export class AnalysisMensesScreenState extends ScreenState {
 
   async load(): Promise<void> {
     this.points = [];
-    this.periods = (await HealthDatabase.allPeriods()) ?? [];
+    this.periods = (await DiaryReads.allPeriods()) ?? [];
     this.points = cyclePointsOf(this.periods);
     this.select(this.points.length - 1);
     if (this.showsChart) {

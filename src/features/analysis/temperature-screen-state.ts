@@ -1,6 +1,6 @@
 /** The temperature analysis: today's class, the 60-day chart and the notes of that class. */
 import type { DailyHealthRecord } from '../../models/diary';
-import { HealthDatabase } from '../../storage/diary/health-database';
+import { DiaryReads } from '../../data/diary/diary-reads';
 import { dateHelper } from '../../lib/date-helper';
 import { ScreenState } from '../../lib/screen-state';
 import { dailyPointsOf } from './chart-points';
@@ -39,7 +39,7 @@ export class AnalysisTemperatureScreenState extends ScreenState {
 
   async load(): Promise<void> {
     const now = this.now();
-    this.records = await HealthDatabase.recentTemperatures(dateHelper.today(now));
+    this.records = await DiaryReads.recentTemperatures(dateHelper.today(now));
     const { points, today } = dailyPointsOf(this.records, (r) => r.temperature, now);
     this.points = points;
     this.todayTemperature = today;

@@ -3,7 +3,7 @@ import { MensesDataSyncedEvent } from '../../lib/events';
 import type { DailyHealthRecord } from '../../models/diary';
 import { HealthType } from '../../models/enums';
 import { MensesService } from '../../data/diary/menses-service';
-import { HealthDatabase } from '../../storage/diary/health-database';
+import { DiaryReads } from '../../data/diary/diary-reads';
 import { dateHelper } from '../../lib/date-helper';
 import { eventBus, type Subscription } from '../../lib/event-bus';
 import { ScreenState } from '../../lib/screen-state';
@@ -37,7 +37,7 @@ export class AnalysisWeightScreenState extends ScreenState {
 
   async load(): Promise<void> {
     const now = this.now();
-    this.records = await HealthDatabase.recentWeights(dateHelper.today(now));
+    this.records = await DiaryReads.recentWeights(dateHelper.today(now));
     this.points = dailyPointsOf(this.records, (r) => r.weight, now).points;
     void this.loadSummary().catch((e: unknown) => console.error('体重分析失败', e));
     this.later(150, () => this.redraw());

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { PageHeader } from '../../ui/page/PageHeader';
 import { useRouteAware } from '../../nav/route-context';
-import { PaymentBar } from '../doctor/payment/PaymentBar';
+import { PaymentBar } from '../doctor';
 import type { ChatMessage } from '../../models/chat-message';
 import { hideKeyboard } from '../../ui/keyboard';
 import { useScreenState } from '../../lib/screen-state';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import '../../test/dom-shims';
-import { chatDoctorReturnRoute } from '../doctor/chat-doctor-return-route';
+import { chatDoctorReturnRoute } from '../doctor';
 import type { ChatMessage } from '../../models/chat-message';
 import type { ConsultationSession } from '../../models/consultation';
 import { createDoctorInfo } from '../../models/doctor';

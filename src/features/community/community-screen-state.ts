@@ -6,7 +6,7 @@
 import type { JsonObject } from '../../models/json-read';
 import { ListType } from '../../models/enums';
 import { decodeJson } from '../../lib/json-codec';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { LocalSettings } from '../../data/local-settings';
 import { ScreenState } from '../../lib/screen-state';
 import { makeTabDescriptor, TextUtil, type TabDescriptor } from '../../lib/text-util';
 import { noPages, runPageLoad, type PageLookup } from './page-lookup';
@@ -112,7 +112,7 @@ export class CommunityScreenState extends ScreenState {
       this.tagNames = tagNamesOf(tags.data ?? []);
       return Promise.resolve();
     }
-    return PreferencesHelper.getPreference(PrefKeys.mySelectedTagsData).then(
+    return LocalSettings.selectedTagsData().then(
       (stored) => {
         this.tagNames = tagNamesOf(storedSelectionData(stored));
       },

@@ -1,7 +1,7 @@
 /** The page lookup of screens on screen: through the state keys of the tab-page lists. */
 import { ContentFeedList } from './feed/ContentFeedList';
-import { EmbeddedDoctorList } from '../doctor/lists/EmbeddedDoctorList';
-import { EmbeddedOrganizationList } from '../doctor/organization/EmbeddedOrganizationList';
+import { EmbeddedDoctorList } from '../doctor';
+import { EmbeddedOrganizationList } from '../doctor';
 import { MyContentList } from './mine/MyContentList';
 import type { PageLookup } from './page-lookup';
 

@@ -5,10 +5,10 @@
 import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { ContentFeedList } from '../community/feed/ContentFeedList';
-import { EditInterestTagsButton, InterestTagBar } from '../community/feed/interest-tag-bar';
+import { ContentFeedList } from '../community';
+import { EditInterestTagsButton, InterestTagBar } from '../community';
 import { ListType, SearchType } from '../../models/enums';
-import { ToolGrid } from '../account/my/tool-grid';
+import { ToolGrid } from '../account';
 import { EdgeInsets } from '../../lib/insets';
 import { SearchEntryBar } from '../../ui/search-views';
 import { AppTabBar, SliverAnchor } from '../../ui/tab-bar';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { ContentFeedListState } from '../community/feed/content-feed-list-state';
+import type { ContentFeedListState } from '../community';
 import { ListType } from '../../models/enums';
 import { createTileItem } from '../../models/tile-item';
 import { createDoctorInfo } from '../../models/doctor';

@@ -19,8 +19,8 @@ import { HomeService } from '../../data/home/home-service';
 import { eventBus, type Subscription } from '../../lib/event-bus';
 import { ScreenState } from '../../lib/screen-state';
 import type { TabDescriptor } from '../../lib/text-util';
-import { ContentFeedList } from '../community/feed/ContentFeedList';
-import type { ContentFeedListState } from '../community/feed/content-feed-list-state';
+import { ContentFeedList } from '../community';
+import type { ContentFeedListState } from '../community';
 
 /** The scroll offset from which the app bar shows the tool icons instead of the title. */
 export const COLLAPSE_OFFSET = 82;

@@ -5,9 +5,9 @@
 import { ListType } from '../../models/enums';
 import { AppTabBar, keyedTabLabels } from '../../ui/tab-bar';
 import type { TabDescriptor } from '../../lib/text-util';
-import { EmbeddedDoctorList } from '../doctor/lists/EmbeddedDoctorList';
-import { EmbeddedOrganizationList } from '../doctor/organization/EmbeddedOrganizationList';
-import { TabPages } from '../community/tab-pages';
+import { EmbeddedDoctorList } from '../doctor';
+import { EmbeddedOrganizationList } from '../doctor';
+import { TabPages } from '../community';
 import './pregnancy.css';
 
 export interface DoctorListTabsProps {

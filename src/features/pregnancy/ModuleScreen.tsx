@@ -2,20 +2,20 @@
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
-import { ToolGrid } from '../account/my/tool-grid';
+import { ToolGrid } from '../account';
 import { BackButton } from '../../ui/page/BackButton';
 import { ListType } from '../../models/enums';
 import { EdgeInsets } from '../../lib/insets';
 import { useScreenState } from '../../lib/screen-state';
 import { AppTabBar, CurvedHeaderBackground, keyedTabLabels, SliverAnchor } from '../../ui/tab-bar';
 import { RoundedCard } from '../../ui/tiles';
-import { EmbeddedDoctorList } from '../doctor/lists/EmbeddedDoctorList';
-import { EmbeddedOrganizationList } from '../doctor/organization/EmbeddedOrganizationList';
-import { ContentFeedList } from '../community/feed/ContentFeedList';
-import type { PageLookup } from '../community/page-lookup';
-import { TabPages } from '../community/tab-pages';
-import { viewPages } from '../community/view-pages';
-import { useScrollElement } from '../wiki/use-anchored-content';
+import { EmbeddedDoctorList } from '../doctor';
+import { EmbeddedOrganizationList } from '../doctor';
+import { ContentFeedList } from '../community';
+import type { PageLookup } from '../community';
+import { TabPages } from '../community';
+import { viewPages } from '../community';
+import { useScrollElement } from '../wiki';
 import { ModuleScreenState, type ModuleKind, type ModulesFetch } from './module-screen-state';
 import { domPinnedPage } from './pinned-page';
 import './pregnancy.css';

@@ -9,9 +9,9 @@ import { CommunityService } from '../../data/community/community-service';
 import { PageLoadStatus } from '../../lib/paged-list';
 import { ScreenState } from '../../lib/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../../lib/text-util';
-import { noPages, runPageLoad, type PageLookup } from '../community/page-lookup';
-import { AnchoredSectionTabs, type AnchoredPage } from '../wiki/anchored-sections';
-import type { SectionTab } from '../wiki/encyclopedia-screen-state';
+import { noPages, runPageLoad, type PageLookup } from '../community';
+import { AnchoredSectionTabs, type AnchoredPage } from '../wiki';
+import type { SectionTab } from '../wiki';
 
 export type IvfSectionValue = 'a' | 'b' | 'c' | 'd' | 'e';
 

@@ -6,10 +6,10 @@ import type { IvfModuleDetail } from '../../models/ivf-module';
 import { createTileItem } from '../../models/tile-item';
 import { okResult } from '../../lib/service-result';
 import { freshAppStateEachTest, settle, standinForTests } from '../../test/standin-harness';
-import { noPages, type PageLookup } from '../community/page-lookup';
-import { EmbeddedDoctorListState } from '../doctor/lists/doctor-list-states';
-import { EmbeddedOrganizationListState } from '../doctor/organization/organization-list-state';
-import type { AnchoredPage } from '../wiki/anchored-sections';
+import { noPages, type PageLookup } from '../community';
+import { EmbeddedDoctorListState } from '../doctor';
+import { EmbeddedOrganizationListState } from '../doctor';
+import type { AnchoredPage } from '../wiki';
 import { IvfDetailScreenState, ivfSectionsOf } from './ivf-detail-state';
 import {
   IVF_MODULE,

@@ -4,7 +4,7 @@
  * app's own web host get the token, and only they are obeyed on the channels.
  */
 import { LoginStateChangedEvent } from '../../lib/events';
-import { apiClient } from '../../net/api-client';
+import { currentToken } from '../../data/account/current-user';
 import type { Subscription } from '../../lib/event-bus';
 import { eventBus } from '../../lib/event-bus';
 import { navigatorKey } from '../../nav/navigation';
@@ -34,7 +34,7 @@ export interface WebViewPageDeps {
 }
 
 export const defaultWebViewPageDeps: WebViewPageDeps = {
-  getToken: () => apiClient().getToken(),
+  getToken: () => currentToken(),
   isOwnOrigin: (origin) => isOwnWebOrigin(origin),
   onLoginChanged: (handler) => eventBus.on(LoginStateChangedEvent, () => handler()),
   actions: {

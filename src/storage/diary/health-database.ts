@@ -3,13 +3,12 @@
  * to the signed-in account and runs through one queue, one after another, so that the
  * look-then-write upserts never see the same missing row twice.
  */
+import { scopedAccountId, setAccountScope } from './account-scope';
 import { Capacitor } from '@capacitor/core';
 
 import type { DailyHealthRecord, LoveRecord, MenstruationConfig, MenstruationPeriod } from '../../models/diary';
 import { HealthType } from '../../models/enums';
-import { AccountService } from '../../data/account/account-service';
 import { dateHelper } from '../../lib/date-helper';
-import { CurrentUserHolder } from '../../data/account/current-user';
 import { createStatements, healthDatabaseSchema as schema } from './health-schema';
 import {
   dailyHealthRecordFromRow,
@@ -202,14 +201,14 @@ export class HealthDatabase {
     return db;
   }
 
+  /** Who is signed in: the account layer hands in its answer at start (see account-scope). */
+  static setAccountScope(accountId: () => Promise<string>): void {
+    setAccountScope(accountId);
+  }
+
   /** The signed-in account's id as text; "" when nobody is signed in. */
-  static async currentAccountId(): Promise<string> {
-    const holder = CurrentUserHolder.instance;
-    const held = holder.accountIdText;
-    if (held !== '') return held;
-    const stored = await AccountService.loadStoredAccount();
-    holder.user = stored;
-    return stored ? String(stored.accountId) : '';
+  static currentAccountId(): Promise<string> {
+    return scopedAccountId();
   }
 
   /** Opens when needed, finds the account, then runs the operation in its turn. */

@@ -2,7 +2,7 @@ import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 
 import { navigatorKey } from '../../nav/navigation';
-import '../../features/diary/screens.css';
+import './screens.css';
 
 export interface CycleScreenHeaderProps {
   title: string;

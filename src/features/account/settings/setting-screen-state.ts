@@ -6,7 +6,7 @@ import { UrlLauncher } from '../../../platform/url-launcher/url-launcher';
 import { CurrentUserHolder } from '../../../data/account/current-user';
 import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
-import { LegalPages } from '../../web/share-links';
+import { LegalPages } from '../../web';
 import { cacheCleaner, type CacheCleaner } from './cache-cleaner';
 
 export const LOGOUT_NOTICE = '退出后不会删除历史数据，下次登录仍可使用。';

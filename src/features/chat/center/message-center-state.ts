@@ -9,7 +9,7 @@ import { appNotifiers, UnreadCountNotifier } from '../../../ui/notifiers';
 import { ChatMessageEvent } from '../../../lib/events';
 import { failResult } from '../../../lib/service-result';
 import type { SdkConversation, SdkUserInfo } from '../../../platform/messaging/messaging-bridge';
-import { PreferencesHelper } from '../../../storage/preferences';
+import { LocalSettings } from '../../../data/local-settings';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
 import { navigatorKey, type NavigatorState, type RouteAware } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
@@ -46,8 +46,8 @@ export function defaultMessageCenterDeps(): MessageCenterDeps {
     confirm: (content, onConfirm) => ConfirmDialog.show({ content, onConfirm }),
     toast: (text) => ToastUtil.show(text),
     navigator: () => navigatorKey.currentState,
-    getPreference: (key) => PreferencesHelper.getPreference(key),
-    setPreference: (key, value) => PreferencesHelper.setPreference(key, value),
+    getPreference: (key) => LocalSettings.chatValue(key),
+    setPreference: (key, value) => LocalSettings.storeChatValue(key, value),
   };
 }
 

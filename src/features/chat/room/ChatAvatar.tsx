@@ -1,5 +1,5 @@
 import { DoctorDetailScreenArguments } from '../../../nav/route-records';
-import { chatDoctorReturnRoute } from '../../doctor/chat-doctor-return-route';
+import { chatDoctorReturnRoute } from '../../doctor';
 import { ImageType } from '../../../lib/image-url';
 import { navigatorKey } from '../../../nav/navigation';
 import { NetworkImageView } from '../../../ui/network-image';

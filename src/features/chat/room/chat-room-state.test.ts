@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SheetActionType } from '../../../ui/dialogs/action-sheet';
-import { chatDoctorReturnRoute } from '../../doctor/chat-doctor-return-route';
+import { chatDoctorReturnRoute } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import { type ChatMessage, createChatMessage } from '../../../models/chat-message';
 import {

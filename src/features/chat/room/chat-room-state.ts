@@ -10,9 +10,9 @@ import {
   type ChatRoomScreenArguments,
 } from '../../../nav/route-records';
 import { appNotifiers, CurrentUserNotifier } from '../../../ui/notifiers';
-import { chatDoctorReturnRoute } from '../../doctor/chat-doctor-return-route';
-import { ConsultOrderPayment } from '../../doctor/payment/consult-order-payment';
-import { fetchUnpaidOrder, payBarModel, type PayBarModel } from '../../doctor/payment/unpaid-order';
+import { chatDoctorReturnRoute } from '../../doctor';
+import { ConsultOrderPayment } from '../../doctor';
+import { fetchUnpaidOrder, payBarModel, type PayBarModel } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import { type ChatMessage, timeRowMessage } from '../../../models/chat-message';
@@ -21,7 +21,7 @@ import { createDoctorInfo, type DoctorInfo, type DoctorServiceItem, SERVICE_CODE
 import { failResult, type ServiceResult } from '../../../lib/service-result';
 import { AccountService } from '../../../data/account/account-service';
 import { ConsultationService } from '../../../data/doctor/consultation-service';
-import { PreferencesHelper } from '../../../storage/preferences';
+import { LocalSettings } from '../../../data/local-settings';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
 import { hideKeyboard } from '../../../ui/keyboard';
 import { navigatorKey, type NavigatorState, type RouteAware } from '../../../nav/navigation';
@@ -123,7 +123,7 @@ export function defaultChatRoomDeps(): ChatRoomDeps {
     fetchUnpaidOrder: (doctorId) => fetchUnpaidOrder(doctorId, SERVICE_CODE.online),
     createOrderAndPay: (fields) => ConsultOrderPayment.createOrderAndPay(fields),
     payOrder: (orderCode) => ConsultOrderPayment.payOrder(orderCode),
-    setPreference: (key, value) => PreferencesHelper.setPreference(key, value),
+    setPreference: (key, value) => LocalSettings.storeChatValue(key, value),
     currentUser: () => appNotifiers().get(CurrentUserNotifier).user,
     storedAccount: () => AccountService.loadStoredAccount(),
     navigator: () => navigatorKey.currentState,

@@ -6,7 +6,7 @@ import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
 import { MyInterestedLabelScreenArguments } from '../../../nav/route-records';
 import { createTagTreeNode, type TagTreeNode } from '../../../models/tag-tree-node';
 import type { UploadResult } from '../../../models/oss-upload';
-import { OssUploader, UploadFileType, type UploadSource } from '../../../net/oss-uploader';
+import { PictureUpload, UploadFileType, type UploadSource } from '../../../data/picture-upload';
 import type { ServiceResult } from '../../../lib/service-result';
 import { showToast } from '../../../lib/toast-sink';
 import { imagePicker, type PictureSource } from '../../../platform/image-picker/image-picker';
@@ -72,7 +72,7 @@ export const defaultEditorDeps: EditorDeps = {
     if (!picked) return null;
     return { localPath: picked.localUrl, source: { path: picked.localUrl, blob: picked.file } };
   },
-  upload: (source) => OssUploader.instance.upload(source, UploadFileType.image),
+  upload: (source) => PictureUpload.upload(source, UploadFileType.image),
   publish: (kind, body) =>
     kind === 'diary' ? CommunityService.addDiary(body) : CommunityService.savePost(body),
   chooseSource(onChosen) {

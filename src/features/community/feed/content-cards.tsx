@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { PostDiaryDetailScreenArguments } from '../../../nav/route-records';
 import type { CommunityContent } from '../../../models/community-content';
 import { CommunityType } from '../../../models/enums';
-import { DoctorSummaryRow } from '../../doctor/cards/doctor-cards';
+import { DoctorSummaryRow } from '../../doctor';
 import { LabelBadge } from '../../../ui/chips';
 import { ImageType } from '../../../lib/image-url';
 import { navigatorKey } from '../../../nav/navigation';

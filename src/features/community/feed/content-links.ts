@@ -4,7 +4,7 @@ import type { CommunityContent } from '../../../models/community-content';
 import { CommunityType } from '../../../models/enums';
 import { navigatorKey } from '../../../nav/navigation';
 import { ThemeUtil } from '../../../ui/theme-util';
-import { ShareLinks } from '../../web/share-links';
+import { ShareLinks } from '../../web';
 
 export const WEB_VIEW_ROUTE = '/web-view-page';
 

@@ -5,7 +5,7 @@ import { CommunityType, type ListType } from '../../../models/enums';
 import { LoadStateView } from '../../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
-import { ListStateKeys, useListStateKey, type ListStateKey } from '../../doctor/lists/state-key';
+import { ListStateKeys, useListStateKey, type ListStateKey } from '../../doctor';
 import { MyContentCard } from '../feed/content-cards';
 import { MyContentListState } from './my-lists-state';
 

@@ -7,7 +7,7 @@ import { hideKeyboard } from '../../../ui/keyboard';
 import { useScreenState } from '../../../lib/screen-state';
 import { AppSearchBar } from '../../../ui/search-views';
 import { SectionHeader } from '../../../ui/tiles';
-import { EmbeddedDoctorList } from '../../doctor/lists/EmbeddedDoctorList';
+import { EmbeddedDoctorList } from '../../doctor';
 import { ContentFeedList } from '../feed/ContentFeedList';
 import type { PageLookup } from '../page-lookup';
 import { DescriptorTabBar, TabPages } from '../tab-pages';

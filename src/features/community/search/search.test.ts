@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ListType, SearchType } from '../../../models/enums';
 import { freshAppStateEachTest, settle, standinForTests } from '../../../test/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../../storage/preferences';
-import { EmbeddedDoctorListState } from '../../doctor/lists/doctor-list-states';
+import { EmbeddedDoctorListState } from '../../doctor';
 import { ContentFeedListState } from '../feed/content-feed-list-state';
 import { noPages } from '../page-lookup';
 import { resetSearchHistory, SearchHistory, searchHistory, withKeyword } from '../../../data/community/search-history';

@@ -5,11 +5,11 @@
  */
 import { InterestTagsChangedEvent } from '../../../lib/events';
 import type { TagTreeNode } from '../../../models/tag-tree-node';
-import { apiClient } from '../../../net/api-client';
+import { currentToken } from '../../../data/account/current-user';
 import type { ServiceResult } from '../../../lib/service-result';
 import { AccountService } from '../../../data/account/account-service';
 import { HomeService } from '../../../data/home/home-service';
-import { PreferencesHelper, PrefKeys } from '../../../storage/preferences';
+import { LocalSettings } from '../../../data/local-settings';
 import { eventBus } from '../../../lib/event-bus';
 import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
@@ -26,15 +26,11 @@ export interface InterestTagsDeps {
 
 export const defaultInterestTagsDeps: InterestTagsDeps = {
   fetchTree: (onCached) => HomeService.fetchAllTagTree(onCached),
-  getToken: () => apiClient().getToken(),
+  getToken: () => currentToken(),
   updateInterestTags: (body) => AccountService.updateInterestTags(body),
-  async readStoredNames() {
-    const stored = await PreferencesHelper.getPreference(PrefKeys.mySelectedTags);
-    return Array.isArray(stored) ? stored.filter((n): n is string => typeof n === 'string') : [];
-  },
+  readStoredNames: () => LocalSettings.selectedTagNames(),
   store(names, json) {
-    void PreferencesHelper.setPreference(PrefKeys.mySelectedTags, names);
-    void PreferencesHelper.setPreference(PrefKeys.mySelectedTagsData, json);
+    void LocalSettings.storeSelectedTags(names, json);
   },
   tagsChanged: () => eventBus.fire(new InterestTagsChangedEvent()),
   close: () => navigatorKey.currentState?.pop(),

@@ -8,7 +8,7 @@ import { type ConfirmDialogOptions, ConfirmDialog } from '../../../ui/dialogs/co
 import { LoveEditScreenArguments, SymptomTagsScreenArguments } from '../../../nav/route-records';
 import { CalendarDateSelectedEvent } from '../../../lib/events';
 import { createDailyHealthRecord, type DailyHealthRecord } from '../../../models/diary';
-import { apiClient } from '../../../net/api-client';
+import { currentToken } from '../../../data/account/current-user';
 import { dateHelper } from '../../../lib/date-helper';
 import { DecimalInputSheet } from '../../../ui/decimal-input-sheet/DecimalInputSheet';
 import { DecimalPickerType } from '../../../ui/decimal-input-sheet/decimal-input';
@@ -58,7 +58,7 @@ export interface DayRecordPanelDeps {
 
 export const defaultPanelDeps: DayRecordPanelDeps = {
   controller: mensesController,
-  getToken: () => apiClient().getToken(),
+  getToken: () => currentToken(),
   events: eventBus,
   now: () => new Date(),
   confirm: (options) => ConfirmDialog.show(options),

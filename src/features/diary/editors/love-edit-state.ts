@@ -3,7 +3,7 @@
  * save or delete), and closing the screen when the day has none left.
  */
 import type { LoveRecord } from '../../../models/diary';
-import { HealthDatabase } from '../../../storage/diary/health-database';
+import { DiaryReads } from '../../../data/diary/diary-reads';
 import { navigatorKey } from '../../../nav/navigation';
 import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
 import { mensesController } from '../../../data/diary/menses-controller';
@@ -19,7 +19,7 @@ export interface LoveEditDeps {
 }
 
 export const defaultLoveEditDeps: LoveEditDeps = {
-  recordsOfDay: (day) => HealthDatabase.loveRecordsOfDay(day),
+  recordsOfDay: (day) => DiaryReads.loveRecordsOfDay(day),
   remove: (day, record) => mensesController().saveLoveRecord(day, record, true),
   showForm: (options) => LoveRecordForm.show(options),
   close: () => navigatorKey.currentState?.pop(),

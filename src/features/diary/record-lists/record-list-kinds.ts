@@ -4,7 +4,7 @@
  */
 import type { DailyHealthRecord, LoveRecord, MenstruationPeriod } from '../../../models/diary';
 import { HealthType } from '../../../models/enums';
-import { HealthDatabase } from '../../../storage/diary/health-database';
+import { DiaryReads } from '../../../data/diary/diary-reads';
 import { dateHelper } from '../../../lib/date-helper';
 
 export interface RecordListKind<T> {
@@ -47,7 +47,7 @@ const twoDecimals = (v: number | null | undefined) => (typeof v === 'number' ? v
 export const periodRecords: RecordListKind<MenstruationPeriod> = {
   route: '/records-menses-screen',
   columns: ['开始日期', '经期天数', '周期天数'],
-  read: async () => withCycleLengths(await HealthDatabase.allPeriods()),
+  read: async () => withCycleLengths(await DiaryReads.allPeriods()),
   dateText: (p) => shortDateOf(p.shortDate, p.mensesDate),
   cells: (p) => [String(p.days ?? 0), p.cycleDays === 0 ? '进行中' : String(p.cycleDays)],
   trailingGap: false,
@@ -56,7 +56,7 @@ export const periodRecords: RecordListKind<MenstruationPeriod> = {
 export const loveRecords: RecordListKind<LoveRecord> = {
   route: '/records-love-screen',
   columns: ['记录日期', '安全措施'],
-  read: () => HealthDatabase.allLoveRecords(),
+  read: () => DiaryReads.allLoveRecords(),
   dateText: (r) => shortDateOf(r.shortDate, r.mensesDate),
   cells: (r) => [r.measure ?? ''],
   trailingGap: true,
@@ -65,7 +65,7 @@ export const loveRecords: RecordListKind<LoveRecord> = {
 export const temperatureRecords: RecordListKind<DailyHealthRecord> = {
   route: '/records-temperature-screen',
   columns: ['记录日期', '体温(°C)'],
-  read: () => HealthDatabase.recordsOfKind(HealthType.temperature),
+  read: () => DiaryReads.recordsOfKind(HealthType.temperature),
   dateText: (r) => shortDateOf(r.shortDate, r.mensesDate),
   cells: (r) => [twoDecimals(r.temperature)],
   trailingGap: true,
@@ -74,7 +74,7 @@ export const temperatureRecords: RecordListKind<DailyHealthRecord> = {
 export const weightRecords: RecordListKind<DailyHealthRecord> = {
   route: '/records-weight-screen',
   columns: ['记录日期', '体重(kg)', 'BMI指数'],
-  read: () => HealthDatabase.weightRecordsWithBmi(),
+  read: () => DiaryReads.weightRecordsWithBmi(),
   dateText: (r) => shortDateOf(r.shortDate, r.mensesDate),
   // Without a height the database gives no index (or 0).
   cells: (r) => [(r.weight ?? 0).toFixed(2), typeof r.bmi === 'number' && r.bmi > 0 ? r.bmi.toFixed(1) : ''],
@@ -84,7 +84,7 @@ export const weightRecords: RecordListKind<DailyHealthRecord> = {
 export const symptomRecords: RecordListKind<DailyHealthRecord> = {
   route: '/records-symptom-screen',
   columns: ['记录日期', '症状'],
-  read: () => HealthDatabase.recordsOfKind(HealthType.symptom),
+  read: () => DiaryReads.recordsOfKind(HealthType.symptom),
   dateText: (r) => shortDateOf(r.shortDate, r.mensesDate),
   cells: (r) => [(r.symptom ?? '').replaceAll(',', '，')],
   wraps: true,
@@ -94,7 +94,7 @@ export const symptomRecords: RecordListKind<DailyHealthRecord> = {
 export const habitRecords: RecordListKind<DailyHealthRecord> = {
   route: '/records-habit-screen',
   columns: ['记录日期', '习惯'],
-  read: () => HealthDatabase.recordsOfKind(HealthType.habit),
+  read: () => DiaryReads.recordsOfKind(HealthType.habit),
   dateText: (r) => shortDateOf(r.shortDate, r.mensesDate),
   cells: (r) => [(r.habit ?? '').replaceAll(',', '、')],
   trailingGap: true,

@@ -5,7 +5,7 @@
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 
-import { IvfCasesSection } from '../../community/feed/content-cards';
+import { IvfCasesSection } from '../../community';
 import { SearchType } from '../../../models/enums';
 import { LoadStateView } from '../../../ui/load-state-view';
 import { navigatorKey } from '../../../nav/navigation';

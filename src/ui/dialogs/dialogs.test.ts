@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
-import { setPlatformForTests } from '../../platform/platform';
-import { ActionSheet, actionSheetHeight, setActionSheetPresenter, SheetActionType, sheetActionTypeText, type ActionSheetRequest } from '../../ui/dialogs/action-sheet';
-import { ConfirmDialog, setConfirmDialogPresenter, type ConfirmDialogRequest } from '../../ui/dialogs/confirm-dialog';
-import { setToastPresenter, ToastUtil } from '../../ui/dialogs/toast';
+import { isIOS, setPlatformForTests } from '../../platform/platform';
+import { ActionSheet, actionSheetHeight, setActionSheetPresenter, SheetActionType, sheetActionTypeText, type ActionSheetRequest } from './action-sheet';
+import { ConfirmDialog, setConfirmDialogPresenter, setDialogPlatform, type ConfirmDialogRequest } from './confirm-dialog';
+import { setToastPresenter, ToastUtil } from './toast';
 
+beforeAll(() => setDialogPlatform(isIOS));
 afterEach(() => setPlatformForTests(null));
 
 describe('ToastUtil', () => {

@@ -1,0 +1,11 @@
+/** What other features use of this one; everything else here is the feature's own. */
+export { EmbeddedDoctorList } from './lists/EmbeddedDoctorList';
+export { EmbeddedOrganizationList } from './organization/EmbeddedOrganizationList';
+export { EmbeddedDoctorListState } from './lists/doctor-list-states';
+export { ListStateKeys, useListStateKey, type ListStateKey } from './lists/state-key';
+export { DoctorCard, DoctorSummaryRow } from './cards/doctor-cards';
+export { EmbeddedOrganizationListState } from './organization/organization-list-state';
+export { chatDoctorReturnRoute } from './chat-doctor-return-route';
+export { PaymentBar } from './payment/PaymentBar';
+export { ConsultOrderPayment } from './payment/consult-order-payment';
+export { fetchUnpaidOrder, payBarModel, type PayBarModel } from './payment/unpaid-order';
