@@ -5,6 +5,7 @@
  */
 import { accountInfoFromJson } from '../../src/models/account-info';
 import { createDailyHealthRecord } from '../../src/models/diary';
+import { currentAccountId } from '../../src/data/account/account-service';
 import { CurrentUserHolder } from '../../src/data/account/current-user';
 import { HealthDatabase } from '../../src/storage/diary/health-database';
 import type { BrowserStorageKind } from '../../src/storage/sqljs-browser';
@@ -42,6 +43,7 @@ async function start(): Promise<void> {
   if (forced) HealthDatabase.setDriver(() => browserSqlJsDriver({ storage: 'indexeddb' }));
   const storage: BrowserStorageKind = forced ? 'indexeddb' : await browserStorageKind();
 
+  HealthDatabase.setAccountScope(currentAccountId);
   CurrentUserHolder.instance.user = accountInfoFromJson({ accountId: 9001, nickName: '检查' });
   await HealthDatabase.open();
 
