@@ -62,4 +62,16 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   ...layerBlocks,
+  {
+    // Production code: every promise is awaited, returned or marked void, and every switch over a
+    // union names each case.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': 'error',
+    },
+  },
 );

@@ -28,6 +28,8 @@ function content(status: PageLoadStatus, emptyText: string | null | undefined) {
       return { picture: <StateIcon icon={fileTrayOutline} />, text: emptyText || '暂无数据' };
     case PageLoadStatus.withoutWifi:
       return { picture: <StateIcon icon={cloudOfflineOutline} />, text: '网络不给力，请稍后重试' };
+    case PageLoadStatus.succWithData:
+    case PageLoadStatus.unknown:
     default:
       return null;
   }

@@ -68,6 +68,10 @@ export function typeNameOf(value: unknown): string {
       return 'bool';
     case 'function':
       return 'Function';
+    case 'bigint':
+    case 'object':
+    case 'symbol':
+    case 'undefined':
     default: {
       const proto = Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null;
       const name = proto?.constructor?.name;

@@ -180,6 +180,7 @@ export class WeChatService {
         this.deps.log('auth res :', response.state);
         this.authCallback?.(response);
         return;
+      case 'other':
       default:
         return;
     }

@@ -64,6 +64,9 @@ function planOf(day: Date, periodStart: Date | null, days: number, action: Mentr
       const entry = { start: periodStart, days };
       return { ...none, store: entry, serverSave: entry };
     }
+    case MentruationAction.didEnd:
+    case MentruationAction.frequency:
+    case MentruationAction.unknown:
     default:
       return none;
   }
@@ -110,6 +113,14 @@ export function dayLogBody(kind: HealthType, day: Date, value: unknown): Body | 
       return { ...body, symptom: value };
     case HealthType.habit:
       return { ...body, habit: value };
+    case HealthType.all:
+    case HealthType.bloodColor:
+    case HealthType.bloodStatus:
+    case HealthType.bloodVolume:
+    case HealthType.bodyHeight:
+    case HealthType.goalWeight:
+    case HealthType.painIndex:
+    case HealthType.unused:
     default:
       return null;
   }

@@ -41,6 +41,17 @@ export function cardColor(
     case HealthType.symptom:
       if (value <= 3) return CARD_GREEN;
       return value <= 10 ? CARD_ORANGE : CARD_RED;
+    case HealthType.all:
+    case HealthType.bloodColor:
+    case HealthType.bloodStatus:
+    case HealthType.bloodVolume:
+    case HealthType.bodyHeight:
+    case HealthType.goalWeight:
+    case HealthType.habit:
+    case HealthType.menses:
+    case HealthType.painIndex:
+    case HealthType.unused:
+    case null:
     default: {
       const fraction = ringFraction ?? 0;
       if (fraction >= 0.9) return CARD_GREEN;

@@ -68,6 +68,7 @@ function Row({ state, message }: { state: ChatRoomScreenState; message: ChatMess
       );
     case 'time':
       return <ChatTimeRow message={message} />;
+    case 'empty':
     default:
       return null;
   }

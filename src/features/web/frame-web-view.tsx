@@ -105,7 +105,7 @@ export class FrameController implements WebViewController {
   private loaded(): void {
     this.loads += 1;
     this.hookPage();
-    this.listener.onPageFinished(this.frame.src);
+    void this.listener.onPageFinished(this.frame.src);
   }
 
   /** Watches a page of the app's own origin for its next navigation and for blocked links. */

@@ -84,7 +84,7 @@ export class NativeController implements WebViewController {
       plugin.addListener('pageFinished', (e) => {
         if (!mine(e)) return;
         this.url = e.url;
-        listener.onPageFinished(e.url);
+        void listener.onPageFinished(e.url);
       }),
       plugin.addListener('channelMessage', (e) => {
         if (mine(e) && isChannelName(e.channel))

@@ -13,7 +13,7 @@ export function isChannelName(name: unknown): name is ChannelName {
 
 export interface WebViewListener {
   onPageStarted(url: string | null): void;
-  onPageFinished(url: string | null): void;
+  onPageFinished(url: string | null): void | Promise<void>;
   /**
    * A message on one of the two channels, with the origin of the page that sent it as the web
    * view vouches for it (none when it cannot tell).

@@ -76,6 +76,7 @@ export function ChatAvatar({ info, size = 40 }: ChatAvatarProps) {
     case 'file':
       inner = <img className="chat-avatar-file" src={content.path} alt="" draggable={false} />;
       break;
+    case 'placeholder':
     default:
       inner = (
         <TintedAsset path={AVATAR_PLACEHOLDER} width={size * 0.6} height={size * 0.6} color="#E0E0E0" />

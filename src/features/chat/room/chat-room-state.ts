@@ -450,7 +450,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     if (index < 0) return;
     this.messages.splice(index, 1);
     this.redraw();
-    this.inputBarKey.currentState?.resend(message);
+    void this.inputBarKey.currentState?.resend(message);
   }
 
   showMessageActions(message: ChatMessage): void {

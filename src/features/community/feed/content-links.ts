@@ -30,6 +30,8 @@ export function contentCardLink(item: CommunityContent, dark: boolean): ContentL
     case CommunityType.diary:
       link = { url: ShareLinks.diary + id, title: '日记详情' };
       break;
+    case CommunityType.question:
+    case CommunityType.unknown:
     default:
       link = { url: '', title: '' };
   }

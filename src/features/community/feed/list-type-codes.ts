@@ -16,6 +16,15 @@ export const ListTypeCodes = {
       case ListType.diary:
       case ListType.myCommentedDiary:
         return 5;
+      case ListType.doctor:
+      case ListType.freeDoctor:
+      case ListType.myDiary:
+      case ListType.myPost:
+      case ListType.org:
+      case ListType.questionListByDoctor:
+      case ListType.recommendedDoctor:
+      case ListType.similarQuestionList:
+      case ListType.unclassified:
       default:
         return 0;
     }

@@ -160,6 +160,10 @@ export class DayRecordPanelState extends ScreenState {
         this.periodSwitchLabel = PERIOD_WENT;
         this.periodSwitchValue = true;
         break;
+      case MentruationAction.advanceBegin:
+      case MentruationAction.frequency:
+      case MentruationAction.newBegin:
+      case MentruationAction.unknown:
       default:
         break;
     }
@@ -226,6 +230,11 @@ export class DayRecordPanelState extends ScreenState {
         });
         return;
       }
+      case MentruationAction.begin:
+      case MentruationAction.canEnd:
+      case MentruationAction.newBegin:
+      case MentruationAction.newEnd:
+      case MentruationAction.unknown:
       default:
         this.apply(decision, newValue);
     }

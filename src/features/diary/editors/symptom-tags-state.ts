@@ -56,8 +56,9 @@ export class SymptomTagsScreenState extends ScreenState {
     this.selected = [...(passed ?? [])];
   }
 
-  override start(): Promise<void> {
-    super.start();
+  /** Starts the state and settles once its first load is done. */
+  startAndLoad(): Promise<void> {
+    this.start();
     return this.loaded;
   }
 

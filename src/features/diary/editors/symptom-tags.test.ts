@@ -51,7 +51,7 @@ describe("picking the day's symptoms", () => {
     saved = [];
     closed = 0;
     state = new SymptomTagsScreenState(DAY, ['腹痛'], deps());
-    await state.start();
+    await state.startAndLoad();
   });
 
   it('saves the names in the order chosen, after those passed in', () => {
@@ -83,7 +83,7 @@ describe("picking the day's symptoms", () => {
       ...deps(),
       readCatalogue: async () => 'not json',
     });
-    await broken.start();
+    await broken.startAndLoad();
     expect(broken.groups).toEqual([]);
     expect(broken.selected).toEqual([]);
   });

@@ -69,8 +69,9 @@ export class MenstruationSettingScreenState extends ScreenState {
     super();
   }
 
-  override start(): Promise<void> {
-    super.start();
+  /** Starts the state and settles once its first load is done. */
+  startAndLoad(): Promise<void> {
+    this.start();
     return this.loaded;
   }
 

@@ -44,7 +44,7 @@ describe('first-time set-up', () => {
   let screen: ReturnType<typeof screenWith>;
   beforeEach(async () => {
     screen = screenWith(null);
-    await screen.state.start();
+    await screen.state.startAndLoad();
   });
 
   it('keeps what was picked and saves the values shown', async () => {
@@ -106,7 +106,7 @@ describe('stored settings', () => {
     const { state, r } = screenWith(
       createMenstruationConfig({ mensesCycleDays: 32, mensesDays: 4, latestMensesDate: '2026-02-27' }),
     );
-    await state.start();
+    await state.startAndLoad();
     expect([state.cycleText, state.periodText, state.lastDateText, state.hasStoredLastDate]).toEqual([
       '32 天',
       '4 天',
@@ -124,7 +124,7 @@ describe('stored settings', () => {
     ['lengths off the wheels start at its nearest end', 90, 1, 60, 3],
   ])('%s', async (_c, cycle, period, cycleStart, periodStart) => {
     const { state } = screenWith(createMenstruationConfig({ mensesCycleDays: cycle, mensesDays: period }));
-    await state.start();
+    await state.startAndLoad();
     expect([CYCLE_LENGTHS[state.cycleStartIndex], PERIOD_LENGTHS[state.periodStartIndex]]).toEqual([
       cycleStart,
       periodStart,
@@ -134,7 +134,7 @@ describe('stored settings', () => {
 
   it('a server failure keeps the screen open', async () => {
     const { state, r } = screenWith(createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5 }), false);
-    await state.start();
+    await state.startAndLoad();
     await state.save();
     expect(r.saved).toHaveLength(1);
     expect(r.closes).toBe(0);

@@ -31,6 +31,9 @@ export function serviceLines(order: ConsultOrder | null): string[] {
     }
     case ServiceType.question:
       return [`回复时间：${order.answer !== '' ? order.updateDatetime : '未回复'}`];
+    case ServiceType.free:
+    case ServiceType.singleConsultation:
+    case ServiceType.unknown:
     default:
       return [];
   }
