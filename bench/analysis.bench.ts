@@ -18,7 +18,9 @@ import {
   createMenstruationPeriod,
 } from '../src/models/diary';
 import { HealthType } from '../src/models/enums';
-import { HealthDatabase } from '../src/storage/diary/health-database';
+import * as cycleConfig from '../src/storage/diary/cycle-config';
+import * as dayRecords from '../src/storage/diary/day-records';
+import * as periodRows from '../src/storage/diary/periods';
 import { dateHelper } from '../src/lib/date-helper';
 
 const BUDGET_MS = 50;
@@ -50,7 +52,7 @@ async function seedTenYears(today: Date): Promise<void> {
   startFixtureDiary();
   // The catalogue's contents do not change the work; a small one keeps the bench independent of it.
   serveFixtureAssets({ 'assets/data/health.json': JSON.stringify([{ title: '常见', children: SYMPTOMS }]) });
-  await HealthDatabase.saveMenstruationConfig(
+  await cycleConfig.write.saveMenstruationConfig(
     createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5, height: 162, targetWeight: 52 }),
     HealthType.all,
   );
@@ -60,7 +62,7 @@ async function seedTenYears(today: Date): Promise<void> {
   for (let i = 0; i * 28 < days; i++) {
     periods.push(createMenstruationPeriod({ mensesDate: dateHelper.addDays(first, i * 28), days: 5 }));
   }
-  await HealthDatabase.replacePeriods(periods.reverse());
+  await periodRows.write.replacePeriods(periods.reverse());
   const habits = ['早饭', '水果', '喝水', '运动', '排便'];
   const records = [];
   let loveDays = 0;
@@ -87,7 +89,7 @@ async function seedTenYears(today: Date): Promise<void> {
   const log = console.log;
   console.log = () => undefined;
   try {
-    await HealthDatabase.importDailyRecords(records);
+    await dayRecords.write.importDailyRecords(records);
   } finally {
     console.log = log;
   }

@@ -10,7 +10,7 @@ import { calendarMarksFor } from '../src/cycle/prediction';
 import type { PeriodEntry } from '../src/cycle/record-kinds';
 import { freshDevice, signInAgain, signInDevice, TestStandin } from '../src/test/diary-standin';
 import { HealthType } from '../src/models/enums';
-import { HealthDatabase } from '../src/storage/diary/health-database';
+import * as dayRecords from '../src/storage/diary/day-records';
 import { dateHelper, makeDay } from '../src/lib/date-helper';
 
 function median(values: number[]): number {
@@ -97,7 +97,7 @@ async function syncBench(): Promise<number> {
       await mensesSyncService().whenIdle();
       const elapsed = performance.now() - t0;
       console.log = log;
-      const records = await HealthDatabase.recordsOfKind(HealthType.all);
+      const records = await dayRecords.read.recordsOfKind(HealthType.all);
       if (records.length !== 3650) throw new Error(`同步后只有 ${records.length} 条记录`);
       times.push(elapsed);
     }

@@ -16,7 +16,11 @@ import {
   type DailyHealthRecord,
 } from '../src/models/diary';
 import { HealthType } from '../src/models/enums';
-import { HealthDatabase } from '../src/storage/diary/health-database';
+import * as cycleConfig from '../src/storage/diary/cycle-config';
+import * as dayRecords from '../src/storage/diary/day-records';
+import * as diaryDb from '../src/storage/diary/diary-db';
+import * as mensesAnalysis from '../src/storage/diary/menses-analysis';
+import * as periodRows from '../src/storage/diary/periods';
 import { signInAs, startFileDatabase } from '../src/test/test-database';
 import { dateHelper, makeDay } from '../src/lib/date-helper';
 
@@ -86,26 +90,26 @@ async function main(): Promise<void> {
   try {
     startFileDatabase({ databasesDir: dir });
     signInAs(1001);
-    await HealthDatabase.open();
+    await diaryDb.open();
     const diary = tenYears();
 
     const t0 = performance.now();
-    await HealthDatabase.importDailyRecords(diary);
-    await HealthDatabase.replacePeriods(periods());
-    await HealthDatabase.saveMenstruationConfig(
+    await dayRecords.write.importDailyRecords(diary);
+    await periodRows.write.replacePeriods(periods());
+    await cycleConfig.write.saveMenstruationConfig(
       createMenstruationConfig({ mensesCycleDays: CYCLE, mensesDays: 5, height: 162, targetWeight: 50 }),
       HealthType.all,
     );
     const importMs = performance.now() - t0;
 
     const saveWeight = await medianOf(200, (i) =>
-      HealthDatabase.saveWeight(dateHelper.addDays(first, (i * 37) % DAYS), 50 + (i % 20) / 10),
+      dayRecords.write.saveWeight(dateHelper.addDays(first, (i * 37) % DAYS), 50 + (i % 20) / 10),
     );
     const kinds = await medianOf(100, (i) =>
-      HealthDatabase.recordKindsByDay(makeDay(2015 + (i % 10), (i % 12) + 1, 1)),
+      dayRecords.read.recordKindsByDay(makeDay(2015 + (i % 10), (i % 12) + 1, 1)),
     );
     const analysis = await medianOf(100, (i) =>
-      HealthDatabase.mensesAnalysis(dateHelper.addDays(first, 60 + ((i * 53) % (DAYS - 60)))),
+      mensesAnalysis.read.mensesAnalysis(dateHelper.addDays(first, 60 + ((i * 53) % (DAYS - 60)))),
     );
 
     print(`db:import_10y: ${fmt(importMs)} ms`);

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { seedDiary } from '../src/test/analysis-diary';
-import { HealthDatabase } from '../src/storage/diary/health-database';
+import * as diaryDb from '../src/storage/diary/diary-db';
 import { signInAs, startFileDatabase } from '../src/test/test-database';
 import { dateHelper } from '../src/lib/date-helper';
 import { openApp, type OpenedApp } from './harness';
@@ -62,10 +62,10 @@ async function diaryFile(accountId: number): Promise<number[]> {
       ],
       loves: [[day(-12)], [day(-3)]],
     });
-    await HealthDatabase.handle?.close();
+    await diaryDb.handle()?.close();
     return [...readFileSync(join(dir, 'corvun_health.db'))];
   } finally {
-    HealthDatabase.reset();
+    diaryDb.reset();
     rmSync(dir, { recursive: true, force: true });
   }
 }

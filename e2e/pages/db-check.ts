@@ -1,13 +1,14 @@
 /**
  * A bare page for the end-to-end check of the local diary database in a real browser: the real
- * browser driver and HealthDatabase, driven from the test through `window.dbCheck`.
+ * browser driver and the diary tables, driven from the test through `window.dbCheck`.
  * "?storage=indexeddb" keeps the file in IndexedDB even where OPFS is offered.
  */
 import { accountInfoFromJson } from '../../src/models/account-info';
 import { createDailyHealthRecord } from '../../src/models/diary';
 import { currentAccountId } from '../../src/data/account/account-service';
 import { CurrentUserHolder } from '../../src/data/account/current-user';
-import { HealthDatabase } from '../../src/storage/diary/health-database';
+import * as dayRecords from '../../src/storage/diary/day-records';
+import * as diaryDb from '../../src/storage/diary/diary-db';
 import type { BrowserStorageKind } from '../../src/storage/sqljs-browser';
 import { dateHelper } from '../../src/lib/date-helper';
 
@@ -37,26 +38,26 @@ function dayOf(text: string): Date {
 }
 
 async function start(): Promise<void> {
-  // Loaded the way HealthDatabase loads it, so the driver stays in its own chunk.
+  // Loaded the way the diary loads it, so the driver stays in its own chunk.
   const { browserSqlJsDriver, browserStorageKind } = await import('../../src/storage/sqljs-browser');
   const forced = new URLSearchParams(location.search).get('storage') === 'indexeddb';
-  if (forced) HealthDatabase.setDriver(() => browserSqlJsDriver({ storage: 'indexeddb' }));
+  if (forced) diaryDb.setDriver(() => browserSqlJsDriver({ storage: 'indexeddb' }));
   const storage: BrowserStorageKind = forced ? 'indexeddb' : await browserStorageKind();
 
-  HealthDatabase.setAccountScope(currentAccountId);
+  diaryDb.setAccountScope(currentAccountId);
   CurrentUserHolder.instance.user = accountInfoFromJson({ accountId: 9001, nickName: '检查' });
-  await HealthDatabase.open();
+  await diaryDb.open();
 
   window.dbCheck = {
     storage,
     async saveDay(day, weight, flow, symptom) {
       const d = dayOf(day);
-      await HealthDatabase.saveWeight(d, weight);
-      await HealthDatabase.saveMensesFields(d, createDailyHealthRecord({ flow }));
-      await HealthDatabase.saveSymptom(d, symptom);
+      await dayRecords.write.saveWeight(d, weight);
+      await dayRecords.write.saveMensesFields(d, createDailyHealthRecord({ flow }));
+      await dayRecords.write.saveSymptom(d, symptom);
     },
     async readDay(day) {
-      const r = await HealthDatabase.dailyRecordOf(dayOf(day));
+      const r = await dayRecords.read.dailyRecordOf(dayOf(day));
       return r && { day: r.shortDate, weight: r.weight, flow: r.flow, symptom: r.symptom };
     },
   };

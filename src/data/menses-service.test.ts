@@ -2,10 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionExpiredEvent } from '../lib/events';
 import { createMenstruationConfig, createMenstruationPeriod } from '../models/diary';
 import { HealthType } from '../models/enums';
-import { HealthDatabase } from '../storage/diary/health-database';
+import * as cycleConfig from '../storage/diary/cycle-config';
+import * as dayRecords from '../storage/diary/day-records';
+import * as diaryDb from '../storage/diary/diary-db';
+import * as periods from '../storage/diary/periods';
 import { startFreshMemoryDatabase } from '../test/test-database';
 import { dateHelper } from '../lib/date-helper';
 import { MensesService } from './diary/menses-service';
+import { diaryActions } from './diary/diary-actions';
 import {
   freshAppStateEachTest,
   setFault,
@@ -31,21 +35,21 @@ const key = (text: string) => dateHelper.dayKey(day(text));
 describe('logged out', () => {
   it.each([
     ['loadCycleSettings', () => MensesService.loadCycleSettings()],
-    ['fetchCycleSettings', () => MensesService.fetchCycleSettings()],
+    ['pullCycleSettings', () => diaryActions.pullCycleSettings()],
     ['loadPeriods', () => MensesService.loadPeriods()],
-    ['fetchAllPeriods', () => MensesService.fetchAllPeriods()],
-    ['fetchDayLogPage', () => MensesService.fetchDayLogPage({ currentPage: 1, pageSize: 60 })],
+    ['pullAllPeriods', () => diaryActions.pullAllPeriods()],
+    ['pullDayLogPage', () => diaryActions.pullDayLogPage({ currentPage: 1, pageSize: 60 })],
   ])('%s is not ok, sends nothing and reads nothing', async (_name, call) => {
     expect(await call()).toMatchObject({ ok: false, message: null });
     expect(standin.takePaths()).toEqual([]);
-    expect(HealthDatabase.handle).toBeNull();
+    expect(diaryDb.handle()).toBeNull();
   });
 
   it('saveCycleSettings still writes the local row and sends its request', async () => {
-    const r = await MensesService.saveCycleSettings({ height: 162 }, 162, HealthType.bodyHeight);
+    const r = await diaryActions.saveCycleSettings({ height: 162 }, 162, HealthType.bodyHeight);
     expect(r.ok).toBe(false);
     expect(standin.takePaths()).toEqual(['/menses/saveMensesCycle']);
-    expect((await HealthDatabase.menstruationConfig())?.height).toBe(162);
+    expect((await cycleConfig.read.menstruationConfig())?.height).toBe(162);
     await settle();
     expect(state.events.some((e) => e instanceof SessionExpiredEvent)).toBe(true);
   });
@@ -54,7 +58,7 @@ describe('logged out', () => {
 describe('cycle settings', () => {
   it('without a local row the server is asked and its settings stored; then the local row answers', async () => {
     await signInNew();
-    await MensesService.saveCycleSettings(
+    await diaryActions.saveCycleSettings(
       { mensesCycleDays: 30, mensesDays: 6, latestMensesDate: '2024-05-01' },
       createMenstruationConfig({ mensesCycleDays: 30, mensesDays: 6 }),
       HealthType.all,
@@ -66,7 +70,7 @@ describe('cycle settings', () => {
     expect(first.ok).toBe(true);
     expect(first.data).toMatchObject({ mensesCycleDays: 30, mensesDays: 6 });
     expect(standin.takePaths()).toEqual(['/menses/getMensesCycle']);
-    expect((await HealthDatabase.menstruationConfig())?.mensesCycleDays).toBe(30);
+    expect((await cycleConfig.read.menstruationConfig())?.mensesCycleDays).toBe(30);
 
     const second = await MensesService.loadCycleSettings();
     expect(second.data).toMatchObject({ mensesCycleDays: 30 });
@@ -76,21 +80,21 @@ describe('cycle settings', () => {
   it('a refused fetch gives the bracketed message and writes nothing', async () => {
     await signInNew();
     await setFault(standin, { path: '/menses/getMensesCycle', mode: 'error' });
-    const r = await MensesService.fetchCycleSettings();
+    const r = await diaryActions.pullCycleSettings();
     expect(r.ok).toBe(false);
     expect(r.message).toMatch(/\[500\]$/);
-    expect(await HealthDatabase.menstruationConfig()).toBeNull();
+    expect(await cycleConfig.read.menstruationConfig()).toBeNull();
     expect(state.toasts).toEqual([]);
   });
 
   it('a refused save is toasted and its local write stays', async () => {
     await signInNew();
     await setFault(standin, { path: '/menses/saveMensesCycle', mode: 'error' });
-    const r = await MensesService.saveCycleSettings({ targetWeight: 50 }, 50, HealthType.goalWeight);
+    const r = await diaryActions.saveCycleSettings({ targetWeight: 50 }, 50, HealthType.goalWeight);
     expect(r.ok).toBe(false);
     expect(state.toasts).toHaveLength(1);
     expect(state.toasts[0]).toMatch(/\[500\]$/);
-    expect((await HealthDatabase.menstruationConfig())?.targetWeight).toBe(50);
+    expect((await cycleConfig.read.menstruationConfig())?.targetWeight).toBe(50);
   });
 });
 
@@ -103,11 +107,11 @@ describe('periods', () => {
 
   it('an empty server list leaves the local entries; two entries replace them', async () => {
     await signInNew();
-    await HealthDatabase.savePeriod(createMenstruationPeriod({ mensesDate: day('2024-01-03'), days: 5 }));
+    await periods.write.savePeriod(createMenstruationPeriod({ mensesDate: day('2024-01-03'), days: 5 }));
 
-    const empty = await MensesService.fetchAllPeriods();
+    const empty = await diaryActions.pullAllPeriods();
     expect(empty).toMatchObject({ ok: true, data: [] });
-    expect((await HealthDatabase.allPeriods()).map((p) => p.shortDate)).toEqual(['2024-01-03']);
+    expect((await periods.read.allPeriods()).map((p) => p.shortDate)).toEqual(['2024-01-03']);
 
     for (const [start, days] of [
       ['2024-03-01', 5],
@@ -115,9 +119,9 @@ describe('periods', () => {
     ] as const) {
       expect((await MensesService.savePeriod({ mensesDate: key(start), days, delete: false })).ok).toBe(true);
     }
-    const two = await MensesService.fetchAllPeriods();
+    const two = await diaryActions.pullAllPeriods();
     expect(two.data?.map((p) => p.days)).toEqual([6, 5]);
-    expect((await HealthDatabase.allPeriods()).map((p) => p.shortDate)).toEqual(['2024-04-01', '2024-03-01']);
+    expect((await periods.read.allPeriods()).map((p) => p.shortDate)).toEqual(['2024-04-01', '2024-03-01']);
     expect((await MensesService.loadPeriods())?.data).toHaveLength(2);
   });
 
@@ -125,7 +129,7 @@ describe('periods', () => {
     await signInNew();
     await MensesService.savePeriod({ mensesDate: key('2024-03-01'), days: 5, delete: false });
     expect((await MensesService.savePeriod({ mensesDate: key('2024-03-01'), days: 0, delete: true })).ok).toBe(true);
-    expect((await MensesService.fetchAllPeriods()).data).toEqual([]);
+    expect((await diaryActions.pullAllPeriods()).data).toEqual([]);
   });
 });
 
@@ -143,16 +147,16 @@ describe('day logs', () => {
     expect(saved.ok).toBe(true);
     await MensesService.saveDayLog({ mensesDate: key('2024-05-02'), deleted: false, weight: 52.5 });
 
-    const page = await MensesService.fetchDayLogPage({ currentPage: 1, pageSize: 60 });
+    const page = await diaryActions.pullDayLogPage({ currentPage: 1, pageSize: 60 });
     expect(page.ok).toBe(true);
     expect(page.data).toHaveLength(1);
     expect(page.data?.[0]).toMatchObject({ flow: 2, menalgia: 1, color: 0, weight: 52.5 });
-    expect(await HealthDatabase.dailyRecordOf(day('2024-05-02'))).toMatchObject({ flow: 2, weight: 52.5 });
+    expect(await dayRecords.read.dailyRecordOf(day('2024-05-02'))).toMatchObject({ flow: 2, weight: 52.5 });
   });
 
   it('an empty page is ok with an empty list', async () => {
     await signInNew();
-    expect(await MensesService.fetchDayLogPage({ currentPage: 1, pageSize: 60 })).toMatchObject({ ok: true, data: [] });
+    expect(await diaryActions.pullDayLogPage({ currentPage: 1, pageSize: 60 })).toMatchObject({ ok: true, data: [] });
   });
 
   it('a refused save shows nothing and is not ok', async () => {

@@ -12,7 +12,10 @@ import {
   createMenstruationPeriod,
 } from '../models/diary';
 import { HealthType } from '../models/enums';
-import { HealthDatabase } from '../storage/diary/health-database';
+import * as cycleConfig from '../storage/diary/cycle-config';
+import * as dayRecords from '../storage/diary/day-records';
+import * as loveRecords from '../storage/diary/love-records';
+import * as periods from '../storage/diary/periods';
 import { signInAs, startFreshMemoryDatabase } from './test-database';
 import { setAssetReader } from '../features/analysis/assets';
 
@@ -53,7 +56,7 @@ export function startFixtureDiary(accountId = FIXTURE_ACCOUNT): void {
 export async function seedDiary(f: DiaryFixture): Promise<void> {
   if (f.settings) {
     const s = f.settings;
-    await HealthDatabase.saveMenstruationConfig(
+    await cycleConfig.write.saveMenstruationConfig(
       createMenstruationConfig({
         mensesCycleDays: s.cycle ?? null,
         mensesDays: s.period ?? null,
@@ -64,22 +67,22 @@ export async function seedDiary(f: DiaryFixture): Promise<void> {
     );
   }
   for (const [start, days] of f.periods ?? []) {
-    await HealthDatabase.savePeriod(createMenstruationPeriod({ mensesDate: start, days }));
+    await periods.write.savePeriod(createMenstruationPeriod({ mensesDate: start, days }));
   }
   for (const d of f.days ?? []) {
     if (d.flow !== undefined || d.menalgia !== undefined) {
-      await HealthDatabase.saveMensesFields(
+      await dayRecords.write.saveMensesFields(
         d.day,
         createDailyHealthRecord({ flow: d.flow ?? -1, menalgia: d.menalgia ?? -1, color: -1 }),
       );
     }
-    if (d.weight !== undefined) await HealthDatabase.saveWeight(d.day, d.weight);
-    if (d.temperature !== undefined) await HealthDatabase.saveTemperature(d.day, d.temperature);
-    if (d.symptom !== undefined) await HealthDatabase.saveSymptom(d.day, d.symptom);
-    if (d.habit !== undefined) await HealthDatabase.saveHabit(d.day, d.habit);
+    if (d.weight !== undefined) await dayRecords.write.saveWeight(d.day, d.weight);
+    if (d.temperature !== undefined) await dayRecords.write.saveTemperature(d.day, d.temperature);
+    if (d.symptom !== undefined) await dayRecords.write.saveSymptom(d.day, d.symptom);
+    if (d.habit !== undefined) await dayRecords.write.saveHabit(d.day, d.habit);
   }
   for (const [day, hour] of f.loves ?? []) {
-    await HealthDatabase.saveLoveRecord(day, createLoveRecord({ time: hour ?? 22, measure: '避孕套' }));
+    await loveRecords.write.saveLoveRecord(day, createLoveRecord({ time: hour ?? 22, measure: '避孕套' }));
   }
 }
 

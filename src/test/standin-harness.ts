@@ -12,7 +12,7 @@ import { configureApiClients, resetApiClient } from '../net/api-client';
 import { OssUploader, setCredentialSource } from '../net/oss-uploader';
 import { HomeService } from '../data/home/home-service';
 import { currentAccountId } from '../data/account/account-service';
-import { HealthDatabase } from '../storage/diary/health-database';
+import * as diaryDb from '../storage/diary/diary-db';
 import { preferencesSecretBackend, setSecretBackend } from '../net/secret-store';
 import { setToastHandler } from '../lib/toast-sink';
 import { storeLoginToken } from '../net/token-interceptor';
@@ -131,7 +131,7 @@ export function freshAppState(standin: Standin, timeoutMs?: number): AppState {
   setSecretBackend(preferencesSecretBackend);
   OssUploader.reset();
   setCredentialSource(() => HomeService.fetchOssCredentials());
-  HealthDatabase.setAccountScope(currentAccountId);
+  diaryDb.setAccountScope(currentAccountId);
   resetHomeEnv();
   configureApiClients({ baseUrl: `${standin.origin}/api/`, ...(timeoutMs ? { timeoutMs } : {}) });
   const state: AppState = { toasts: [], events: [], prefs };

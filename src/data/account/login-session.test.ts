@@ -14,7 +14,7 @@ import {
   standinForTests,
 } from '../../test/standin-harness';
 import { CurrentUserHolder } from './current-user';
-import { HealthDatabase } from '../../storage/diary/health-database';
+import * as diaryDb from '../../storage/diary/diary-db';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 import { ACCOUNT_LOAD_FAILED, LoginSession } from './login-session';
 
@@ -75,7 +75,7 @@ describe('SMS login', () => {
 describe('a new login and the previous account', () => {
   it('drops the previous held and stored account before the request goes out', async () => {
     const previous = await expiredSessionOf('13912000010');
-    expect(await HealthDatabase.currentAccountId()).toBe(String(previous));
+    expect(await diaryDb.currentAccountId()).toBe(String(previous));
 
     // The detail of the new account is held back: the diary must find no account meanwhile.
     await setFault(standin, { path: '/account/detail', mode: 'delay', delayMs: 300 });
@@ -84,13 +84,13 @@ describe('a new login and the previous account', () => {
     await settle(100);
     expect(CurrentUserHolder.instance.user).toBeNull();
     expect(await PreferencesHelper.getPreference(PrefKeys.loginUserInfo)).toBeUndefined();
-    expect(await HealthDatabase.currentAccountId()).toBe('');
+    expect(await diaryDb.currentAccountId()).toBe('');
     expect(eventNames()).toEqual(['user:null']);
 
     expect((await login).ok).toBe(true);
     const next = CurrentUserHolder.instance.user;
     expect(next?.mobile).toBe('13912000011');
-    expect(await HealthDatabase.currentAccountId()).toBe(String(next?.accountId));
+    expect(await diaryDb.currentAccountId()).toBe(String(next?.accountId));
   });
 
   it('a login whose account detail fails is no success: the new token goes again', async () => {
@@ -104,7 +104,7 @@ describe('a new login and the previous account', () => {
     expect(apiClient().tokenInterceptor.authorization).toBeNull();
     expect(await apiClient().getToken()).toBeNull();
     expect(CurrentUserHolder.instance.user).toBeNull();
-    expect(await HealthDatabase.currentAccountId()).toBe('');
+    expect(await diaryDb.currentAccountId()).toBe('');
     await settle(5);
     expect(eventNames()).not.toContain('login:true');
   });

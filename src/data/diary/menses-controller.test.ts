@@ -8,10 +8,14 @@ import {
   createMenstruationPeriod,
 } from '../../models/diary';
 import { HealthType } from '../../models/enums';
-import { HealthDatabase } from '../../storage/diary/health-database';
+import * as cycleConfig from '../../storage/diary/cycle-config';
+import * as dayRecords from '../../storage/diary/day-records';
+import * as loveRecords from '../../storage/diary/love-records';
+import * as periods from '../../storage/diary/periods';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus } from '../../lib/event-bus';
 import { mensesController } from './menses-controller';
+import { diaryActions } from './diary-actions';
 import { uploadOutbox } from './outbox';
 import { HolidayType, MentruationAction } from '../../cycle/record-kinds';
 import { freshDevice, signInDevice, TestStandin } from '../../test/diary-standin';
@@ -35,7 +39,7 @@ beforeEach(async () => {
   freshDevice();
   account = await signInDevice(standin);
   standin.received.length = 0;
-  await HealthDatabase.saveMenstruationConfig(
+  await cycleConfig.write.saveMenstruationConfig(
     createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5 }),
     HealthType.menses,
   );
@@ -56,19 +60,19 @@ async function eventsDuring<T>(
 }
 
 async function localPeriods(): Promise<Record<string, number | null>> {
-  const list = await HealthDatabase.allPeriods();
+  const list = await periods.read.allPeriods();
   return Object.fromEntries(list.map((p) => [dateHelper.dayText(p.mensesDate as Date), p.days]));
 }
 
 /** Logs the same period on the device and on the server. */
 async function logPeriodBothSides(start: string, days: number | null) {
-  await HealthDatabase.savePeriod(createMenstruationPeriod({ mensesDate: day(start), days }));
+  await periods.write.savePeriod(createMenstruationPeriod({ mensesDate: day(start), days }));
   if (days !== null) await standin.call(PERIOD, { mensesDate: key(start), days, delete: false }, account);
 }
 
 async function logFlow(from: string, n: number) {
   for (let i = 0; i < n; i++) {
-    await HealthDatabase.saveMensesFields(
+    await dayRecords.write.saveMensesFields(
       dateHelper.addDays(day(from), i),
       createDailyHealthRecord({ flow: 2, menalgia: 1, color: 0, status: '1' }),
     );
@@ -76,7 +80,7 @@ async function logFlow(from: string, n: number) {
 }
 
 async function flowDays(): Promise<string[]> {
-  const rows = await HealthDatabase.recordsOfKind(HealthType.all);
+  const rows = await dayRecords.read.recordsOfKind(HealthType.all);
   return rows
     .filter((r) => (r.flow ?? -1) >= 0)
     .map((r) => dateHelper.dayText(r.mensesDate as Date))
@@ -215,9 +219,7 @@ describe('applying a period marking', () => {
     const decision = await mensesController().decidePeriodMarking(day(row.day), day(row.today));
     expect(decision && A[decision.action]).toBe(A[row.action]);
 
-    const events = await eventsDuring(MensesDataSyncedEvent, () =>
-      mensesController().applyDecision(decision!),
-    );
+    const events = await eventsDuring(MensesDataSyncedEvent, () => diaryActions.applyDecision(decision!));
     expect(events).toHaveLength(1);
     expect(await localPeriods()).toEqual(row.local);
     if (row.flow) expect(await flowDays()).toEqual(row.flow);
@@ -228,14 +230,14 @@ describe('applying a period marking', () => {
   });
 
   it('the settings screen logs the latest period with newBegin and no period start', async () => {
-    await mensesController().applyPeriodMarking(day('2024-04-28'), null, 6, A.newBegin);
+    await diaryActions.applyPeriodMarking(day('2024-04-28'), null, 6, A.newBegin);
     await uploadOutbox().flush();
     expect(await localPeriods()).toEqual({ '2024-04-28': 6 });
     expect(await standin.periodsOf(account)).toEqual({ '2024-04-28': 6 });
   });
 
   it('without settings there is no decision', async () => {
-    await HealthDatabase.saveMenstruationConfig(
+    await cycleConfig.write.saveMenstruationConfig(
       createMenstruationConfig({ mensesCycleDays: 0, mensesDays: 0 }),
       HealthType.menses,
     );
@@ -245,7 +247,7 @@ describe('applying a period marking', () => {
 
 describe('calendar marks through the controller', () => {
   it('reads the settings and the logged periods', async () => {
-    await HealthDatabase.savePeriod(createMenstruationPeriod({ mensesDate: day('2024-05-14'), days: 5 }));
+    await periods.write.savePeriod(createMenstruationPeriod({ mensesDate: day('2024-05-14'), days: 5 }));
     const marks = await mensesController().loadCalendarMarks(day('2024-05-01'), day('2024-05-15'));
     expect(marks.get('2024-05-15')).toEqual([HolidayType.menstruation]);
     expect(marks.get('2024-05-16')).toEqual([HolidayType.inferredMenstruation]);
@@ -264,7 +266,7 @@ describe('saving day records', () => {
     {
       name: 'period details: not recorded values and an empty state go as null',
       save: () =>
-        mensesController().saveMensesDetails(
+        diaryActions.saveMensesDetails(
           day(D),
           createDailyHealthRecord({ flow: -1, menalgia: 2, color: -1, status: '' }),
         ),
@@ -274,28 +276,28 @@ describe('saving day records', () => {
     },
     {
       name: 'temperature',
-      save: () => mensesController().saveTemperature(day(D), 36.6),
+      save: () => diaryActions.saveTemperature(day(D), 36.6),
       value: 36.6,
       body: { temperature: 36.6 },
       stored: { temperature: 36.6 },
     },
     {
       name: 'weight',
-      save: () => mensesController().saveWeight(day(D), 52.5),
+      save: () => diaryActions.saveWeight(day(D), 52.5),
       value: 52.5,
       body: { weight: 52.5 },
       stored: { weight: 52.5 },
     },
     {
       name: 'symptoms',
-      save: () => mensesController().saveSymptoms(day(D), '头痛,腹胀'),
+      save: () => diaryActions.saveSymptoms(day(D), '头痛,腹胀'),
       value: '头痛,腹胀',
       body: { symptom: '头痛,腹胀' },
       stored: { symptom: '头痛,腹胀' },
     },
     {
       name: 'habits',
-      save: () => mensesController().saveHabits(day(D), '早睡'),
+      save: () => diaryActions.saveHabits(day(D), '早睡'),
       value: '早睡',
       body: { habit: '早睡' },
       stored: { habit: '早睡' },
@@ -313,13 +315,13 @@ describe('saving day records', () => {
   it('love records: the event carries the one record, the upload all that are left', async () => {
     const record = createLoveRecord({ time: 22, measure: '避孕套' });
     const saved = await eventsDuring(HealthRecordChangedEvent, () =>
-      mensesController().saveLoveRecord(day(D), record),
+      diaryActions.saveLoveRecord(day(D), record),
     );
     expect(saved.map((e) => e.value)).toEqual([record]);
-    const [stored] = await HealthDatabase.loveRecordsOfDay(day(D));
+    const [stored] = await loveRecords.read.loveRecordsOfDay(day(D));
 
     const deleted = await eventsDuring(HealthRecordChangedEvent, () =>
-      mensesController().saveLoveRecord(day(D), stored, true),
+      diaryActions.saveLoveRecord(day(D), stored, true),
     );
     expect(deleted.map((e) => e.value)).toEqual([stored]);
 
@@ -329,31 +331,28 @@ describe('saving day records', () => {
   });
 
   it.each([
-    [
-      'period details',
-      () => mensesController().saveMensesDetails(null, createDailyHealthRecord({ flow: 1 })),
-    ],
-    ['weight', () => mensesController().saveWeight(null, 50)],
-    ['love record', () => mensesController().saveLoveRecord(undefined, createLoveRecord({ time: 1 }))],
+    ['period details', () => diaryActions.saveMensesDetails(null, createDailyHealthRecord({ flow: 1 }))],
+    ['weight', () => diaryActions.saveWeight(null, 50)],
+    ['love record', () => diaryActions.saveLoveRecord(undefined, createLoveRecord({ time: 1 }))],
   ])('%s without a day: no write, no event, no request', async (_name, save) => {
     const events = await eventsDuring(HealthRecordChangedEvent, save);
     await uploadOutbox().flush();
     expect(events).toEqual([]);
-    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toEqual([]);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toEqual([]);
     expect(standin.received).toEqual([]);
   });
 
   it('kinds that are not uploaded send nothing', async () => {
-    await mensesController().uploadDayLog(HealthType.painIndex, day(D), 3);
-    await mensesController().uploadDayLog(HealthType.menses, day(D), null);
+    await diaryActions.uploadDayLog(HealthType.painIndex, day(D), 3);
+    await diaryActions.uploadDayLog(HealthType.menses, day(D), null);
     await uploadOutbox().flush();
     expect(standin.received).toEqual([]);
   });
 
   it('logged out: the diary is kept on the device and nothing goes to the server', async () => {
     freshDevice();
-    await mensesController().saveWeight(day(D), 50);
-    await mensesController().applyPeriodMarking(day(D), null, 5, A.newBegin);
+    await diaryActions.saveWeight(day(D), 50);
+    await diaryActions.applyPeriodMarking(day(D), null, 5, A.newBegin);
     await uploadOutbox().flush();
     expect(standin.received).toEqual([]);
     expect(await uploadOutbox().pending()).toEqual([]);
@@ -361,7 +360,7 @@ describe('saving day records', () => {
 });
 
 describe('record dots of a month', () => {
-  beforeEach(() => mensesController().saveWeight(day('2024-05-20'), 50));
+  beforeEach(() => diaryActions.saveWeight(day('2024-05-20'), 50));
 
   it.each([
     ['a later day of this month', '2024-05-28', true],

@@ -1,60 +1,25 @@
-import {
-  dailyHealthRecordFromServerJson,
-  type DailyHealthRecord,
-  type MenstruationConfig,
-  menstruationConfigFromJson,
-  type MenstruationPeriod,
-  menstruationPeriodFromJson,
-} from '../../models/diary';
-import { HealthType } from '../../models/enums';
+import type { MenstruationConfig, MenstruationPeriod } from '../../models/diary';
 import { failResult, okResult, type ServiceResult } from '../../lib/service-result';
-import { HealthDatabase } from '../../storage/diary/health-database';
-import { asObject, callService, guarded, hasToken, mapList, mapPage } from '../service-call';
+import { read as cycleConfig } from '../../storage/diary/cycle-config';
+import { read as periods } from '../../storage/diary/periods';
+import { callService, guarded, hasToken } from '../service-call';
+import { diaryActions } from './diary-actions';
 
 type Body = Record<string, unknown>;
 
 /**
- * The server side of the cycle diary. The diary lives in the local database; this sends each
- * local change up, pulls the server's copy down, and answers the settings and period questions
- * from the local database first. Every mapping is done before anything is written locally.
+ * The server side of the cycle diary. The diary lives in the local database; this answers the
+ * settings and period questions from the local database first and sends single changes up.
+ * What the server sends down is stored by the diary's actions (diary-actions.ts).
  */
 export class MensesService {
   /** The local settings; only when there are none, the server's (which are then stored). */
   static loadCycleSettings(): Promise<ServiceResult<MenstruationConfig>> {
     return guarded(async () => {
       if (!(await hasToken())) return failResult();
-      const local = await HealthDatabase.menstruationConfig();
+      const local = await cycleConfig.menstruationConfig();
       if (local) return okResult(local);
-      return MensesService.fetchCycleSettings();
-    });
-  }
-
-  static fetchCycleSettings(): Promise<ServiceResult<MenstruationConfig>> {
-    return callService({
-      path: '/menses/getMensesCycle',
-      tokenCheck: true,
-      showError: false,
-      failure: 'bracketed',
-      map: async (data) => {
-        const config = menstruationConfigFromJson(asObject(data));
-        await HealthDatabase.saveMenstruationConfig(config, HealthType.all);
-        return config;
-      },
-    });
-  }
-
-  /**
-   * Writes the settings locally first, whatever the server will answer, then sends them. There
-   * is no token check: the request goes out also when nobody is logged in.
-   */
-  static saveCycleSettings(
-    body: Body,
-    value: MenstruationConfig | number | null,
-    kind: HealthType,
-  ): Promise<ServiceResult<null>> {
-    return guarded(async () => {
-      await HealthDatabase.saveMenstruationConfig(value, kind);
-      return callService({ path: '/menses/saveMensesCycle', body, fresh: true, needsData: false });
+      return diaryActions.pullCycleSettings();
     });
   }
 
@@ -65,52 +30,33 @@ export class MensesService {
   static async loadPeriods(): Promise<ServiceResult<MenstruationPeriod[]> | null> {
     try {
       if (!(await hasToken())) return failResult();
-      const periods = await HealthDatabase.allPeriods();
-      return periods.length > 0 ? okResult(periods) : null;
+      const list = await periods.allPeriods();
+      return list.length > 0 ? okResult(list) : null;
     } catch (e) {
       console.error('读取经期失败', e instanceof Error ? e.message : e);
       return failResult();
     }
   }
 
-  /** The server's periods; at least one replaces the local live entries. */
-  static fetchAllPeriods(): Promise<ServiceResult<MenstruationPeriod[]>> {
-    return callService({
-      path: '/menses/selectAllMensesPeriod',
-      tokenCheck: true,
-      showError: false,
-      failure: 'bracketed',
-      map: async (data) => {
-        const periods = mapList(data, menstruationPeriodFromJson);
-        if (periods.length > 0) await HealthDatabase.replacePeriods(periods);
-        return periods;
-      },
-    });
-  }
-
   /** Body: mensesDate, days, delete. */
   static savePeriod(body: Body): Promise<ServiceResult<null>> {
-    return callService({ path: '/menses/saveMensesPeriod', body, fresh: true, showError: false, needsData: false });
-  }
-
-  /** Body: the paging keys. The page is imported into the local diary, also when empty. */
-  static fetchDayLogPage(body: Body): Promise<ServiceResult<DailyHealthRecord[]>> {
     return callService({
-      path: '/menses/selectMonthLogPage',
+      path: '/menses/saveMensesPeriod',
       body,
-      tokenCheck: true,
+      fresh: true,
       showError: false,
-      failure: 'bracketed',
-      map: async (data) => {
-        const records = mapPage(data, dailyHealthRecordFromServerJson);
-        await HealthDatabase.importDailyRecords(records);
-        return records;
-      },
+      needsData: false,
     });
   }
 
   /** Body: mensesDate, deleted false and the changed value. */
   static saveDayLog(body: Body): Promise<ServiceResult<null>> {
-    return callService({ path: '/menses/saveMensesLog', body, fresh: true, showError: false, needsData: false });
+    return callService({
+      path: '/menses/saveMensesLog',
+      body,
+      fresh: true,
+      showError: false,
+      needsData: false,
+    });
   }
 }

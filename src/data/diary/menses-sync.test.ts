@@ -3,10 +3,13 @@ import type { TestAccount } from '../../../server/testing';
 import { MensesDataChangedEvent, MensesDataSyncedEvent } from '../../lib/events';
 import { createMenstruationConfig, createMenstruationPeriod } from '../../models/diary';
 import { HealthType } from '../../models/enums';
-import { HealthDatabase } from '../../storage/diary/health-database';
+import * as cycleConfig from '../../storage/diary/cycle-config';
+import * as dayRecords from '../../storage/diary/day-records';
+import * as loveRecords from '../../storage/diary/love-records';
+import * as periods from '../../storage/diary/periods';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus } from '../../lib/event-bus';
-import { mensesController } from './menses-controller';
+import { diaryActions } from './diary-actions';
 import { mensesSyncService } from './menses-sync';
 import { uploadOutbox } from './outbox';
 import { MentruationAction } from '../../cycle/record-kinds';
@@ -84,10 +87,10 @@ describe('filling an empty device', () => {
     expect(heard).toEqual(['synced after 0 pages', 'synced after 3 pages']);
     expect(mensesSyncService().currentPage).toBe(1);
 
-    expect(await HealthDatabase.menstruationConfig()).toMatchObject({ mensesCycleDays: 30, mensesDays: 6 });
-    expect((await HealthDatabase.allPeriods()).map((p) => p.days)).toEqual([6]);
-    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(130);
-    expect((await HealthDatabase.loveRecordsOfDay(makeDay(2024, 1, 1))).map((r) => r.measure)).toEqual([
+    expect(await cycleConfig.read.menstruationConfig()).toMatchObject({ mensesCycleDays: 30, mensesDays: 6 });
+    expect((await periods.read.allPeriods()).map((p) => p.days)).toEqual([6]);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(130);
+    expect((await loveRecords.read.loveRecordsOfDay(makeDay(2024, 1, 1))).map((r) => r.measure)).toEqual([
       '避孕套',
     ]);
   });
@@ -101,14 +104,14 @@ describe('filling an empty device', () => {
 
   it('local settings but no periods: only the periods are pulled', async () => {
     await seedServer(0);
-    await HealthDatabase.saveMenstruationConfig(
+    await cycleConfig.write.saveMenstruationConfig(
       createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5 }),
       HealthType.menses,
     );
     await syncToEnd();
     expect(standin.bodiesOf(CYCLE)).toEqual([]);
     expect(standin.bodiesOf(PERIODS)).toHaveLength(1);
-    expect(await HealthDatabase.menstruationConfig()).toMatchObject({ mensesCycleDays: 28 });
+    expect(await cycleConfig.read.menstruationConfig()).toMatchObject({ mensesCycleDays: 28 });
   });
 
   it('a second sync asked for while one runs does not start another', async () => {
@@ -118,7 +121,7 @@ describe('filling an empty device', () => {
     await mensesSyncService().whenIdle();
     expect(standin.bodiesOf(PERIODS)).toHaveLength(1);
     expect(pagesAsked()).toEqual([1, 2]);
-    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(70);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(70);
   });
 
   it('a pull cut off after the first page goes on from where it stopped', async () => {
@@ -126,12 +129,12 @@ describe('filling an empty device', () => {
     let failures = 1;
     standin.failWhen = (c) => c.path === PAGE && c.body.currentPage === 2 && failures-- > 0;
     await syncToEnd();
-    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(60);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(60);
     expect(heard).toEqual(['synced after 0 pages']);
 
     await syncToEnd();
     expect(pagesAsked()).toEqual([1, 2, 2, 3]);
-    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(130);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(130);
     expect(mensesSyncService().currentPage).toBe(1);
   });
 
@@ -144,16 +147,16 @@ describe('filling an empty device', () => {
     // 1 February is on page 2; its change does not reach the server yet.
     const changed = makeDay(2024, 2, 1);
     standin.failWhen = (c) => c.path === LOG;
-    await mensesController().saveWeight(changed, 70);
+    await diaryActions.saveWeight(changed, 70);
     await syncToEnd();
-    expect((await HealthDatabase.dailyRecordOf(changed))?.weight).toBe(70);
+    expect((await dayRecords.read.dailyRecordOf(changed))?.weight).toBe(70);
     expect(pagesAsked()).toEqual([1, 2]);
 
     standin.failWhen = null;
     await syncToEnd();
     expect(pagesAsked()).toEqual([1, 2, 2, 3]);
-    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(130);
-    expect((await HealthDatabase.dailyRecordOf(changed))?.weight).toBe(70);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(130);
+    expect((await dayRecords.read.dailyRecordOf(changed))?.weight).toBe(70);
     const onServer = (await standin.dayLogsOf(account)).find((l) =>
       String(l.mensesDate).startsWith('2024-02-01'),
     );
@@ -167,14 +170,14 @@ describe('filling an empty device', () => {
     await syncToEnd();
     await syncToEnd();
     expect(pagesAsked()).toEqual([1, 1]);
-    expect(await HealthDatabase.recordsOfKind(HealthType.all)).toHaveLength(10);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(10);
   });
 
   it("the device's own period changes still on their way are not overwritten by the server's list", async () => {
     await seedServer(0);
-    await HealthDatabase.savePeriod(createMenstruationPeriod({ mensesDate: makeDay(2024, 5, 1), days: 6 }));
+    await periods.write.savePeriod(createMenstruationPeriod({ mensesDate: makeDay(2024, 5, 1), days: 6 }));
     standin.failWhen = (c) => c.path === '/menses/saveMensesPeriod';
-    await mensesController().applyPeriodMarking(
+    await diaryActions.applyPeriodMarking(
       makeDay(2024, 5, 1),
       makeDay(2024, 5, 1),
       6,
@@ -184,7 +187,7 @@ describe('filling an empty device', () => {
 
     await syncToEnd();
     expect(standin.bodiesOf(PERIODS)).toEqual([]);
-    expect(await HealthDatabase.allPeriods()).toEqual([]);
+    expect(await periods.read.allPeriods()).toEqual([]);
 
     standin.failWhen = null;
     await uploadOutbox().flush();

@@ -6,11 +6,11 @@
 import { MensesDataSyncedEvent } from '../../lib/events';
 import { HealthType } from '../../models/enums';
 import { apiClient } from '../../net/api-client';
-import { MensesService } from './menses-service';
-import { HealthDatabase } from '../../storage/diary/health-database';
+import { currentAccountId } from '../../storage/diary/diary-db';
+import { DiaryReads } from './diary-reads';
 import { PreferencesHelper } from '../../storage/preferences';
 import { eventBus } from '../../lib/event-bus';
-import { mensesController } from './menses-controller';
+import { diaryActions } from './diary-actions';
 import { uploadOutbox, type UploadOutbox } from './outbox';
 
 /**
@@ -90,7 +90,7 @@ export class MensesSyncService {
 
   private async execute(run: SyncRun, settingsSynced: () => void): Promise<void> {
     if ((await apiClient().getToken()) === null) {
-      await mensesController().notifyMensesChanged();
+      await diaryActions.notifyMensesChanged();
       return;
     }
     // Changes made on this device go first; they are not waited for.
@@ -110,28 +110,28 @@ export class MensesSyncService {
   }
 
   async syncSettings(): Promise<void> {
-    if (await HealthDatabase.menstruationConfig()) {
+    if (await DiaryReads.menstruationConfig()) {
       console.log(NOTHING_TO_SYNC);
       return;
     }
-    await MensesService.fetchCycleSettings();
+    await diaryActions.pullCycleSettings();
   }
 
   async syncPeriods(): Promise<void> {
     // Periods changed here and not yet uploaded: the device is ahead of the server.
-    if ((await HealthDatabase.allPeriods()).length > 0 || (await this.outbox().hasPending('period'))) {
+    if ((await DiaryReads.allPeriods()).length > 0 || (await this.outbox().hasPending('period'))) {
       console.log(NOTHING_TO_SYNC);
       return;
     }
-    await MensesService.fetchAllPeriods();
+    await diaryActions.pullAllPeriods();
   }
 
   async syncDayLogs(run: SyncRun = new SyncRun()): Promise<void> {
-    const account = await HealthDatabase.currentAccountId();
+    const account = await currentAccountId();
     const mark = await this.pullMark(account);
     if (mark) {
       run.page = mark.page;
-    } else if ((await HealthDatabase.recordsOfKind(HealthType.all)).length > 0) {
+    } else if ((await DiaryReads.recordsOfKind(HealthType.all)).length > 0) {
       console.log(NOTHING_TO_SYNC);
       return;
     }
@@ -150,7 +150,7 @@ export class MensesSyncService {
         console.log('本机还有未上传的记录，稍后再同步');
         return;
       }
-      const result = await MensesService.fetchDayLogPage({ currentPage: run.page, pageSize: this.pageSize });
+      const result = await diaryActions.pullDayLogPage({ currentPage: run.page, pageSize: this.pageSize });
       // A failure keeps the place marked below; the next run goes on from there.
       if (!result.ok || !result.data) return;
       if (result.data.length >= this.pageSize) {

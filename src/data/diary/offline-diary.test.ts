@@ -3,9 +3,12 @@ import type { TestAccount } from '../../../server/testing';
 import { createDailyHealthRecord, createLoveRecord } from '../../models/diary';
 import { HealthType } from '../../models/enums';
 import { setAppLifecycle, WebAppLifecycle } from '../../platform/lifecycle/app-lifecycle';
-import { HealthDatabase } from '../../storage/diary/health-database';
+import * as dayRecords from '../../storage/diary/day-records';
+import * as loveRecords from '../../storage/diary/love-records';
+import * as periodRows from '../../storage/diary/periods';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { mensesController } from './menses-controller';
+import { diaryActions } from './diary-actions';
 import { mensesSyncService } from './menses-sync';
 import { resetUploadOutbox, uploadOutbox } from './outbox';
 import { freshDevice, signInDevice, TestStandin } from '../../test/diary-standin';
@@ -21,10 +24,10 @@ async function deviceDiary(): Promise<{
   logs: Record<string, DayLog>;
 }> {
   const periods = Object.fromEntries(
-    (await HealthDatabase.allPeriods()).map((p) => [dateHelper.dayText(p.mensesDate as Date), p.days]),
+    (await periodRows.read.allPeriods()).map((p) => [dateHelper.dayText(p.mensesDate as Date), p.days]),
   );
   const logs: Record<string, DayLog> = {};
-  for (const r of await HealthDatabase.recordsOfKind(HealthType.all)) {
+  for (const r of await dayRecords.read.recordsOfKind(HealthType.all)) {
     const option = (v: number | null) => (v !== null && v >= 0 ? v : null);
     const text = (v: string | null) => (v ? v : null);
     const real = (v: number | null) => (v ? v : null);
@@ -108,7 +111,7 @@ afterEach(async () => {
 /** A day's period switch, decided and applied as the day panel does it. */
 async function switchPeriod(day: Date) {
   const decision = await mensesController().decidePeriodMarking(day, TODAY);
-  if (decision) await mensesController().applyDecision(decision);
+  if (decision) await diaryActions.applyDecision(decision);
   return decision;
 }
 
@@ -117,7 +120,7 @@ describe('a diary kept while the server is down', () => {
     expect(await deviceDiary()).toEqual(await serverDiary(standin, account));
     await standin.stop();
 
-    const c = mensesController();
+    const c = diaryActions;
     await switchPeriod(may(3)); // shorten the period of 1 May to three days
     await switchPeriod(may(29)); // a new period
     await switchPeriod(makeDay(2024, 4, 3)); // remove the April period
@@ -131,7 +134,7 @@ describe('a diary kept while the server is down', () => {
     await c.saveHabits(may(30), '早睡,多喝水');
     await c.saveLoveRecord(may(29), createLoveRecord({ time: 8, measure: '避孕药' }));
     await c.saveLoveRecord(may(29), createLoveRecord({ time: 22, measure: '避孕套' }));
-    const [first] = await HealthDatabase.loveRecordsOfDay(may(29));
+    const [first] = await loveRecords.read.loveRecordsOfDay(may(29));
     await c.saveLoveRecord(may(29), first, true);
 
     // The app is closed and opened again while the server is still down.
@@ -152,7 +155,7 @@ describe('a diary kept while the server is down', () => {
 
   it('a server error on the way keeps the rest in order until the next chance', async () => {
     standin.failWhen = (call) => call.path === '/menses/saveMensesLog';
-    const c = mensesController();
+    const c = diaryActions;
     await c.saveWeight(may(10), 52);
     await c.saveWeight(may(10), 53);
     await switchPeriod(may(29));

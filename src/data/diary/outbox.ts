@@ -11,7 +11,7 @@
 import { LoginStateChangedEvent } from '../../lib/events';
 import { ApiClient, apiClient } from '../../net/api-client';
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
-import { HealthDatabase } from '../../storage/diary/health-database';
+import { currentAccountId } from '../../storage/diary/diary-db';
 import { PreferencesHelper } from '../../storage/preferences';
 import { eventBus, type Subscription } from '../../lib/event-bus';
 
@@ -201,7 +201,7 @@ export const defaultOutboxDeps: OutboxDeps = {
   async isLoggedIn() {
     return (await apiClient().getToken()) !== null;
   },
-  currentAccount: () => HealthDatabase.currentAccountId(),
+  currentAccount: () => currentAccountId(),
 };
 
 let shared: UploadOutbox | undefined;

@@ -2,7 +2,7 @@
 import { MensesDataSyncedEvent } from '../../lib/events';
 import type { DailyHealthRecord } from '../../models/diary';
 import { HealthType } from '../../models/enums';
-import { MensesService } from '../../data/diary/menses-service';
+import { diaryActions } from '../../data/diary/diary-actions';
 import { DiaryReads } from '../../data/diary/diary-reads';
 import { dateHelper } from '../../lib/date-helper';
 import { eventBus, type Subscription } from '../../lib/event-bus';
@@ -66,7 +66,7 @@ export async function saveWeightSetting(kind: WeightSetting, value: number | nul
   const saved = value != null && value > 0 ? value : null;
   const body = kind === HealthType.bodyHeight ? { height: saved } : { targetWeight: saved };
   try {
-    await MensesService.saveCycleSettings(body, saved, kind);
+    await diaryActions.saveCycleSettings(body, saved, kind);
   } finally {
     eventBus.fire(new MensesDataSyncedEvent(saved));
   }

@@ -1,5 +1,5 @@
 /**
- * The names and CREATE statements of the local diary file. Every statement of HealthDatabase is
+ * The names and CREATE statements of the local diary file. Every statement of the diary tables is
  * built from these constants and fixed text.
  */
 

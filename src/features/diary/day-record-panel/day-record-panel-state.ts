@@ -1,7 +1,7 @@
 /**
  * The state of the day record panel: it follows `CalendarDateSelectedEvent`, asks the cycle
  * controller for the settings, the period-marking decision and the day's log of the day on show,
- * and saves each change through the controller. Only the newest selected day counts: the
+ * and saves each change through the diary's actions. Only the newest selected day counts: the
  * results of an earlier selection that arrive late are dropped.
  */
 import { type ConfirmDialogOptions, ConfirmDialog } from '../../../ui/dialogs/confirm-dialog';
@@ -18,6 +18,7 @@ import { ScreenState } from '../../../lib/screen-state';
 import { TextUtil } from '../../../lib/text-util';
 import { LoveRecordForm } from '../editors/LoveRecordForm';
 import { type MensesController, mensesController } from '../../../data/diary/menses-controller';
+import { diaryActions } from '../../../data/diary/diary-actions';
 import { MentruationAction, type PeriodMarkingDecision } from '../../../cycle/record-kinds';
 import { changesStoredNumber, clearableNumber, clearableText } from './clearable';
 
@@ -29,17 +30,23 @@ export const PERIOD_WENT = '大姨妈走了';
 export const TOO_FREQUENT = '月经这么频繁，您是不是记错了？';
 export const ALREADY_LAST_DAY = '已是结束日期';
 
-type PanelController = Pick<
-  MensesController,
-  | 'loadSettings'
-  | 'decidePeriodMarking'
-  | 'loadDayLog'
-  | 'applyPeriodMarking'
-  | 'saveMensesDetails'
-  | 'saveHabits'
-  | 'saveWeight'
-  | 'saveTemperature'
->;
+/** What the panel reads through the cycle controller and writes through the diary's actions. */
+type PanelController = Pick<MensesController, 'loadSettings' | 'decidePeriodMarking' | 'loadDayLog'> &
+  Pick<
+    typeof diaryActions,
+    'applyPeriodMarking' | 'saveMensesDetails' | 'saveHabits' | 'saveWeight' | 'saveTemperature'
+  >;
+
+const panelDiary: PanelController = {
+  loadSettings: () => mensesController().loadSettings(),
+  decidePeriodMarking: (day, today) => mensesController().decidePeriodMarking(day, today),
+  loadDayLog: (day) => mensesController().loadDayLog(day),
+  applyPeriodMarking: diaryActions.applyPeriodMarking,
+  saveMensesDetails: diaryActions.saveMensesDetails,
+  saveHabits: diaryActions.saveHabits,
+  saveWeight: diaryActions.saveWeight,
+  saveTemperature: diaryActions.saveTemperature,
+};
 
 export interface DayRecordPanelDeps {
   controller(): PanelController;
@@ -57,7 +64,7 @@ export interface DayRecordPanelDeps {
 }
 
 export const defaultPanelDeps: DayRecordPanelDeps = {
-  controller: mensesController,
+  controller: () => panelDiary,
   getToken: () => currentToken(),
   events: eventBus,
   now: () => new Date(),

@@ -5,7 +5,7 @@
  */
 import { createLoveRecord, type LoveRecord } from '../../../models/diary';
 import { PickerSheet } from '../../../ui/picker-sheet';
-import { mensesController } from '../../../data/diary/menses-controller';
+import { diaryActions } from '../../../data/diary/diary-actions';
 
 export const LOVE_MEASURES = ['无措施', '避孕套', '避孕药', '体外排精'] as const;
 export const LOVE_HOURS = Array.from({ length: 24 }, (_, h) => h);
@@ -48,7 +48,7 @@ export const LoveRecordForm = {
     const start = initialLoveSelection(options.record, options.now ?? new Date());
     let hour = start.hour;
     let measure = start.measure;
-    const save = options.save ?? ((day, record) => mensesController().saveLoveRecord(day, record));
+    const save = options.save ?? ((day, record) => diaryActions.saveLoveRecord(day, record));
     PickerSheet.showMultiColumnPicker({
       title: options.title ?? NEW_LOVE_RECORD_TITLE,
       widths: [50, 80, 50, 100],

@@ -6,7 +6,7 @@ import type { LoveRecord } from '../../../models/diary';
 import { DiaryReads } from '../../../data/diary/diary-reads';
 import { navigatorKey } from '../../../nav/navigation';
 import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
-import { mensesController } from '../../../data/diary/menses-controller';
+import { diaryActions } from '../../../data/diary/diary-actions';
 import { LoveRecordForm, NEW_LOVE_RECORD_TITLE, type LoveRecordFormOptions } from './LoveRecordForm';
 
 export const LOVE_EDIT_TITLE = '爱爱记录';
@@ -20,7 +20,7 @@ export interface LoveEditDeps {
 
 export const defaultLoveEditDeps: LoveEditDeps = {
   recordsOfDay: (day) => DiaryReads.loveRecordsOfDay(day),
-  remove: (day, record) => mensesController().saveLoveRecord(day, record, true),
+  remove: (day, record) => diaryActions.saveLoveRecord(day, record, true),
   showForm: (options) => LoveRecordForm.show(options),
   close: () => navigatorKey.currentState?.pop(),
 };

@@ -5,7 +5,7 @@
 import { readAssetText, SYMPTOM_CATALOGUE_ASSET } from '../../analysis';
 import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
-import { mensesController } from '../../../data/diary/menses-controller';
+import { diaryActions } from '../../../data/diary/diary-actions';
 import { clearableText } from '../day-record-panel/clearable';
 
 export interface SymptomGroup {
@@ -37,7 +37,7 @@ export interface SymptomTagsDeps {
 
 export const defaultSymptomTagsDeps: SymptomTagsDeps = {
   readCatalogue: () => readAssetText(SYMPTOM_CATALOGUE_ASSET),
-  save: (day, text) => mensesController().saveSymptoms(day, clearableText(text)),
+  save: (day, text) => diaryActions.saveSymptoms(day, clearableText(text)),
   close: () => navigatorKey.currentState?.pop(),
 };
 

@@ -8,7 +8,10 @@ import {
   type MenstruationPeriod,
 } from '../../../models/diary';
 import { HealthType } from '../../../models/enums';
-import { HealthDatabase } from '../../../storage/diary/health-database';
+import * as cycleConfig from '../../../storage/diary/cycle-config';
+import * as dayRecords from '../../../storage/diary/day-records';
+import * as loveRows from '../../../storage/diary/love-records';
+import * as periods from '../../../storage/diary/periods';
 import { memoryBackend, usePreferencesBackend } from '../../../storage/preferences';
 import { signInAs, startFreshMemoryDatabase } from '../../../test/test-database';
 import { makeDay } from '../../../lib/date-helper';
@@ -57,8 +60,8 @@ describe('the record lists read the local diary', () => {
   });
 
   it('periods newest first, with "进行中" for the newest and 0 for a missing length', async () => {
-    await HealthDatabase.savePeriod(period(3, 1, null));
-    await HealthDatabase.savePeriod(period(3, 29, 5));
+    await periods.write.savePeriod(period(3, 1, null));
+    await periods.write.savePeriod(period(3, 29, 5));
     expect(await rowsOf(periodRecords)).toEqual([
       ['2026-03-29', '5', '进行中'],
       ['2026-03-01', '0', '28'],
@@ -66,8 +69,8 @@ describe('the record lists read the local diary', () => {
   });
 
   it('temperatures with two decimals', async () => {
-    await HealthDatabase.saveTemperature(day(3, 2), 36.5);
-    await HealthDatabase.saveTemperature(day(3, 3), 37.125);
+    await dayRecords.write.saveTemperature(day(3, 2), 36.5);
+    await dayRecords.write.saveTemperature(day(3, 3), 37.125);
     expect(await rowsOf(temperatureRecords)).toEqual([
       ['2026-03-03', '37.13'],
       ['2026-03-02', '36.50'],
@@ -75,25 +78,25 @@ describe('the record lists read the local diary', () => {
   });
 
   it('weights without a height have no body-mass index; with one, one decimal', async () => {
-    await HealthDatabase.saveWeight(day(3, 2), 52.5);
+    await dayRecords.write.saveWeight(day(3, 2), 52.5);
     expect(await rowsOf(weightRecords)).toEqual([['2026-03-02', '52.50', '']]);
-    await HealthDatabase.saveMenstruationConfig(160, HealthType.bodyHeight);
+    await cycleConfig.write.saveMenstruationConfig(160, HealthType.bodyHeight);
     expect(await rowsOf(weightRecords)).toEqual([['2026-03-02', '52.50', '20.5']]);
   });
 
   it('symptoms joined by "，" and habits by "、"', async () => {
-    await HealthDatabase.saveSymptom(day(3, 2), '头痛,腹胀');
-    await HealthDatabase.saveHabit(day(3, 4), '早饭,喝水');
+    await dayRecords.write.saveSymptom(day(3, 2), '头痛,腹胀');
+    await dayRecords.write.saveHabit(day(3, 4), '早饭,喝水');
     expect(await rowsOf(symptomRecords)).toEqual([['2026-03-02', '头痛，腹胀']]);
     expect(await rowsOf(habitRecords)).toEqual([['2026-03-04', '早饭、喝水']]);
   });
 
   it('one row per intercourse record, newest day first', async () => {
-    await HealthDatabase.saveLoveRecord(
+    await loveRows.write.saveLoveRecord(
       day(3, 2),
       createLoveRecord({ mensesDate: day(3, 2), time: 8, measure: '避孕套' }),
     );
-    await HealthDatabase.saveLoveRecord(
+    await loveRows.write.saveLoveRecord(
       day(3, 9),
       createLoveRecord({ mensesDate: day(3, 9), time: 22, measure: '无措施' }),
     );
@@ -104,10 +107,10 @@ describe('the record lists read the local diary', () => {
   });
 
   it('a day whose value was cleared lists no row', async () => {
-    await HealthDatabase.saveWeight(day(3, 2), 52.5);
-    await HealthDatabase.saveWeight(day(3, 2), null as unknown as number);
-    await HealthDatabase.saveTemperature(day(3, 2), null as unknown as number);
-    await HealthDatabase.saveMensesFields(day(3, 2), createDailyHealthRecord({ flow: 2 }));
+    await dayRecords.write.saveWeight(day(3, 2), 52.5);
+    await dayRecords.write.saveWeight(day(3, 2), null as unknown as number);
+    await dayRecords.write.saveTemperature(day(3, 2), null as unknown as number);
+    await dayRecords.write.saveMensesFields(day(3, 2), createDailyHealthRecord({ flow: 2 }));
     expect(await rowsOf(weightRecords)).toEqual([]);
     expect(await rowsOf(temperatureRecords)).toEqual([]);
   });
@@ -122,7 +125,7 @@ describe('the record lists read the local diary', () => {
   });
 
   it('settings alone give no rows', async () => {
-    await HealthDatabase.saveMenstruationConfig(
+    await cycleConfig.write.saveMenstruationConfig(
       createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5 }),
       HealthType.menses,
     );

@@ -11,7 +11,7 @@ import { MensesService } from '../../../data/diary/menses-service';
 import { dateHelper, makeDay } from '../../../lib/date-helper';
 import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
-import { mensesController } from '../../../data/diary/menses-controller';
+import { diaryActions } from '../../../data/diary/diary-actions';
 import { MentruationAction } from '../../../cycle/record-kinds';
 
 export const CYCLE_LENGTHS = range(17, 60);
@@ -43,9 +43,8 @@ export interface MenstruationSettingDeps {
 
 export const defaultSettingDeps: MenstruationSettingDeps = {
   loadSettings: () => MensesService.loadCycleSettings(),
-  saveSettings: (body, value) => MensesService.saveCycleSettings(body, value, HealthType.menses),
-  logPeriod: (day, days) =>
-    mensesController().applyPeriodMarking(day, null, days, MentruationAction.newBegin),
+  saveSettings: (body, value) => diaryActions.saveCycleSettings(body, value, HealthType.menses),
+  logPeriod: (day, days) => diaryActions.applyPeriodMarking(day, null, days, MentruationAction.newBegin),
   toast: (message) => ToastUtil.show(message),
   close: () => navigatorKey.currentState?.pop(),
   now: () => new Date(),

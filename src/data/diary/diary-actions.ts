@@ -1,0 +1,294 @@
+/**
+ * The diary's actions: the only code that writes the diary tables. Every change is written to
+ * the local database first, then its event is posted, then its upload is queued; the local
+ * state stands whatever the server answers. The pulls from the server store what they bring
+ * before they answer.
+ */
+import {
+  HealthRecordChangedEvent,
+  type HealthRecordValue,
+  MensesDataChangedEvent,
+  MensesDataSyncedEvent,
+} from '../../lib/events';
+import {
+  createMenstruationPeriod,
+  dailyHealthRecordFromServerJson,
+  type DailyHealthRecord,
+  type LoveRecord,
+  loveRecordToJson,
+  type MenstruationConfig,
+  menstruationConfigFromJson,
+  type MenstruationPeriod,
+  menstruationPeriodFromJson,
+} from '../../models/diary';
+import { HealthType } from '../../models/enums';
+import type { ServiceResult } from '../../lib/service-result';
+import * as cycleConfig from '../../storage/diary/cycle-config';
+import * as dayRecords from '../../storage/diary/day-records';
+import * as loveRecords from '../../storage/diary/love-records';
+import * as periods from '../../storage/diary/periods';
+import { dateHelper } from '../../lib/date-helper';
+import { eventBus } from '../../lib/event-bus';
+import { asObject, callService, guarded, mapList, mapPage } from '../service-call';
+import { uploadOutbox } from './outbox';
+import { MentruationAction, type PeriodMarkingDecision } from '../../cycle/record-kinds';
+
+type Body = Record<string, unknown>;
+
+/** What one period marking does locally and on the server. */
+interface MarkingPlan {
+  /** Clear the period details of the days from the period start (first) given the day (second). */
+  clear: [Date, Date] | null;
+  /** The start of the entry removed. */
+  remove: Date | null;
+  /** The entry stored (its start and length). */
+  store: { start: Date; days: number } | null;
+  /** Server: the start whose entry is deleted, then the entry saved. */
+  serverDelete: Date | null;
+  serverSave: { start: Date; days: number } | null;
+}
+
+function planOf(day: Date, periodStart: Date | null, days: number, action: MentruationAction): MarkingPlan {
+  const none: MarkingPlan = { clear: null, remove: null, store: null, serverDelete: null, serverSave: null };
+  switch (action) {
+    case MentruationAction.begin: {
+      // The switched day is the period start when the caller has none at hand.
+      const start = periodStart ?? day;
+      return { ...none, clear: [start, start], remove: start, serverDelete: start };
+    }
+    case MentruationAction.advanceBegin: {
+      const entry = { start: day, days };
+      return { ...none, remove: periodStart, store: entry, serverDelete: periodStart, serverSave: entry };
+    }
+    case MentruationAction.newBegin: {
+      const entry = { start: day, days };
+      return { ...none, store: entry, serverSave: entry };
+    }
+    case MentruationAction.canEnd: {
+      if (!periodStart) return none;
+      const entry = { start: periodStart, days };
+      return { ...none, clear: [periodStart, day], store: entry, serverDelete: day, serverSave: entry };
+    }
+    case MentruationAction.newEnd: {
+      if (!periodStart) return none;
+      const entry = { start: periodStart, days };
+      return { ...none, store: entry, serverSave: entry };
+    }
+    case MentruationAction.didEnd:
+    case MentruationAction.frequency:
+    case MentruationAction.unknown:
+    default:
+      return none;
+  }
+}
+
+function periodOf(start: Date, days: number): MenstruationPeriod {
+  return createMenstruationPeriod({ mensesDate: dateHelper.dateOnly(start), days, cycleDays: 0 });
+}
+
+/** The request body of a period entry: saved with its length, or deleted with 0. */
+function periodBody(start: Date, days: number, remove: boolean): Body {
+  return { mensesDate: dateHelper.dayKey(start), days: remove ? 0 : days, delete: remove };
+}
+
+/** An option index, or null when it is not recorded (negative or missing). */
+function optionOrNull(v: number | null | undefined): number | null {
+  return typeof v === 'number' && v >= 0 ? Math.trunc(v) : null;
+}
+
+/**
+ * The request body of one day's change, or none for a kind (or value) that is not uploaded.
+ */
+function dayLogBody(kind: HealthType, day: Date, value: unknown): Body | null {
+  const body: Body = { mensesDate: dateHelper.dayKey(day), deleted: false };
+  switch (kind) {
+    case HealthType.menses: {
+      if (typeof value !== 'object' || value === null) return null;
+      const r = value as Partial<DailyHealthRecord>;
+      return {
+        ...body,
+        flow: optionOrNull(r.flow),
+        menalgia: optionOrNull(r.menalgia),
+        color: optionOrNull(r.color),
+        status: typeof r.status === 'string' && r.status !== '' ? r.status : null,
+      };
+    }
+    case HealthType.love:
+      return { ...body, love: value };
+    case HealthType.temperature:
+      return { ...body, temperature: value };
+    case HealthType.weight:
+      return { ...body, weight: value };
+    case HealthType.symptom:
+      return { ...body, symptom: value };
+    case HealthType.habit:
+      return { ...body, habit: value };
+    case HealthType.all:
+    case HealthType.bloodColor:
+    case HealthType.bloodStatus:
+    case HealthType.bloodVolume:
+    case HealthType.bodyHeight:
+    case HealthType.goalWeight:
+    case HealthType.painIndex:
+    case HealthType.unused:
+    default:
+      return null;
+  }
+}
+
+async function queue(kind: 'period' | 'dayLog', bodies: Body[]): Promise<void> {
+  if (bodies.length === 0) return;
+  try {
+    await uploadOutbox().enqueue(kind, ...bodies);
+  } catch (e) {
+    // The local change stands; a store that cannot keep the upload must not undo it.
+    console.error('记录上传排队失败', e instanceof Error ? e.message : e);
+  }
+}
+
+/**
+ * Queues the upload of one day's change; completes once it is queued (it is sent on its own).
+ * Kinds that are not uploaded, and period details without a record, send nothing.
+ */
+async function uploadDayLog(kind: HealthType, day: Date, value: unknown): Promise<void> {
+  const body = dayLogBody(kind, day, value);
+  if (body) await queue('dayLog', [body]);
+}
+
+/**
+ * Carries out a period marking: the local changes in order, then `MensesDataSyncedEvent` (for
+ * every action, also those that change nothing), then the uploads, queued in order. Completes
+ * when the local writes are done and the uploads are queued; the sending runs on.
+ */
+async function applyPeriodMarking(
+  day: Date,
+  periodStart: Date | null,
+  days: number,
+  action: MentruationAction,
+): Promise<void> {
+  const plan = planOf(
+    dateHelper.dateOnly(day),
+    periodStart && dateHelper.dateOnly(periodStart),
+    days,
+    action,
+  );
+  if (plan.clear) await dayRecords.write.clearMensesFieldsBetween(plan.clear[0], plan.clear[1]);
+  if (plan.remove) await periods.write.deletePeriod(periodOf(plan.remove, 0));
+  if (plan.store) await periods.write.savePeriod(periodOf(plan.store.start, plan.store.days));
+  eventBus.fire(new MensesDataSyncedEvent());
+
+  const bodies: Body[] = [];
+  if (plan.serverDelete) bodies.push(periodBody(plan.serverDelete, 0, true));
+  if (plan.serverSave) bodies.push(periodBody(plan.serverSave.start, plan.serverSave.days, false));
+  await queue('period', bodies);
+}
+
+/** One field save of a day: local first, then the event, then the upload of the value. */
+function dayFieldSave<V extends HealthRecordValue>(
+  kind: HealthType,
+  store: (day: Date, value: V) => Promise<unknown>,
+): (day: Date | null | undefined, value: V) => Promise<void> {
+  return async (day, value) => {
+    if (!day) return;
+    await store(day, value);
+    eventBus.fire(new HealthRecordChangedEvent(day, value));
+    await uploadDayLog(kind, day, value);
+  };
+}
+
+export const diaryActions = {
+  applyPeriodMarking,
+
+  /** Applies a decision as it stands. */
+  applyDecision: (decision: PeriodMarkingDecision): Promise<void> =>
+    applyPeriodMarking(decision.day, decision.periodStart, decision.days, decision.action),
+
+  saveMensesDetails: dayFieldSave<DailyHealthRecord>(HealthType.menses, dayRecords.write.saveMensesFields),
+  saveTemperature: dayFieldSave<number>(HealthType.temperature, dayRecords.write.saveTemperature),
+  saveWeight: dayFieldSave<number>(HealthType.weight, dayRecords.write.saveWeight),
+  /** Symptom names joined with ",". */
+  saveSymptoms: dayFieldSave<string>(HealthType.symptom, dayRecords.write.saveSymptom),
+  /** Habit names joined with ",". */
+  saveHabits: dayFieldSave<string>(HealthType.habit, dayRecords.write.saveHabit),
+
+  /**
+   * Saves or deletes one love record. The event carries that one record; the upload carries all
+   * of the day's remaining records ("[]" when none is left).
+   */
+  async saveLoveRecord(day: Date | null | undefined, record: LoveRecord, remove = false): Promise<void> {
+    if (!day) return;
+    if (remove) await loveRecords.write.deleteLoveRecord(day, record);
+    else await loveRecords.write.saveLoveRecord(day, record);
+    eventBus.fire(new HealthRecordChangedEvent(day, record));
+    const remaining = await loveRecords.read.loveRecordsOfDay(day);
+    await uploadDayLog(HealthType.love, day, JSON.stringify(remaining.map(loveRecordToJson)));
+  },
+
+  uploadDayLog,
+
+  /** Tells the calendar that the diary changed while nobody is logged in. */
+  async notifyMensesChanged(): Promise<void> {
+    eventBus.fire(new MensesDataChangedEvent());
+  },
+
+  /**
+   * Writes the settings locally first, whatever the server will answer, then sends them. There
+   * is no token check: the request goes out also when nobody is logged in.
+   */
+  saveCycleSettings(
+    body: Body,
+    value: MenstruationConfig | number | null,
+    kind: HealthType,
+  ): Promise<ServiceResult<null>> {
+    return guarded(async () => {
+      await cycleConfig.write.saveMenstruationConfig(value, kind);
+      return callService({ path: '/menses/saveMensesCycle', body, fresh: true, needsData: false });
+    });
+  },
+
+  /** The server's settings, stored locally as a whole. */
+  pullCycleSettings(): Promise<ServiceResult<MenstruationConfig>> {
+    return callService({
+      path: '/menses/getMensesCycle',
+      tokenCheck: true,
+      showError: false,
+      failure: 'bracketed',
+      map: async (data) => {
+        const config = menstruationConfigFromJson(asObject(data));
+        await cycleConfig.write.saveMenstruationConfig(config, HealthType.all);
+        return config;
+      },
+    });
+  },
+
+  /** The server's periods; at least one replaces the local live entries. */
+  pullAllPeriods(): Promise<ServiceResult<MenstruationPeriod[]>> {
+    return callService({
+      path: '/menses/selectAllMensesPeriod',
+      tokenCheck: true,
+      showError: false,
+      failure: 'bracketed',
+      map: async (data) => {
+        const list = mapList(data, menstruationPeriodFromJson);
+        if (list.length > 0) await periods.write.replacePeriods(list);
+        return list;
+      },
+    });
+  },
+
+  /** Body: the paging keys. The page is imported into the local diary, also when empty. */
+  pullDayLogPage(body: Body): Promise<ServiceResult<DailyHealthRecord[]>> {
+    return callService({
+      path: '/menses/selectMonthLogPage',
+      body,
+      tokenCheck: true,
+      showError: false,
+      failure: 'bracketed',
+      map: async (data) => {
+        const records = mapPage(data, dailyHealthRecordFromServerJson);
+        await dayRecords.write.importDailyRecords(records);
+        return records;
+      },
+    });
+  },
+};
