@@ -11,33 +11,60 @@ const layerPattern = (layer) => ({
   message: `this layer may not import ${layer}/ (see src/README.md for the allowed directions)`,
 });
 const serverPattern = { regex: '^(\\.\\./)+server(/|$)', message: 'production code never imports the stand-in server' };
-/** A block for the files of one layer: every layer not in `allowed` is refused. */
-const layer = (files, allowed, extra = []) => ({
+/** The diary's tables are written by its actions only: no other code takes their `write` half. */
+const diaryWritePattern = {
+  regex: '(^|/)storage/diary/',
+  importNames: ['write'],
+  message: 'write the diary through data/diary/diary-actions',
+};
+/**
+ * A block for the files of one layer: every layer not in `allowed` is refused, and so is the
+ * `write` half of the diary's tables unless `writesDiary`.
+ */
+const layer = (files, allowed, { extra = [], writesDiary = false } = {}) => ({
   files,
   ignores: ['src/**/*.test.{ts,tsx}'],
   rules: {
     'no-restricted-imports': [
       'error',
-      { patterns: [...LAYERS.filter((l) => !allowed.includes(l)).map(layerPattern), serverPattern, ...extra] },
+      {
+        patterns: [
+          ...LAYERS.filter((l) => !allowed.includes(l)).map(layerPattern),
+          serverPattern,
+          ...(writesDiary ? [] : [diaryWritePattern]),
+          ...extra,
+        ],
+      },
     ],
   },
 });
 const featureBlocks = FEATURES.map((name) =>
-  layer([`src/features/${name}/**/*.{ts,tsx}`], ['ui', 'data', 'nav', 'cycle', 'platform', 'lib', 'models', 'config'], [
-    {
-      regex: `^(\\.\\./)+(${FEATURES.filter((f) => f !== name).join('|')})/.+`,
-      message: 'another feature is imported through its index.ts only',
-    },
-  ]),
+  layer([`src/features/${name}/**/*.{ts,tsx}`], ['ui', 'data', 'nav', 'cycle', 'platform', 'lib', 'models', 'config'], {
+    extra: [
+      {
+        regex: `^(\\.\\./)+(${FEATURES.filter((f) => f !== name).join('|')})/.+`,
+        message: 'another feature is imported through its index.ts only',
+      },
+    ],
+  }),
 );
+const DATA_ALLOWED = ['net', 'storage', 'cycle', 'platform', 'nav', 'lib', 'models', 'config'];
 const layerBlocks = [
+  // Files of no layer below (main.tsx): the diary rule still holds; the layer blocks after it set their own.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/data/diary/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [serverPattern, diaryWritePattern] }] },
+  },
   layer(['src/lib/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/config.ts'], ['lib', 'models', 'config']),
   layer(['src/cycle/**/*.{ts,tsx}'], ['lib', 'models']),
   layer(['src/platform/**/*.{ts,tsx}'], ['platform', 'lib', 'models', 'config']),
   layer(['src/storage/**/*.{ts,tsx}'], ['storage', 'platform', 'lib', 'models', 'config']),
   layer(['src/net/**/*.{ts,tsx}'], ['storage', 'platform', 'lib', 'models', 'config']),
   layer(['src/nav/**/*.{ts,tsx}'], ['lib', 'models']),
-  layer(['src/data/**/*.{ts,tsx}'], ['net', 'storage', 'cycle', 'platform', 'nav', 'lib', 'models', 'config']),
+  layer(['src/data/**/*.{ts,tsx}'], DATA_ALLOWED),
+  // After the block of data/: the diary's own folder alone may write its tables.
+  layer(['src/data/diary/**/*.{ts,tsx}'], DATA_ALLOWED, { writesDiary: true }),
   layer(['src/ui/**/*.{ts,tsx}'], ['nav', 'lib', 'models', 'config']),
   ...featureBlocks,
   layer(['src/app/**/*.{ts,tsx}'], LAYERS.filter((l) => l !== 'test')),

@@ -4,7 +4,7 @@ import { chatForShell, pushForShell } from '../../features/chat/shell-adapters';
 import { WeChatService } from '../../data/account/wechat-service';
 import { AccountService } from '../../data/account/account-service';
 import { resumeCycleUploads } from '../../data/diary/outbox';
-import * as diaryDb from '../../storage/diary/diary-db';
+import { open as openDiary } from '../../storage/diary/diary-db';
 import type { ShellServices } from './shell-services';
 
 let services: ShellServices | null = null;
@@ -23,7 +23,7 @@ export function appServices(): ShellServices {
     // return also sends the diary changes still waiting from before.
     database: {
       open: async () => {
-        await diaryDb.open();
+        await openDiary();
         void resumeCycleUploads().catch((e: unknown) => console.error('上传日记失败', e));
       },
     },
