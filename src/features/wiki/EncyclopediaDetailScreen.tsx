@@ -1,7 +1,7 @@
 /** "/encyclopedia-detail-screen": one entry as cards of text or of questions with answers. */
-import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import type { ConsultQuestion } from '../../models/consultation';
 import type { EncyclopediaSection } from '../../models/encyclopedia';
@@ -157,43 +157,40 @@ export function EncyclopediaDetailScreen({ id, fetchEntry }: EncyclopediaDetailS
   const anchors = state.anchors;
   const sections = state.entry?.sections ?? [];
   return (
-    <>
-      <PageHeader title={state.title} />
-      <IonContent
-        ref={contentRef}
-        scrollEvents
-        onIonScroll={(e) => anchors.syncWithScroll(e.detail.scrollTop)}
-        className="wk-content"
-      >
-        <div data-testid="encyclopedia-detail-screen">
-          {state.tabs.length > 0 ? (
-            <TabBarHeader
-              tabBar={
-                <AppTabBar
-                  tabs={keyedTabLabels(state.tabs)}
-                  selectedIndex={anchors.selectedTab}
-                  scrollable
-                  onTap={(i) => anchors.scrollToSection(i)}
-                />
-              }
-            />
-          ) : null}
-          <PinnedDividerSliver />
-          {sections.map((section, i) => (
-            <SectionView
-              key={i}
-              section={section}
-              onToggle={() => state.onToggle()}
-              sectionRef={(el) => {
-                if (el) page.sections.set(i, el);
-                else page.sections.delete(i);
-              }}
-            />
-          ))}
-          <SliverAnchor anchorRef={endAnchor} />
-        </div>
-      </IonContent>
-    </>
+    <Page
+      header={<PageHeader title={state.title} />}
+      contentRef={contentRef}
+      contentClass="wk-content"
+      onScroll={(top) => anchors.syncWithScroll(top)}
+    >
+      <div data-testid="encyclopedia-detail-screen">
+        {state.tabs.length > 0 ? (
+          <TabBarHeader
+            tabBar={
+              <AppTabBar
+                tabs={keyedTabLabels(state.tabs)}
+                selectedIndex={anchors.selectedTab}
+                scrollable
+                onTap={(i) => anchors.scrollToSection(i)}
+              />
+            }
+          />
+        ) : null}
+        <PinnedDividerSliver />
+        {sections.map((section, i) => (
+          <SectionView
+            key={i}
+            section={section}
+            onToggle={() => state.onToggle()}
+            sectionRef={(el) => {
+              if (el) page.sections.set(i, el);
+              else page.sections.delete(i);
+            }}
+          />
+        ))}
+        <SliverAnchor anchorRef={endAnchor} />
+      </div>
+    </Page>
   );
 }
 

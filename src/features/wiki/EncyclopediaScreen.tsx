@@ -1,7 +1,7 @@
 /** "/encyclopedia-screen", "百科目录": the catalogue with one anchored tab per group. */
-import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { EncyclopediaDetailScreenArguments } from '../../nav/route-records';
 import type { TagTreeNode } from '../../models/tag-tree-node';
@@ -77,42 +77,39 @@ export function EncyclopediaScreen({ fetchTree }: EncyclopediaScreenProps = {}) 
   const contentRef = useScrollElement(page.scroller);
   const anchors = state.anchors;
   return (
-    <>
-      <PageHeader title="百科目录" />
-      <IonContent
-        ref={contentRef}
-        scrollEvents
-        onIonScroll={(e) => anchors.syncWithScroll(e.detail.scrollTop)}
-        className="wk-content"
-      >
-        <div data-testid="encyclopedia-screen">
-          {state.tabs.length > 0 ? (
-            <TabBarHeader
-              tabBar={
-                <AppTabBar
-                  tabs={keyedTabLabels(state.tabs)}
-                  selectedIndex={anchors.selectedTab}
-                  scrollable={state.tabsScrollable}
-                  onTap={(i) => anchors.scrollToSection(i)}
-                />
-              }
-            />
-          ) : null}
-          <PinnedDividerSliver />
-          {state.groups.map((group, i) => (
-            <EncyclopediaCatalogGroup
-              key={`${group.dictId ?? ''}-${i}`}
-              group={group}
-              sectionRef={(el) => {
-                if (el) page.sections.set(i, el);
-                else page.sections.delete(i);
-              }}
-            />
-          ))}
-          <SliverAnchor anchorRef={endAnchor} />
-        </div>
-      </IonContent>
-    </>
+    <Page
+      header={<PageHeader title="百科目录" />}
+      contentRef={contentRef}
+      contentClass="wk-content"
+      onScroll={(top) => anchors.syncWithScroll(top)}
+    >
+      <div data-testid="encyclopedia-screen">
+        {state.tabs.length > 0 ? (
+          <TabBarHeader
+            tabBar={
+              <AppTabBar
+                tabs={keyedTabLabels(state.tabs)}
+                selectedIndex={anchors.selectedTab}
+                scrollable={state.tabsScrollable}
+                onTap={(i) => anchors.scrollToSection(i)}
+              />
+            }
+          />
+        ) : null}
+        <PinnedDividerSliver />
+        {state.groups.map((group, i) => (
+          <EncyclopediaCatalogGroup
+            key={`${group.dictId ?? ''}-${i}`}
+            group={group}
+            sectionRef={(el) => {
+              if (el) page.sections.set(i, el);
+              else page.sections.delete(i);
+            }}
+          />
+        ))}
+        <SliverAnchor anchorRef={endAnchor} />
+      </div>
+    </Page>
   );
 }
 
