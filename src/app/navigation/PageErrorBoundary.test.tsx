@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import '../../test/dom-shims';
 import { PageErrorBoundary } from './PageErrorBoundary';
@@ -8,6 +8,8 @@ function Broken(): never {
   throw new Error('draw failed');
 }
 
+// The failure page is its own chunk; loading its Ionic parts in jsdom is slow on a busy machine.
+beforeAll(() => import('./FailedPage'), 60_000);
 afterEach(() => vi.restoreAllMocks());
 
 describe('a screen that fails to draw', () => {
@@ -18,7 +20,7 @@ describe('a screen that fails to draw', () => {
         <Broken />
       </PageErrorBoundary>,
     );
-    expect(await screen.findByText('页面出错了，请返回后重试', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('页面出错了，请返回后重试')).toBeTruthy();
     expect(screen.getByText('设置').closest('ion-title')).toBeTruthy();
     expect(console.error).toHaveBeenCalledWith('页面出错', '设置', expect.any(Error));
   });
