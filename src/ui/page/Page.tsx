@@ -22,9 +22,10 @@ export function Page({
   contentClass,
   onScroll,
   contentRef,
-  scrollY,
-  fullscreen,
+  scrollY = true,
+  fullscreen = false,
 }: PageProps) {
+  // The wrapper hands every prop to the element, an undefined one too: pass the element's own defaults.
   return (
     <>
       {header}
@@ -33,7 +34,7 @@ export function Page({
         className={contentClass}
         scrollY={scrollY}
         fullscreen={fullscreen}
-        scrollEvents={onScroll ? true : undefined}
+        scrollEvents={!!onScroll}
         onIonScroll={onScroll && ((e) => onScroll(e.detail.scrollTop))}
       >
         {children}
