@@ -1,11 +1,15 @@
-import { Component, type ReactNode } from 'react';
-import { IonContent } from '@ionic/react';
-
-import { PageHeader } from '../../ui/page/PageHeader';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 
 interface State {
   failed: boolean;
 }
+
+// The failure page stays out of the first screen's code; should it not load, the message still shows.
+const FailedPage = lazy(() =>
+  import('./FailedPage').catch(() => ({
+    default: ({ children }: { title: string; children: ReactNode }) => <>{children}</>,
+  })),
+);
 
 /** A screen that fails to draw shows a message on its own page instead of blanking the app. */
 export class PageErrorBoundary extends Component<{ title: string; children?: ReactNode }, State> {
@@ -22,12 +26,11 @@ export class PageErrorBoundary extends Component<{ title: string; children?: Rea
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <>
-        <PageHeader title={this.props.title} />
-        <IonContent className="ion-padding">
+      <Suspense fallback={null}>
+        <FailedPage title={this.props.title}>
           <p className="app-page-error">页面出错了，请返回后重试</p>
-        </IonContent>
-      </>
+        </FailedPage>
+      </Suspense>
     );
   }
 }

@@ -1,11 +1,11 @@
 import { Capacitor } from '@capacitor/core';
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 
-import { BackButton } from '../../ui/page/BackButton';
+import { Page } from '../../ui/page/Page';
+import { PageHeader } from '../../ui/page/PageHeader';
 import type { ScrollDirection } from '../../nav/route-records';
 import { useScreenState } from '../../lib/screen-state';
 import { TintedAsset } from '../../ui/view-parts';
@@ -40,14 +40,13 @@ function PhotoPage({ photo }: { photo: GalleryPhoto }) {
 export function GalleryPhotoViewScreen({ initialIndex, pictures, deps }: GalleryPhotoViewScreenProps) {
   const state = useScreenState(() => new GalleryPhotoViewScreenState(pictures, initialIndex, deps));
   return (
-    <>
-      <IonHeader className="ion-no-border acc-gallery-header">
-        <IonToolbar className="acc-gallery-toolbar">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          {state.showSave ? (
-            <IonButtons slot="end">
+    <Page
+      header={
+        <PageHeader
+          className="acc-gallery-header"
+          toolbarClass="acc-gallery-toolbar"
+          end={
+            state.showSave ? (
               <button
                 type="button"
                 className="acc-gallery-save"
@@ -57,29 +56,31 @@ export function GalleryPhotoViewScreen({ initialIndex, pictures, deps }: Gallery
               >
                 <TintedAsset path={savePicture} width={20} color="rgba(255, 255, 255, 0.7)" />
               </button>
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="acc-gallery-content" fullscreen scrollY={false}>
-        <div className="acc-gallery" data-testid="gallery-photo-view-screen" data-page={state.currentPage}>
-          <Swiper
-            className="acc-gallery-swiper"
-            modules={[Zoom]}
-            zoom={{ maxRatio: 4 }}
-            initialSlide={state.currentPage}
-            direction="horizontal"
-            onSlideChange={(s) => state.pageChanged(s.activeIndex)}
-          >
-            {state.pictures.map((photo, i) => (
-              <SwiperSlide key={i} zoom>
-                <PhotoPage photo={photo} />
-              </SwiperSlide>
-            ))}
-          </Swiper>
-        </div>
-      </IonContent>
-    </>
+            ) : null
+          }
+        />
+      }
+      contentClass="acc-gallery-content"
+      fullscreen
+      scrollY={false}
+    >
+      <div className="acc-gallery" data-testid="gallery-photo-view-screen" data-page={state.currentPage}>
+        <Swiper
+          className="acc-gallery-swiper"
+          modules={[Zoom]}
+          zoom={{ maxRatio: 4 }}
+          initialSlide={state.currentPage}
+          direction="horizontal"
+          onSlideChange={(s) => state.pageChanged(s.activeIndex)}
+        >
+          {state.pictures.map((photo, i) => (
+            <SwiperSlide key={i} zoom>
+              <PhotoPage photo={photo} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+    </Page>
   );
 }
 

@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { Fragment } from 'react';
 
-import { BackButton } from '../../ui/page/BackButton';
+import { Page } from '../../ui/page/Page';
+import { PageHeader } from '../../ui/page/PageHeader';
 import { useRouteAware } from '../../nav/route-context';
 import { IconImageButton } from '../../ui/app-text-button';
 import { LoadStateView } from '../../ui/load-state-view';
@@ -28,14 +28,11 @@ export function MessageCenterScreen({ deps }: MessageCenterScreenProps = {}) {
   const state = useScreenState(() => new MessageCenterScreenState(deps));
   useRouteAware(state);
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{MESSAGE_CENTER_TITLE}</IonTitle>
-          <IonButtons slot="end">
+    <Page
+      header={
+        <PageHeader
+          title={MESSAGE_CENTER_TITLE}
+          end={
             <IconImageButton
               assetPath={clearIcon}
               width={40}
@@ -43,24 +40,24 @@ export function MessageCenterScreen({ deps }: MessageCenterScreenProps = {}) {
               label="清除未读"
               onTap={() => void state.confirmClearAll()}
             />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="chat-center-content">
-        <div data-testid="message-center">
-          {state.conversations.length === 0 ? (
-            <LoadStateView status={PageLoadStatus.succWithoutData} emptyText={NO_MESSAGES} />
-          ) : (
-            state.conversations.map((c, i) => (
-              <Fragment key={String(c.target?.username ?? i)}>
-                {i > 0 ? <ThinDivider /> : null}
-                <ConversationItem conversation={c} deps={state.deps} onTap={(conv) => state.openChat(conv)} />
-              </Fragment>
-            ))
-          )}
-        </div>
-      </IonContent>
-    </>
+          }
+        />
+      }
+      contentClass="chat-center-content"
+    >
+      <div data-testid="message-center">
+        {state.conversations.length === 0 ? (
+          <LoadStateView status={PageLoadStatus.succWithoutData} emptyText={NO_MESSAGES} />
+        ) : (
+          state.conversations.map((c, i) => (
+            <Fragment key={String(c.target?.username ?? i)}>
+              {i > 0 ? <ThinDivider /> : null}
+              <ConversationItem conversation={c} deps={state.deps} onTap={(conv) => state.openChat(conv)} />
+            </Fragment>
+          ))
+        )}
+      </div>
+    </Page>
   );
 }
 

@@ -2,8 +2,8 @@
  * "/community-screen", the community tab: the search entry, the interest-tag bar, six tabs of
  * content lists and the pen button that opens the write menu.
  */
-import { IonHeader, IonToolbar } from '@ionic/react';
 
+import { PageHeader } from '../../ui/page/PageHeader';
 import { CurrentUserNotifier, useReadNotifier } from '../../ui/notifiers';
 import type { JsonObject } from '../../models/json-read';
 import { SearchType } from '../../models/enums';
@@ -31,11 +31,10 @@ export function CommunityScreen({ pages = viewPages }: CommunityScreenProps = {}
   const restricted = isRestrictedEnv();
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="cm-search-toolbar">
-          <SearchEntryBar searchType={SearchType.all} wide />
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        toolbarClass="cm-search-toolbar"
+        toolbar={<SearchEntryBar searchType={SearchType.all} wide />}
+      />
       <div className="cm-screen" data-testid="community-screen">
         {state.tagNames.length > 0 ? (
           <div className="cm-tag-header">

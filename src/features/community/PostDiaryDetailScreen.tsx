@@ -1,7 +1,6 @@
 /** "/post-diary-detail-screen": one of the user's own posts or diaries that is not public yet. */
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-
-import { BackButton } from '../../ui/page/BackButton';
+import { Page } from '../../ui/page/Page';
+import { PageHeader } from '../../ui/page/PageHeader';
 import type { CommunityType } from '../../models/enums';
 import { AppTextButton } from '../../ui/app-text-button';
 import { LabelBadge } from '../../ui/chips';
@@ -26,14 +25,11 @@ export function PostDiaryDetailScreen({ id, type, onDeleted, deps }: PostDiaryDe
   const item = state.item;
   const statusName = item?.statusName ?? '';
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>详情</IonTitle>
-          <IonButtons slot="end">
+    <Page
+      header={
+        <PageHeader
+          title="详情"
+          end={
             <span className="cm-delete-button">
               <AppTextButton
                 label="删除"
@@ -41,41 +37,40 @@ export function PostDiaryDetailScreen({ id, type, onDeleted, deps }: PostDiaryDe
                 onTap={() => state.confirmDelete()}
               />
             </span>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="cm-detail" data-testid="post-diary-detail">
-          <span className="cm-detail-title">{item?.title ?? ''}</span>
-          <span className="cm-detail-date">
-            <span>{item?.createDatetime ?? ''}</span>
-            {statusName !== '' ? (
-              <LabelBadge
-                text={statusName}
-                textStyle={{ fontSize: 11 }}
-                textColor={AppColors.accent}
-                borderColor={AppColors.accent}
-                background={withOpacity(AppColors.accent, 0.08)}
-              />
-            ) : null}
-          </span>
-          {state.tags.length > 0 ? <SelectedTagsRow tags={state.tags} removable={false} /> : null}
-          <span className="cm-detail-text">{item?.summary ?? ''}</span>
-          {state.pictures.length > 0 ? (
-            <div className="cm-detail-pictures">
-              {state.pictures.map((url, i) => (
-                <img
-                  key={`${url}-${i}`}
-                  src={ImageUrlUtil.resized(url, ImageType.banner) ?? undefined}
-                  alt=""
-                  loading="lazy"
-                />
-              ))}
-            </div>
+          }
+        />
+      }
+    >
+      <div className="cm-detail" data-testid="post-diary-detail">
+        <span className="cm-detail-title">{item?.title ?? ''}</span>
+        <span className="cm-detail-date">
+          <span>{item?.createDatetime ?? ''}</span>
+          {statusName !== '' ? (
+            <LabelBadge
+              text={statusName}
+              textStyle={{ fontSize: 11 }}
+              textColor={AppColors.accent}
+              borderColor={AppColors.accent}
+              background={withOpacity(AppColors.accent, 0.08)}
+            />
           ) : null}
-        </div>
-      </IonContent>
-    </>
+        </span>
+        {state.tags.length > 0 ? <SelectedTagsRow tags={state.tags} removable={false} /> : null}
+        <span className="cm-detail-text">{item?.summary ?? ''}</span>
+        {state.pictures.length > 0 ? (
+          <div className="cm-detail-pictures">
+            {state.pictures.map((url, i) => (
+              <img
+                key={`${url}-${i}`}
+                src={ImageUrlUtil.resized(url, ImageType.banner) ?? undefined}
+                alt=""
+                loading="lazy"
+              />
+            ))}
+          </div>
+        ) : null}
+      </div>
+    </Page>
   );
 }
 

@@ -2,7 +2,7 @@
  * The calendar tab (工具, route "/pregnancy-tool-screen"): the month title with its year-month
  * switch, the month calendar, the legend and, under them, the day record panel.
  */
-import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButtons, IonIcon } from '@ionic/react';
 
 import { navigatorKey } from '../../nav/navigation';
 import { PickerSheet } from '../../ui/picker-sheet';
@@ -14,7 +14,9 @@ import { CalendarWeekdayHeader } from './month-calendar/CalendarWeekdayHeader';
 import { CycleCalendar } from './month-calendar/CycleCalendar';
 import { CycleCalendarLegend } from './month-calendar/CycleCalendarLegend';
 import { type PregnancyToolDeps, PregnancyToolScreenState, yearMonthStart } from './pregnancy-tool-state';
-import { BarTextButton } from '../../ui/page/screen-header';
+import { BarTextButton } from '../../ui/page/BarTextButton';
+import { Page } from '../../ui/page/Page';
+import { PageHeader } from '../../ui/page/PageHeader';
 import './pregnancy-tool.css';
 
 export const ANALYSIS_ROUTE = '/analysis-screen';
@@ -50,40 +52,49 @@ export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
   };
 
   return (
-    <>
-      <IonHeader className="ion-no-border pt-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BarTextButton
-              label="经期"
-              onTap={() => void navigatorKey.currentState?.push(CYCLE_SETTINGS_ROUTE)}
-            />
-          </IonButtons>
-          <button type="button" className="pt-title" onClick={openYearMonthPicker} aria-label="切换年月">
-            <span className="pt-title-text">{state.monthTitle}</span>
-            <IonIcon icon={glyphIcon(Glyph.monthSwitch) ?? undefined} aria-hidden="true" />
-          </button>
-          <IonButtons slot="end">
-            <BarTextButton label="今天" onTap={() => state.goToToday()} />
-            <BarTextButton label="分析" onTap={() => void navigatorKey.currentState?.push(ANALYSIS_ROUTE)} />
-          </IonButtons>
-        </IonToolbar>
-        <CalendarWeekdayHeader />
-      </IonHeader>
-      <IonContent className="pt-content">
-        <CycleCalendar
-          controller={state.calendarController}
-          onPageChanged={() => state.pageChanged()}
-          onCreated={() => state.calendarCreated()}
-          onLayout={(bottom) => state.layoutReported(bottom)}
-          onMensesChanged={() => state.goToToday()}
-        />
-        <div className="pt-legend">
-          <CycleCalendarLegend />
-        </div>
-        <DayRecordPanel onBackToToday={() => state.goToToday()} />
-      </IonContent>
-    </>
+    <Page
+      header={
+        <PageHeader
+          className="pt-header"
+          toolbar={
+            <>
+              <IonButtons slot="start">
+                <BarTextButton
+                  label="经期"
+                  onTap={() => void navigatorKey.currentState?.push(CYCLE_SETTINGS_ROUTE)}
+                />
+              </IonButtons>
+              <button type="button" className="pt-title" onClick={openYearMonthPicker} aria-label="切换年月">
+                <span className="pt-title-text">{state.monthTitle}</span>
+                <IonIcon icon={glyphIcon(Glyph.monthSwitch) ?? undefined} aria-hidden="true" />
+              </button>
+              <IonButtons slot="end">
+                <BarTextButton label="今天" onTap={() => state.goToToday()} />
+                <BarTextButton
+                  label="分析"
+                  onTap={() => void navigatorKey.currentState?.push(ANALYSIS_ROUTE)}
+                />
+              </IonButtons>
+            </>
+          }
+        >
+          <CalendarWeekdayHeader />
+        </PageHeader>
+      }
+      contentClass="pt-content"
+    >
+      <CycleCalendar
+        controller={state.calendarController}
+        onPageChanged={() => state.pageChanged()}
+        onCreated={() => state.calendarCreated()}
+        onLayout={(bottom) => state.layoutReported(bottom)}
+        onMensesChanged={() => state.goToToday()}
+      />
+      <div className="pt-legend">
+        <CycleCalendarLegend />
+      </div>
+      <DayRecordPanel onBackToToday={() => state.goToToday()} />
+    </Page>
   );
 }
 

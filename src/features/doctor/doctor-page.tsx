@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Fragment, type Key, type ReactNode, type RefObject } from 'react';
 
-import { BackButton } from '../../ui/page/BackButton';
+import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { hideKeyboard } from '../../ui/keyboard';
 import type { PagedListMixin } from '../../lib/paged-list';
@@ -12,7 +12,7 @@ import './doctor.css';
 
 export interface DoctorPageProps {
   title: string;
-  /** Buttons at the end of the app bar (the back chevron then always shows). */
+  /** Buttons at the end of the app bar. */
   actions?: ReactNode;
   children?: ReactNode;
   /** Below the scrolling body (a pay bar). */
@@ -32,21 +32,6 @@ function tapHidesKeyboard(target: EventTarget | null): void {
 }
 
 /** The frame of the doctor and order screens: a plain app bar without shadow and the body. */
-/** An app bar with buttons at its end. */
-function ActionsHeader({ title, actions }: { title: string; actions: ReactNode }) {
-  return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        <IonButtons slot="start">
-          <BackButton />
-        </IonButtons>
-        <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">{actions}</IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
-
 export function DoctorPage({
   title,
   actions,
@@ -61,19 +46,22 @@ export function DoctorPage({
   const onPointerDown = hidesKeyboard
     ? (e: { target: EventTarget | null }) => tapHidesKeyboard(e.target)
     : undefined;
+  const header = <PageHeader title={title} end={actions} />;
   return (
     <IonPage
       className={`doctor-page${className ? ` ${className}` : ''}`}
       data-testid={testId}
       onPointerDown={onPointerDown}
     >
-      {actions ? <ActionsHeader title={title} actions={actions} /> : <PageHeader title={title} />}
       {scrolls ? (
-        <IonContent ref={contentRef} className="doctor-content">
+        <Page header={header} contentRef={contentRef} contentClass="doctor-content">
           {children}
-        </IonContent>
+        </Page>
       ) : (
-        <div className="doctor-body">{children}</div>
+        <>
+          {header}
+          <div className="doctor-body">{children}</div>
+        </>
       )}
       {footer}
     </IonPage>

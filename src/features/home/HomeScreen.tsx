@@ -2,9 +2,10 @@
  * The home tab ("/home-screen"): the title or the tool icons, the search entry, the tools, the
  * recommended consultants, the banners, and the content feeds of the user's interest tags.
  */
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { Page } from '../../ui/page/Page';
+import { PageHeader } from '../../ui/page/PageHeader';
 import { ContentFeedList } from '../community';
 import { EditInterestTagsButton, InterestTagBar } from '../community';
 import { ListType, SearchType } from '../../models/enums';
@@ -51,92 +52,88 @@ export default function HomeScreen() {
   const tabTitles = useMemo(() => tabs.map((t) => t.title), [tabs]);
 
   return (
-    <>
-      <IonHeader className="ion-no-border home-header">
-        <IonToolbar className="home-toolbar">
-          <div className="home-app-bar">
-            <div className="home-app-bar-start">
-              {collapsed && tools.length > 0 ? (
-                <div className="home-tool-icons">{toolIconButtons(tools)}</div>
-              ) : (
-                <span className="home-title">安禾记</span>
-              )}
-            </div>
-            <div className={`home-app-bar-end${collapsed ? ' home-app-bar-end-narrow' : ''}`}>
-              <SearchEntryBar searchType={SearchType.all} wide={!collapsed} />
-            </div>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent
-        ref={contentRef}
-        className="home-content"
-        scrollEvents
-        onIonScroll={(e) => state.onScroll(e.detail.scrollTop)}
-      >
-        <div className="home-tools">
-          <ToolGrid
-            items={tools}
-            designHeight={100}
-            iconSize={54}
-            crossAxisCount={5}
-            childAspectRatio={0.72}
-            padding={EdgeInsets.symmetric({ horizontal: 10 })}
-            labelPadding={EdgeInsets.only({ bottom: 6 })}
-            labelStyle={{ fontSize: 12 }}
-          />
-        </div>
-        {state.doctors.length > 0 ? <HomeConsultantsSection doctors={state.doctors} /> : null}
-        {state.banners.length > 0 ? <HomeBannerCarousel banners={state.banners} /> : null}
-        <SliverAnchor anchorRef={anchorRef} height={1} />
-        {tabs.length > 0 ? (
-          <div className="home-pinned">
-            <div className="home-tab-row" style={{ height: TAB_BAR_HEIGHT }}>
-              <div className="home-tab-bar">
-                <AppTabBar
-                  tabs={tabTitles}
-                  selectedIndex={state.currentIndex}
-                  scrollable
-                  height={TAB_BAR_HEIGHT}
-                  onTap={(i) => state.selectTab(i)}
-                />
+    <Page
+      header={
+        <PageHeader
+          className="home-header"
+          toolbarClass="home-toolbar"
+          toolbar={
+            <div className="home-app-bar">
+              <div className="home-app-bar-start">
+                {collapsed && tools.length > 0 ? (
+                  <div className="home-tool-icons">{toolIconButtons(tools)}</div>
+                ) : (
+                  <span className="home-title">安禾记</span>
+                )}
               </div>
-              <EditInterestTagsButton />
-            </div>
-            <div className="home-divider" />
-            {subTags && subTags.length > 0 ? (
-              <div className="home-tag-bar" style={{ height: TAG_BAR_HEIGHT }}>
-                <InterestTagBar
-                  tagNames={subTags}
-                  onSelected={(name) => state.selectSubTag(name)}
-                  scrollIntoView
-                />
+              <div className={`home-app-bar-end${collapsed ? ' home-app-bar-end-narrow' : ''}`}>
+                <SearchEntryBar searchType={SearchType.all} wide={!collapsed} />
               </div>
-            ) : null}
-          </div>
-        ) : (
-          <div className="home-divider" />
-        )}
-        <div className="home-tab-pages">
-          {tabs.map((tab, i) => (
-            <div
-              key={tab.key}
-              className="home-tab-page"
-              hidden={i !== state.currentIndex}
-              data-tab={tab.title}
-            >
-              <ContentFeedList
-                stateKey={ContentFeedList.stateKey(tab.key)}
-                listType={ListType.unclassified}
-                tags={tab.value}
-                embedded
-                active={i === state.currentIndex}
-                onFirstPageLoaded={onFirstPageLoaded}
+            </div>
+          }
+        />
+      }
+      contentRef={contentRef}
+      contentClass="home-content"
+      onScroll={(top) => state.onScroll(top)}
+    >
+      <div className="home-tools">
+        <ToolGrid
+          items={tools}
+          designHeight={100}
+          iconSize={54}
+          crossAxisCount={5}
+          childAspectRatio={0.72}
+          padding={EdgeInsets.symmetric({ horizontal: 10 })}
+          labelPadding={EdgeInsets.only({ bottom: 6 })}
+          labelStyle={{ fontSize: 12 }}
+        />
+      </div>
+      {state.doctors.length > 0 ? <HomeConsultantsSection doctors={state.doctors} /> : null}
+      {state.banners.length > 0 ? <HomeBannerCarousel banners={state.banners} /> : null}
+      <SliverAnchor anchorRef={anchorRef} height={1} />
+      {tabs.length > 0 ? (
+        <div className="home-pinned">
+          <div className="home-tab-row" style={{ height: TAB_BAR_HEIGHT }}>
+            <div className="home-tab-bar">
+              <AppTabBar
+                tabs={tabTitles}
+                selectedIndex={state.currentIndex}
+                scrollable
+                height={TAB_BAR_HEIGHT}
+                onTap={(i) => state.selectTab(i)}
               />
             </div>
-          ))}
+            <EditInterestTagsButton />
+          </div>
+          <div className="home-divider" />
+          {subTags && subTags.length > 0 ? (
+            <div className="home-tag-bar" style={{ height: TAG_BAR_HEIGHT }}>
+              <InterestTagBar
+                tagNames={subTags}
+                onSelected={(name) => state.selectSubTag(name)}
+                scrollIntoView
+              />
+            </div>
+          ) : null}
         </div>
-      </IonContent>
-    </>
+      ) : (
+        <div className="home-divider" />
+      )}
+      <div className="home-tab-pages">
+        {tabs.map((tab, i) => (
+          <div key={tab.key} className="home-tab-page" hidden={i !== state.currentIndex} data-tab={tab.title}>
+            <ContentFeedList
+              stateKey={ContentFeedList.stateKey(tab.key)}
+              listType={ListType.unclassified}
+              tags={tab.value}
+              embedded
+              active={i === state.currentIndex}
+              onFirstPageLoaded={onFirstPageLoaded}
+            />
+          </div>
+        ))}
+      </div>
+    </Page>
   );
 }

@@ -1,7 +1,7 @@
 /** "/ivf-detail-screen": one service module in detail, then its recommended clinics and experts. */
-import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useScreenState } from '../../lib/screen-state';
@@ -76,11 +76,10 @@ export function IvfDetailScreen({
           <LoadStateView status={state.loadStatus} />
         </div>
       ) : (
-        <IonContent
-          ref={contentRef}
-          scrollEvents
-          onIonScroll={(e) => state.syncTabWithScroll(e.detail.scrollTop)}
-          className="pg-content"
+        <Page
+          contentRef={contentRef}
+          contentClass="pg-content"
+          onScroll={(top) => state.syncTabWithScroll(top)}
         >
           <div data-testid="ivf-detail-screen">
             {state.sectionTabs.length > 0 ? (
@@ -114,7 +113,7 @@ export function IvfDetailScreen({
               fullHeightStatus
             />
           </div>
-        </IonContent>
+        </Page>
       )}
     </>
   );

@@ -1,9 +1,9 @@
 /** The frame of the pregnancy and IVF module pages. */
-import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import { ToolGrid } from '../account';
-import { BackButton } from '../../ui/page/BackButton';
+import { Page } from '../../ui/page/Page';
+import { PageBackButton } from '../../ui/page/PageBackButton';
 import { ListType } from '../../models/enums';
 import { EdgeInsets } from '../../lib/insets';
 import { useScreenState } from '../../lib/screen-state';
@@ -56,16 +56,17 @@ export function ModuleScreen({
       data-testid={`module-screen-${kind.moduleType}`}
       style={{ ['--pg-color' as string]: kind.color }}
     >
-      <div className="pg-app-bar">
-        <BackButton />
-        <span className="pg-app-bar-title">{state.shownTitle}</span>
-        <span className="pg-app-bar-end" />
-      </div>
-      <IonContent
-        ref={contentRef}
-        scrollEvents
-        onIonScroll={(e) => state.onScroll(e.detail.scrollTop)}
-        className="pg-content"
+      <Page
+        header={
+          <div className="pg-app-bar">
+            <PageBackButton />
+            <span className="pg-app-bar-title">{state.shownTitle}</span>
+            <span className="pg-app-bar-end" />
+          </div>
+        }
+        contentRef={contentRef}
+        contentClass="pg-content"
+        onScroll={(top) => state.onScroll(top)}
       >
         <div className="pg-status-fill" />
         <div className="pg-header">
@@ -139,7 +140,7 @@ export function ModuleScreen({
             return { key: tab.key, node: <div className="pg-tab-page">{node}</div> };
           })}
         />
-      </IonContent>
+      </Page>
     </div>
   );
 }

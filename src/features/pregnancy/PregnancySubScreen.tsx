@@ -1,7 +1,7 @@
 /** "/pregnancy-sub-screen": a topic page with its newest talk and three tabs of advisers. */
-import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
+import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { CommunityListScreenArguments } from '../../nav/route-records';
 import { CommunityType } from '../../models/enums';
@@ -44,41 +44,38 @@ export function PregnancySubScreen({
     void navigatorKey.currentState?.push(COMMUNITY_LIST_ROUTE, args);
   };
   return (
-    <>
-      <PageHeader title={state.title} />
-      <IonContent
-        ref={contentRef}
-        scrollEvents
-        onIonScroll={(e) => state.onScroll(e.detail.scrollTop)}
-        className="pg-content"
-      >
-        <div data-testid="pregnancy-sub-screen">
-          {state.recentItems.length > 0 ? (
-            <div className="pg-sub-recent">
-              <SectionHeader item={{ title: '大家在聊', onTap: openTalk }} showBar showMore showDivider />
-              {state.recentItems.map((item, i) => (
-                <div key={`${item.id ?? ''}-${i}`}>
-                  {item.type === CommunityType.question ? (
-                    <QuestionAnswerCard content={item} showDoctor />
-                  ) : (
-                    <ContentCard content={item} />
-                  )}
-                  <ThinDivider />
-                </div>
-              ))}
-            </div>
-          ) : null}
-          <SliverAnchor anchorRef={anchorRef} height={1} />
-          <DoctorListTabs
-            tabs={state.tabs}
-            index={state.currentIndex}
-            onSelect={(i) => state.selectTab(i)}
-            searchTags={state.tags}
-            onFirstPageLoaded={state.restoreTabOffset}
-          />
-        </div>
-      </IonContent>
-    </>
+    <Page
+      header={<PageHeader title={state.title} />}
+      contentRef={contentRef}
+      contentClass="pg-content"
+      onScroll={(top) => state.onScroll(top)}
+    >
+      <div data-testid="pregnancy-sub-screen">
+        {state.recentItems.length > 0 ? (
+          <div className="pg-sub-recent">
+            <SectionHeader item={{ title: '大家在聊', onTap: openTalk }} showBar showMore showDivider />
+            {state.recentItems.map((item, i) => (
+              <div key={`${item.id ?? ''}-${i}`}>
+                {item.type === CommunityType.question ? (
+                  <QuestionAnswerCard content={item} showDoctor />
+                ) : (
+                  <ContentCard content={item} />
+                )}
+                <ThinDivider />
+              </div>
+            ))}
+          </div>
+        ) : null}
+        <SliverAnchor anchorRef={anchorRef} height={1} />
+        <DoctorListTabs
+          tabs={state.tabs}
+          index={state.currentIndex}
+          onSelect={(i) => state.selectTab(i)}
+          searchTags={state.tags}
+          onFirstPageLoaded={state.restoreTabOffset}
+        />
+      </div>
+    </Page>
   );
 }
 

@@ -2,10 +2,10 @@
  * "/web-view-page": one server page (article, video, question, agreement) in a web view, with
  * the page's own title and a thin progress bar under the app bar.
  */
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
-import { BackButton } from '../../ui/page/BackButton';
+import { Page } from '../../ui/page/Page';
+import { PageHeader } from '../../ui/page/PageHeader';
 import { useRouteAware } from '../../nav/route-context';
 import type { RecordFields, WebViewPageArguments } from '../../nav/route-records';
 import { isNativePlatform } from '../../platform/platform';
@@ -62,25 +62,22 @@ export default function WebViewPage({ url, title, inSafeArea }: RecordFields<Web
   const bodyClass = `web-page-body${inSafeArea ? ' web-page-safe' : ''}${inSafeArea && dark ? ' web-page-dark' : ''}`;
 
   return (
-    <>
-      <IonHeader className="ion-no-border web-page-header">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle className="web-page-title">{state.title}</IonTitle>
-        </IonToolbar>
-        <div className="web-progress" style={{ height: state.loading ? 2 : 0 }} aria-hidden="true">
-          <div className="web-progress-fill" style={{ width: `${state.barValue * 100}%` }} />
-        </div>
-      </IonHeader>
-      <IonContent scrollY={false} className="web-page-content">
-        <div ref={rootRef} className={bodyClass} data-loading={state.loading}>
-          {state.pageShown && state.url !== '' ? (
-            <WebView url={state.url} listener={state} onController={onController} className="web-page-view" />
-          ) : null}
-        </div>
-      </IonContent>
-    </>
+    <Page
+      header={
+        <PageHeader title={state.title} className="web-page-header" titleClass="web-page-title">
+          <div className="web-progress" style={{ height: state.loading ? 2 : 0 }} aria-hidden="true">
+            <div className="web-progress-fill" style={{ width: `${state.barValue * 100}%` }} />
+          </div>
+        </PageHeader>
+      }
+      scrollY={false}
+      contentClass="web-page-content"
+    >
+      <div ref={rootRef} className={bodyClass} data-loading={state.loading}>
+        {state.pageShown && state.url !== '' ? (
+          <WebView url={state.url} listener={state} onController={onController} className="web-page-view" />
+        ) : null}
+      </div>
+    </Page>
   );
 }

@@ -1,16 +1,13 @@
 /** "/encyclopedia-detail-screen": one entry as cards of text or of questions with answers. */
-import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
-import { PageHeader } from '../../ui/page/PageHeader';
 import type { ConsultQuestion } from '../../models/consultation';
 import type { EncyclopediaSection } from '../../models/encyclopedia';
 import { LabelBadge } from '../../ui/chips';
 import { useScreenState } from '../../lib/screen-state';
-import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../../ui/tab-bar';
 import { domAnchoredPage } from './anchored-page';
+import { AnchoredSectionsPage } from './AnchoredSectionsPage';
 import { EncyclopediaDetailScreenState, type EntryFetch } from './encyclopedia-detail-state';
-import { useScrollElement } from './use-anchored-content';
 import './wiki.css';
 
 /** The collapse link sits right behind the answer's last character. */
@@ -153,47 +150,19 @@ export function EncyclopediaDetailScreen({ id, fetchEntry }: EncyclopediaDetailS
   const endAnchor = useRef<HTMLDivElement | null>(null);
   const [page] = useState(() => domAnchoredPage(endAnchor));
   const state = useScreenState(() => new EncyclopediaDetailScreenState(id ?? '', page, fetchEntry));
-  const contentRef = useScrollElement(page.scroller);
-  const anchors = state.anchors;
-  const sections = state.entry?.sections ?? [];
   return (
-    <>
-      <PageHeader title={state.title} />
-      <IonContent
-        ref={contentRef}
-        scrollEvents
-        onIonScroll={(e) => anchors.syncWithScroll(e.detail.scrollTop)}
-        className="wk-content"
-      >
-        <div data-testid="encyclopedia-detail-screen">
-          {state.tabs.length > 0 ? (
-            <TabBarHeader
-              tabBar={
-                <AppTabBar
-                  tabs={keyedTabLabels(state.tabs)}
-                  selectedIndex={anchors.selectedTab}
-                  scrollable
-                  onTap={(i) => anchors.scrollToSection(i)}
-                />
-              }
-            />
-          ) : null}
-          <PinnedDividerSliver />
-          {sections.map((section, i) => (
-            <SectionView
-              key={i}
-              section={section}
-              onToggle={() => state.onToggle()}
-              sectionRef={(el) => {
-                if (el) page.sections.set(i, el);
-                else page.sections.delete(i);
-              }}
-            />
-          ))}
-          <SliverAnchor anchorRef={endAnchor} />
-        </div>
-      </IonContent>
-    </>
+    <AnchoredSectionsPage
+      title={state.title}
+      testId="encyclopedia-detail-screen"
+      page={page}
+      anchors={state.anchors}
+      tabs={state.tabs}
+      tabsScrollable
+      sections={state.entry?.sections ?? []}
+      renderSection={(section, i, sectionRef) => (
+        <SectionView key={i} section={section} onToggle={() => state.onToggle()} sectionRef={sectionRef} />
+      )}
+    />
   );
 }
 

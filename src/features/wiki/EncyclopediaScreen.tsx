@@ -1,17 +1,14 @@
 /** "/encyclopedia-screen", "百科目录": the catalogue with one anchored tab per group. */
-import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
-import { PageHeader } from '../../ui/page/PageHeader';
 import { EncyclopediaDetailScreenArguments } from '../../nav/route-records';
 import type { TagTreeNode } from '../../models/tag-tree-node';
 import { navigatorKey } from '../../nav/navigation';
 import { useScreenState } from '../../lib/screen-state';
-import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../../ui/tab-bar';
 import { SectionHeader } from '../../ui/tiles';
 import { domAnchoredPage } from './anchored-page';
+import { AnchoredSectionsPage } from './AnchoredSectionsPage';
 import { EncyclopediaScreenState, type TreeFetch } from './encyclopedia-screen-state';
-import { useScrollElement } from './use-anchored-content';
 import './wiki.css';
 
 export const ENCYCLOPEDIA_DETAIL_ROUTE = '/encyclopedia-detail-screen';
@@ -74,45 +71,19 @@ export function EncyclopediaScreen({ fetchTree }: EncyclopediaScreenProps = {}) 
   const endAnchor = useRef<HTMLDivElement | null>(null);
   const [page] = useState(() => domAnchoredPage(endAnchor));
   const state = useScreenState(() => new EncyclopediaScreenState(page, fetchTree));
-  const contentRef = useScrollElement(page.scroller);
-  const anchors = state.anchors;
   return (
-    <>
-      <PageHeader title="百科目录" />
-      <IonContent
-        ref={contentRef}
-        scrollEvents
-        onIonScroll={(e) => anchors.syncWithScroll(e.detail.scrollTop)}
-        className="wk-content"
-      >
-        <div data-testid="encyclopedia-screen">
-          {state.tabs.length > 0 ? (
-            <TabBarHeader
-              tabBar={
-                <AppTabBar
-                  tabs={keyedTabLabels(state.tabs)}
-                  selectedIndex={anchors.selectedTab}
-                  scrollable={state.tabsScrollable}
-                  onTap={(i) => anchors.scrollToSection(i)}
-                />
-              }
-            />
-          ) : null}
-          <PinnedDividerSliver />
-          {state.groups.map((group, i) => (
-            <EncyclopediaCatalogGroup
-              key={`${group.dictId ?? ''}-${i}`}
-              group={group}
-              sectionRef={(el) => {
-                if (el) page.sections.set(i, el);
-                else page.sections.delete(i);
-              }}
-            />
-          ))}
-          <SliverAnchor anchorRef={endAnchor} />
-        </div>
-      </IonContent>
-    </>
+    <AnchoredSectionsPage
+      title="百科目录"
+      testId="encyclopedia-screen"
+      page={page}
+      anchors={state.anchors}
+      tabs={state.tabs}
+      tabsScrollable={state.tabsScrollable}
+      sections={state.groups}
+      renderSection={(group, i, sectionRef) => (
+        <EncyclopediaCatalogGroup key={`${group.dictId ?? ''}-${i}`} group={group} sectionRef={sectionRef} />
+      )}
+    />
   );
 }
 

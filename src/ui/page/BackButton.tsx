@@ -10,7 +10,14 @@ export function BackButton({ onBack }: { onBack?: () => void }) {
       onClick={() => (onBack ? onBack() : void appNavigator()?.maybePop())}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-        <path d="M15 4.5 7.5 12l7.5 7.5" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M15 4.5 7.5 12l7.5 7.5"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       </svg>
     </button>
   );

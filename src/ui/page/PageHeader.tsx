@@ -1,23 +1,49 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import type { ReactNode } from 'react';
 
 import { BackButton } from './BackButton';
-import { useRoute } from '../../nav/route-context';
-import { appNavigator } from '../../nav/navigator-instance';
+import { useCanGoBack } from './PageBackButton';
 
-/** A plain app bar: the back chevron when there is a page to go back to, and the title. */
-export function PageHeader({ title }: { title: string }) {
-  const route = useRoute();
-  const canGoBack = route?.tabIndex === null && (appNavigator()?.stack.findIndex((e) => e.id === route.entryId) ?? 0) > 0;
+export interface PageHeaderProps {
+  title?: ReactNode;
+  /** Replaces the back chevron. */
+  start?: ReactNode;
+  /** The bar's actions. */
+  end?: ReactNode;
+  className?: string;
+  toolbarClass?: string;
+  titleClass?: string;
+  /** Under the toolbar, inside the header: a progress line, a weekday row. */
+  children?: ReactNode;
+  /** The whole toolbar content instead of start, title and end (a search bar). */
+  toolbar?: ReactNode;
+}
+
+/** The app bar of a page, without a bottom line: the back chevron (or the given start), the title, the actions. */
+export function PageHeader({
+  title,
+  start,
+  end,
+  className,
+  toolbarClass,
+  titleClass,
+  children,
+  toolbar,
+}: PageHeaderProps) {
+  const canGoBack = useCanGoBack();
+  const lead = start ?? (canGoBack ? <BackButton /> : null);
   return (
-    <IonHeader className="ion-no-border">
-      <IonToolbar>
-        {canGoBack && (
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
+    <IonHeader className={className ? `ion-no-border ${className}` : 'ion-no-border'}>
+      <IonToolbar className={toolbarClass}>
+        {toolbar ?? (
+          <>
+            {lead != null && <IonButtons slot="start">{lead}</IonButtons>}
+            {title != null && <IonTitle className={titleClass}>{title}</IonTitle>}
+            {end != null && <IonButtons slot="end">{end}</IonButtons>}
+          </>
         )}
-        <IonTitle>{title}</IonTitle>
       </IonToolbar>
+      {children}
     </IonHeader>
   );
 }

@@ -1,7 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react';
 import type { MouseEvent, ReactNode } from 'react';
 
-import { BackButton } from '../../../ui/page/BackButton';
+import { Page } from '../../../ui/page/Page';
+import { PageHeader } from '../../../ui/page/PageHeader';
 import { hideKeyboard } from '../../../ui/keyboard';
 import '../account.css';
 
@@ -28,27 +28,22 @@ function hideKeyboardOutsideFields(e: MouseEvent): void {
  */
 export function PinkFormPage({ title, children, footer, testId }: PinkFormPageProps) {
   return (
-    <>
-      <IonHeader className="ion-no-border acc-pink-header">
-        <IonToolbar className="acc-pink-toolbar">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="acc-pink-content" scrollY>
-        <div className="acc-form-page" data-testid={testId} onClick={hideKeyboardOutsideFields}>
-          <div className="acc-pink-band" />
-          <div className="acc-form-column">
-            <section className="acc-card">
-              <h2 className="acc-card-title">{title}</h2>
-              {children}
-            </section>
-            <div className="acc-flex-gap" />
-            {footer}
-          </div>
+    <Page
+      header={<PageHeader className="acc-pink-header" toolbarClass="acc-pink-toolbar" />}
+      contentClass="acc-pink-content"
+      scrollY
+    >
+      <div className="acc-form-page" data-testid={testId} onClick={hideKeyboardOutsideFields}>
+        <div className="acc-pink-band" />
+        <div className="acc-form-column">
+          <section className="acc-card">
+            <h2 className="acc-card-title">{title}</h2>
+            {children}
+          </section>
+          <div className="acc-flex-gap" />
+          {footer}
         </div>
-      </IonContent>
-    </>
+      </div>
+    </Page>
   );
 }

@@ -1,7 +1,8 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 
-import { BackButton } from '../../../ui/page/BackButton';
+import { Page } from '../../../ui/page/Page';
+import { PageHeader } from '../../../ui/page/PageHeader';
 import { navigatorKey } from '../../../nav/navigation';
 import './analysis.css';
 
@@ -18,7 +19,7 @@ export function AllRecordsLink({ route, title = '所有记录' }: { route: strin
   );
 }
 
-/** The frame of an analysis screen: an app bar with a back button and a scrolling body. */
+/** The frame of an analysis screen: its app bar and a scrolling body. */
 export function AnalysisPage({
   title,
   action,
@@ -32,18 +33,9 @@ export function AnalysisPage({
 }) {
   return (
     <IonPage data-testid={testId}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          {action ? <IonButtons slot="end">{action}</IonButtons> : null}
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="analysis-content">
+      <Page header={<PageHeader title={title} end={action} />} contentClass="analysis-content">
         <div className="analysis-scroll">{children}</div>
-      </IonContent>
+      </Page>
     </IonPage>
   );
 }

@@ -1,8 +1,8 @@
 /** The frame of "我的收藏", "我的日记" and "我的帖子". */
-import { IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 
-import { BackButton } from '../../../ui/page/BackButton';
+import { PageHeader } from '../../../ui/page/PageHeader';
 import { EditDiaryScreenArguments, EditPostScreenArguments } from '../../../nav/route-records';
 import { ListType } from '../../../models/enums';
 import { navigatorKey } from '../../../nav/navigation';
@@ -38,21 +38,16 @@ export function MyListScreen({ kind, pages = viewPages }: MyListScreenProps) {
   };
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{state.title}</IonTitle>
-          {route ? (
-            <IonButtons slot="end">
-              <button type="button" className="cm-add-button" aria-label="新建" onClick={openEditor}>
-                <IonIcon icon={add} aria-hidden="true" />
-              </button>
-            </IonButtons>
-          ) : null}
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        title={state.title}
+        end={
+          route ? (
+            <button type="button" className="cm-add-button" aria-label="新建" onClick={openEditor}>
+              <IonIcon icon={add} aria-hidden="true" />
+            </button>
+          ) : null
+        }
+      />
       <div className="cm-screen" data-testid={`my-list-${kind}`}>
         <DescriptorTabBar tabs={state.tabs} index={state.currentIndex} onTap={(i) => state.selectTab(i)} />
         <div className="cm-pinned-divider" />

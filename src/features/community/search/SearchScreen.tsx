@@ -1,7 +1,7 @@
 /** "/search-screen": searches the community content and the experts by a keyword. */
-import { IonHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { PageHeader } from '../../../ui/page/PageHeader';
 import { ListType, type SearchType } from '../../../models/enums';
 import { hideKeyboard } from '../../../ui/keyboard';
 import { useScreenState } from '../../../lib/screen-state';
@@ -79,15 +79,16 @@ export function SearchScreen({ keyword, searchType, searchNow, pages = viewPages
   const state = useScreenState(() => new SearchScreenState({ keyword, searchType, searchNow }, pages));
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="sr-toolbar">
+      <PageHeader
+        toolbarClass="sr-toolbar"
+        toolbar={
           <AppSearchBar
             controller={state.textController}
             onSubmit={() => state.search(false)}
             onChanged={() => state.textChanged()}
           />
-        </IonToolbar>
-      </IonHeader>
+        }
+      />
       <div
         className="sr-screen"
         data-testid="search-screen"

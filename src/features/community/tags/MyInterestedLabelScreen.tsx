@@ -1,7 +1,6 @@
 /** "/my-interested-label-screen": the tag tree with the chosen tags. */
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-
-import { BackButton } from '../../../ui/page/BackButton';
+import { Page } from '../../../ui/page/Page';
+import { PageHeader } from '../../../ui/page/PageHeader';
 import { AppTextButton } from '../../../ui/app-text-button';
 import { useScreenState } from '../../../lib/screen-state';
 import { AppColors } from '../../../ui/theme-util';
@@ -26,47 +25,43 @@ export function MyInterestedLabelScreen({
     () => new MyInterestedLabelScreenState({ pickMode: pickMode ?? false, initialNames, onPicked }, deps),
   );
   return (
-    <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>{state.title}</IonTitle>
-          <IonButtons slot="end">
+    <Page
+      header={
+        <PageHeader
+          title={state.title}
+          end={
             <AppTextButton
               label={state.confirmLabel}
               textStyle={{ fontSize: 15, color: AppColors.accent, marginRight: 8 }}
               onTap={() => void state.confirm()}
             />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="tg-screen" data-testid="interest-label-screen">
-          <SelectedTagsRow
-            tags={state.chosenTags}
-            title={state.chosenTitle}
-            removable
-            onTap={(node) => state.unchooseTag(node)}
-          />
-          {state.allGroups.length > 0 ? (
-            <>
-              <SectionHeader item={{ title: '所有标签' }} />
-              {state.allGroups.map((group, i) => (
-                <SelectedTagsRow
-                  key={`${group.name}-${i}`}
-                  tags={group.childNodes}
-                  title={group.name}
-                  removable={false}
-                  onTap={(node) => state.chooseTag(node)}
-                />
-              ))}
-            </>
-          ) : null}
-        </div>
-      </IonContent>
-    </>
+          }
+        />
+      }
+    >
+      <div className="tg-screen" data-testid="interest-label-screen">
+        <SelectedTagsRow
+          tags={state.chosenTags}
+          title={state.chosenTitle}
+          removable
+          onTap={(node) => state.unchooseTag(node)}
+        />
+        {state.allGroups.length > 0 ? (
+          <>
+            <SectionHeader item={{ title: '所有标签' }} />
+            {state.allGroups.map((group, i) => (
+              <SelectedTagsRow
+                key={`${group.name}-${i}`}
+                tags={group.childNodes}
+                title={group.name}
+                removable={false}
+                onTap={(node) => state.chooseTag(node)}
+              />
+            ))}
+          </>
+        ) : null}
+      </div>
+    </Page>
   );
 }
 

@@ -6,7 +6,7 @@ import type { LoveRecord } from '../../../models/diary';
 import { PagedRefreshList, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
 import { Glyph, glyphIcon } from '../cycle-icons';
-import { CycleScreenHeader } from '../../../ui/page/screen-header';
+import { PageHeader } from '../../../ui/page/PageHeader';
 import { type LoveEditDeps, LOVE_EDIT_TITLE, LoveEditScreenState } from './love-edit-state';
 import './love-edit.css';
 
@@ -21,7 +21,7 @@ export function LoveEditScreen({ date, deps }: LoveEditScreenProps) {
   usePagedList(state);
   return (
     <>
-      <CycleScreenHeader
+      <PageHeader
         title={LOVE_EDIT_TITLE}
         end={
           <button

@@ -1,8 +1,9 @@
 /** The screen of "/symptom-tags-screen": the symptom catalogue, to pick the day's symptoms. */
-import { IonContent } from '@ionic/react';
 
 import { useScreenState } from '../../../lib/screen-state';
-import { BarTextButton, CycleScreenHeader } from '../../../ui/page/screen-header';
+import { BarTextButton } from '../../../ui/page/BarTextButton';
+import { Page } from '../../../ui/page/Page';
+import { PageHeader } from '../../../ui/page/PageHeader';
 import { type SymptomGroup, type SymptomTagsDeps, SymptomTagsScreenState } from './symptom-tags-state';
 import './symptom-tags.css';
 
@@ -16,25 +17,26 @@ export interface SymptomTagsScreenProps {
 export function SymptomTagsScreen({ date, selected, deps }: SymptomTagsScreenProps) {
   const state = useScreenState(() => new SymptomTagsScreenState(date ?? null, selected, deps));
   return (
-    <>
-      <CycleScreenHeader
-        title="症状"
-        start={<BarTextButton label="清除" onTap={() => state.clear()} />}
-        end={<BarTextButton label="完成" onTap={() => state.done()} />}
-      />
-      <IonContent>
-        <div className="st-list">
-          {state.groups.map((g) => (
-            <SymptomTagGroup
-              key={g.title}
-              group={g}
-              selected={state.selected}
-              onToggle={(n) => state.toggle(n)}
-            />
-          ))}
-        </div>
-      </IonContent>
-    </>
+    <Page
+      header={
+        <PageHeader
+          title="症状"
+          start={<BarTextButton label="清除" onTap={() => state.clear()} />}
+          end={<BarTextButton label="完成" onTap={() => state.done()} />}
+        />
+      }
+    >
+      <div className="st-list">
+        {state.groups.map((g) => (
+          <SymptomTagGroup
+            key={g.title}
+            group={g}
+            selected={state.selected}
+            onToggle={(n) => state.toggle(n)}
+          />
+        ))}
+      </div>
+    </Page>
   );
 }
 

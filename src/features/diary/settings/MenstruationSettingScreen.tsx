@@ -1,11 +1,11 @@
 /** The screen of "/menstruation-setting-screen": the usual cycle, the period length, the last period. */
-import { IonContent } from '@ionic/react';
 
 import { AppButton } from '../../../ui/app-button';
 import { PickerSheet } from '../../../ui/picker-sheet';
 import { useScreenState } from '../../../lib/screen-state';
 import { Chevron } from '../../../ui/tiles';
-import { CycleScreenHeader } from '../../../ui/page/screen-header';
+import { Page } from '../../../ui/page/Page';
+import { PageHeader } from '../../../ui/page/PageHeader';
 import {
   CYCLE_LENGTHS,
   daysText,
@@ -54,41 +54,38 @@ export function MenstruationSettingScreen({ deps }: MenstruationSettingScreenPro
     });
 
   return (
-    <>
-      <CycleScreenHeader title="经期数据" />
-      <IonContent>
-        <div className="ms-body">
+    <Page header={<PageHeader title="经期数据" />}>
+      <div className="ms-body">
+        <SettingField
+          question="大概间隔多久来一次月经？"
+          title="月经周期"
+          value={state.cycleText}
+          onTap={pickCycle}
+        />
+        <SettingField
+          question="每次来月经大概持续几天？"
+          title="月经期"
+          value={state.periodText}
+          onTap={pickPeriod}
+        />
+        {state.hasStoredLastDate ? null : (
           <SettingField
-            question="大概间隔多久来一次月经？"
-            title="月经周期"
-            value={state.cycleText}
-            onTap={pickCycle}
+            question="最近一次月经是哪天来的？"
+            title="最近一次月经"
+            value={state.lastDateText}
+            onTap={pickDate}
           />
-          <SettingField
-            question="每次来月经大概持续几天？"
-            title="月经期"
-            value={state.periodText}
-            onTap={pickPeriod}
+        )}
+        <div className="ms-button">
+          <AppButton
+            title="确定"
+            color="#FB5787"
+            loading={state.saving}
+            onPressed={() => void state.save()}
           />
-          {state.hasStoredLastDate ? null : (
-            <SettingField
-              question="最近一次月经是哪天来的？"
-              title="最近一次月经"
-              value={state.lastDateText}
-              onTap={pickDate}
-            />
-          )}
-          <div className="ms-button">
-            <AppButton
-              title="确定"
-              color="#FB5787"
-              loading={state.saving}
-              onPressed={() => void state.save()}
-            />
-          </div>
         </div>
-      </IonContent>
-    </>
+      </div>
+    </Page>
   );
 }
 

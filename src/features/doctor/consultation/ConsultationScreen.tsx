@@ -2,9 +2,10 @@
  * "/consultation-screen", also the fourth tab "问答" of the main frame: a search entry and one
  * tab per consultation module.
  */
-import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 
+import { PageHeader } from '../../../ui/page/PageHeader';
 import { IvfCasesSection } from '../../community';
 import { SearchType } from '../../../models/enums';
 import { LoadStateView } from '../../../ui/load-state-view';
@@ -97,11 +98,10 @@ export function ConsultationScreen() {
 
   return (
     <IonPage className="doctor-page doctor-consultation" data-testid="consultation-screen">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className="doctor-consultation-toolbar">
-          <SearchEntryBar searchType={SearchType.questionAndDoctor} wide />
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader
+        toolbarClass="doctor-consultation-toolbar"
+        toolbar={<SearchEntryBar searchType={SearchType.questionAndDoctor} wide />}
+      />
       {state.tabs.length > 0 ? (
         <div className="doctor-consultation-tabs">
           <AppTabBar

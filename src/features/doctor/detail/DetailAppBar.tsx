@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useLayoutEffect, type ReactNode } from 'react';
 
-import { BackButton } from '../../../ui/page/BackButton';
+import { PageBackButton } from '../../../ui/page/PageBackButton';
 import type { DoctorInfo } from '../../../models/doctor';
 import { useIsDark } from '../../../ui/theme-util';
 import { SectionHeader, ThinDivider } from '../../../ui/tiles';
@@ -22,7 +22,7 @@ export function DetailAppBar({ frame, title }: { frame: DetailScreenFrame; title
       style={{ paddingTop: frame.topInset, color: ICON_COLORS[frame.appBarIconTheme] }}
     >
       <div className="doctor-detail-appbar-row">
-        <BackButton />
+        <PageBackButton />
         <div className="doctor-detail-appbar-title">{title}</div>
         <span className="doctor-detail-appbar-end" />
       </div>

@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+
+import { Page } from '../../ui/page/Page';
+import { PageHeader } from '../../ui/page/PageHeader';
+import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../../ui/tab-bar';
+import type { AnchoredDomPage } from './anchored-page';
+import type { AnchoredSectionTabs } from './anchored-sections';
+import { useScrollElement } from './use-anchored-content';
+
+export interface AnchoredSectionsPageProps<T> {
+  title: string;
+  testId: string;
+  page: AnchoredDomPage;
+  anchors: AnchoredSectionTabs;
+  tabs: readonly { key: string; title: string }[];
+  tabsScrollable: boolean;
+  sections: readonly T[];
+  /** One section; `sectionRef` lets the tabs find its box. */
+  renderSection: (section: T, i: number, sectionRef: (el: HTMLElement | null) => void) => ReactNode;
+}
+
+/** A page of sections under a pinned tab bar that follows the scrolling and jumps to a section on a tap. */
+export function AnchoredSectionsPage<T>({
+  title,
+  testId,
+  page,
+  anchors,
+  tabs,
+  tabsScrollable,
+  sections,
+  renderSection,
+}: AnchoredSectionsPageProps<T>) {
+  const contentRef = useScrollElement(page.scroller);
+  return (
+    <Page
+      header={<PageHeader title={title} />}
+      contentRef={contentRef}
+      contentClass="wk-content"
+      onScroll={(top) => anchors.syncWithScroll(top)}
+    >
+      <div data-testid={testId}>
+        {tabs.length > 0 ? (
+          <TabBarHeader
+            tabBar={
+              <AppTabBar
+                tabs={keyedTabLabels(tabs)}
+                selectedIndex={anchors.selectedTab}
+                scrollable={tabsScrollable}
+                onTap={(i) => anchors.scrollToSection(i)}
+              />
+            }
+          />
+        ) : null}
+        <PinnedDividerSliver />
+        {sections.map((section, i) =>
+          renderSection(section, i, (el) => {
+            if (el) page.sections.set(i, el);
+            else page.sections.delete(i);
+          }),
+        )}
+        <SliverAnchor anchorRef={page.endAnchor} />
+      </div>
+    </Page>
+  );
+}
