@@ -21,9 +21,8 @@ async function open(page: Page, route: string, recordFields?: Record<string, unk
   await page.evaluate(
     ({ route, recordFields }) => {
       const { records, navigator } = window.__anhe!;
-      const recordClass =
-        route === '/organization-detail-screen' ? records.OrganizationDetailScreenArguments : null;
-      const args = recordClass && recordFields ? new recordClass(recordFields) : undefined;
+      const spec = route === '/organization-detail-screen' ? records['/organization-detail-screen'] : null;
+      const args = spec && recordFields ? spec.make(recordFields) : undefined;
       void navigator.currentState!.push(route, args);
     },
     { route, recordFields },
@@ -216,7 +215,9 @@ describe('doctors and a paid question in the browser', () => {
     ]);
     await stillShot(page, 'doctor-consultee-sheet');
     await sheet.getByText('王小花').click();
-    await expect.poll(() => topPage(page).locator('.doctor-form-row input').nth(1).inputValue()).toBe('王小花');
+    await expect
+      .poll(() => topPage(page).locator('.doctor-form-row input').nth(1).inputValue())
+      .toBe('王小花');
     await topPage(page)
       .getByPlaceholder('请详细描述您的问题，以便对方能更好地为您提供帮助')
       .fill('月经不规律已经有半年了，想咨询调理方法');

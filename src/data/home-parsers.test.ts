@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  IvfDetailScreenArguments,
-  IvfScreenArguments,
-  PregnancyScreenArguments,
-  PregnancySubScreenArguments,
-} from '../nav/route-records';
+import { follow, setMiniProgramOpener } from '../nav/links';
+import { routeRecord } from '../nav/routes';
 import { navigatorKey, type NavigatorState } from '../nav/navigation';
 import {
   homeToolItem,
@@ -16,7 +12,6 @@ import {
   parseTagTree,
   parseWikiTagTree,
   resetHomeEnv,
-  setMiniProgramOpener,
 } from './home/home-parsers';
 
 const pushes: Array<[string, unknown]> = [];
@@ -36,7 +31,11 @@ afterEach(() => {
   navigatorKey.currentState = null;
 });
 
-const tab = (name: string, showTags = '', extra: Record<string, unknown> = {}) => ({ name, showTags, ...extra });
+const tab = (name: string, showTags = '', extra: Record<string, unknown> = {}) => ({
+  name,
+  showTags,
+  ...extra,
+});
 
 describe('parseHomeConfig: which tabs', () => {
   it.each([
@@ -155,25 +154,31 @@ describe('home tools and the restricted env', () => {
   });
 
   it.each([
-    [{ type: 1, name: '备孕', tag: 't' }, ['/pregnancy-screen', new PregnancyScreenArguments({ title: '备孕', searchTags: 't' })]],
-    [{ type: 2, name: '', tag: 't' }, ['/ivf-screen', new IvfScreenArguments({ title: '', searchTags: 't' })]],
+    [
+      { type: 1, name: '备孕', tag: 't' },
+      ['/pregnancy-screen', routeRecord('/pregnancy-screen', { title: '备孕', searchTags: 't' })],
+    ],
+    [
+      { type: 2, name: '', tag: 't' },
+      ['/ivf-screen', routeRecord('/ivf-screen', { title: '', searchTags: 't' })],
+    ],
     [{ type: 8 }, ['/encyclopedia-screen', undefined]],
   ])('tapping %j pushes its screen', (json, push) => {
-    homeToolItem(json).onTap?.();
+    follow(homeToolItem(json).link!);
     expect(pushes).toEqual([push]);
   });
 
   it('a shop tool opens its mini program; without an id the tap does nothing', () => {
     const opened = vi.fn();
     setMiniProgramOpener(opened);
-    homeToolItem({ type: 3, miniProgramId: 'gh_shop' }).onTap?.();
+    follow(homeToolItem({ type: 3, miniProgramId: 'gh_shop' }).link!);
     expect(opened).toHaveBeenCalledWith('gh_shop');
     const without = homeToolItem({ type: 7 });
-    expect(without.onTap).toBeNull();
+    expect(without.link).toBeNull();
   });
 
   it('a tool of another type has no tap', () => {
-    expect(homeToolItem({ type: 4, name: 'x' }).onTap).toBeNull();
+    expect(homeToolItem({ type: 4, name: 'x' }).link).toBeNull();
   });
 });
 
@@ -185,20 +190,29 @@ describe('parseModuleTools', () => {
   });
 
   it.each([
-    [{ moduleType: 1, name: '孕早期', searchTags: '孕早期' }, ['/pregnancy-sub-screen', new PregnancySubScreenArguments({ title: '孕早期', tags: '孕早期' })]],
+    [
+      { moduleType: 1, name: '孕早期', searchTags: '孕早期' },
+      ['/pregnancy-sub-screen', routeRecord('/pregnancy-sub-screen', { title: '孕早期', tags: '孕早期' })],
+    ],
     [
       { moduleType: 2, moduleId: '9007199254740993', name: '试管', searchTags: 'ivf' },
-      ['/ivf-detail-screen', new IvfDetailScreenArguments({ id: '9007199254740993', title: '试管', searchTags: 'ivf' })],
+      [
+        '/ivf-detail-screen',
+        routeRecord('/ivf-detail-screen', { id: '9007199254740993', title: '试管', searchTags: 'ivf' }),
+      ],
     ],
-    [{ moduleType: 2, name: '试管' }, ['/ivf-detail-screen', new IvfDetailScreenArguments({ id: '0', title: '试管', searchTags: '' })]],
+    [
+      { moduleType: 2, name: '试管' },
+      ['/ivf-detail-screen', routeRecord('/ivf-detail-screen', { id: '0', title: '试管', searchTags: '' })],
+    ],
   ])('tapping %j pushes its screen', (json, push) => {
-    moduleToolItem(json).onTap?.();
+    follow(moduleToolItem(json).link!);
     expect(pushes).toEqual([push]);
   });
 
   it('keeps the fields and gives other kinds no tap', () => {
     const item = moduleToolItem({ name: '孕期', iconUrl: 'u', searchTags: 's' });
-    expect(item).toMatchObject({ title: '孕期', iconUrl: 'u', searchTags: 's', onTap: null });
+    expect(item).toMatchObject({ title: '孕期', iconUrl: 'u', searchTags: 's', link: null });
   });
 });
 
@@ -208,7 +222,11 @@ describe('tag trees', () => {
       name: '孕期',
       dictId: '7',
       children: [
-        { name: '孕早期', dictId: 8, children: [{ name: '第一周', dictId: 9, children: [{ name: '更深' }] }] },
+        {
+          name: '孕早期',
+          dictId: 8,
+          children: [{ name: '第一周', dictId: 9, children: [{ name: '更深' }] }],
+        },
         { name: '孕中期', dictId: 10 },
       ],
     },

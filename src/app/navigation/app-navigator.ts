@@ -11,7 +11,7 @@ import type { NavigatorState, PushArguments, RouteObserver } from '../../nav/nav
 import type { BackGuard } from '../../nav/navigator-instance';
 import type { GuardRegistry } from './guards';
 import type { RouteDefinition, Transition } from './route-definition';
-import { RouteRecord } from '../../nav/route-records';
+import { recordName, type RouteRecord } from '../../nav/routes';
 
 /** One page on the stack. */
 export interface PageEntry {
@@ -32,7 +32,12 @@ export interface PageStackView {
   /** Puts entry in place of the top page. */
   replaceTop(entry: PageEntry, replaced: PageEntry): Promise<void>;
   /** Pushes entry and then removes the pages at [start, start + count) beneath it; all of them when start is 0. */
-  pushAndRemove(entry: PageEntry, start: number, count: number, options: { animated: boolean }): Promise<void>;
+  pushAndRemove(
+    entry: PageEntry,
+    start: number,
+    count: number,
+    options: { animated: boolean },
+  ): Promise<void>;
   /** Whether the edge swipe may take the top page back. */
   setSwipeBack(enabled: boolean): void;
 }
@@ -57,7 +62,8 @@ export class NavigationError extends Error {
 /** The type name of a value, as a navigation error prints it. */
 export function typeNameOf(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
-  if (value instanceof RouteRecord) return value.recordName;
+  const record = recordName(value);
+  if (record !== undefined) return record;
   if (Array.isArray(value)) return 'List';
   switch (typeof value) {
     case 'string':
@@ -80,14 +86,11 @@ export function typeNameOf(value: unknown): string {
 export function resolveRecord(route: RouteDefinition, args: unknown): RouteRecord | null {
   const spec = route.record;
   if (!spec) return null;
-  if (args === undefined || args === null) {
-    if (spec.defaults) return spec.defaults();
+  if ((args === undefined || args === null) && spec.hasDefaults) return spec.make();
+  if (recordName(args) !== spec.name) {
     throw new NavigationError(`Expected [${spec.name}],  found [${typeNameOf(args)}]`);
   }
-  if (!(args instanceof spec.type)) {
-    throw new NavigationError(`Expected [${spec.name}],  found [${typeNameOf(args)}]`);
-  }
-  return args;
+  return args as RouteRecord;
 }
 
 export interface AppNavigatorOptions {
@@ -332,7 +335,10 @@ export class AppNavigator implements NavigatorState {
     this.options.history?.pushed(entry, this.entries.length - 1);
     this.options.observer.notifyPush(entry.path, previous?.path ?? null);
     this.changed();
-    await this.options.view.push(entry, { animated: previous !== undefined, transition: entry.route.transition });
+    await this.options.view.push(entry, {
+      animated: previous !== undefined,
+      transition: entry.route.transition,
+    });
   }
 
   private async commitReplace(entry: PageEntry): Promise<void> {
@@ -401,7 +407,8 @@ export class AppNavigator implements NavigatorState {
 
   private updateSwipe(): void {
     const top = this.top();
-    const enabled = !!top && this.canPop() && top.route.transition !== 'slide-up' && !this.backGuards.has(top.id);
+    const enabled =
+      !!top && this.canPop() && top.route.transition !== 'slide-up' && !this.backGuards.has(top.id);
     this.options.view.setSwipeBack(enabled);
   }
 

@@ -6,7 +6,7 @@ import 'swiper/css';
 import 'swiper/css/zoom';
 
 import { BackButton } from '../../ui/page/BackButton';
-import type { ScrollDirection } from '../../nav/route-records';
+import type { ScrollDirection } from '../../nav/routes';
 import { useScreenState } from '../../lib/screen-state';
 import { TintedAsset } from '../../ui/view-parts';
 import { GalleryPhotoViewScreenState, type GalleryDeps, type GalleryPhoto } from './gallery-state';

@@ -1,4 +1,4 @@
-import { BindPhoneScreenArguments } from '../../nav/route-records';
+import { navigate } from '../../nav/navigate';
 import { ToastUtil } from '../../ui/dialogs/toast';
 import type { ServiceResult } from '../../lib/service-result';
 import { hideKeyboard } from '../../ui/keyboard';
@@ -6,7 +6,12 @@ import { navigatorKey } from '../../nav/navigation';
 import { LoginSession, type SmsLoginBody } from '../../data/account/login-session';
 import { phoneCodeProblem } from './phone-form';
 import { PhoneCodeFormState } from './phone-screen-states';
-import { authCodeFor, WeChatService, WX_LOGIN_STATE, type AuthCallback } from '../../data/account/wechat-service';
+import {
+  authCodeFor,
+  WeChatService,
+  WX_LOGIN_STATE,
+  type AuthCallback,
+} from '../../data/account/wechat-service';
 
 export interface LoginScreenDeps {
   loginWithSmsCode(body: SmsLoginBody): Promise<ServiceResult<string | null>>;
@@ -26,8 +31,7 @@ export const defaultLoginDeps: LoginScreenDeps = {
   authorize: (state, callback) => WeChatService.instance.authorize(state, callback),
   toast: (message) => ToastUtil.show(message),
   close: () => navigatorKey.currentState?.pop(),
-  openBindPhone: (openId) =>
-    void navigatorKey.currentState?.push('/bind-phone-screen', new BindPhoneScreenArguments({ openId })),
+  openBindPhone: (openId) => void navigate('/bind-phone-screen', { openId }),
   saveForm: hideKeyboard,
 };
 

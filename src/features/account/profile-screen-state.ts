@@ -1,18 +1,27 @@
 /** The states of "/profile-screen" and "/modify-user-name-screen". */
+import { navigate } from '../../nav/navigate';
 import { ActionSheet, SheetActionType } from '../../ui/dialogs/action-sheet';
 import { ToastUtil } from '../../ui/dialogs/toast';
-import { GalleryPhotoViewScreenArguments } from '../../nav/route-records';
 import type { AccountInfo, EmptyAccountInfo } from '../../models/account-info';
 import type { UploadResult } from '../../models/oss-upload';
 import { PictureUpload, UploadFileType } from '../../data/picture-upload';
 import type { ServiceResult } from '../../lib/service-result';
-import { imagePicker, type PickedPicture, type PictureSource } from '../../platform/image-picker/image-picker';
+import {
+  imagePicker,
+  type PickedPicture,
+  type PictureSource,
+} from '../../platform/image-picker/image-picker';
 import { AccountService } from '../../data/account/account-service';
 import { navigatorKey, type RouteAware } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
 import { TextEditingController } from '../../lib/text-controller';
 import type { GalleryPhoto } from './gallery-state';
-import { authCodeFor, WeChatService, WX_BIND_STATE, type AuthCallback } from '../../data/account/wechat-service';
+import {
+  authCodeFor,
+  WeChatService,
+  WX_BIND_STATE,
+  type AuthCallback,
+} from '../../data/account/wechat-service';
 
 export type ShownAccount = AccountInfo | EmptyAccountInfo | null;
 
@@ -56,8 +65,7 @@ export const defaultProfileDeps: ProfileDeps = {
       else if (action === SheetActionType.gallery) onChosen('gallery');
     }),
   pick: (source) => imagePicker().pick(source),
-  openGallery: (pictures) =>
-    void navigatorKey.currentState?.push('/gallery-photo-view-screen', new GalleryPhotoViewScreenArguments({ pictures })),
+  openGallery: (pictures) => void navigate('/gallery-photo-view-screen', { pictures }),
   push: (route) => void navigatorKey.currentState?.push(route),
   toast: (message) => ToastUtil.show(message),
 };

@@ -2,22 +2,19 @@
  * The calendar tab (工具, route "/pregnancy-tool-screen"): the month title with its year-month
  * switch, the month calendar, the legend and, under them, the day record panel.
  */
+import { navigate } from '../../nav/navigate';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 
-import { navigatorKey } from '../../nav/navigation';
 import { PickerSheet } from '../../ui/picker-sheet';
 import { useScreenState } from '../../lib/screen-state';
 import { Glyph, glyphIcon } from './cycle-icons';
 import { DayRecordPanel } from './day-record-panel/DayRecordPanel';
-import { CYCLE_SETTINGS_ROUTE } from './day-record-panel/MensesSetupPrompt';
 import { CalendarWeekdayHeader } from './month-calendar/CalendarWeekdayHeader';
 import { CycleCalendar } from './month-calendar/CycleCalendar';
 import { CycleCalendarLegend } from './month-calendar/CycleCalendarLegend';
 import { type PregnancyToolDeps, PregnancyToolScreenState, yearMonthStart } from './pregnancy-tool-state';
 import { BarTextButton } from '../../ui/page/screen-header';
 import './pregnancy-tool.css';
-
-export const ANALYSIS_ROUTE = '/analysis-screen';
 
 export interface PregnancyToolScreenProps {
   deps?: PregnancyToolDeps;
@@ -54,10 +51,7 @@ export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
       <IonHeader className="ion-no-border pt-header">
         <IonToolbar>
           <IonButtons slot="start">
-            <BarTextButton
-              label="经期"
-              onTap={() => void navigatorKey.currentState?.push(CYCLE_SETTINGS_ROUTE)}
-            />
+            <BarTextButton label="经期" onTap={() => void navigate('/menstruation-setting-screen')} />
           </IonButtons>
           <button type="button" className="pt-title" onClick={openYearMonthPicker} aria-label="切换年月">
             <span className="pt-title-text">{state.monthTitle}</span>
@@ -65,7 +59,7 @@ export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
           </button>
           <IonButtons slot="end">
             <BarTextButton label="今天" onTap={() => state.goToToday()} />
-            <BarTextButton label="分析" onTap={() => void navigatorKey.currentState?.push(ANALYSIS_ROUTE)} />
+            <BarTextButton label="分析" onTap={() => void navigate('/analysis-screen')} />
           </IonButtons>
         </IonToolbar>
         <CalendarWeekdayHeader />

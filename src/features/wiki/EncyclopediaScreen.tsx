@@ -1,11 +1,10 @@
 /** "/encyclopedia-screen", "百科目录": the catalogue with one anchored tab per group. */
+import { navigate } from '../../nav/navigate';
 import { IonContent } from '@ionic/react';
 import { useRef, useState } from 'react';
 
 import { PageHeader } from '../../ui/page/PageHeader';
-import { EncyclopediaDetailScreenArguments } from '../../nav/route-records';
 import type { TagTreeNode } from '../../models/tag-tree-node';
-import { navigatorKey } from '../../nav/navigation';
 import { useScreenState } from '../../lib/screen-state';
 import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../../ui/tab-bar';
 import { SectionHeader } from '../../ui/tiles';
@@ -14,11 +13,8 @@ import { EncyclopediaScreenState, type TreeFetch } from './encyclopedia-screen-s
 import { useScrollElement } from './use-anchored-content';
 import './wiki.css';
 
-export const ENCYCLOPEDIA_DETAIL_ROUTE = '/encyclopedia-detail-screen';
-
 function openEntry(entry: TagTreeNode): void {
-  const args = new EncyclopediaDetailScreenArguments({ title: '', id: String(entry.dictId ?? 0) });
-  void navigatorKey.currentState?.push(ENCYCLOPEDIA_DETAIL_ROUTE, args);
+  void navigate('/encyclopedia-detail-screen', { title: '', id: String(entry.dictId ?? 0) });
 }
 
 /** One sub-group: its title and its entries as chips. */

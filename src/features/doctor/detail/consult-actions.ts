@@ -1,10 +1,5 @@
 /** Where the doctor detail's consult entries and answer links lead. */
-import {
-  AskQuestionScreenArguments,
-  CallDoctorScreenArguments,
-  ChatRoomScreenArguments,
-  QuestionListScreenArguments,
-} from '../../../nav/route-records';
+import { navigate } from '../../../nav/navigate';
 import type { DoctorInfo } from '../../../models/doctor';
 import { ListType } from '../../../models/enums';
 import { navigatorKey } from '../../../nav/navigation';
@@ -51,33 +46,24 @@ export const DoctorConsultActions = {
       return;
     }
     chatDoctorReturnRoute.value = DoctorRoutes.doctorDetail;
-    void navigator?.push(DoctorRoutes.chatRoom, new ChatRoomScreenArguments({ doctorId: doctor.doctorId }));
+    void navigate('/chat-room-screen', { doctorId: doctor.doctorId });
   },
 
   openCallDoctor(doctor: DoctorInfo): void {
-    void navigatorKey.currentState?.push(
-      DoctorRoutes.callDoctor,
-      new CallDoctorScreenArguments({ doctorId: doctor.doctorId, doctor }),
-    );
+    void navigate('/call-doctor-screen', { doctorId: doctor.doctorId, doctor });
   },
 
   askQuestion(doctorId: string, doctor: DoctorInfo | null): void {
-    void navigatorKey.currentState?.push(
-      DoctorRoutes.askQuestion,
-      new AskQuestionScreenArguments({ doctorId, doctor }),
-    );
+    void navigate('/ask-question-screen', { doctorId, doctor });
   },
 
   seeMoreAnswers(doctorId: string, doctor: DoctorInfo | null): void {
-    void navigatorKey.currentState?.push(
-      DoctorRoutes.questionList,
-      new QuestionListScreenArguments({
-        listType: ListType.questionListByDoctor,
-        doctorId,
-        doctorName: doctor?.doctorName ?? '',
-        tags: null,
-      }),
-    );
+    void navigate('/question-list-screen', {
+      listType: ListType.questionListByDoctor,
+      doctorId,
+      doctorName: doctor?.doctorName ?? '',
+      tags: null,
+    });
   },
 };
 

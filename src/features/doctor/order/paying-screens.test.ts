@@ -1,13 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { OrderDetailScreenArguments } from '../../../nav/route-records';
+import { type RecordOf } from '../../../nav/routes';
 import { PaymentResultEvent } from '../../../lib/events';
 import type { DoctorInfo } from '../../../models/doctor';
 import { createHealthCard } from '../../../models/health-card';
 import { settle, signIn, standinForTests } from '../../../test/standin-harness';
 import { eventBus } from '../../../lib/event-bus';
 import { setSheetPresenter } from '../../../ui/picker-sheet';
-import { bodiesOf, fixtureDoctor, freshDoctorApp, until, type DoctorTestApp } from '../../../test/doctor-support';
+import {
+  bodiesOf,
+  fixtureDoctor,
+  freshDoctorApp,
+  until,
+  type DoctorTestApp,
+} from '../../../test/doctor-support';
 import { appointmentRange, appointmentText } from './appointment-time';
 import { AskQuestionScreenState } from './ask-question-state';
 import { CallDoctorScreenState } from './call-doctor-state';
@@ -109,8 +115,8 @@ describe('ask-question screen', () => {
       const [call] = app.navigation;
       expect(call.kind).toBe('replace');
       expect(call.route).toBe('/order-detail-screen');
-      expect((call.args as OrderDetailScreenArguments).orderId).toBe(state.unpaidOrder!.consultOrderId);
-      expect((call.args as OrderDetailScreenArguments).onChanged).toBeNull();
+      expect((call.args as RecordOf<'/order-detail-screen'>).orderId).toBe(state.unpaidOrder!.consultOrderId);
+      expect((call.args as RecordOf<'/order-detail-screen'>).onChanged).toBeNull();
       state.dispose();
     } finally {
       vi.useRealTimers();
