@@ -156,6 +156,21 @@ describe('home tools and the restricted env', () => {
   it.each([
     [
       { type: 1, name: '备孕', tag: 't' },
+      { to: '/pregnancy-screen', args: { title: '备孕', searchTags: 't' } },
+    ],
+    [
+      { type: 2, name: '', tag: 't' },
+      { to: '/ivf-screen', args: { title: '', searchTags: 't' } },
+    ],
+    [{ type: 8 }, { to: '/encyclopedia-screen' }],
+    [{ type: 3, miniProgramId: 'gh_shop' }, { miniProgram: 'gh_shop' }],
+  ])('%j links to %j', (json, link) => {
+    expect(homeToolItem(json).link).toEqual(link);
+  });
+
+  it.each([
+    [
+      { type: 1, name: '备孕', tag: 't' },
       ['/pregnancy-screen', routeRecord('/pregnancy-screen', { title: '备孕', searchTags: 't' })],
     ],
     [
@@ -187,6 +202,18 @@ describe('parseModuleTools', () => {
     expect(parseModuleTools(null)).toEqual([]);
     expect(() => parseModuleTools({})).toThrow();
     expect(() => parseModuleTools([{ moduleType: '1.5' }])).toThrow();
+  });
+
+  it('links a topic to its sub page and an IVF module to its detail, by id', () => {
+    expect(
+      parseModuleTools([
+        { moduleType: 1, name: '孕早期', searchTags: '孕早期' },
+        { moduleType: 2, moduleId: '9007199254740993', name: '试管', searchTags: 'ivf' },
+      ]).map((t) => t.link),
+    ).toEqual([
+      { to: '/pregnancy-sub-screen', args: { title: '孕早期', tags: '孕早期' } },
+      { to: '/ivf-detail-screen', args: { id: '9007199254740993', title: '试管', searchTags: 'ivf' } },
+    ]);
   });
 
   it.each([

@@ -4,7 +4,6 @@ import type { DoctorInfo } from '../../../models/doctor';
 import { ListType } from '../../../models/enums';
 import { navigatorKey } from '../../../nav/navigation';
 import { chatDoctorReturnRoute } from '../chat-doctor-return-route';
-import { DoctorRoutes } from '../doctor-routes';
 
 export type ConsultAction = 'chat' | 'call';
 
@@ -40,12 +39,12 @@ export const DoctorConsultActions = {
   /** Back to the chat room this detail was opened from, or a new chat room. */
   openChat(doctor: DoctorInfo): void {
     const navigator = navigatorKey.currentState;
-    if (chatDoctorReturnRoute.value === DoctorRoutes.chatRoom) {
+    if (chatDoctorReturnRoute.value === '/chat-room-screen') {
       chatDoctorReturnRoute.value = null;
       navigator?.pop();
       return;
     }
-    chatDoctorReturnRoute.value = DoctorRoutes.doctorDetail;
+    chatDoctorReturnRoute.value = '/doctor-detail-screen';
     void navigate('/chat-room-screen', { doctorId: doctor.doctorId });
   },
 
