@@ -2,33 +2,12 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
-import {
-  passFirstStartGates,
-  png,
-  push,
-  screenOf,
-  settle,
-  stackOf,
-  storedPreference,
-  toast,
-} from './session';
+import { passFirstStartGates, png, push, screenOf, settle, stackOf, storedPreference, toast } from './session';
 
 const currentUser = (page: Page) =>
   page.evaluate(() => {
-    const u = window.__anhe!.currentUser() as {
-      accountId?: number;
-      mobile?: string;
-      nickName?: string;
-      headImgUrl?: string;
-    } | null;
-    return u
-      ? {
-          accountId: u.accountId ?? null,
-          mobile: u.mobile ?? null,
-          nickName: u.nickName ?? null,
-          headImgUrl: u.headImgUrl ?? null,
-        }
-      : null;
+    const u = window.__anhe!.currentUser() as { accountId?: number; mobile?: string; nickName?: string; headImgUrl?: string } | null;
+    return u ? { accountId: u.accountId ?? null, mobile: u.mobile ?? null, nickName: u.nickName ?? null, headImgUrl: u.headImgUrl ?? null } : null;
   });
 /** Screenshots are taken once the last toast has gone. */
 const toastGone = (page: Page) => toast(page).waitFor({ state: 'detached' });
@@ -73,9 +52,7 @@ describe('the agreement gate of a first start', () => {
     await gate.getByRole('button', { name: '同意', exact: true }).click();
     // "/" is entered again and its next guard opens the guide.
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/welcome-screen');
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.did_agree_app_policy'))).toBe(
-      storedPreference('1.0.0'),
-    );
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.did_agree_app_policy'))).toBe(storedPreference('1.0.0'));
   });
 });
 
@@ -165,19 +142,13 @@ describe('a new user signs in with an SMS code', () => {
     const chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: '更换头像' }).click();
     await page.getByRole('button', { name: '从手机相册选择' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png(96, [251, 87, 135]) });
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png(96, [251, 87, 135]) });
 
     await expect.poll(async () => (await currentUser(page))?.headImgUrl ?? '').toMatch(/^https?:\/\/.+/);
     const url = (await currentUser(page))!.headImgUrl!;
     const served = await page.evaluate(async (u) => {
       const r = await fetch(u);
-      return {
-        status: r.status,
-        type: r.headers.get('content-type'),
-        size: (await r.arrayBuffer()).byteLength,
-      };
+      return { status: r.status, type: r.headers.get('content-type'), size: (await r.arrayBuffer()).byteLength };
     }, url);
     expect(served.status).toBe(200);
     expect(served.type).toMatch(/^image\//);
@@ -207,9 +178,7 @@ describe('a new user signs in with an SMS code', () => {
     await page.locator('.app-sheet-entry', { hasText: '退出登录' }).click();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
     await expect.poll(() => page.locator('.my-login-text').count()).toBe(1);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token')))
-      .toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.login_token'))).toBeNull();
   });
 });
 
@@ -218,9 +187,7 @@ describe('WeChat login with the bind-phone step', () => {
   const mobile = '13700012002';
   beforeAll(async () => {
     app = await openApp('/');
-    await app.page.evaluate(() =>
-      localStorage.setItem('anhe.standin.wechat', JSON.stringify({ user: 'e2e-account-wx' })),
-    );
+    await app.page.evaluate(() => localStorage.setItem('anhe.standin.wechat', JSON.stringify({ user: 'e2e-account-wx' })));
     await passFirstStartGates(app.page);
   });
   afterAll(async () => {

@@ -14,15 +14,7 @@ import { HealthDatabase } from '../src/storage/diary/health-database';
 import { signInAs, startFileDatabase } from '../src/test/test-database';
 import { dateHelper } from '../src/lib/date-helper';
 import { openApp, type OpenedApp } from './harness';
-import {
-  chinaToday,
-  expectTexts,
-  loginAtStandin,
-  passFirstStartGates,
-  push,
-  stillShot,
-  topPage,
-} from './session';
+import { chinaToday, expectTexts, loginAtStandin, passFirstStartGates, push, stillShot, topPage } from './session';
 
 const MOBILE = '13911110011';
 const catalogueFile = join(import.meta.dirname, '..', 'public', 'assets', 'data', 'health.json');
@@ -80,14 +72,17 @@ async function diaryFile(accountId: number): Promise<number[]> {
 
 /** Puts the diary file where the browser build keeps it. */
 async function installDiary(page: Page, bytes: number[]): Promise<void> {
-  await page.evaluate(async (bytes) => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('databases', { create: true });
-    const file = await dir.getFileHandle('corvun_health.db', { create: true });
-    const writable = await file.createWritable();
-    await writable.write(new Uint8Array(bytes));
-    await writable.close();
-  }, bytes);
+  await page.evaluate(
+    async (bytes) => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('databases', { create: true });
+      const file = await dir.getFileHandle('corvun_health.db', { create: true });
+      const writable = await file.createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    },
+    bytes,
+  );
 }
 
 async function back(page: Page): Promise<void> {

@@ -28,9 +28,7 @@ const swipeLeft = (page: Page) => swipe(page, 340, -300);
 const swipeRight = (page: Page) => swipe(page, 40, 300);
 const activeDot = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('.guide-indicator .ah-page-indicator-bar')].findIndex(
-      (d) => d.getAttribute('data-active') === 'true',
-    ),
+    [...document.querySelectorAll('.guide-indicator .ah-page-indicator-bar')].findIndex((d) => d.getAttribute('data-active') === 'true'),
   );
 
 describe('first start and later starts', () => {
@@ -123,16 +121,8 @@ describe('first start and later starts', () => {
   });
 
   it.each([
-    [
-      'an older version of the agreement',
-      { did_agree_app_policy: '0.9.0', did_shown_welcom_screen: '1.0.0' },
-      '/app-agreement-screen',
-    ],
-    [
-      'a guide seen for an older version',
-      { did_agree_app_policy: '1.0.0', did_shown_welcom_screen: '0.9.0' },
-      '/welcome-screen',
-    ],
+    ['an older version of the agreement', { did_agree_app_policy: '0.9.0', did_shown_welcom_screen: '1.0.0' }, '/app-agreement-screen'],
+    ['a guide seen for an older version', { did_agree_app_policy: '1.0.0', did_shown_welcom_screen: '0.9.0' }, '/welcome-screen'],
   ])('shows the gate again for %s', async (_name, prefs, expected) => {
     const { page } = app;
     await restartWith(page, prefs);
@@ -166,15 +156,8 @@ describe('navigation on the main frame', () => {
     const { page } = app;
     await page.evaluate(() => {
       const { navigator, records } = window.__anhe!;
-      const args = records['/web-view-page'].make({
-        url: 'https://example.org/a',
-        title: '文章',
-        inSafeArea: true,
-      });
-      (window as unknown as { pushed: Promise<unknown> }).pushed = navigator.currentState!.push(
-        '/web-view-page',
-        args,
-      );
+      const args = records['/web-view-page'].make({ url: 'https://example.org/a', title: '文章', inSafeArea: true });
+      (window as unknown as { pushed: Promise<unknown> }).pushed = navigator.currentState!.push('/web-view-page', args);
     });
     await page.locator('[data-route="/web-view-page"]').waitFor();
     expect(await topRecord(page)).toMatchObject({ url: 'https://example.org/a', inSafeArea: true });

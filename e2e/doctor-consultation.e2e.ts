@@ -215,9 +215,7 @@ describe('doctors and a paid question in the browser', () => {
     ]);
     await stillShot(page, 'doctor-consultee-sheet');
     await sheet.getByText('王小花').click();
-    await expect
-      .poll(() => topPage(page).locator('.doctor-form-row input').nth(1).inputValue())
-      .toBe('王小花');
+    await expect.poll(() => topPage(page).locator('.doctor-form-row input').nth(1).inputValue()).toBe('王小花');
     await topPage(page)
       .getByPlaceholder('请详细描述您的问题，以便对方能更好地为您提供帮助')
       .fill('月经不规律已经有半年了，想咨询调理方法');

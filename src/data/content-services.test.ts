@@ -24,12 +24,7 @@ describe('community feeds', () => {
     [CommunityType.post, 4],
     [CommunityType.diary, 5],
   ])('a page of content code %s holds only items of that kind', async (type, code) => {
-    const r = await CommunityService.queryContentPage({
-      ...page,
-      contentType: code,
-      tags: '',
-      doctorId: null,
-    });
+    const r = await CommunityService.queryContentPage({ ...page, contentType: code, tags: '', doctorId: null });
     expect(r.ok).toBe(true);
     expect(r.data?.length).toBeGreaterThan(0);
     expect(r.data?.every((item) => item.type === type)).toBe(true);
@@ -50,33 +45,16 @@ describe('community feeds', () => {
   });
 });
 
-describe("the user's own posts and diaries", () => {
+describe('the user\'s own posts and diaries', () => {
   it('publishes a post and a diary, finds them in the own lists and details, and deletes them', async () => {
     await signInNew();
-    const post = {
-      postingId: null,
-      title: '备孕第三个月',
-      content: '备孕第三个月，记录一下每天的体温和心情，希望早日好孕。',
-      showTags: '备孕',
-      coverUrl: null,
-      pics: null,
-    };
+    const post = { postingId: null, title: '备孕第三个月', content: '备孕第三个月，记录一下每天的体温和心情，希望早日好孕。', showTags: '备孕', coverUrl: null, pics: null };
     expect((await CommunityService.savePost(post)).ok).toBe(true);
-    const diary = {
-      firstDiaryId: null,
-      title: '试管日记',
-      content: '今天开始促排，打针有点疼，医生说卵泡发育得不错，继续加油。',
-      showTags: '试管',
-      subTitle: null,
-      coverUrl: null,
-      pics: null,
-    };
+    const diary = { firstDiaryId: null, title: '试管日记', content: '今天开始促排，打针有点疼，医生说卵泡发育得不错，继续加油。', showTags: '试管', subTitle: null, coverUrl: null, pics: null };
     expect((await CommunityService.addDiary(diary)).ok).toBe(true);
 
     const posts = await CommunityService.fetchMyPostPage(page);
-    expect(posts.data?.map((p) => [p.title, p.type, p.typeName])).toEqual([
-      ['备孕第三个月', CommunityType.post, '帖子'],
-    ]);
+    expect(posts.data?.map((p) => [p.title, p.type, p.typeName])).toEqual([['备孕第三个月', CommunityType.post, '帖子']]);
     const diaries = await CommunityService.fetchMyDiaryPage(page);
     expect(diaries.data?.map((d) => [d.title, d.type])).toEqual([['试管日记', CommunityType.diary]]);
 
@@ -109,9 +87,7 @@ describe('module and question details', () => {
   it('the IVF detail of the module an IVF tool opens', async () => {
     const { HomeService } = await import('./home/home-service');
     const opened: RouteArguments[] = [];
-    navigatorKey.currentState = {
-      push: async (_route: string, args: RouteArguments) => opened.push(args),
-    } as never;
+    navigatorKey.currentState = { push: async (_route: string, args: RouteArguments) => opened.push(args) } as never;
     const modules = await HomeService.selectModules({ type: 2 });
     follow(modules.data!.find((m) => m.link !== null)!.link!);
     navigatorKey.currentState = null;
@@ -132,7 +108,7 @@ describe('module and question details', () => {
 });
 
 describe('doctors and organisations', () => {
-  it("pages of doctors, one doctor's detail, and the doctor_list key untouched", async () => {
+  it('pages of doctors, one doctor\'s detail, and the doctor_list key untouched', async () => {
     const r = await DoctorService.fetchDoctorPage({ currentPage: 1, pageSize: 3 });
     expect(r.ok).toBe(true);
     expect(r.data?.length).toBeGreaterThan(0);
@@ -142,12 +118,7 @@ describe('doctors and organisations', () => {
   });
 
   it('recommended doctors only', async () => {
-    const r = await DoctorService.fetchDoctorPage({
-      currentPage: 1,
-      pageSize: 3,
-      recommended: true,
-      searchTags: '',
-    });
+    const r = await DoctorService.fetchDoctorPage({ currentPage: 1, pageSize: 3, recommended: true, searchTags: '' });
     expect(r.ok).toBe(true);
   });
 
@@ -163,25 +134,18 @@ describe('doctors and organisations', () => {
     expect(state.toasts).toHaveLength(1);
   });
 
-  it("pages of organisations and one organisation's detail with its experts", async () => {
+  it('pages of organisations and one organisation\'s detail with its experts', async () => {
     const r = await OrganizationService.fetchOrganizationPage({ ...page, searchTags: '' });
     expect(r.ok).toBe(true);
     const org = r.data?.[0];
     const detail = await OrganizationService.fetchOrganizationDetail(String(org?.orgId));
     expect(detail.data?.orgName).toBe(org?.orgName);
-    const experts = await DoctorService.fetchDoctorPage({
-      currentPage: 1,
-      pageSize: 50,
-      orgId: Number(org?.orgId),
-    });
+    const experts = await DoctorService.fetchDoctorPage({ currentPage: 1, pageSize: 50, orgId: Number(org?.orgId) });
     expect(experts.ok).toBe(true);
   });
 
   it('a refused organisation detail carries no message', async () => {
     await setFault(standin, { path: '/org/getDetail', mode: 'error' });
-    expect(await OrganizationService.fetchOrganizationDetail('1')).toMatchObject({
-      ok: false,
-      message: null,
-    });
+    expect(await OrganizationService.fetchOrganizationDetail('1')).toMatchObject({ ok: false, message: null });
   });
 });

@@ -31,11 +31,7 @@ afterEach(() => {
   navigatorKey.currentState = null;
 });
 
-const tab = (name: string, showTags = '', extra: Record<string, unknown> = {}) => ({
-  name,
-  showTags,
-  ...extra,
-});
+const tab = (name: string, showTags = '', extra: Record<string, unknown> = {}) => ({ name, showTags, ...extra });
 
 describe('parseHomeConfig: which tabs', () => {
   it.each([
@@ -249,11 +245,7 @@ describe('tag trees', () => {
       name: '孕期',
       dictId: '7',
       children: [
-        {
-          name: '孕早期',
-          dictId: 8,
-          children: [{ name: '第一周', dictId: 9, children: [{ name: '更深' }] }],
-        },
+        { name: '孕早期', dictId: 8, children: [{ name: '第一周', dictId: 9, children: [{ name: '更深' }] }] },
         { name: '孕中期', dictId: 10 },
       ],
     },

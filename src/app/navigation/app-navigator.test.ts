@@ -56,14 +56,7 @@ function setUp(guards: Partial<Record<GuardName, NavigationGuard>> = {}, table: 
     WelcomeGuard: guards.WelcomeGuard ?? guard(true),
     LoginGuard: guards.LoginGuard ?? guard(true),
   };
-  const navigator = new AppNavigator({
-    routes: table,
-    guards: registry,
-    observer,
-    view,
-    match: matchRoute,
-    exitApp,
-  });
+  const navigator = new AppNavigator({ routes: table, guards: registry, observer, view, match: matchRoute, exitApp });
   const settle = async () => {
     // Guards and loading run before a step is queued; let them finish, then the queue.
     for (let i = 0; i < 5; i++) {
@@ -80,20 +73,17 @@ describe('guards', () => {
     ['agreement missing', false, true, ['/app-agreement-screen'], 0],
     ['guide not seen', true, false, ['/welcome-screen'], 1],
     ['both passed', true, true, ['/'], 1],
-  ])(
-    'run in the route\'s order on "/" and the first refusal stops (%s)',
-    async (_n, agreed, welcomed, stack, welcomeCalls) => {
-      const agreement = guard(agreed, '/app-agreement-screen');
-      const welcome = guard(welcomed, '/welcome-screen');
-      const t = setUp({ AgreementGuard: agreement, WelcomeGuard: welcome });
-      const result = t.navigator.push('/');
-      await t.settle();
-      expect(t.paths()).toEqual(stack);
-      expect(agreement.calls).toBe(1);
-      expect(welcome.calls).toBe(welcomeCalls);
-      if (!agreed || !welcomed) await expect(result).resolves.toBeUndefined();
-    },
-  );
+  ])('run in the route\'s order on "/" and the first refusal stops (%s)', async (_n, agreed, welcomed, stack, welcomeCalls) => {
+    const agreement = guard(agreed, '/app-agreement-screen');
+    const welcome = guard(welcomed, '/welcome-screen');
+    const t = setUp({ AgreementGuard: agreement, WelcomeGuard: welcome });
+    const result = t.navigator.push('/');
+    await t.settle();
+    expect(t.paths()).toEqual(stack);
+    expect(agreement.calls).toBe(1);
+    expect(welcome.calls).toBe(welcomeCalls);
+    if (!agreed || !welcomed) await expect(result).resolves.toBeUndefined();
+  });
 
   it('sends a login-guarded push to the login screen and leaves the current page below it', async () => {
     const t = setUp({ LoginGuard: guard(false, '/login-screen') });
@@ -117,7 +107,7 @@ describe('guards', () => {
     expect(t.paths()).toEqual(['/']);
   });
 
-  it("runs the target route's guards on a replacement too", async () => {
+  it('runs the target route\'s guards on a replacement too', async () => {
     const t = setUp({ LoginGuard: guard(false, '/login-screen') });
     void t.navigator.push('/');
     void t.navigator.push('/doctor-list-screen');
@@ -137,19 +127,9 @@ describe('arguments records', () => {
   };
 
   it.each<[string, string, unknown, Record<string, unknown>]>([
-    [
-      'the search defaults',
-      '/search-screen',
-      undefined,
-      { keyword: null, searchType: SearchType.all, searchNow: false },
-    ],
+    ['the search defaults', '/search-screen', undefined, { keyword: null, searchType: SearchType.all, searchNow: false }],
     ['the web page defaults', '/web-view-page', undefined, { url: null, title: null, inSafeArea: false }],
-    [
-      'the gallery defaults',
-      '/gallery-photo-view-screen',
-      undefined,
-      { initialIndex: 0, pictures: null, scrollDirection: 'horizontal' },
-    ],
+    ['the gallery defaults', '/gallery-photo-view-screen', undefined, { initialIndex: 0, pictures: null, scrollDirection: 'horizontal' }],
     [
       'an encyclopedia entry with a title',
       '/encyclopedia-detail-screen',
@@ -202,12 +182,7 @@ describe('arguments records', () => {
       'Expected [SearchScreenArguments],  found [Object]',
     ],
     ['a text', '/web-view-page', 'https://example.org', 'Expected [WebViewPageArguments],  found [String]'],
-    [
-      'no record for a required one',
-      '/analysis-explanation-screen',
-      undefined,
-      'Expected [AnalysisExplanationScreenArguments],  found [Null]',
-    ],
+    ['no record for a required one', '/analysis-explanation-screen', undefined, 'Expected [AnalysisExplanationScreenArguments],  found [Null]'],
   ])('fail the navigation on %s', async (_name, path, args, message) => {
     const t = setUp();
     await expect(t.navigator.push(path, args as never)).rejects.toThrow(message);

@@ -32,12 +32,7 @@ export interface PageStackView {
   /** Puts entry in place of the top page. */
   replaceTop(entry: PageEntry, replaced: PageEntry): Promise<void>;
   /** Pushes entry and then removes the pages at [start, start + count) beneath it; all of them when start is 0. */
-  pushAndRemove(
-    entry: PageEntry,
-    start: number,
-    count: number,
-    options: { animated: boolean },
-  ): Promise<void>;
+  pushAndRemove(entry: PageEntry, start: number, count: number, options: { animated: boolean }): Promise<void>;
   /** Whether the edge swipe may take the top page back. */
   setSwipeBack(enabled: boolean): void;
 }
@@ -335,10 +330,7 @@ export class AppNavigator implements NavigatorState {
     this.options.history?.pushed(entry, this.entries.length - 1);
     this.options.observer.notifyPush(entry.path, previous?.path ?? null);
     this.changed();
-    await this.options.view.push(entry, {
-      animated: previous !== undefined,
-      transition: entry.route.transition,
-    });
+    await this.options.view.push(entry, { animated: previous !== undefined, transition: entry.route.transition });
   }
 
   private async commitReplace(entry: PageEntry): Promise<void> {
@@ -407,8 +399,7 @@ export class AppNavigator implements NavigatorState {
 
   private updateSwipe(): void {
     const top = this.top();
-    const enabled =
-      !!top && this.canPop() && top.route.transition !== 'slide-up' && !this.backGuards.has(top.id);
+    const enabled = !!top && this.canPop() && top.route.transition !== 'slide-up' && !this.backGuards.has(top.id);
     this.options.view.setSwipeBack(enabled);
   }
 

@@ -59,10 +59,7 @@ export function parseHomeConfig(json: JsonObject, storedTags: string | null, pla
 
   const result: HomeConfig = {};
   if (modules !== undefined && modules !== null) {
-    result.tools = parseHomeTools(
-      listOrFail(modules, 'modules'),
-      isRestrictedEnv(platform ?? platformType()),
-    );
+    result.tools = parseHomeTools(listOrFail(modules, 'modules'), isRestrictedEnv(platform ?? platformType()));
   }
 
   let primary: TabDescriptor[] = [];
@@ -178,8 +175,7 @@ export function parseWikiTagTree(list: unknown): TagTreeNode[] {
 }
 
 function buildTree(list: unknown, read: (json: JsonObject) => TagTreeNode): TagTreeNode[] {
-  const childrenOf = (node: TagTreeNode): TagTreeNode[] =>
-    mapObjectList(node.rawChildren ?? [], 'children', read);
+  const childrenOf = (node: TagTreeNode): TagTreeNode[] => mapObjectList(node.rawChildren ?? [], 'children', read);
   return mapObjectList(listOrFail(list, 'tags'), 'tags', (json) => {
     const group = read(json);
     group.level = 0;

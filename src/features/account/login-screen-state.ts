@@ -6,12 +6,7 @@ import { navigatorKey } from '../../nav/navigation';
 import { LoginSession, type SmsLoginBody } from '../../data/account/login-session';
 import { phoneCodeProblem } from './phone-form';
 import { PhoneCodeFormState } from './phone-screen-states';
-import {
-  authCodeFor,
-  WeChatService,
-  WX_LOGIN_STATE,
-  type AuthCallback,
-} from '../../data/account/wechat-service';
+import { authCodeFor, WeChatService, WX_LOGIN_STATE, type AuthCallback } from '../../data/account/wechat-service';
 
 export interface LoginScreenDeps {
   loginWithSmsCode(body: SmsLoginBody): Promise<ServiceResult<string | null>>;

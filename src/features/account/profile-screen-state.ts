@@ -6,22 +6,13 @@ import type { AccountInfo, EmptyAccountInfo } from '../../models/account-info';
 import type { UploadResult } from '../../models/oss-upload';
 import { PictureUpload, UploadFileType } from '../../data/picture-upload';
 import type { ServiceResult } from '../../lib/service-result';
-import {
-  imagePicker,
-  type PickedPicture,
-  type PictureSource,
-} from '../../platform/image-picker/image-picker';
+import { imagePicker, type PickedPicture, type PictureSource } from '../../platform/image-picker/image-picker';
 import { AccountService } from '../../data/account/account-service';
 import { navigatorKey, type RouteAware } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
 import { TextEditingController } from '../../lib/text-controller';
 import type { GalleryPhoto } from './gallery-state';
-import {
-  authCodeFor,
-  WeChatService,
-  WX_BIND_STATE,
-  type AuthCallback,
-} from '../../data/account/wechat-service';
+import { authCodeFor, WeChatService, WX_BIND_STATE, type AuthCallback } from '../../data/account/wechat-service';
 
 export type ShownAccount = AccountInfo | EmptyAccountInfo | null;
 

@@ -14,12 +14,7 @@ import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import { type ChatMessage, timeRowMessage } from '../../../models/chat-message';
 import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
-import {
-  createDoctorInfo,
-  type DoctorInfo,
-  type DoctorServiceItem,
-  SERVICE_CODE,
-} from '../../../models/doctor';
+import { createDoctorInfo, type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
 import { failResult, type ServiceResult } from '../../../lib/service-result';
 import { AccountService } from '../../../data/account/account-service';
 import { ConsultationService } from '../../../data/doctor/consultation-service';

@@ -7,13 +7,7 @@ import { createHealthCard } from '../../../models/health-card';
 import { settle, signIn, standinForTests } from '../../../test/standin-harness';
 import { eventBus } from '../../../lib/event-bus';
 import { setSheetPresenter } from '../../../ui/picker-sheet';
-import {
-  bodiesOf,
-  fixtureDoctor,
-  freshDoctorApp,
-  until,
-  type DoctorTestApp,
-} from '../../../test/doctor-support';
+import { bodiesOf, fixtureDoctor, freshDoctorApp, until, type DoctorTestApp } from '../../../test/doctor-support';
 import { appointmentRange, appointmentText } from './appointment-time';
 import { AskQuestionScreenState } from './ask-question-state';
 import { CallDoctorScreenState } from './call-doctor-state';
