@@ -30,7 +30,7 @@ const DAY_MS = 86_400_000;
 function calendarRoutes(): Plugin {
   const screens: [RegExp, string][] = [
     [
-      /plainRoute\('\/pregnancy-tool-screen', '([^']*)', placeholder\('[^']*'\)/,
+      /page\('\/pregnancy-tool-screen', '([^']*)', placeholder\('[^']*'\)/,
       '../features/diary/PregnancyToolScreen',
     ],
   ];
@@ -43,7 +43,7 @@ function calendarRoutes(): Plugin {
       for (const [pattern, module] of screens) {
         out = out.replace(
           pattern,
-          (_m, title: string) => `plainRoute('/pregnancy-tool-screen', '${title}', () => import('${module}')`,
+          (_m, title: string) => `page('/pregnancy-tool-screen', '${title}', () => import('${module}')`,
         );
       }
       return out === code ? null : out;

@@ -156,7 +156,7 @@ describe('navigation on the main frame', () => {
     const { page } = app;
     await page.evaluate(() => {
       const { navigator, records } = window.__anhe!;
-      const args = new records.WebViewPageArguments({ url: 'https://example.org/a', title: '文章', inSafeArea: true });
+      const args = records['/web-view-page'].make({ url: 'https://example.org/a', title: '文章', inSafeArea: true });
       (window as unknown as { pushed: Promise<unknown> }).pushed = navigator.currentState!.push('/web-view-page', args);
     });
     await page.locator('[data-route="/web-view-page"]').waitFor();
@@ -179,7 +179,7 @@ describe('navigation on the main frame', () => {
     const error = await page.evaluate(async () => {
       const { navigator, records } = window.__anhe!;
       try {
-        await navigator.currentState!.push('/search-screen', new records.WebViewPageArguments());
+        await navigator.currentState!.push('/search-screen', records['/web-view-page'].make());
         return 'pushed';
       } catch (e) {
         return (e as Error).message;

@@ -22,7 +22,7 @@ async function openChat(page: Page, doctorId: string): Promise<void> {
     (id) =>
       void window.__anhe!.navigator.currentState!.push(
         '/chat-room-screen',
-        new window.__anhe!.records.ChatRoomScreenArguments({ doctorId: id }),
+        window.__anhe!.records['/chat-room-screen'].make({ doctorId: id }),
       ),
     doctorId,
   );

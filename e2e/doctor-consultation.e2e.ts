@@ -21,9 +21,8 @@ async function open(page: Page, route: string, recordFields?: Record<string, unk
   await page.evaluate(
     ({ route, recordFields }) => {
       const { records, navigator } = window.__anhe!;
-      const recordClass =
-        route === '/organization-detail-screen' ? records.OrganizationDetailScreenArguments : null;
-      const args = recordClass && recordFields ? new recordClass(recordFields) : undefined;
+      const spec = route === '/organization-detail-screen' ? records['/organization-detail-screen'] : null;
+      const args = spec && recordFields ? spec.make(recordFields) : undefined;
       void navigator.currentState!.push(route, args);
     },
     { route, recordFields },

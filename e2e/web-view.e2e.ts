@@ -12,7 +12,7 @@ async function openWebPage(page: Page, url: string): Promise<Frame> {
     const { navigator, records } = window.__anhe!;
     void navigator.currentState!.push(
       '/web-view-page',
-      new records.WebViewPageArguments({ url: address, title: '检查页', inSafeArea: true }),
+      records['/web-view-page'].make({ url: address, title: '检查页', inSafeArea: true }),
     );
   }, url);
   await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/web-view-page');

@@ -20,10 +20,8 @@ async function push(
   await page.evaluate(
     ({ path, record }) => {
       const { navigator, records } = window.__anhe!;
-      const Type = record
-        ? (records as unknown as Record<string, new (init: unknown) => object>)[record.type]
-        : null;
-      void navigator.currentState!.push(path, Type ? new Type(record!.init) : undefined);
+      const spec = record ? Object.values(records).find((s) => s.name === record.type) : null;
+      void navigator.currentState!.push(path, spec ? spec.make(record!.init as never) : undefined);
     },
     { path, record },
   );

@@ -8,7 +8,7 @@ import { appLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { isNativePlatform } from '../platform/platform';
 import { eventBus } from '../lib/event-bus';
 import { navigatorKey } from '../nav/navigation';
-import * as records from '../nav/route-records';
+import { routeArgs } from '../nav/routes';
 import { appNavigator } from '../nav/navigator-instance';
 import type { AppNavigator } from './navigation/app-navigator';
 import { appNotifiers, CurrentUserNotifier, UnreadCountNotifier } from '../ui/notifiers';
@@ -18,7 +18,8 @@ export interface DebugHandle {
   appNavigator: () => AppNavigator | null;
   eventBus: typeof eventBus;
   events: typeof events;
-  records: typeof records;
+  /** The arguments records by path: records['/web-view-page'].make({ url }). */
+  records: typeof routeArgs;
   lifecycle: typeof appLifecycle;
   unreadCount(): number;
   currentUser(): unknown;
@@ -37,7 +38,7 @@ export function installDebugHandle(): void {
     appNavigator: () => appNavigator() as AppNavigator | null,
     eventBus,
     events,
-    records,
+    records: routeArgs,
     lifecycle: appLifecycle,
     unreadCount: () => appNotifiers().get(UnreadCountNotifier).count,
     currentUser: () => appNotifiers().get(CurrentUserNotifier).user,

@@ -1,3 +1,4 @@
+import { follow } from '../nav/links';
 import { describe, expect, it } from 'vitest';
 import { CommunityType } from '../models/enums';
 import { PreferencesHelper } from '../storage/preferences';
@@ -88,7 +89,7 @@ describe('module and question details', () => {
     const opened: RouteArguments[] = [];
     navigatorKey.currentState = { push: async (_route: string, args: RouteArguments) => opened.push(args) } as never;
     const modules = await HomeService.selectModules({ type: 2 });
-    modules.data?.find((m) => m.onTap !== null)?.onTap?.();
+    follow(modules.data!.find((m) => m.link !== null)!.link!);
     navigatorKey.currentState = null;
     expect(opened).toHaveLength(1);
 

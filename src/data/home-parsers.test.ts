@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  IvfDetailScreenArguments,
-  IvfScreenArguments,
-  PregnancyScreenArguments,
-  PregnancySubScreenArguments,
-} from '../nav/route-records';
+import { follow, setMiniProgramOpener } from '../nav/links';
+import { routeRecord } from '../nav/routes';
 import { navigatorKey, type NavigatorState } from '../nav/navigation';
 import {
   homeToolItem,
@@ -16,7 +12,6 @@ import {
   parseTagTree,
   parseWikiTagTree,
   resetHomeEnv,
-  setMiniProgramOpener,
 } from './home/home-parsers';
 
 const pushes: Array<[string, unknown]> = [];
@@ -155,25 +150,46 @@ describe('home tools and the restricted env', () => {
   });
 
   it.each([
-    [{ type: 1, name: '备孕', tag: 't' }, ['/pregnancy-screen', new PregnancyScreenArguments({ title: '备孕', searchTags: 't' })]],
-    [{ type: 2, name: '', tag: 't' }, ['/ivf-screen', new IvfScreenArguments({ title: '', searchTags: 't' })]],
+    [
+      { type: 1, name: '备孕', tag: 't' },
+      { to: '/pregnancy-screen', args: { title: '备孕', searchTags: 't' } },
+    ],
+    [
+      { type: 2, name: '', tag: 't' },
+      { to: '/ivf-screen', args: { title: '', searchTags: 't' } },
+    ],
+    [{ type: 8 }, { to: '/encyclopedia-screen' }],
+    [{ type: 3, miniProgramId: 'gh_shop' }, { miniProgram: 'gh_shop' }],
+  ])('%j links to %j', (json, link) => {
+    expect(homeToolItem(json).link).toEqual(link);
+  });
+
+  it.each([
+    [
+      { type: 1, name: '备孕', tag: 't' },
+      ['/pregnancy-screen', routeRecord('/pregnancy-screen', { title: '备孕', searchTags: 't' })],
+    ],
+    [
+      { type: 2, name: '', tag: 't' },
+      ['/ivf-screen', routeRecord('/ivf-screen', { title: '', searchTags: 't' })],
+    ],
     [{ type: 8 }, ['/encyclopedia-screen', undefined]],
   ])('tapping %j pushes its screen', (json, push) => {
-    homeToolItem(json).onTap?.();
+    follow(homeToolItem(json).link!);
     expect(pushes).toEqual([push]);
   });
 
   it('a shop tool opens its mini program; without an id the tap does nothing', () => {
     const opened = vi.fn();
     setMiniProgramOpener(opened);
-    homeToolItem({ type: 3, miniProgramId: 'gh_shop' }).onTap?.();
+    follow(homeToolItem({ type: 3, miniProgramId: 'gh_shop' }).link!);
     expect(opened).toHaveBeenCalledWith('gh_shop');
     const without = homeToolItem({ type: 7 });
-    expect(without.onTap).toBeNull();
+    expect(without.link).toBeNull();
   });
 
   it('a tool of another type has no tap', () => {
-    expect(homeToolItem({ type: 4, name: 'x' }).onTap).toBeNull();
+    expect(homeToolItem({ type: 4, name: 'x' }).link).toBeNull();
   });
 });
 
@@ -184,21 +200,42 @@ describe('parseModuleTools', () => {
     expect(() => parseModuleTools([{ moduleType: '1.5' }])).toThrow();
   });
 
+  it('links a topic to its sub page and an IVF module to its detail, by id', () => {
+    expect(
+      parseModuleTools([
+        { moduleType: 1, name: '孕早期', searchTags: '孕早期' },
+        { moduleType: 2, moduleId: '9007199254740993', name: '试管', searchTags: 'ivf' },
+      ]).map((t) => t.link),
+    ).toEqual([
+      { to: '/pregnancy-sub-screen', args: { title: '孕早期', tags: '孕早期' } },
+      { to: '/ivf-detail-screen', args: { id: '9007199254740993', title: '试管', searchTags: 'ivf' } },
+    ]);
+  });
+
   it.each([
-    [{ moduleType: 1, name: '孕早期', searchTags: '孕早期' }, ['/pregnancy-sub-screen', new PregnancySubScreenArguments({ title: '孕早期', tags: '孕早期' })]],
+    [
+      { moduleType: 1, name: '孕早期', searchTags: '孕早期' },
+      ['/pregnancy-sub-screen', routeRecord('/pregnancy-sub-screen', { title: '孕早期', tags: '孕早期' })],
+    ],
     [
       { moduleType: 2, moduleId: '9007199254740993', name: '试管', searchTags: 'ivf' },
-      ['/ivf-detail-screen', new IvfDetailScreenArguments({ id: '9007199254740993', title: '试管', searchTags: 'ivf' })],
+      [
+        '/ivf-detail-screen',
+        routeRecord('/ivf-detail-screen', { id: '9007199254740993', title: '试管', searchTags: 'ivf' }),
+      ],
     ],
-    [{ moduleType: 2, name: '试管' }, ['/ivf-detail-screen', new IvfDetailScreenArguments({ id: '0', title: '试管', searchTags: '' })]],
+    [
+      { moduleType: 2, name: '试管' },
+      ['/ivf-detail-screen', routeRecord('/ivf-detail-screen', { id: '0', title: '试管', searchTags: '' })],
+    ],
   ])('tapping %j pushes its screen', (json, push) => {
-    moduleToolItem(json).onTap?.();
+    follow(moduleToolItem(json).link!);
     expect(pushes).toEqual([push]);
   });
 
   it('keeps the fields and gives other kinds no tap', () => {
     const item = moduleToolItem({ name: '孕期', iconUrl: 'u', searchTags: 's' });
-    expect(item).toMatchObject({ title: '孕期', iconUrl: 'u', searchTags: 's', onTap: null });
+    expect(item).toMatchObject({ title: '孕期', iconUrl: 'u', searchTags: 's', link: null });
   });
 });
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import type { Link } from './link';
+
 /** The descriptor of one menu row, settings row or tool entry. */
 export interface TileItem {
   /** Kind of entry; "tile_message" marks the message-centre row. */
@@ -19,7 +21,8 @@ export interface TileItem {
   iconColor: string | null;
   /** Replaces the standard trailing part of the row. */
   trailing: ReactNode;
-  onTap: (() => void) | null;
+  /** Where a tap leads; none for an entry that does nothing. */
+  link: Link | null;
   /** Tags a tool entry carries to the screen it opens. */
   searchTags: string | null;
 }
@@ -34,7 +37,7 @@ export function createTileItem(fields: Partial<TileItem> & Pick<TileItem, 'title
     iconUrl: null,
     iconColor: null,
     trailing: null,
-    onTap: null,
+    link: null,
     searchTags: null,
     ...fields,
   };

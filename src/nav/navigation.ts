@@ -7,8 +7,8 @@ export interface RouteArguments {
 }
 
 /**
- * What a push may carry: the route's arguments record (see src/app/navigation/route-records.ts),
- * or nothing for the record's defaults.
+ * What a push may carry: the route's arguments record (see nav/routes.ts), or nothing for the
+ * record's defaults. The navigator checks it at run time; typed code pushes with navigate().
  */
 export type PushArguments = RouteArguments | object | null;
 

@@ -1,6 +1,6 @@
+import { navigate } from '../nav/navigate';
 import { useUnreadCount } from './notifiers';
 import { assetUrl, ViewAssets } from '../lib/asset-url';
-import { navigatorKey } from '../nav/navigation';
 import { AppColors } from './theme-util';
 import './views.css';
 
@@ -34,8 +34,6 @@ export function UnreadCountBadge({
   );
 }
 
-export const MESSAGE_CENTER_ROUTE = '/message-center-screen';
-
 export interface MessageBellProps {
   /**
    * The unread count to show; when not given, the app-wide unread count (the notifier that the
@@ -53,7 +51,7 @@ export function MessageBell({ count }: MessageBellProps) {
       type="button"
       className="ah-message-bell"
       aria-label="消息"
-      onClick={() => void navigatorKey.currentState?.push(MESSAGE_CENTER_ROUTE)}
+      onClick={() => void navigate('/message-center-screen')}
     >
       <span
         className="ah-message-bell-picture"

@@ -1,6 +1,6 @@
+import { navigate } from '../nav/navigate';
 import { useReducer, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 
-import { SearchScreenArguments } from '../nav/route-records';
 import { SearchType } from '../models/enums';
 import { AppTextButton, IconImageButton } from './app-text-button';
 import { ClearButton } from './app-text-field';
@@ -10,8 +10,6 @@ import { navigatorKey } from '../nav/navigation';
 import { useControllerText, type TextEditingController } from '../lib/text-controller';
 import { TintedAsset } from './view-parts';
 import './views.css';
-
-export const SEARCH_ROUTE = '/search-screen';
 
 export interface AppSearchBarProps {
   controller: TextEditingController;
@@ -123,8 +121,7 @@ export interface SearchEntryBarProps {
 /** The search entry and the message bell in the headers of the tabs. */
 export function SearchEntryBar({ searchType, wide }: SearchEntryBarProps) {
   const open = () => {
-    const args = new SearchScreenArguments({ searchType, searchNow: false });
-    void navigatorKey.currentState?.push(SEARCH_ROUTE, args);
+    void navigate('/search-screen', { searchType, searchNow: false });
   };
   return (
     <div className="ah-search-entry-bar">

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import '../test/dom-shims';
-import { SearchScreenArguments } from '../nav/route-records';
+import { recordName, type RecordOf } from '../nav/routes';
 import { SearchType } from '../models/enums';
 import { AppTextField } from './app-text-field';
 import { navigatorKey, type NavigatorState } from '../nav/navigation';
@@ -183,9 +183,9 @@ describe('SearchEntryBar', () => {
       const entry = wide ? screen.getByText('搜索') : screen.getByRole('button', { name: '搜索' });
       await userEvent.setup().click(entry);
       expect(nav.push).toHaveBeenCalledOnce();
-      const [route, args] = nav.push.mock.calls[0] as unknown as [string, SearchScreenArguments];
+      const [route, args] = nav.push.mock.calls[0] as unknown as [string, RecordOf<'/search-screen'>];
       expect(route).toBe('/search-screen');
-      expect(args).toBeInstanceOf(SearchScreenArguments);
+      expect(recordName(args)).toBe('SearchScreenArguments');
       expect([args.searchType, args.searchNow, args.keyword]).toEqual([searchType, false, null]);
     },
   );

@@ -1,3 +1,4 @@
+import { tapOf, type Link } from '../nav/links';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
@@ -33,6 +34,8 @@ export interface TileItem {
   /** Replaces the standard trailing part. */
   trailing?: ReactNode;
   onTap?: (() => void) | null;
+  /** Where a tap leads, when the entry has no onTap of its own. */
+  link?: Link | null;
   /** Tags that a tool entry carries to the screen it opens. */
   searchTags?: string | null;
 }
@@ -45,6 +48,11 @@ export function ThinDivider() {
 /** The right-pointing chevron at the end of rows (mirrored in right-to-left text). */
 export function Chevron() {
   return <IonIcon className="ah-chevron" icon={chevronForward} aria-hidden="true" />;
+}
+
+/** The entry's own tap, else the way to its link. */
+function tapOfItem(item: TileItem): (() => void) | undefined {
+  return item.onTap ?? tapOf(item.link);
 }
 
 function hasIcon(item: TileItem): boolean {
@@ -102,11 +110,7 @@ export function SettingsTile({ item, showArrow = true }: SettingsTileProps) {
     <LeadingIcon item={item} size={24} color={item.iconColor ?? 'var(--ah-icon)'} />
   ) : null;
   return (
-    <div
-      className="ah-settings-tile"
-      role={item.onTap ? 'button' : undefined}
-      onClick={item.onTap ?? undefined}
-    >
+    <div className="ah-settings-tile" role={tapOfItem(item) ? 'button' : undefined} onClick={tapOfItem(item)}>
       <div className="ah-settings-tile-row">
         {icon ? (
           <>
@@ -135,7 +139,7 @@ const MENU_TITLE_STYLE: CSSProperties = { fontSize: 14, fontWeight: 600 };
 export function MenuTile({ item, titleStyle = MENU_TITLE_STYLE, dividerAbove = false }: MenuTileProps) {
   const icon = hasIcon(item) ? <LeadingIcon item={item} size={26} color="var(--ah-text)" /> : null;
   return (
-    <div className="ah-menu-tile" role={item.onTap ? 'button' : undefined} onClick={item.onTap ?? undefined}>
+    <div className="ah-menu-tile" role={tapOfItem(item) ? 'button' : undefined} onClick={tapOfItem(item)}>
       {dividerAbove ? <ThinDivider /> : null}
       <div className="ah-menu-tile-row">
         {icon ? (
@@ -187,7 +191,7 @@ export function SectionHeader({
   padding,
   onTap,
 }: SectionHeaderProps) {
-  const tap = onTap ?? item.onTap ?? undefined;
+  const tap = onTap ?? tapOfItem(item);
   let trailing: ReactNode;
   if (item.trailing != null) trailing = item.trailing;
   else if (showMore) {

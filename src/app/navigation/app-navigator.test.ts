@@ -5,15 +5,8 @@ import { RouteObserver, type RouteAware } from '../../nav/navigation';
 import { appRoutes, matchRoute } from '../routes';
 import { AppNavigator, type PageEntry, type PageStackView } from './app-navigator';
 import type { GuardName, GuardRegistry, NavigationGuard } from './guards';
-import { plainRoute, type RouteDefinition } from './route-definition';
-import {
-  AnalysisExplanationScreenArguments,
-  EncyclopediaDetailScreenArguments,
-  GalleryPhotoViewScreenArguments,
-  LoveEditScreenArguments,
-  SearchScreenArguments,
-  WebViewPageArguments,
-} from '../../nav/route-records';
+import type { RouteDefinition } from './route-definition';
+import { routeRecord } from '../../nav/routes';
 
 const Screen = () => null;
 
@@ -140,19 +133,23 @@ describe('arguments records', () => {
     [
       'an encyclopedia entry with a title',
       '/encyclopedia-detail-screen',
-      new EncyclopediaDetailScreenArguments({ title: '多囊卵巢', id: '42' }),
+      routeRecord('/encyclopedia-detail-screen', { title: '多囊卵巢', id: '42' }),
       { title: '', id: '42' },
     ],
     [
       'a vertical gallery',
       '/gallery-photo-view-screen',
-      new GalleryPhotoViewScreenArguments({ initialIndex: 2, pictures: ['a'], scrollDirection: 'vertical' }),
+      routeRecord('/gallery-photo-view-screen', {
+        initialIndex: 2,
+        pictures: ['a'],
+        scrollDirection: 'vertical',
+      }),
       { initialIndex: 2, pictures: ['a'], scrollDirection: 'horizontal' },
     ],
     [
       'the love editor (date only)',
       '/love-edit-screen',
-      new LoveEditScreenArguments({ date: new Date(Date.UTC(2024, 4, 1)), onChanged: () => undefined }),
+      routeRecord('/love-edit-screen', { date: new Date(Date.UTC(2024, 4, 1)), onChanged: () => undefined }),
       { date: new Date(Date.UTC(2024, 4, 1)) },
     ],
   ])('hand the screen %s', async (_name, path, args, expected) => {
@@ -162,16 +159,28 @@ describe('arguments records', () => {
   it('keep callbacks as given', async () => {
     const onPicked = vi.fn();
     const t = setUp();
-    const { MyInterestedLabelScreenArguments } = await import('../../nav/route-records');
-    void t.navigator.push('/my-interested-label-screen', new MyInterestedLabelScreenArguments({ pickMode: true, onPicked }));
+    void t.navigator.push(
+      '/my-interested-label-screen',
+      routeRecord('/my-interested-label-screen', { pickMode: true, onPicked }),
+    );
     await t.settle();
     (t.view.pages[0].props as { onPicked: (n: string[]) => void }).onPicked(['备孕']);
     expect(onPicked).toHaveBeenCalledWith(['备孕']);
   });
 
   it.each<[string, string, unknown, string]>([
-    ['a record of another type', '/search-screen', new WebViewPageArguments(), 'Expected [SearchScreenArguments],  found [WebViewPageArguments]'],
-    ['a plain object', '/search-screen', { keyword: '排卵' }, 'Expected [SearchScreenArguments],  found [Object]'],
+    [
+      'a record of another type',
+      '/search-screen',
+      routeRecord('/web-view-page', {}),
+      'Expected [SearchScreenArguments],  found [WebViewPageArguments]',
+    ],
+    [
+      'a plain object',
+      '/search-screen',
+      { keyword: '排卵' },
+      'Expected [SearchScreenArguments],  found [Object]',
+    ],
     ['a text', '/web-view-page', 'https://example.org', 'Expected [WebViewPageArguments],  found [String]'],
     ['no record for a required one', '/analysis-explanation-screen', undefined, 'Expected [AnalysisExplanationScreenArguments],  found [Null]'],
   ])('fail the navigation on %s', async (_name, path, args, message) => {
@@ -183,14 +192,17 @@ describe('arguments records', () => {
 
   it('open the required record when it is given', async () => {
     const t = setUp();
-    void t.navigator.push('/analysis-explanation-screen', new AnalysisExplanationScreenArguments({ title: '说明', name: '经期', type: 1 }));
+    void t.navigator.push(
+      '/analysis-explanation-screen',
+      routeRecord('/analysis-explanation-screen', { title: '说明', name: '经期', type: 1 }),
+    );
     await t.settle();
     expect(t.view.pages[0].props).toEqual({ title: '说明', name: '经期', type: 1 });
   });
 
   it('ignore arguments given to a route that takes none', async () => {
     const t = setUp();
-    void t.navigator.push('/doctor-list-screen', new SearchScreenArguments());
+    void t.navigator.push('/doctor-list-screen', routeRecord('/search-screen', {}));
     await t.settle();
     expect(t.paths()).toEqual(['/doctor-list-screen']);
   });
@@ -305,10 +317,18 @@ describe('the stack', () => {
   it('lets a failed screen download be tried again, showing nothing for the failed push', async () => {
     const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     let fail = true;
-    const flaky = plainRoute('/flaky', '试试', async () => {
-      if (fail) throw new Error('offline');
-      return { default: Screen };
-    });
+    const flaky: RouteDefinition = {
+      path: '/flaky',
+      title: '试试',
+      guards: [],
+      record: null,
+      toProps: () => ({}),
+      load: async () => {
+        if (fail) throw new Error('offline');
+        return { default: Screen };
+      },
+      transition: 'standard',
+    };
     const t = setUp({}, [flaky, ...routes]);
     await expect(t.navigator.push('/flaky')).resolves.toBeUndefined();
     fail = false;
@@ -361,7 +381,7 @@ describe('back navigation', () => {
   it('brings a page back with its own record on browser forward', async () => {
     const t = setUp();
     void t.navigator.push('/');
-    void t.navigator.push('/web-view-page', new WebViewPageArguments({ url: 'https://example.org' }));
+    void t.navigator.push('/web-view-page', routeRecord('/web-view-page', { url: 'https://example.org' }));
     await t.settle();
     const id = t.navigator.top()!.id;
     await t.navigator.browserBack(1);

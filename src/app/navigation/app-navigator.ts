@@ -11,7 +11,7 @@ import type { NavigatorState, PushArguments, RouteObserver } from '../../nav/nav
 import type { BackGuard } from '../../nav/navigator-instance';
 import type { GuardRegistry } from './guards';
 import type { RouteDefinition, Transition } from './route-definition';
-import { RouteRecord } from '../../nav/route-records';
+import { recordName, type RouteRecord } from '../../nav/routes';
 
 /** One page on the stack. */
 export interface PageEntry {
@@ -57,7 +57,8 @@ export class NavigationError extends Error {
 /** The type name of a value, as a navigation error prints it. */
 export function typeNameOf(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
-  if (value instanceof RouteRecord) return value.recordName;
+  const record = recordName(value);
+  if (record !== undefined) return record;
   if (Array.isArray(value)) return 'List';
   switch (typeof value) {
     case 'string':
@@ -84,14 +85,11 @@ export function typeNameOf(value: unknown): string {
 export function resolveRecord(route: RouteDefinition, args: unknown): RouteRecord | null {
   const spec = route.record;
   if (!spec) return null;
-  if (args === undefined || args === null) {
-    if (spec.defaults) return spec.defaults();
+  if ((args === undefined || args === null) && spec.hasDefaults) return spec.make();
+  if (recordName(args) !== spec.name) {
     throw new NavigationError(`Expected [${spec.name}],  found [${typeNameOf(args)}]`);
   }
-  if (!(args instanceof spec.type)) {
-    throw new NavigationError(`Expected [${spec.name}],  found [${typeNameOf(args)}]`);
-  }
-  return args;
+  return args as RouteRecord;
 }
 
 export interface AppNavigatorOptions {

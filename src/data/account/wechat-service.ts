@@ -14,7 +14,7 @@ import {
   type WeChatResponse,
   type WeChatWebPageShare,
 } from '../../platform/wechat/wechat-bridge';
-import { setMiniProgramOpener } from '../home/home-parsers';
+import { setMiniProgramOpener } from '../../nav/links';
 import { eventBus } from '../../lib/event-bus';
 import { ImageType, ImageUrlUtil } from '../../lib/image-url';
 

@@ -11,13 +11,7 @@ import { TagTreeNode } from '../../models/tag-tree-node';
 import { type TileItem, createTileItem } from '../../models/tile-item';
 import { decodeJson } from '../../lib/json-codec';
 import { platformType } from '../../net/api-client';
-import {
-  IvfDetailScreenArguments,
-  IvfScreenArguments,
-  PregnancyScreenArguments,
-  PregnancySubScreenArguments,
-} from '../../nav/route-records';
-import { navigatorKey, type PushArguments } from '../../nav/navigation';
+import type { Link } from '../../nav/links';
 import { makeTabDescriptor, type TabDescriptor, TextUtil } from '../../lib/text-util';
 
 /** What the home tab is built from; a key is absent when its source was. */
@@ -37,21 +31,6 @@ export function resetHomeEnv(): void {
 /** The restricted feature set: on iOS while the server's env value is "1". */
 export function isRestrictedEnv(platform: string = platformType()): boolean {
   return platform === 'ios' && homeEnv === '1';
-}
-
-/**
- * Opens a WeChat mini program; the WeChat service installs it at start (the shop and live
- * tools call it). Until then such a tap does nothing.
- */
-export type MiniProgramOpener = (miniProgramId: string) => void | Promise<unknown>;
-let miniProgramOpener: MiniProgramOpener | null = null;
-
-export function setMiniProgramOpener(opener: MiniProgramOpener | null): void {
-  miniProgramOpener = opener;
-}
-
-function push(route: string, args?: PushArguments): void {
-  void navigatorKey.currentState?.push(route, args);
 }
 
 function listOrFail(value: unknown, what: string): unknown[] {
@@ -113,7 +92,7 @@ export function homeToolItem(json: JsonObject): TileItem {
   const name = readText(json, 'name');
   const tag = readText(json, 'tag');
   const miniProgramId = readText(json, 'miniProgramId');
-  const openMiniProgram = miniProgramId === '' ? null : () => void miniProgramOpener?.(miniProgramId);
+  const miniProgram: Link | null = miniProgramId === '' ? null : { miniProgram: miniProgramId };
   const base = { type: String(type), iconUrl: readText(json, 'iconUrl'), searchTags: tag };
   switch (type) {
     case 1:
@@ -121,38 +100,38 @@ export function homeToolItem(json: JsonObject): TileItem {
         ...base,
         title: name,
         assetIcon: 'assets/images/public/by.png',
-        onTap: () => push('/pregnancy-screen', new PregnancyScreenArguments({ title: name, searchTags: tag })),
+        link: { to: '/pregnancy-screen', args: { title: name, searchTags: tag } },
       });
     case 2:
       return createTileItem({
         ...base,
         title: name === '' ? '试管婴儿' : name,
         assetIcon: 'assets/images/public/sg.png',
-        onTap: () => push('/ivf-screen', new IvfScreenArguments({ title: name, searchTags: tag })),
+        link: { to: '/ivf-screen', args: { title: name, searchTags: tag } },
       });
     case 3:
       return createTileItem({
         ...base,
         title: name === '' ? '商城' : name,
         assetIcon: 'assets/images/public/sc.png',
-        onTap: openMiniProgram,
+        link: miniProgram,
       });
     case 7:
       return createTileItem({
         ...base,
         title: name === '' ? '直播' : name,
         assetIcon: 'assets/images/public/zb.png',
-        onTap: openMiniProgram,
+        link: miniProgram,
       });
     case 8:
       return createTileItem({
         ...base,
         title: name === '' ? '百科' : name,
         assetIcon: 'assets/images/public/bk.png',
-        onTap: () => push('/encyclopedia-screen'),
+        link: { to: '/encyclopedia-screen' },
       });
     default:
-      return createTileItem({ ...base, title: name, assetIcon: '', onTap: null });
+      return createTileItem({ ...base, title: name, assetIcon: '', link: null });
   }
 }
 
@@ -176,10 +155,13 @@ export function moduleToolItem(json: JsonObject): TileItem {
   const searchTags = readText(json, 'searchTags');
   const moduleType = readIntStrict(json, 'moduleType');
   const moduleId = readId(json, 'moduleId');
-  let onTap: (() => void) | null = null;
-  if (moduleType === 1) onTap = () => push('/pregnancy-sub-screen', new PregnancySubScreenArguments({ title, tags: searchTags }));
-  else if (moduleType === 2) onTap = () => push('/ivf-detail-screen', new IvfDetailScreenArguments({ id: moduleId, title, searchTags }));
-  return createTileItem({ title, iconUrl: readText(json, 'iconUrl'), searchTags, onTap });
+  const link: Link | null =
+    moduleType === 1
+      ? { to: '/pregnancy-sub-screen', args: { title, tags: searchTags } }
+      : moduleType === 2
+        ? { to: '/ivf-detail-screen', args: { id: moduleId, title, searchTags } }
+        : null;
+  return createTileItem({ title, iconUrl: readText(json, 'iconUrl'), searchTags, link });
 }
 
 /** The interest-tag tree of "/basic/tagsTreeList": groups, their tags, the tags' children. */

@@ -6,7 +6,7 @@ import 'swiper/css/zoom';
 
 import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
-import type { ScrollDirection } from '../../nav/route-records';
+import type { ScrollDirection } from '../../nav/routes';
 import { useScreenState } from '../../lib/screen-state';
 import { TintedAsset } from '../../ui/view-parts';
 import { GalleryPhotoViewScreenState, type GalleryDeps, type GalleryPhoto } from './gallery-state';

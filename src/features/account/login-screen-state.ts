@@ -1,4 +1,4 @@
-import { BindPhoneScreenArguments } from '../../nav/route-records';
+import { navigate } from '../../nav/navigate';
 import { ToastUtil } from '../../ui/dialogs/toast';
 import type { ServiceResult } from '../../lib/service-result';
 import { hideKeyboard } from '../../ui/keyboard';
@@ -26,8 +26,7 @@ export const defaultLoginDeps: LoginScreenDeps = {
   authorize: (state, callback) => WeChatService.instance.authorize(state, callback),
   toast: (message) => ToastUtil.show(message),
   close: () => navigatorKey.currentState?.pop(),
-  openBindPhone: (openId) =>
-    void navigatorKey.currentState?.push('/bind-phone-screen', new BindPhoneScreenArguments({ openId })),
+  openBindPhone: (openId) => void navigate('/bind-phone-screen', { openId }),
   saveForm: hideKeyboard,
 };
 

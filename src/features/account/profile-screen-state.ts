@@ -1,7 +1,7 @@
 /** The states of "/profile-screen" and "/modify-user-name-screen". */
+import { navigate } from '../../nav/navigate';
 import { ActionSheet, SheetActionType } from '../../ui/dialogs/action-sheet';
 import { ToastUtil } from '../../ui/dialogs/toast';
-import { GalleryPhotoViewScreenArguments } from '../../nav/route-records';
 import type { AccountInfo, EmptyAccountInfo } from '../../models/account-info';
 import type { UploadResult } from '../../models/oss-upload';
 import { PictureUpload, UploadFileType } from '../../data/picture-upload';
@@ -56,8 +56,7 @@ export const defaultProfileDeps: ProfileDeps = {
       else if (action === SheetActionType.gallery) onChosen('gallery');
     }),
   pick: (source) => imagePicker().pick(source),
-  openGallery: (pictures) =>
-    void navigatorKey.currentState?.push('/gallery-photo-view-screen', new GalleryPhotoViewScreenArguments({ pictures })),
+  openGallery: (pictures) => void navigate('/gallery-photo-view-screen', { pictures }),
   push: (route) => void navigatorKey.currentState?.push(route),
   toast: (message) => ToastUtil.show(message),
 };

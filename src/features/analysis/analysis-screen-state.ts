@@ -4,8 +4,6 @@ import { ScreenState } from '../../lib/screen-state';
 import { overviewCards, type OverviewSummaries, type ValueCardModel } from './card-models';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
 
-export const ANALYSIS_SCREEN_ROUTE = '/analysis-screen';
-
 export class AnalysisScreenState extends ScreenState implements RouteAware, OverviewSummaries {
   menses: OverviewSummaries['menses'] = null;
   love: OverviewSummaries['love'] = null;
@@ -24,7 +22,7 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
 
   protected override onStart(): void {
     this.load();
-    routeObserver.subscribe(this, ANALYSIS_SCREEN_ROUTE);
+    routeObserver.subscribe(this, '/analysis-screen');
   }
 
   protected override onDispose(): void {

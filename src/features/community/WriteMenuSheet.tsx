@@ -1,12 +1,8 @@
 /** The bottom sheet with the two write entries of the community tab. */
-import { EditDiaryScreenArguments, EditPostScreenArguments } from '../../nav/route-records';
-import { navigatorKey } from '../../nav/navigation';
+import { navigate } from '../../nav/navigate';
 import { DiaryIcon, PostIcon } from './content-icons';
 import { presentBottomSheet } from './sheet-presenter';
 import './community.css';
-
-export const EDIT_DIARY_ROUTE = '/edit-diary-screen';
-export const EDIT_POST_ROUTE = '/edit-post-screen';
 
 function Entry({ label, icon, onTap }: { label: string; icon: React.ReactNode; onTap: () => void }) {
   return (
@@ -18,22 +14,14 @@ function Entry({ label, icon, onTap }: { label: string; icon: React.ReactNode; o
 }
 
 export function WriteMenu({ close }: { close: () => void }) {
-  const open = (route: string, args: object) => {
-    void navigatorKey.currentState?.push(route, args);
+  const open = (route: '/edit-diary-screen' | '/edit-post-screen') => {
+    void navigate(route);
     close();
   };
   return (
     <div className="cm-write-sheet" data-testid="write-menu">
-      <Entry
-        label="写日记"
-        icon={<DiaryIcon />}
-        onTap={() => open(EDIT_DIARY_ROUTE, new EditDiaryScreenArguments())}
-      />
-      <Entry
-        label="写帖子"
-        icon={<PostIcon />}
-        onTap={() => open(EDIT_POST_ROUTE, new EditPostScreenArguments())}
-      />
+      <Entry label="写日记" icon={<DiaryIcon />} onTap={() => open('/edit-diary-screen')} />
+      <Entry label="写帖子" icon={<PostIcon />} onTap={() => open('/edit-post-screen')} />
     </div>
   );
 }

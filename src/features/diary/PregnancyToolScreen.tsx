@@ -2,14 +2,13 @@
  * The calendar tab (工具, route "/pregnancy-tool-screen"): the month title with its year-month
  * switch, the month calendar, the legend and, under them, the day record panel.
  */
+import { navigate } from '../../nav/navigate';
 import { IonButtons, IonIcon } from '@ionic/react';
 
-import { navigatorKey } from '../../nav/navigation';
 import { PickerSheet } from '../../ui/picker-sheet';
 import { useScreenState } from '../../lib/screen-state';
 import { Glyph, glyphIcon } from './cycle-icons';
 import { DayRecordPanel } from './day-record-panel/DayRecordPanel';
-import { CYCLE_SETTINGS_ROUTE } from './day-record-panel/MensesSetupPrompt';
 import { CalendarWeekdayHeader } from './month-calendar/CalendarWeekdayHeader';
 import { CycleCalendar } from './month-calendar/CycleCalendar';
 import { CycleCalendarLegend } from './month-calendar/CycleCalendarLegend';
@@ -18,8 +17,6 @@ import { BarTextButton } from '../../ui/page/BarTextButton';
 import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import './pregnancy-tool.css';
-
-export const ANALYSIS_ROUTE = '/analysis-screen';
 
 export interface PregnancyToolScreenProps {
   deps?: PregnancyToolDeps;
@@ -59,10 +56,7 @@ export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
           toolbar={
             <>
               <IonButtons slot="start">
-                <BarTextButton
-                  label="经期"
-                  onTap={() => void navigatorKey.currentState?.push(CYCLE_SETTINGS_ROUTE)}
-                />
+                <BarTextButton label="经期" onTap={() => void navigate('/menstruation-setting-screen')} />
               </IonButtons>
               <button type="button" className="pt-title" onClick={openYearMonthPicker} aria-label="切换年月">
                 <span className="pt-title-text">{state.monthTitle}</span>
@@ -70,10 +64,7 @@ export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
               </button>
               <IonButtons slot="end">
                 <BarTextButton label="今天" onTap={() => state.goToToday()} />
-                <BarTextButton
-                  label="分析"
-                  onTap={() => void navigatorKey.currentState?.push(ANALYSIS_ROUTE)}
-                />
+                <BarTextButton label="分析" onTap={() => void navigate('/analysis-screen')} />
               </IonButtons>
             </>
           }

@@ -17,7 +17,6 @@ export const LAST_YEAR = 2050;
 /** How long after the grid is built the title appears. */
 export const TITLE_DELAY_MS = 200;
 /** The route the tab lives on, whose return to the top brings the calendar up to date. */
-export const MAIN_ROUTE = '/';
 
 export interface PregnancyToolDeps {
   events: Pick<EventBus, 'fire' | 'on'>;
@@ -65,7 +64,7 @@ export class PregnancyToolScreenState extends ScreenState implements RouteAware 
 
   protected override onStart(): void {
     this.loginSubscription = this.deps.events.on(LoginStateChangedEvent, () => this.syncIfShown());
-    this.deps.routes.subscribe(this, MAIN_ROUTE);
+    this.deps.routes.subscribe(this, '/');
     this.syncIfShown();
   }
 

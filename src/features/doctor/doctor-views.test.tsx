@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import '../../test/dom-shims';
 import { setToastPresenter } from '../../ui/dialogs/toast';
-import { ChatRoomScreenArguments, OrderDetailScreenArguments } from '../../nav/route-records';
+import { recordName, type RecordOf } from '../../nav/routes';
+
+/** Matches an arguments record of the named kind. */
+const aRecord = (name: string) => ({
+  asymmetricMatch: (v: unknown) => recordName(v) === name,
+  toString: () => name,
+});
 import { consultOrderFromJson } from '../../models/consultation';
 import { createDoctorInfo, type DoctorServiceItem } from '../../models/doctor';
 import { createHealthCard } from '../../models/health-card';
@@ -80,7 +86,7 @@ describe('ask-question screen', () => {
     expect(screen.getByText('¥ 50.0')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('您有未支付订单');
     fireEvent.click(button);
-    expect(nav.replace).toHaveBeenCalledWith('/order-detail-screen', expect.any(OrderDetailScreenArguments));
+    expect(nav.replace).toHaveBeenCalledWith('/order-detail-screen', aRecord('OrderDetailScreenArguments'));
   });
 
   it('shows no bar without a question service, the price row empty', async () => {
@@ -148,7 +154,7 @@ describe('order row', () => {
     expect(screen.queryByText('继续支付') !== null).toBe(label);
     expect(screen.getByText('应付金额：¥20.00')).toBeTruthy();
     fireEvent.click(screen.getByText('订单号：AH5'));
-    const args = nav.push.mock.calls[0][1] as OrderDetailScreenArguments;
+    const args = nav.push.mock.calls[0][1] as RecordOf<'/order-detail-screen'>;
     expect(args.orderId).toBe('5');
     args.onChanged?.();
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -167,7 +173,7 @@ describe('doctor detail sections', () => {
     render(<DoctorConsultOptions doctor={doctor} topInset={0} />);
     expect(screen.queryByText('免费咨询')).toBeNull();
     fireEvent.click(screen.getByText('在线咨询'));
-    expect(nav.push).toHaveBeenCalledWith('/chat-room-screen', expect.any(ChatRoomScreenArguments));
+    expect(nav.push).toHaveBeenCalledWith('/chat-room-screen', aRecord('ChatRoomScreenArguments'));
     fireEvent.click(screen.getByText('电话咨询'));
     expect(nav.push.mock.calls[1][0]).toBe('/call-doctor-screen');
   });

@@ -1,11 +1,10 @@
 /** "/pregnancy-sub-screen": a topic page with its newest talk and three tabs of advisers. */
+import { navigate } from '../../nav/navigate';
 import { useRef, useState } from 'react';
 
 import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
-import { CommunityListScreenArguments } from '../../nav/route-records';
 import { CommunityType } from '../../models/enums';
-import { navigatorKey } from '../../nav/navigation';
 import { useScreenState } from '../../lib/screen-state';
 import { SliverAnchor } from '../../ui/tab-bar';
 import { SectionHeader, ThinDivider } from '../../ui/tiles';
@@ -17,8 +16,6 @@ import { useScroller } from './ModuleScreen';
 import { domPinnedPage } from './pinned-page';
 import { PregnancySubScreenState, type ContentFetch } from './pregnancy-sub-state';
 import './pregnancy.css';
-
-export const COMMUNITY_LIST_ROUTE = '/community-list-screen';
 
 export interface PregnancySubScreenProps {
   title?: string | null;
@@ -40,8 +37,7 @@ export function PregnancySubScreen({
     () => new PregnancySubScreenState(title ?? '', tags ?? null, pages, page, fetchContent),
   );
   const openTalk = () => {
-    const args = new CommunityListScreenArguments({ tags: state.tags ?? '', searchTags: state.tags ?? '' });
-    void navigatorKey.currentState?.push(COMMUNITY_LIST_ROUTE, args);
+    void navigate('/community-list-screen', { tags: state.tags ?? '', searchTags: state.tags ?? '' });
   };
   return (
     <Page

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { useRouteAware } from '../../nav/route-context';
-import type { RecordFields, WebViewPageArguments } from '../../nav/route-records';
+import type { FieldsOf } from '../../nav/routes';
 import { isNativePlatform } from '../../platform/platform';
 import { systemBars } from '../../platform/system-bars/system-bars';
 import type { RouteAware } from '../../nav/navigation';
@@ -27,7 +27,7 @@ function showSystemBars(): void {
     .catch(() => undefined);
 }
 
-export default function WebViewPage({ url, title, inSafeArea }: RecordFields<WebViewPageArguments>) {
+export default function WebViewPage({ url, title, inSafeArea }: FieldsOf<'/web-view-page'>) {
   const [state] = useState(() => new WebViewPageState({ url, title }));
   useSyncExternalStore(state.subscribe, state.getVersion);
   const dark = useIsDark();

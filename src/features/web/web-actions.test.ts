@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  ChatRoomScreenArguments,
-  DoctorDetailScreenArguments,
-  QuestionListScreenArguments,
-  SearchScreenArguments,
-  WebViewPageArguments,
-} from '../../nav/route-records';
+import { recordName, type RecordOf } from '../../nav/routes';
 import { ListType, SearchType } from '../../models/enums';
 import {
   parseWebAction,
@@ -75,8 +69,8 @@ describe('carrying actions out', () => {
   }
 
   it('search by tag runs the search at once over every kind', () => {
-    const args = run({ action: 'searchbytag', tags: '备孕' }).pushes[0].args as SearchScreenArguments;
-    expect(args).toBeInstanceOf(SearchScreenArguments);
+    const args = run({ action: 'searchbytag', tags: '备孕' }).pushes[0].args as RecordOf<'/search-screen'>;
+    expect(recordName(args)).toBe('SearchScreenArguments');
     expect([args.keyword, args.searchType, args.searchNow]).toEqual(['备孕', SearchType.all, true]);
   });
 
@@ -91,20 +85,20 @@ describe('carrying actions out', () => {
   it('similar questions, a doctor, a consultation and a question open their screens with their records', () => {
     const q = run({ action: 'questionlist', tags: '痛经' }).pushes[0];
     expect(q.route).toBe('/question-list-screen');
-    expect((q.args as QuestionListScreenArguments).listType).toBe(ListType.similarQuestionList);
-    expect((q.args as QuestionListScreenArguments).tags).toBe('痛经');
+    expect((q.args as RecordOf<'/question-list-screen'>).listType).toBe(ListType.similarQuestionList);
+    expect((q.args as RecordOf<'/question-list-screen'>).tags).toBe('痛经');
 
     const d = run({ action: 'doctordetail', id: '3' }).pushes[0];
-    expect([d.route, (d.args as DoctorDetailScreenArguments).doctorId]).toEqual([
+    expect([d.route, (d.args as RecordOf<'/doctor-detail-screen'>).doctorId]).toEqual([
       '/doctor-detail-screen',
       '3',
     ]);
 
     const c = run({ action: 'consulation', id: '3' }).pushes[0];
-    expect([c.route, (c.args as ChatRoomScreenArguments).doctorId]).toEqual(['/chat-room-screen', '3']);
+    expect([c.route, (c.args as RecordOf<'/chat-room-screen'>).doctorId]).toEqual(['/chat-room-screen', '3']);
 
     const w = run({ action: 'questiondetail', id: '8' }).pushes[0];
-    const args = w.args as WebViewPageArguments;
+    const args = w.args as RecordOf<'/web-view-page'>;
     expect([w.route, args.url, args.title, args.inSafeArea]).toEqual([
       '/web-view-page',
       `${ShareLinks.question}8&timestamp=1000000`,

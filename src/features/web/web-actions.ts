@@ -2,13 +2,7 @@
  * The messages a server page sends on the channel "FlutterAction": JSON objects whose "action"
  * names what the app should do. Parsing is pure; carrying an action out goes through the deps.
  */
-import {
-  ChatRoomScreenArguments,
-  DoctorDetailScreenArguments,
-  QuestionListScreenArguments,
-  SearchScreenArguments,
-  WebViewPageArguments,
-} from '../../nav/route-records';
+import { routeRecord } from '../../nav/routes';
 import { articleLinkFromJson, type ArticleLink } from '../../models/home-banner';
 import { ListType, SearchType } from '../../models/enums';
 import { isJsonObject, readId, readText } from '../../models/json-read';
@@ -75,7 +69,7 @@ export function runWebAction(action: WebAction, deps: WebActionDeps): void {
     case 'searchbytag':
       deps.push(
         '/search-screen',
-        new SearchScreenArguments({ keyword: action.tags, searchType: SearchType.all, searchNow: true }),
+        routeRecord('/search-screen', { keyword: action.tags, searchType: SearchType.all, searchNow: true }),
       );
       return;
     case 'searchdoctor':
@@ -84,13 +78,13 @@ export function runWebAction(action: WebAction, deps: WebActionDeps): void {
     case 'questionlist':
       deps.push(
         '/question-list-screen',
-        new QuestionListScreenArguments({ listType: ListType.similarQuestionList, tags: action.tags }),
+        routeRecord('/question-list-screen', { listType: ListType.similarQuestionList, tags: action.tags }),
       );
       return;
     case 'questiondetail':
       deps.push(
         '/web-view-page',
-        new WebViewPageArguments({
+        routeRecord('/web-view-page', {
           url: questionDetailUrl(action.id, deps.isDark(), deps.now()),
           title: '问答详情',
           inSafeArea: true,
@@ -98,10 +92,10 @@ export function runWebAction(action: WebAction, deps: WebActionDeps): void {
       );
       return;
     case 'doctordetail':
-      deps.push('/doctor-detail-screen', new DoctorDetailScreenArguments({ doctorId: action.id }));
+      deps.push('/doctor-detail-screen', routeRecord('/doctor-detail-screen', { doctorId: action.id }));
       return;
     case 'consulation':
-      deps.push('/chat-room-screen', new ChatRoomScreenArguments({ doctorId: action.id }));
+      deps.push('/chat-room-screen', routeRecord('/chat-room-screen', { doctorId: action.id }));
       return;
     case 'share':
       deps.shareWebPage(action.link);

@@ -1,9 +1,8 @@
 /** "/encyclopedia-screen", "百科目录": the catalogue with one anchored tab per group. */
+import { navigate } from '../../nav/navigate';
 import { useRef, useState } from 'react';
 
-import { EncyclopediaDetailScreenArguments } from '../../nav/route-records';
 import type { TagTreeNode } from '../../models/tag-tree-node';
-import { navigatorKey } from '../../nav/navigation';
 import { useScreenState } from '../../lib/screen-state';
 import { SectionHeader } from '../../ui/tiles';
 import { domAnchoredPage } from './anchored-page';
@@ -11,11 +10,8 @@ import { AnchoredSectionsPage } from './AnchoredSectionsPage';
 import { EncyclopediaScreenState, type TreeFetch } from './encyclopedia-screen-state';
 import './wiki.css';
 
-export const ENCYCLOPEDIA_DETAIL_ROUTE = '/encyclopedia-detail-screen';
-
 function openEntry(entry: TagTreeNode): void {
-  const args = new EncyclopediaDetailScreenArguments({ title: '', id: String(entry.dictId ?? 0) });
-  void navigatorKey.currentState?.push(ENCYCLOPEDIA_DETAIL_ROUTE, args);
+  void navigate('/encyclopedia-detail-screen', { title: '', id: String(entry.dictId ?? 0) });
 }
 
 /** One sub-group: its title and its entries as chips. */

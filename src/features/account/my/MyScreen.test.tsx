@@ -110,7 +110,6 @@ class StartedMyState extends MyScreenState {
     super({
       lifecycle: () => new WebAppLifecycle(),
       restricted: () => restricted,
-      open: () => undefined,
       log: () => undefined,
     });
     this.start();
@@ -125,7 +124,6 @@ describe('the entries over the app lifecycle', () => {
     const state = new MyScreenState({
       lifecycle: () => lifecycle,
       restricted: () => restricted,
-      open: () => undefined,
       log: (l) => lines.push(l),
     });
     state.start();

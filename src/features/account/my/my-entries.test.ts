@@ -4,8 +4,7 @@ import { buildMyEntries, displayNameOf, hasInterestTags, toolGridShape } from '.
 
 describe('the entries of the My tab', () => {
   it('lists every tool and menu entry, each opening its route, with a gap before the message centre', () => {
-    const opened: string[] = [];
-    const { tools, menu } = buildMyEntries((r) => opened.push(r), false);
+    const { tools, menu } = buildMyEntries(false);
     expect(tools.map((t) => [t.title, t.iconColor])).toEqual([
       ['日记', '#009688'],
       ['帖子', '#FFAB40'],
@@ -21,7 +20,9 @@ describe('the entries of the My tab', () => {
       '消息中心',
       '设置',
     ]);
-    for (const entry of [...tools, ...menu]) entry.onTap?.();
+    const opened = [...tools, ...menu].flatMap((entry) =>
+      entry.link && 'to' in entry.link ? [entry.link.to] : [],
+    );
     expect(opened).toEqual([
       '/my-diary-list-screen',
       '/my-post-list-screen',
@@ -38,7 +39,7 @@ describe('the entries of the My tab', () => {
   });
 
   it('the restricted set keeps questions, favourites, consultations, consultants, messages and settings', () => {
-    const { tools, menu } = buildMyEntries(() => undefined, true);
+    const { tools, menu } = buildMyEntries(true);
     expect(tools.map((t) => t.title)).toEqual(['问答', '收藏']);
     expect(menu.map((m) => m.title)).toEqual(['我的咨询', '我的顾问', '消息中心', '设置']);
   });

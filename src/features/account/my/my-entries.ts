@@ -1,7 +1,8 @@
 /**
  * The entries of the "My" tab: the grid of the user's own content and the menu of services.
- * Each entry only opens a route; whether it needs a login is the route table's business.
+ * Each entry only links to a route; whether it needs a login is the route table's business.
  */
+import type { PlainPath } from '../../../nav/routes';
 import { settingsOutline } from 'ionicons/icons';
 
 import { createTileItem, type TileItem } from '../../../models/tile-item';
@@ -17,8 +18,6 @@ import zhuanjiaIcon from './icons/zhuanjia-2.svg';
 import zixunIcon from './icons/zixun.svg';
 import ziyuanIcon from './icons/ziyuan.svg';
 
-export type OpenRoute = (route: string) => void;
-
 export interface MyEntries {
   tools: TileItem[];
   menu: TileItem[];
@@ -28,7 +27,7 @@ interface EntrySpec {
   title: string;
   icon: string;
   color: string;
-  route: string;
+  route: PlainPath;
   type?: string;
   /** Kept in the restricted feature set. */
   restricted: boolean;
@@ -87,24 +86,24 @@ const MENU: (EntrySpec | typeof GAP)[] = [
   },
 ];
 
-function itemOf(spec: EntrySpec, open: OpenRoute): TileItem {
+function itemOf(spec: EntrySpec): TileItem {
   return createTileItem({
     type: spec.type ?? null,
     title: spec.title,
     icon: spec.fontIcon ? spec.icon : null,
     assetIcon: spec.fontIcon ? null : spec.icon,
     iconColor: spec.color,
-    onTap: () => open(spec.route),
+    link: { to: spec.route },
   });
 }
 
 /** The entries, full or reduced; asked afresh at start and on every return to the foreground. */
-export function buildMyEntries(open: OpenRoute, restricted: boolean = isRestrictedEnv()): MyEntries {
+export function buildMyEntries(restricted: boolean = isRestrictedEnv()): MyEntries {
   const keep = (spec: EntrySpec) => !restricted || spec.restricted;
   return {
-    tools: TOOLS.filter(keep).map((s) => itemOf(s, open)),
+    tools: TOOLS.filter(keep).map((s) => itemOf(s)),
     menu: MENU.filter((s) => (s === GAP ? !restricted : keep(s))).map((s) =>
-      s === GAP ? createTileItem({ title: '' }) : itemOf(s, open),
+      s === GAP ? createTileItem({ title: '' }) : itemOf(s),
     ),
   };
 }

@@ -6,21 +6,18 @@ import {
   type AppLifecycleState,
 } from '../../../platform/lifecycle/app-lifecycle';
 import { isRestrictedEnv } from '../../../data/home/home-parsers';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
-import { buildMyEntries, type MyEntries, type OpenRoute } from './my-entries';
+import { buildMyEntries, type MyEntries } from './my-entries';
 
 export interface MyScreenDeps {
   lifecycle: () => AppLifecycle;
   restricted: () => boolean;
-  open: OpenRoute;
   log: (line: string) => void;
 }
 
 const defaultDeps: MyScreenDeps = {
   lifecycle: appLifecycle,
   restricted: () => isRestrictedEnv(),
-  open: (route) => void navigatorKey.currentState?.push(route),
   log: (line) => console.log(line),
 };
 
@@ -54,7 +51,7 @@ export class MyScreenState extends ScreenState {
   }
 
   private buildEntries(): void {
-    this.entries = buildMyEntries(this.deps.open, this.deps.restricted());
+    this.entries = buildMyEntries(this.deps.restricted());
     this.redraw();
   }
 }

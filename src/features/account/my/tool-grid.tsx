@@ -1,4 +1,5 @@
 /** A grid of icon-and-label cells that does not scroll, scaled with the screen's width. */
+import { tapOf } from '../../../nav/links';
 import type { CSSProperties } from 'react';
 
 import type { TileItem } from '../../../models/tile-item';
@@ -63,7 +64,7 @@ export function ToolGrid({
             iconColor={item.iconColor}
             placeholderColor={placeholderColor}
             padding={labelPadding}
-            onTap={item.onTap ?? undefined}
+            onTap={tapOf(item.link)}
           />
         </div>
       ))}

@@ -1,8 +1,7 @@
+import { navigate } from '../../../nav/navigate';
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 
-import { AnalysisExplanationScreenArguments } from '../../../nav/route-records';
-import { navigatorKey } from '../../../nav/navigation';
 import { AnalysisExplanationType } from '../explanations';
 
 /** A titled note: a section heading when it has no text. */
@@ -16,10 +15,7 @@ export function ExplanationEntry({ title, desc }: { title?: string | null; desc?
 }
 
 function openExplanation(title: string, name: string, type: AnalysisExplanationType): void {
-  void navigatorKey.currentState?.push(
-    '/analysis-explanation-screen',
-    new AnalysisExplanationScreenArguments({ title, name, type }) as unknown as Record<string, unknown>,
-  );
+  void navigate('/analysis-explanation-screen', { title, name, type });
 }
 
 interface ItemRowProps {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { AnalysisExplanationScreenArguments } from '../../../nav/route-records';
+import { recordName, type RecordOf } from '../../../nav/routes';
 import { HealthType } from '../../../models/enums';
 import { navigatorKey, type NavigatorState } from '../../../nav/navigation';
 import { AnalysisExplanationType } from '../explanations';
@@ -66,9 +66,9 @@ describe('explanation entries', () => {
     expect(screen.getByText('12/30')).toBeTruthy();
     expect((container.querySelector('.analysis-progress > div') as HTMLElement).style.width).toBe('40%');
     fireEvent.click(screen.getByTestId('analysis-item-row'));
-    const [route, args] = push.mock.calls[0] as [string, AnalysisExplanationScreenArguments];
+    const [route, args] = push.mock.calls[0] as [string, RecordOf<'/analysis-explanation-screen'>];
     expect(route).toBe('/analysis-explanation-screen');
-    expect(args).toBeInstanceOf(AnalysisExplanationScreenArguments);
+    expect(recordName(args)).toBe('AnalysisExplanationScreenArguments');
     expect({ title: args.title, name: args.name, type: args.type }).toEqual({
       title: '习惯说明',
       name: '运动',
@@ -84,7 +84,7 @@ describe('explanation entries', () => {
     expect(screen.getByText('15次')).toBeTruthy();
     expect((container.querySelector('.analysis-progress > div') as HTMLElement).style.width).toBe('100%');
     fireEvent.click(screen.getByTestId('analysis-item-row'));
-    const args = push.mock.calls[0][1] as AnalysisExplanationScreenArguments;
+    const args = push.mock.calls[0][1] as RecordOf<'/analysis-explanation-screen'>;
     expect({ title: args.title, name: args.name, type: args.type }).toEqual({
       title: '头痛',
       name: '头痛',

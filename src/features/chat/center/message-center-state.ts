@@ -2,9 +2,9 @@
  * The message centre: the user's conversations with the messaging service, the clear-all of the
  * unread counts, and the app-wide unread count refreshed when the user leaves.
  */
+import { routeRecord } from '../../../nav/routes';
 import { ConfirmDialog } from '../../../ui/dialogs/confirm-dialog';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import { ChatRoomScreenArguments } from '../../../nav/route-records';
 import { appNotifiers, UnreadCountNotifier } from '../../../ui/notifiers';
 import { ChatMessageEvent } from '../../../lib/events';
 import { failResult } from '../../../lib/service-result';
@@ -15,7 +15,7 @@ import { navigatorKey, type NavigatorState, type RouteAware } from '../../../nav
 import { ScreenState } from '../../../lib/screen-state';
 import { readyChatService, type ChatService } from '../../../data/chat/chat-service';
 import type { ChatAvatarInfo } from '../room/chat-room-state';
-import { CHAT_ROOM_ROUTE, SESSION_AVATAR_PREFIX } from '../room/chat-room-state';
+import { SESSION_AVATAR_PREFIX } from '../room/chat-room-state';
 
 export const MESSAGE_CENTER_TITLE = '消息中心';
 export const NO_MESSAGES = '暂无消息';
@@ -179,7 +179,7 @@ export class MessageCenterScreenState extends ScreenState implements RouteAware 
     const username = text(conversationPeer(conversation).username);
     void this.deps
       .navigator()
-      ?.push(CHAT_ROOM_ROUTE, new ChatRoomScreenArguments({ doctorJimUsername: username }));
+      ?.push('/chat-room-screen', routeRecord('/chat-room-screen', { doctorJimUsername: username }));
   }
 
   didPop(): void {

@@ -1,10 +1,9 @@
 /** The user's consultations with doctors as the server lists them, a page of 20 at a time. */
-import { ChatRoomScreenArguments } from '../../../nav/route-records';
+import { routeRecord } from '../../../nav/routes';
 import type { ConsultationSession } from '../../../models/consultation';
 import { ConsultationService } from '../../../data/doctor/consultation-service';
 import { navigatorKey, type NavigatorState } from '../../../nav/navigation';
 import { PagedListMixin, type PageResult, type Pager } from '../../../lib/paged-list';
-import { CHAT_ROOM_ROUTE } from '../room/chat-room-state';
 
 export const MY_CONSULTATIONS_TITLE = '我的咨询';
 /** The load-more footer shows once the list holds this many rows. */
@@ -33,8 +32,8 @@ export function openConsultationChat(
   navigator: NavigatorState | null = navigatorKey.currentState,
 ): void {
   void navigator?.push(
-    CHAT_ROOM_ROUTE,
-    new ChatRoomScreenArguments({
+    '/chat-room-screen',
+    routeRecord('/chat-room-screen', {
       doctorId: consultation.doctorId,
       doctorJimUsername: consultation.doctorJimUsername,
     }),

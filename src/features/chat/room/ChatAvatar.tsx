@@ -1,14 +1,12 @@
-import { DoctorDetailScreenArguments } from '../../../nav/route-records';
+import { navigate } from '../../../nav/navigate';
 import { chatDoctorReturnRoute } from '../../doctor';
 import { ImageType } from '../../../lib/image-url';
 import { navigatorKey } from '../../../nav/navigation';
 import { NetworkImageView } from '../../../ui/network-image';
 import { TintedAsset } from '../../../ui/view-parts';
 import type { ChatAvatarInfo } from './chat-room-state';
-import { CHAT_ROOM_ROUTE, DOCTOR_DETAIL_ROUTE } from './chat-room-state';
 import '../chat.css';
 
-export const PROFILE_ROUTE = '/profile-screen';
 export const AVATAR_PLACEHOLDER = 'assets/images/public/yonghu.png';
 
 /** The letter an avatar without picture shows: the first character of the trimmed nickname, else the nickname as it is. */
@@ -40,19 +38,19 @@ export function avatarContent(info: ChatAvatarInfo | null | undefined): AvatarCo
 export function openDoctorDetail(doctorId: string): void {
   if (doctorId === '') return;
   const navigator = navigatorKey.currentState;
-  if (chatDoctorReturnRoute.value === DOCTOR_DETAIL_ROUTE) {
+  if (chatDoctorReturnRoute.value === '/doctor-detail-screen') {
     chatDoctorReturnRoute.value = null;
     navigator?.pop();
     return;
   }
-  chatDoctorReturnRoute.value = CHAT_ROOM_ROUTE;
-  void navigator?.push(DOCTOR_DETAIL_ROUTE, new DoctorDetailScreenArguments({ doctorId }));
+  chatDoctorReturnRoute.value = '/chat-room-screen';
+  void navigate('/doctor-detail-screen', { doctorId });
 }
 
 /** A tap on an avatar: the user's own opens her profile, the doctor's the doctor detail. */
 export function tapAvatar(info: ChatAvatarInfo | null | undefined): void {
   if (!info || info.id === '') return;
-  if (info.isSelf) void navigatorKey.currentState?.push(PROFILE_ROUTE);
+  if (info.isSelf) void navigate('/profile-screen');
   else openDoctorDetail(info.id);
 }
 

@@ -16,11 +16,8 @@ import type { NavigatorState } from '../../../nav/navigation';
 import { settle, testAccount } from '../../../test/chat-bridges';
 import { ChatInputBarKeys, type ChatInputBarState } from './chat-input-bar-state';
 import {
-  CHAT_ROOM_ROUTE,
   ChatRoomScreenState,
-  DOCTOR_DETAIL_ROUTE,
   DOCTOR_INTRO,
-  GALLERY_ROUTE,
   rowKind,
   type ChatRoomDeps,
   type ChatRoomMessaging,
@@ -423,7 +420,7 @@ it('opens the gallery at the last place of a picture that is there twice', () =>
   s.openPicture('');
   expect(f.pushes).toHaveLength(1);
   expect(f.pushes[0]).toMatchObject({
-    route: GALLERY_ROUTE,
+    route: '/gallery-photo-view-screen',
     args: {
       initialIndex: 2,
       pictures: [
@@ -505,12 +502,12 @@ describe('leaving and coming back', () => {
     [
       'popped back to the doctor detail it came from',
       (s: ChatRoomScreenState) => s.didPop(),
-      DOCTOR_DETAIL_ROUTE,
+      '/doctor-detail-screen',
     ],
     [
       'shown again after the doctor detail it opened',
       (s: ChatRoomScreenState) => s.didPopNext(),
-      CHAT_ROOM_ROUTE,
+      '/chat-room-screen',
     ],
   ])('forgets a used-up way back when %s', (_name, act, marker) => {
     const s = room({ doctorJimUsername: PEER }, []);

@@ -3,12 +3,9 @@
  * messaging service, messages as they arrive and as the user sends them, and — while the
  * server reports no active conversation — the online-consultation order that opens one.
  */
+import { routeRecord, type FieldsOf } from '../../../nav/routes';
 import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import {
-  GalleryPhotoViewScreenArguments,
-  type ChatRoomScreenArguments,
-} from '../../../nav/route-records';
 import { appNotifiers, CurrentUserNotifier } from '../../../ui/notifiers';
 import { chatDoctorReturnRoute } from '../../doctor';
 import { ConsultOrderPayment } from '../../doctor';
@@ -36,9 +33,6 @@ import {
 import type { ChatInputBarKey } from './chat-input-bar-state';
 import { ChatInputBarKeys } from './chat-input-bar-state';
 
-export const CHAT_ROOM_ROUTE = '/chat-room-screen';
-export const DOCTOR_DETAIL_ROUTE = '/doctor-detail-screen';
-export const GALLERY_ROUTE = '/gallery-photo-view-screen';
 /** The preference prefix under which a chat peer's avatar address is kept. */
 export const SESSION_AVATAR_PREFIX = 'session_avatar_url_';
 export const UNPAID_NOTICE = '您有未支付订单';
@@ -154,7 +148,7 @@ function sameMessage(row: ChatMessage, message: ChatMessage): boolean {
   return same(row.id, message.id) || same(row.localPath, message.localPath) || same(row.url, message.url);
 }
 
-export type ChatRoomArgs = Pick<ChatRoomScreenArguments, 'doctorId' | 'doctorJimUsername'>;
+export type ChatRoomArgs = Pick<FieldsOf<'/chat-room-screen'>, 'doctorId' | 'doctorJimUsername'>;
 
 export class ChatRoomScreenState extends ScreenState implements RouteAware {
   peerUserName = '';
@@ -482,8 +476,8 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     if (!source) return;
     const gallery = galleryOfPictures(this.pictures, source);
     void this.deps.navigator()?.push(
-      GALLERY_ROUTE,
-      new GalleryPhotoViewScreenArguments({
+      '/gallery-photo-view-screen',
+      routeRecord('/gallery-photo-view-screen', {
         initialIndex: gallery.initialIndex,
         pictures: gallery.pictures,
         scrollDirection: 'horizontal',
@@ -505,13 +499,13 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     this.resetUnread();
     this.deps.chat().exitConversation(this.conversationTarget());
     // Left by back navigation to the doctor detail it came from: that way back is used up.
-    if (chatDoctorReturnRoute.value === DOCTOR_DETAIL_ROUTE) chatDoctorReturnRoute.value = null;
+    if (chatDoctorReturnRoute.value === '/doctor-detail-screen') chatDoctorReturnRoute.value = null;
   }
 
   onRouteShownAgain(): void {
     this.resetUnread();
     // A doctor detail opened from this room has gone; its way back here is used up.
-    if (chatDoctorReturnRoute.value === CHAT_ROOM_ROUTE) chatDoctorReturnRoute.value = null;
+    if (chatDoctorReturnRoute.value === '/chat-room-screen') chatDoctorReturnRoute.value = null;
   }
 }
 

@@ -2,8 +2,8 @@
  * The diary and post editors: a title, a text of 20 to 1500 characters, tags and up to three
  * pictures that upload as soon as they are picked. Publishing sends only uploaded pictures.
  */
+import { navigate } from '../../../nav/navigate';
 import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
-import { MyInterestedLabelScreenArguments } from '../../../nav/route-records';
 import { createTagTreeNode, type TagTreeNode } from '../../../models/tag-tree-node';
 import type { UploadResult } from '../../../models/oss-upload';
 import { PictureUpload, UploadFileType, type UploadSource } from '../../../data/picture-upload';
@@ -17,7 +17,6 @@ import { ScreenState } from '../../../lib/screen-state';
 
 export type EditorKind = 'diary' | 'post';
 
-export const INTEREST_LABEL_ROUTE = '/my-interested-label-screen';
 export const MAX_PICTURES = 3;
 export const TITLE_MAX_LENGTH = 50;
 export const CONTENT_MAX_LENGTH = 1500;
@@ -82,8 +81,7 @@ export const defaultEditorDeps: EditorDeps = {
     });
   },
   openTagPicker(initialNames, onPicked) {
-    const args = new MyInterestedLabelScreenArguments({ pickMode: true, initialNames, onPicked });
-    void navigatorKey.currentState?.push(INTEREST_LABEL_ROUTE, args);
+    void navigate('/my-interested-label-screen', { pickMode: true, initialNames, onPicked });
   },
   toast: (text) => showToast(text),
   close: () => navigatorKey.currentState?.pop(),

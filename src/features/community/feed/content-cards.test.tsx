@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { PostDiaryDetailScreenArguments, WebViewPageArguments } from '../../../nav/route-records';
+import { type RecordOf } from '../../../nav/routes';
 import type { CommunityContent } from '../../../models/community-content';
 import { CommunityType, ListType } from '../../../models/enums';
 import { okResult } from '../../../lib/service-result';
@@ -70,7 +70,7 @@ describe('content cards', () => {
     if (dark) document.documentElement.classList.add('ion-palette-dark');
     render(<ContentCard content={article} />);
     fireEvent.click(screen.getByText('备孕前三个月'));
-    const args = pushes[0].args as WebViewPageArguments;
+    const args = pushes[0].args as RecordOf<'/web-view-page'>;
     expect(pushes[0].route).toBe('/web-view-page');
     expect([args.url, args.title, args.inSafeArea]).toEqual([url, '文章详情', true]);
   });
@@ -87,8 +87,8 @@ describe('content cards', () => {
     const { container } = render(<QuestionAnswerCard content={qa} showDoctor={false} />);
     expect(container.querySelector('.doc-summary')).toBeNull();
     fireEvent.click(screen.getByText('月经推迟怎么办'));
-    expect((pushes[0].args as WebViewPageArguments).url).toBe(`${ShareLinks.question}5`);
-    expect((pushes[0].args as WebViewPageArguments).title).toBe('问答详情');
+    expect((pushes[0].args as RecordOf<'/web-view-page'>).url).toBe(`${ShareLinks.question}5`);
+    expect((pushes[0].args as RecordOf<'/web-view-page'>).title).toBe('问答详情');
   });
 });
 
@@ -119,7 +119,7 @@ describe('my own posts and diaries', () => {
       render(<MyContentCard content={{ ...post, status, statusName }} onChanged={onChanged} />);
       expect(screen.getByText(statusName)).toBeTruthy();
       fireEvent.click(screen.getByText('我的帖子'));
-      const args = pushes[0].args as PostDiaryDetailScreenArguments;
+      const args = pushes[0].args as RecordOf<'/post-diary-detail-screen'>;
       expect([pushes[0].route, args.id, args.type]).toEqual([
         '/post-diary-detail-screen',
         '40',

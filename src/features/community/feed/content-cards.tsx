@@ -2,15 +2,14 @@
  * The cards of community content: feed items, questions with their answers, and the user's own
  * posts and diaries. Each card is one tap target that opens the item's page.
  */
+import { navigate } from '../../../nav/navigate';
 import type { ReactNode } from 'react';
 
-import { PostDiaryDetailScreenArguments } from '../../../nav/route-records';
 import type { CommunityContent } from '../../../models/community-content';
 import { CommunityType } from '../../../models/enums';
 import { DoctorSummaryRow } from '../../doctor';
 import { LabelBadge } from '../../../ui/chips';
 import { ImageType } from '../../../lib/image-url';
-import { navigatorKey } from '../../../nav/navigation';
 import { NetworkImageView } from '../../../ui/network-image';
 import { SectionHeader, ThinDivider } from '../../../ui/tiles';
 import { withOpacity } from '../../../ui/theme-util';
@@ -28,8 +27,6 @@ const TYPE_COLORS: Partial<Record<CommunityType, string>> = {
 export function typeColorOf(type: CommunityType): string {
   return TYPE_COLORS[type] ?? '#FB5787';
 }
-
-export const POST_DIARY_DETAIL_ROUTE = '/post-diary-detail-screen';
 
 function TypeLabel({ item }: { item: CommunityContent }) {
   const name = item.typeName ?? '';
@@ -162,12 +159,11 @@ export function MyContentCard({ content, onChanged }: MyContentCardProps) {
       ContentCardNavigation.openContent(content);
       return;
     }
-    const args = new PostDiaryDetailScreenArguments({
+    void navigate('/post-diary-detail-screen', {
       id: content.id ?? '',
       type: content.type,
       onDeleted: () => onChanged?.(),
     });
-    void navigatorKey.currentState?.push(POST_DIARY_DETAIL_ROUTE, args);
   };
   const date = content.createDatetime ?? '';
   const status = content.statusName ?? '';

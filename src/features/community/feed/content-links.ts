@@ -1,12 +1,9 @@
 /** Where a content card leads: the item's web page on the web host, with its page title. */
-import { WebViewPageArguments } from '../../../nav/route-records';
+import { navigate } from '../../../nav/navigate';
 import type { CommunityContent } from '../../../models/community-content';
 import { CommunityType } from '../../../models/enums';
-import { navigatorKey } from '../../../nav/navigation';
 import { ThemeUtil } from '../../../ui/theme-util';
 import { ShareLinks } from '../../web';
-
-export const WEB_VIEW_ROUTE = '/web-view-page';
 
 export interface ContentLink {
   url: string;
@@ -45,8 +42,7 @@ export function questionCardLink(item: CommunityContent, dark: boolean): Content
 }
 
 export function openContentPage(link: ContentLink): void {
-  const args = new WebViewPageArguments({ url: link.url, title: link.title, inSafeArea: true });
-  void navigatorKey.currentState?.push(WEB_VIEW_ROUTE, args);
+  void navigate('/web-view-page', { url: link.url, title: link.title, inSafeArea: true });
 }
 
 export const ContentCardNavigation = {

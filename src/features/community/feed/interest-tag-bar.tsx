@@ -2,15 +2,13 @@
  * The horizontal bar of interest-tag chips with its edit button, shared by the community tab and
  * the home tab.
  */
+import { navigate } from '../../../nav/navigate';
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 
 import { SelectableTagChip } from '../../../ui/chips';
-import { navigatorKey } from '../../../nav/navigation';
 import './feed.css';
-
-export const INTEREST_LABEL_ROUTE = '/my-interested-label-screen';
 
 /** The small round button at the end of the bar that opens the tag picker. */
 export function EditInterestTagsButton() {
@@ -19,7 +17,7 @@ export function EditInterestTagsButton() {
       type="button"
       className="feed-edit-tags"
       aria-label="编辑感兴趣的标签"
-      onClick={() => void navigatorKey.currentState?.push(INTEREST_LABEL_ROUTE)}
+      onClick={() => void navigate('/my-interested-label-screen')}
     >
       <IonIcon icon={add} aria-hidden="true" />
     </button>

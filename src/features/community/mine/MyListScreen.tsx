@@ -1,11 +1,10 @@
 /** The frame of "我的收藏", "我的日记" and "我的帖子". */
+import { navigate } from '../../../nav/navigate';
 import { IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 
 import { PageHeader } from '../../../ui/page/PageHeader';
-import { EditDiaryScreenArguments, EditPostScreenArguments } from '../../../nav/route-records';
 import { ListType } from '../../../models/enums';
-import { navigatorKey } from '../../../nav/navigation';
 import { useScreenState } from '../../../lib/screen-state';
 import { ContentFeedList } from '../feed/ContentFeedList';
 import type { PageLookup } from '../page-lookup';
@@ -30,11 +29,7 @@ export function MyListScreen({ kind, pages = viewPages }: MyListScreenProps) {
   const openEditor = () => {
     if (!route) return;
     const onSaved = () => state.onSaved();
-    const args =
-      kind === 'diaries'
-        ? new EditDiaryScreenArguments({ onSaved })
-        : new EditPostScreenArguments({ onSaved });
-    void navigatorKey.currentState?.push(route, args);
+    void navigate(route, { onSaved });
   };
   return (
     <>

@@ -56,7 +56,7 @@ export class MyListScreenState extends ScreenState {
   }
 
   /** The route of the editor that the add button opens, none on favourites. */
-  get editorRoute(): string | null {
+  get editorRoute(): '/edit-diary-screen' | '/edit-post-screen' | null {
     if (this.kind === 'diaries') return '/edit-diary-screen';
     if (this.kind === 'posts') return '/edit-post-screen';
     return null;

@@ -85,7 +85,7 @@ function deps(): DayRecordPanelDeps {
     events: bus,
     now: () => new Date(2026, 2, 20, 9, 30),
     confirm: (o) => void dialogs.push(o),
-    push: (route) => void pushed.push(route),
+    push: ((route: string) => void pushed.push(route)) as DayRecordPanelDeps['push'],
     showDecimalSheet: (kind, initial, confirm) => void sheets.push({ kind, initial, confirm }),
     showLoveForm: () => void pushed.push('love-form'),
   };

@@ -1,9 +1,7 @@
+import { navigate } from '../../../nav/navigate';
 import { TextChip } from '../../../ui/chips';
-import { navigatorKey } from '../../../nav/navigation';
 import { ACCENT } from './HealthOptionSelector';
 import './day-record-panel.css';
-
-export const CYCLE_SETTINGS_ROUTE = '/menstruation-setting-screen';
 
 /** What the panel shows while the cycle settings are missing or nobody is logged in. */
 export function MensesSetupPrompt() {
@@ -19,7 +17,7 @@ export function MensesSetupPrompt() {
         height={40}
         radius={20}
         color={ACCENT}
-        onTap={() => void navigatorKey.currentState?.push(CYCLE_SETTINGS_ROUTE)}
+        onTap={() => void navigate('/menstruation-setting-screen')}
       />
     </div>
   );

@@ -4,8 +4,10 @@
  * and saves each change through the diary's actions. Only the newest selected day counts: the
  * results of an earlier selection that arrive late are dropped.
  */
+import type { RoutePath } from '../../../nav/routes';
+import type { PushTail } from '../../../nav/navigate';
+import { navigate } from '../../../nav/navigate';
 import { type ConfirmDialogOptions, ConfirmDialog } from '../../../ui/dialogs/confirm-dialog';
-import { LoveEditScreenArguments, SymptomTagsScreenArguments } from '../../../nav/route-records';
 import { CalendarDateSelectedEvent } from '../../../lib/events';
 import { createDailyHealthRecord, type DailyHealthRecord } from '../../../models/diary';
 import { currentToken } from '../../../data/account/current-user';
@@ -13,7 +15,6 @@ import { dateHelper } from '../../../lib/date-helper';
 import { DecimalInputSheet } from '../../../ui/decimal-input-sheet/DecimalInputSheet';
 import { DecimalPickerType } from '../../../ui/decimal-input-sheet/decimal-input';
 import { eventBus, type EventBus, type Subscription } from '../../../lib/event-bus';
-import { navigatorKey, type PushArguments } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
 import { TextUtil } from '../../../lib/text-util';
 import { LoveRecordForm } from '../editors/LoveRecordForm';
@@ -21,9 +22,6 @@ import { type MensesController, mensesController } from '../../../data/diary/men
 import { diaryActions } from '../../../data/diary/diary-actions';
 import { MentruationAction, type PeriodMarkingDecision } from '../../../cycle/record-kinds';
 import { changesStoredNumber, clearableNumber, clearableText } from './clearable';
-
-export const LOVE_EDIT_ROUTE = '/love-edit-screen';
-export const SYMPTOM_TAGS_ROUTE = '/symptom-tags-screen';
 
 export const PERIOD_CAME = '大姨妈来了';
 export const PERIOD_WENT = '大姨妈走了';
@@ -54,7 +52,7 @@ export interface DayRecordPanelDeps {
   events: Pick<EventBus, 'on'>;
   now(): Date;
   confirm(options: ConfirmDialogOptions): void;
-  push(route: string, args: PushArguments): void;
+  push<P extends RoutePath>(path: P, ...args: PushTail<P>): void;
   showDecimalSheet(
     kind: DecimalPickerType,
     initial: number | null,
@@ -69,7 +67,7 @@ export const defaultPanelDeps: DayRecordPanelDeps = {
   events: eventBus,
   now: () => new Date(),
   confirm: (options) => ConfirmDialog.show(options),
-  push: (route, args) => void navigatorKey.currentState?.push(route, args),
+  push: navigate,
   showDecimalSheet: (kind, initial, onConfirm) => void DecimalInputSheet.show(kind, initial, onConfirm),
   showLoveForm: (day, onSaved) => LoveRecordForm.show({ day, recordId: null, onSaved }),
 };
@@ -315,7 +313,7 @@ export class DayRecordPanelState extends ScreenState {
     if (!day) return;
     const date = dateHelper.dateOnly(day);
     if (this.loveMeasures.length > 0) {
-      this.deps.push(LOVE_EDIT_ROUTE, new LoveEditScreenArguments({ date, onChanged: () => {} }));
+      this.deps.push('/love-edit-screen', { date, onChanged: () => {} });
     } else {
       this.deps.showLoveForm(date, (hour, measure) => console.log('爱爱记录已保存', hour, measure));
     }
@@ -350,10 +348,7 @@ export class DayRecordPanelState extends ScreenState {
   symptomTapped(): void {
     const day = this.selectedDay;
     if (!day) return;
-    this.deps.push(
-      SYMPTOM_TAGS_ROUTE,
-      new SymptomTagsScreenArguments({ date: dateHelper.dateOnly(day), selected: [...this.symptoms] }),
-    );
+    this.deps.push('/symptom-tags-screen', { date: dateHelper.dateOnly(day), selected: [...this.symptoms] });
   }
 }
 

@@ -3,14 +3,13 @@
  * doctor lists, the summary line of questions and order screens, the card of the grids and of the
  * home page's consultants, and the certification mark over every doctor avatar.
  */
+import { navigate } from '../../../nav/navigate';
 import type { CSSProperties } from 'react';
 
-import { DoctorDetailScreenArguments } from '../../../nav/route-records';
 import type { CommunityContent } from '../../../models/community-content';
 import type { DoctorInfo } from '../../../models/doctor';
 import { LabelBadge } from '../../../ui/chips';
 import { EdgeInsets, insetsCss, type Insets } from '../../../lib/insets';
-import { navigatorKey } from '../../../nav/navigation';
 import { DoctorAvatar } from '../../../ui/network-image';
 import { RoundedCard } from '../../../ui/tiles';
 import {
@@ -21,8 +20,6 @@ import {
   summaryRowVisible,
 } from './doctor-texts';
 import './doctor-cards.css';
-
-export const DOCTOR_DETAIL_ROUTE = '/doctor-detail-screen';
 
 export interface CertifiedBadgeProps {
   size: number;
@@ -71,11 +68,10 @@ export function CertifiedAvatar({
 }
 
 function openDetail(doctor: DoctorInfo, withRecord: boolean): void {
-  const args = new DoctorDetailScreenArguments({
+  void navigate('/doctor-detail-screen', {
     doctorId: doctor.doctorId,
     doctor: withRecord ? doctor : null,
   });
-  void navigatorKey.currentState?.push(DOCTOR_DETAIL_ROUTE, args);
 }
 
 export interface DoctorListItemProps {

@@ -2,6 +2,7 @@
  * "/consultation-screen", also the fourth tab "问答" of the main frame: a search entry and one
  * tab per consultation module.
  */
+import { navigate } from '../../../nav/navigate';
 import { IonPage } from '@ionic/react';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 
@@ -9,7 +10,6 @@ import { PageHeader } from '../../../ui/page/PageHeader';
 import { IvfCasesSection } from '../../community';
 import { SearchType } from '../../../models/enums';
 import { LoadStateView } from '../../../ui/load-state-view';
-import { navigatorKey } from '../../../nav/navigation';
 import { RefreshContainer, usePagedList } from '../../../ui/refresh-indicators';
 import { useScreenState } from '../../../lib/screen-state';
 import { SearchEntryBar } from '../../../ui/search-views';
@@ -18,7 +18,6 @@ import { useIsDark } from '../../../ui/theme-util';
 import { SectionHeader, ThinDivider } from '../../../ui/tiles';
 import { EdgeInsets } from '../../../lib/insets';
 import { DoctorCardGrid } from '../cards/doctor-cards';
-import { DoctorRoutes } from '../doctor-routes';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
 import type { ListStateKey } from '../lists/state-key';
 import {
@@ -64,7 +63,7 @@ export function ConsultationTabPage({ stateKey, active, ...config }: Consultatio
                 <SectionHeader
                   item={{
                     title: '推荐',
-                    onTap: () => void navigatorKey.currentState?.push(DoctorRoutes.doctorList),
+                    onTap: () => void navigate('/doctor-list-screen'),
                   }}
                   showMore
                   background="transparent"

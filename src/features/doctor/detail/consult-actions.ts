@@ -1,15 +1,9 @@
 /** Where the doctor detail's consult entries and answer links lead. */
-import {
-  AskQuestionScreenArguments,
-  CallDoctorScreenArguments,
-  ChatRoomScreenArguments,
-  QuestionListScreenArguments,
-} from '../../../nav/route-records';
+import { navigate } from '../../../nav/navigate';
 import type { DoctorInfo } from '../../../models/doctor';
 import { ListType } from '../../../models/enums';
 import { navigatorKey } from '../../../nav/navigation';
 import { chatDoctorReturnRoute } from '../chat-doctor-return-route';
-import { DoctorRoutes } from '../doctor-routes';
 
 export type ConsultAction = 'chat' | 'call';
 
@@ -45,39 +39,30 @@ export const DoctorConsultActions = {
   /** Back to the chat room this detail was opened from, or a new chat room. */
   openChat(doctor: DoctorInfo): void {
     const navigator = navigatorKey.currentState;
-    if (chatDoctorReturnRoute.value === DoctorRoutes.chatRoom) {
+    if (chatDoctorReturnRoute.value === '/chat-room-screen') {
       chatDoctorReturnRoute.value = null;
       navigator?.pop();
       return;
     }
-    chatDoctorReturnRoute.value = DoctorRoutes.doctorDetail;
-    void navigator?.push(DoctorRoutes.chatRoom, new ChatRoomScreenArguments({ doctorId: doctor.doctorId }));
+    chatDoctorReturnRoute.value = '/doctor-detail-screen';
+    void navigate('/chat-room-screen', { doctorId: doctor.doctorId });
   },
 
   openCallDoctor(doctor: DoctorInfo): void {
-    void navigatorKey.currentState?.push(
-      DoctorRoutes.callDoctor,
-      new CallDoctorScreenArguments({ doctorId: doctor.doctorId, doctor }),
-    );
+    void navigate('/call-doctor-screen', { doctorId: doctor.doctorId, doctor });
   },
 
   askQuestion(doctorId: string, doctor: DoctorInfo | null): void {
-    void navigatorKey.currentState?.push(
-      DoctorRoutes.askQuestion,
-      new AskQuestionScreenArguments({ doctorId, doctor }),
-    );
+    void navigate('/ask-question-screen', { doctorId, doctor });
   },
 
   seeMoreAnswers(doctorId: string, doctor: DoctorInfo | null): void {
-    void navigatorKey.currentState?.push(
-      DoctorRoutes.questionList,
-      new QuestionListScreenArguments({
-        listType: ListType.questionListByDoctor,
-        doctorId,
-        doctorName: doctor?.doctorName ?? '',
-        tags: null,
-      }),
-    );
+    void navigate('/question-list-screen', {
+      listType: ListType.questionListByDoctor,
+      doctorId,
+      doctorName: doctor?.doctorName ?? '',
+      tags: null,
+    });
   },
 };
 

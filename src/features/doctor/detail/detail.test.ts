@@ -1,10 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import {
-  ChatRoomScreenArguments,
-  GalleryPhotoViewScreenArguments,
-  QuestionListScreenArguments,
-} from '../../../nav/route-records';
+import { type RecordOf } from '../../../nav/routes';
 import { createDoctorInfo, type DoctorInfo } from '../../../models/doctor';
 import { ListType } from '../../../models/enums';
 import { setFault, standinForTests } from '../../../test/standin-harness';
@@ -159,12 +155,12 @@ describe('consult entries', () => {
     DoctorConsultActions.openChat(doctor({}));
     expect(chatDoctorReturnRoute.value).toBe('/doctor-detail-screen');
     const [push] = app.navigation;
-    expect([push.kind, push.route, (push.args as ChatRoomScreenArguments).doctorId]).toEqual([
+    expect([push.kind, push.route, (push.args as RecordOf<'/chat-room-screen'>).doctorId]).toEqual([
       'push',
       '/chat-room-screen',
       '3',
     ]);
-    expect((push.args as ChatRoomScreenArguments).doctorJimUsername).toBeNull();
+    expect((push.args as RecordOf<'/chat-room-screen'>).doctorJimUsername).toBeNull();
 
     // A chat room opened elsewhere opened this detail: the entry pops back to it, once.
     chatDoctorReturnRoute.value = '/chat-room-screen';
@@ -177,7 +173,7 @@ describe('consult entries', () => {
 
   it("lists the doctor's answers by doctor id and name", () => {
     DoctorConsultActions.seeMoreAnswers('3', doctor({ doctorName: '李医生' }));
-    const args = app.navigation[0].args as QuestionListScreenArguments;
+    const args = app.navigation[0].args as RecordOf<'/question-list-screen'>;
     expect([args.listType, args.doctorId, args.doctorName, args.tags]).toEqual([
       ListType.questionListByDoctor,
       '3',
@@ -228,7 +224,7 @@ describe('organisation detail', () => {
     });
     expect(galleryOf(['a', 'b', 'a'], 'a').initialIndex).toBe(2);
     openGallery(['a', 'b'], 'b');
-    const args = app.navigation[0].args as GalleryPhotoViewScreenArguments;
+    const args = app.navigation[0].args as RecordOf<'/gallery-photo-view-screen'>;
     expect([app.navigation[0].route, args.initialIndex, args.scrollDirection]).toEqual([
       '/gallery-photo-view-screen',
       1,

@@ -1,23 +1,20 @@
 /** "/doctor-list-screen": "服务顾问", every doctor, with a search button. */
+import { navigate } from '../../../nav/navigate';
 import { useState } from 'react';
 
-import { SearchScreenArguments } from '../../../nav/route-records';
 import { SearchType } from '../../../models/enums';
 import { IconImageButton } from '../../../ui/app-text-button';
 import { ViewAssets } from '../../../lib/asset-url';
-import { navigatorKey } from '../../../nav/navigation';
 import { DoctorListItem } from '../cards/doctor-cards';
 import { DoctorListPage } from '../doctor-page';
-import { DoctorRoutes } from '../doctor-routes';
 import { DoctorListScreenState } from './doctor-list-states';
 
 function openSearch(): void {
-  const args = new SearchScreenArguments({
+  void navigate('/search-screen', {
     searchType: SearchType.doctorAndQuestion,
     searchNow: false,
     keyword: null,
   });
-  void navigatorKey.currentState?.push(DoctorRoutes.search, args);
 }
 
 export function DoctorListScreen() {

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import {
-  DoctorDetailScreenArguments,
-  QuestionDetailScreenArguments,
-} from '../../../nav/route-records';
+import { type RecordOf } from '../../../nav/routes';
 import { callApi } from '../../../../server/testing';
 import { signIn, standinForTests } from '../../../test/standin-harness';
 import { PageLoadStatus } from '../../../lib/paged-list';
@@ -91,7 +88,7 @@ describe('my doctors, my questions and a question', () => {
     await until(() => questions.items.length === 1);
     expect(questions.items[0].statusName).toBe('待回答');
     openQuestionDetail(questions.items[0]);
-    expect((app.navigation[0].args as QuestionDetailScreenArguments).id).toBe(id);
+    expect((app.navigation[0].args as RecordOf<'/question-detail-screen'>).id).toBe(id);
 
     const doctors = new MyDoctorListScreenState();
     doctors.init();
@@ -106,7 +103,7 @@ describe('my doctors, my questions and a question', () => {
       '等待对方回答，进行中',
     ]);
     detail.openDoctor();
-    expect((app.navigation[1].args as DoctorDetailScreenArguments).doctorId).toBe('1');
+    expect((app.navigation[1].args as RecordOf<'/doctor-detail-screen'>).doctorId).toBe('1');
 
     await standin.app.inject({
       method: 'POST',

@@ -1,14 +1,9 @@
 /** "我的顾问" and "我的问答": the doctors the user consulted and the questions she paid for. */
-import {
-  DoctorDetailScreenArguments,
-  QuestionDetailScreenArguments,
-} from '../../../nav/route-records';
+import { navigate } from '../../../nav/navigate';
 import type { ConsultQuestion } from '../../../models/consultation';
 import { SERVICE_CODE, type DoctorInfo } from '../../../models/doctor';
 import { ConsultationService } from '../../../data/doctor/consultation-service';
-import { navigatorKey } from '../../../nav/navigation';
 import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
-import { DoctorRoutes } from '../doctor-routes';
 
 export class MyDoctorListScreenState extends PagedListMixin<DoctorInfo> {
   fetchPage(): Promise<PageResult<DoctorInfo>> {
@@ -27,15 +22,9 @@ export class MyQuestionListScreenState extends PagedListMixin<ConsultQuestion> {
 }
 
 export function openDoctorDetail(doctorId: string): void {
-  void navigatorKey.currentState?.push(
-    DoctorRoutes.doctorDetail,
-    new DoctorDetailScreenArguments({ doctorId }),
-  );
+  void navigate('/doctor-detail-screen', { doctorId });
 }
 
 export function openQuestionDetail(question: ConsultQuestion): void {
-  void navigatorKey.currentState?.push(
-    DoctorRoutes.questionDetail,
-    new QuestionDetailScreenArguments({ id: question.consultOrderId }),
-  );
+  void navigate('/question-detail-screen', { id: question.consultOrderId });
 }

@@ -1,13 +1,11 @@
 /** "/order-list-screen": "订单记录", every consult order of the user. */
+import { navigate } from '../../../nav/navigate';
 import { useState } from 'react';
 
-import { OrderDetailScreenArguments } from '../../../nav/route-records';
 import type { ConsultOrder } from '../../../models/consultation';
-import { navigatorKey } from '../../../nav/navigation';
 import { PagedRefreshList, usePagedList } from '../../../ui/refresh-indicators';
 import { RoundedCard } from '../../../ui/tiles';
 import { DoctorPage } from '../doctor-page';
-import { DoctorRoutes } from '../doctor-routes';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
 import { amountText, marksContinuePayment, OrderListScreenState } from './order-list-state';
 
@@ -19,11 +17,10 @@ export interface OrderListItemProps {
 /** One order: kind and status, code, amount, and "继续支付" while unpaid. A tap opens its detail. */
 export function OrderListItem({ order, onChanged }: OrderListItemProps) {
   const open = () => {
-    const args = new OrderDetailScreenArguments({
+    void navigate('/order-detail-screen', {
       orderId: order.consultOrderId,
       onChanged: () => onChanged?.(),
     });
-    void navigatorKey.currentState?.push(DoctorRoutes.orderDetail, args);
   };
   return (
     <div className="doctor-order-item" role="button" onClick={open}>

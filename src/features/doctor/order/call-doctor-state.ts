@@ -3,14 +3,13 @@
  * person, the contact number and the description, the doctor's phone service, the unpaid phone
  * order with this doctor and the road from "立即预约" through WeChat.
  */
+import { navigate } from '../../../nav/navigate';
 import { ToastUtil } from '../../../ui/dialogs/toast';
 import { appNotifiers, CurrentUserNotifier } from '../../../ui/notifiers';
 import { type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
 import type { HealthCard } from '../../../models/health-card';
-import { navigatorKey } from '../../../nav/navigation';
 import { PickerSheet } from '../../../ui/picker-sheet';
 import { TextEditingController } from '../../../lib/text-controller';
-import { DoctorRoutes } from '../doctor-routes';
 import { PayingScreenState } from '../payment/paying-screen-state';
 import { payBarModel, serviceOfKind, type PayBarModel } from '../payment/unpaid-order';
 import { appointmentRange, appointmentText } from './appointment-time';
@@ -126,7 +125,7 @@ export class CallDoctorScreenState extends PayingScreenState {
 
   onConsulteeChosen(card: HealthCard): void {
     if (card.idCardNo === ADD_PERSON_ID) {
-      void navigatorKey.currentState?.push(DoctorRoutes.healthRecord);
+      void navigate('/health-record-screen');
       return;
     }
     if (card.idCardNo === CANCEL_ID) return;

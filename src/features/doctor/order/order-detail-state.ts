@@ -2,16 +2,14 @@
  * The order detail's state: the loaded order, whether its pay button is enabled, and the
  * reaction to payment results.
  */
+import { replaceWith } from '../../../nav/navigate';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import { DoctorDetailScreenArguments } from '../../../nav/route-records';
 import { PaymentResultEvent } from '../../../lib/events';
 import type { ConsultOrder } from '../../../models/consultation';
 import { ServiceType } from '../../../models/enums';
 import { ConsultOrderService } from '../../../data/doctor/consult-order-service';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
-import { DoctorRoutes } from '../doctor-routes';
 import { ConsultOrderPayment } from '../payment/consult-order-payment';
 import { amountText } from './order-list-state';
 
@@ -110,10 +108,7 @@ export class OrderDetailScreenState extends ScreenState {
   openDoctor(): void {
     const doctorId = this.order?.doctor?.doctorId ?? '';
     if (doctorId === '') return;
-    void navigatorKey.currentState?.replace(
-      DoctorRoutes.doctorDetail,
-      new DoctorDetailScreenArguments({ doctorId, doctor: null }),
-    );
+    void replaceWith('/doctor-detail-screen', { doctorId, doctor: null });
   }
 
   private enablePay(): void {

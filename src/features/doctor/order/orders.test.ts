@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { DoctorDetailScreenArguments } from '../../../nav/route-records';
+import { type RecordOf } from '../../../nav/routes';
 import { consultOrderFromJson, type ConsultOrder } from '../../../models/consultation';
 import { callApi } from '../../../../server/testing';
 import { settle, signIn, standinForTests } from '../../../test/standin-harness';
@@ -197,8 +197,8 @@ describe('order list and detail against the server', () => {
     detail.openDoctor();
     const [call] = app.navigation;
     expect([call.kind, call.route]).toEqual(['replace', '/doctor-detail-screen']);
-    expect((call.args as DoctorDetailScreenArguments).doctorId).toBe('1');
-    expect((call.args as DoctorDetailScreenArguments).doctor).toBeNull();
+    expect((call.args as RecordOf<'/doctor-detail-screen'>).doctorId).toBe('1');
+    expect((call.args as RecordOf<'/doctor-detail-screen'>).doctor).toBeNull();
     detail.dispose();
     await settle(10);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { OrderDetailScreenArguments } from '../../../nav/route-records';
+import { type RecordOf } from '../../../nav/routes';
 import { PaymentResultEvent } from '../../../lib/events';
 import type { DoctorInfo } from '../../../models/doctor';
 import { createHealthCard } from '../../../models/health-card';
@@ -109,8 +109,8 @@ describe('ask-question screen', () => {
       const [call] = app.navigation;
       expect(call.kind).toBe('replace');
       expect(call.route).toBe('/order-detail-screen');
-      expect((call.args as OrderDetailScreenArguments).orderId).toBe(state.unpaidOrder!.consultOrderId);
-      expect((call.args as OrderDetailScreenArguments).onChanged).toBeNull();
+      expect((call.args as RecordOf<'/order-detail-screen'>).orderId).toBe(state.unpaidOrder!.consultOrderId);
+      expect((call.args as RecordOf<'/order-detail-screen'>).onChanged).toBeNull();
       state.dispose();
     } finally {
       vi.useRealTimers();

@@ -2,17 +2,15 @@
  * The organisation tab page of the content screens, and its rows. The host reaches the list's
  * state through `EmbeddedOrganizationList.stateKey(tab key)` and asks it to load when shown.
  */
+import { navigate } from '../../../nav/navigate';
 import { useState } from 'react';
 
-import { OrganizationDetailScreenArguments } from '../../../nav/route-records';
 import type { OrganizationInfo } from '../../../models/organization';
 import { LabelBadge } from '../../../ui/chips';
 import { ImageType } from '../../../lib/image-url';
-import { navigatorKey } from '../../../nav/navigation';
 import { NetworkImageView } from '../../../ui/network-image';
 import { PagedRefreshList, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
-import { DoctorRoutes } from '../doctor-routes';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
 import { ListStateKeys, useListStateKey, type ListStateKey } from '../lists/state-key';
 import {
@@ -24,11 +22,7 @@ import { StarRating } from './StarRating';
 import '../doctor.css';
 
 export function OrganizationListItem({ organization }: { organization: OrganizationInfo }) {
-  const open = () =>
-    void navigatorKey.currentState?.push(
-      DoctorRoutes.organizationDetail,
-      new OrganizationDetailScreenArguments({ orgId: organization.orgId }),
-    );
+  const open = () => void navigate('/organization-detail-screen', { orgId: organization.orgId });
   return (
     <div className="doctor-org-item" role="button" onClick={open}>
       <NetworkImageView

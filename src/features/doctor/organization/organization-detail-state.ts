@@ -2,14 +2,12 @@
  * The organisation detail's state: the organisation, then its doctors (at most 50, no paging),
  * and the collapsing app bar of the detail frame with the organisation's own rules.
  */
-import { GalleryPhotoViewScreenArguments } from '../../../nav/route-records';
+import { navigate } from '../../../nav/navigate';
 import type { DoctorInfo } from '../../../models/doctor';
 import type { OrganizationInfo } from '../../../models/organization';
 import { DoctorService } from '../../../data/doctor/doctor-service';
 import { OrganizationService } from '../../../data/doctor/organization-service';
-import { navigatorKey } from '../../../nav/navigation';
 import { DetailScreenFrame } from '../detail/detail-frame';
-import { DoctorRoutes } from '../doctor-routes';
 
 export interface OrganizationDetailScreenProps {
   orgId: string | null;
@@ -43,10 +41,7 @@ export function galleryOf(
 
 export function openGallery(pictures: readonly string[], tapped: string): void {
   const gallery = galleryOf(pictures, tapped);
-  void navigatorKey.currentState?.push(
-    DoctorRoutes.gallery,
-    new GalleryPhotoViewScreenArguments({ ...gallery, scrollDirection: 'horizontal' }),
-  );
+  void navigate('/gallery-photo-view-screen', { ...gallery, scrollDirection: 'horizontal' });
 }
 
 export class OrganizationDetailScreenState extends DetailScreenFrame {

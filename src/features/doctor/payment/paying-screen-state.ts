@@ -3,13 +3,11 @@
  * service kind with its notice, creating and paying a new order, continuing the unpaid one, and
  * the reaction to the payment result.
  */
-import { OrderDetailScreenArguments } from '../../../nav/route-records';
+import { replaceWith } from '../../../nav/navigate';
 import { PaymentResultEvent } from '../../../lib/events';
 import type { ConsultOrder } from '../../../models/consultation';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
-import { DoctorRoutes } from '../doctor-routes';
 import { ConsultOrderPayment, type OrderFields } from './consult-order-payment';
 import { fetchUnpaidOrder, UNPAID_NOTICE_MS } from './unpaid-order';
 
@@ -67,17 +65,14 @@ export abstract class PayingScreenState extends ScreenState {
   openUnpaidOrder(): void {
     const order = this.unpaidOrder;
     if (!order) return;
-    void navigatorKey.currentState?.replace(
-      DoctorRoutes.orderDetail,
-      new OrderDetailScreenArguments({ orderId: order.consultOrderId }),
-    );
+    void replaceWith('/order-detail-screen', { orderId: order.consultOrderId });
   }
 
   onPaymentResult(event: PaymentResultEvent): void {
     if (event.success) {
       this.unpaidOrder = null;
       this.clearInput();
-      void navigatorKey.currentState?.replace(DoctorRoutes.orderList);
+      void replaceWith('/order-list-screen');
       return;
     }
     void this.checkUnpaidOrder();

@@ -2,8 +2,8 @@
  * The health records (cards of consulting persons): the list of the user's cards and the form
  * that creates or updates one.
  */
+import { navigate } from '../../../nav/navigate';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import { HealthRecordScreenArguments } from '../../../nav/route-records';
 import type { HealthCard } from '../../../models/health-card';
 import { PatientService } from '../../../data/doctor/patient-service';
 import { dateHelper, makeDay } from '../../../lib/date-helper';
@@ -13,7 +13,6 @@ import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
 import { PickerSheet } from '../../../ui/picker-sheet';
 import { ScreenState } from '../../../lib/screen-state';
 import { TextEditingController } from '../../../lib/text-controller';
-import { DoctorRoutes } from '../doctor-routes';
 
 export class MyHealthRecordListScreenState extends PagedListMixin<HealthCard> {
   /**
@@ -30,12 +29,11 @@ export class MyHealthRecordListScreenState extends PagedListMixin<HealthCard> {
   }
 
   openEditor(card: HealthCard | null): void {
-    const args = new HealthRecordScreenArguments({
+    void navigate('/health-record-screen', {
       patientId: card ? card.patientId : null,
       card,
       onSaved: () => void this.refresh(),
     });
-    void navigatorKey.currentState?.push(DoctorRoutes.healthRecord, args);
   }
 }
 

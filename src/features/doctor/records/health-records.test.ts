@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { HealthRecordScreenArguments } from '../../../nav/route-records';
+import { type RecordOf } from '../../../nav/routes';
 import { createHealthCard, type HealthCard } from '../../../models/health-card';
 import { AccountService } from '../../../data/account/account-service';
 import { PatientService } from '../../../data/doctor/patient-service';
@@ -154,7 +154,7 @@ describe('the health-record list', () => {
     const card = createHealthCard({ patientId: '8', patientName: '甲' });
     list.openEditor(card);
     list.openEditor(null);
-    const [edit, add] = app.navigation.map((c) => c.args as HealthRecordScreenArguments);
+    const [edit, add] = app.navigation.map((c) => c.args as RecordOf<'/health-record-screen'>);
     expect([edit.patientId, edit.card]).toEqual(['8', card]);
     expect([add.patientId, add.card]).toEqual([null, null]);
     standin.requests.length = 0;
