@@ -52,7 +52,7 @@ export interface DayRecordPanelDeps {
   events: Pick<EventBus, 'on'>;
   now(): Date;
   confirm(options: ConfirmDialogOptions): void;
-  push<P extends RoutePath>(path: P, ...args: PushTail<P>): void;
+  push<P extends RoutePath>(path: P, ...args: PushTail<P>): Promise<unknown> | void;
   showDecimalSheet(
     kind: DecimalPickerType,
     initial: number | null,
@@ -313,7 +313,7 @@ export class DayRecordPanelState extends ScreenState {
     if (!day) return;
     const date = dateHelper.dateOnly(day);
     if (this.loveMeasures.length > 0) {
-      this.deps.push('/love-edit-screen', { date, onChanged: () => {} });
+      void this.deps.push('/love-edit-screen', { date, onChanged: () => {} });
     } else {
       this.deps.showLoveForm(date, (hour, measure) => console.log('爱爱记录已保存', hour, measure));
     }
@@ -348,7 +348,7 @@ export class DayRecordPanelState extends ScreenState {
   symptomTapped(): void {
     const day = this.selectedDay;
     if (!day) return;
-    this.deps.push('/symptom-tags-screen', { date: dateHelper.dateOnly(day), selected: [...this.symptoms] });
+    void this.deps.push('/symptom-tags-screen', { date: dateHelper.dateOnly(day), selected: [...this.symptoms] });
   }
 }
 
