@@ -2,13 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
-import { settle, stackOf, topRecord, writePreferences } from './session';
-
-/** Writes preferences and starts the app again, as a later start of the same install. */
-async function restartWith(page: Page, prefs: Record<string, string>): Promise<void> {
-  await writePreferences(page, prefs);
-  await page.reload();
-}
+import { restartWith, settle, stackOf, topRecord } from './session';
 
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
 

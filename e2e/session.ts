@@ -3,6 +3,7 @@
  * through the stand-in, read the app navigator, wait for the screen to hold still, and make a
  * picture to upload.
  */
+import { randomUUID } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
@@ -32,12 +33,35 @@ export async function writePreferences(page: Page, prefs: Record<string, string>
 }
 
 /**
+ * Has the tab's next load start with these preferences stored, written before any of its app
+ * scripts runs. A start still running in the page now (the agreement screen clearing its consent,
+ * say) cannot undo them, as it could undo a write into the live page. Each seed is written once per
+ * tab, so later reloads see what the app itself stored since.
+ */
+export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
+  const entries = Object.entries(prefs).map(([key, value]) => [key, storedPreference(value)] as const);
+  await page.addInitScript(
+    ({ mark, entries }) => {
+      if (window !== window.top || sessionStorage.getItem(mark) !== null) return;
+      sessionStorage.setItem(mark, '1');
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { mark: `e2e-seed-${randomUUID()}`, entries },
+  );
+}
+
+/** Starts the app again as a later start of the same install with the preferences given. */
+export async function restartWith(page: Page, prefs: Record<string, string>): Promise<void> {
+  await seedPreferences(page, prefs);
+  await page.reload();
+}
+
+/**
  * Starts the app again past the first-start gates, as a later start of the same install, with
  * the further preferences given (a login, say), and waits for the main tabs.
  */
 export async function passFirstStartGates(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  await writePreferences(page, { ...GATES_PASSED, ...prefs });
-  await page.reload();
+  await restartWith(page, { ...GATES_PASSED, ...prefs });
   await page.locator('.main-tab-bar').waitFor();
   await page.waitForFunction(() => window.__anhe?.navigator.currentState != null);
 }
