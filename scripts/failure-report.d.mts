@@ -1,0 +1,9 @@
+export interface FailureReportData {
+  counts: { passed: number; failed: number; skipped: number };
+  files: { file: string; setupErrors: string[]; failedTests: { name: string; error: string }[] }[];
+  unhandled: string[];
+}
+
+export default class FailureReport {}
+
+export function failureLines(step: string, report: FailureReportData): string[];
