@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { callApiAt, createTestAccountAt, type TestAccount } from '../server/testing';
@@ -131,8 +131,49 @@ export async function expectTexts(page: Page, texts: string[]): Promise<void> {
   }
 }
 
+/**
+ * Taps an option of a wheel and waits until the wheel has come to rest on it, selected: the
+ * wheel turns there smoothly and reports each row it passes on the way.
+ */
+export async function pickWheelOption(wheel: Locator, name: string): Promise<void> {
+  const option = wheel.getByRole('option', { name, exact: true });
+  await option.click();
+  await expect
+    .poll(
+      () =>
+        option.evaluate((row) => {
+          const scroller = row.parentElement!;
+          const at = [...scroller.children].indexOf(row) * (row as HTMLElement).offsetHeight;
+          return row.getAttribute('aria-selected') === 'true' && Math.abs(scroller.scrollTop - at) < 1;
+        }),
+      { message: `the wheel rests on ${name}` },
+    )
+    .toBe(true);
+}
+
 /** The text of the toast on show. */
 export const toast = (page: Page) => page.locator('.app-toast-text');
+
+/**
+ * Waits until the route's page is on top and its page transition is over. While a page comes in
+ * or goes, the navigator keeps it unseen or without taps, and a tap then lands on nothing.
+ */
+export async function pageAtRest(page: Page, route: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((r) => {
+          const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1);
+          return (
+            top?.dataset.route === r &&
+            !top.classList.contains('ion-page-invisible') &&
+            top.style.pointerEvents !== 'none'
+          );
+        }, route),
+      { message: `${route} at rest on top` },
+    )
+    .toBe(true);
+}
 
 /** Lets a page transition finish (they take about half a second). */
 export const settle = (page: Page) => page.waitForTimeout(700);
