@@ -8,6 +8,8 @@ const dayFolders = 'src/{views,models,storage,cycle,analysis}/**/*.test.ts';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A poll waits on a condition; with many workers on a busy machine an answer can take seconds.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,

@@ -32,10 +32,14 @@ async function openChat(page: Page, doctorId: string): Promise<void> {
 const bellCount = (page: Page) => page.evaluate(() => window.__anhe!.unreadCount());
 const roomOf = (page: Page) => page.getByTestId('chat-room').last();
 
-/** Opens the free doctor's room and waits until it takes text. */
+const unreadReset = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/resetUnread') && r.ok());
+
+/** Opens the free doctor's room and waits until it takes text and has marked its conversation read. */
 async function openFreeRoom(page: Page): Promise<void> {
+  const reset = unreadReset(page);
   await openChat(page, DOCTOR_ID);
   await roomOf(page).getByRole('textbox', { name: '输入消息' }).waitFor();
+  await reset;
 }
 
 /**
@@ -43,7 +47,7 @@ async function openFreeRoom(page: Page): Promise<void> {
  * without waiting; what the doctor writes before that answer came would be marked read as well.
  */
 async function leaveRoom(page: Page): Promise<void> {
-  const reset = page.waitForResponse((r) => r.url().endsWith('/resetUnread') && r.ok());
+  const reset = unreadReset(page);
   await page.goBack();
   await reset;
   await expect.poll(() => stackOf(page)).toEqual(['/']);

@@ -53,15 +53,11 @@ export async function startStandin(
   extraRoutes?.(app);
   const requests: SeenRequest[] = [];
   // Requests that reached the server and have no answer yet.
-  const open = new Set<string>();
-  app.addHook('onRequest', async (request) => {
-    open.add(request.id);
-  });
-  app.addHook('onResponse', async (request) => {
-    open.delete(request.id);
-  });
-  app.addHook('onRequestAbort', async (request) => {
-    open.delete(request.id);
+  const open = new Map<string, string>();
+  app.addHook('onRequest', async (request, reply) => {
+    open.set(request.id, request.url);
+    // Closes once the answer is out or the connection is gone (a dropped one, say).
+    reply.raw.once('close', () => open.delete(request.id));
   });
   app.addHook('preHandler', async (request) => {
     if (request.method !== 'POST' || request.url.startsWith('/standin/faults')) return;
@@ -76,7 +72,10 @@ export async function startStandin(
     origin,
     requests,
     takePaths: () => requests.splice(0).map((r) => r.path),
-    idle: () => until(() => open.size === 0),
+    idle: () =>
+      until(() => open.size === 0, 8_000).catch(() => {
+        throw new Error(`the stand-in has not answered ${[...open.values()].join(', ')}`);
+      }),
     close: () => app.close(),
   };
 }
