@@ -46,7 +46,8 @@ describe('ask-question screen', () => {
     const state = await askScreen();
     state.questionController.text = text;
     state.submit();
-    await until(() => app.toasts.length > 0 || bodiesOf(standin, '/consultOrder/createOrder').length > 0);
+    // What the case expects to see first: the refusal's toast, or the order reaching the server.
+    await until(() => (toast ? app.toasts.length > 0 : bodiesOf(standin, '/consultOrder/createOrder').length > 0));
     const sent = bodiesOf(standin, '/consultOrder/createOrder');
     if (toast) {
       expect(app.toasts).toEqual([toast]);
