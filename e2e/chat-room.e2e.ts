@@ -4,7 +4,7 @@
  * replies, the bell counts what arrives while the user is elsewhere, and the message centre
  * lists the conversation and clears its unread count.
  */
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OpenedApp } from './harness';
@@ -32,25 +32,45 @@ async function openChat(page: Page, doctorId: string): Promise<void> {
 const bellCount = (page: Page) => page.evaluate(() => window.__anhe!.unreadCount());
 const roomOf = (page: Page) => page.getByTestId('chat-room').last();
 
-const unreadReset = (page: Page) => page.waitForResponse((r) => r.url().endsWith('/resetUnread') && r.ok());
-
-/** Opens the free doctor's room and waits until it takes text and has marked its conversation read. */
+/** Opens the free doctor's room and waits until it takes text. */
 async function openFreeRoom(page: Page): Promise<void> {
-  const reset = unreadReset(page);
   await openChat(page, DOCTOR_ID);
   await roomOf(page).getByRole('textbox', { name: '输入消息' }).waitFor();
-  await reset;
 }
 
 /**
- * Leaves the room for the home tab. Leaving marks the conversation read on the messaging service
- * without waiting; what the doctor writes before that answer came would be marked read as well.
+ * Counts the page's requests that mark a conversation read on the messaging service: the room
+ * sends them on entering and on leaving without waiting, and what the doctor writes before one
+ * is answered is marked read with it.
  */
+function watchUnreadResets(page: Page) {
+  let sent = 0;
+  let open = 0;
+  const isReset = (r: Request) => r.url().endsWith('/resetUnread');
+  page.on('request', (r) => {
+    if (isReset(r)) {
+      sent += 1;
+      open += 1;
+    }
+  });
+  const done = (r: Request) => {
+    if (isReset(r)) open -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { sent: () => sent, open: () => open };
+}
+
+let resets: ReturnType<typeof watchUnreadResets>;
+
+/** Leaves the room for the home tab once the room has marked its conversation read for the last time. */
 async function leaveRoom(page: Page): Promise<void> {
-  const reset = unreadReset(page);
+  const before = resets.sent();
   await page.goBack();
-  await reset;
   await expect.poll(() => stackOf(page)).toEqual(['/']);
+  await expect
+    .poll(() => resets.sent() > before && resets.open() === 0, { message: 'the unread resets answered' })
+    .toBe(true);
 }
 
 describe('chatting with a doctor in the browser', () => {
@@ -85,6 +105,7 @@ describe('chatting with a doctor in the browser', () => {
     tests += 1;
     const opened = await openSignedInApp(mobileOf(tests));
     app = opened.app;
+    resets = watchUnreadResets(app.page);
     me = String(opened.user.jimUsername);
   });
 

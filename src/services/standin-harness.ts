@@ -56,8 +56,11 @@ export async function startStandin(
   const open = new Map<string, string>();
   app.addHook('onRequest', async (request, reply) => {
     open.set(request.id, request.url);
-    // Closes once the answer is out or the connection is gone (a dropped one, say).
+    // A connection that is gone (a dropped one, say) ends the request as well as its answer does.
     reply.raw.once('close', () => open.delete(request.id));
+  });
+  app.addHook('onResponse', async (request) => {
+    open.delete(request.id);
   });
   app.addHook('preHandler', async (request) => {
     if (request.method !== 'POST' || request.url.startsWith('/standin/faults')) return;
