@@ -1,6 +1,11 @@
 export interface FailureReportData {
   counts: { passed: number; failed: number; skipped: number };
-  files: { file: string; setupErrors: string[]; failedTests: { name: string; error: string }[] }[];
+  files: {
+    file: string;
+    project?: string;
+    setupErrors: string[];
+    failedTests: { name: string; error: string }[];
+  }[];
   unhandled: string[];
 }
 

@@ -38,7 +38,12 @@ export default class FailureReport {
       if (!failed) continue;
       // A file that failed without a failed test of its own counts once.
       if (failedTests.length === 0) counts.failed += 1;
-      files.push({ file: relative(this.root, module.moduleId), setupErrors, failedTests });
+      files.push({
+        file: relative(this.root, module.moduleId),
+        project: module.project.name,
+        setupErrors,
+        failedTests,
+      });
     }
     const unhandled = unhandledErrors.map(firstLine);
     counts.failed += unhandled.length;
@@ -50,8 +55,9 @@ export default class FailureReport {
 /** The lines that say what failed in one step, from the report the reporter above wrote. */
 export function failureLines(step, report) {
   const lines = [];
-  for (const { file, setupErrors, failedTests } of report.files) {
-    lines.push(`${step}: ${file}`);
+  for (const { file, project, setupErrors, failedTests } of report.files) {
+    // A file that runs in more than one project (a second time zone) is named with its project.
+    lines.push(project ? `${step}: ${file} (${project})` : `${step}: ${file}`);
     for (const error of setupErrors) lines.push(`  set-up failed: ${error}`);
     for (const { name, error } of failedTests) lines.push(`  ✗ ${name}: ${error}`);
   }
