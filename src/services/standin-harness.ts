@@ -52,16 +52,21 @@ export async function startStandin(
   const app = await buildServer({ dbPath: ':memory:', smsCode: SMS_CODE, print: () => undefined, ...options });
   extraRoutes?.(app);
   const requests: SeenRequest[] = [];
-  // Requests that reached the server and have no answer yet.
-  const open = new Map<string, string>();
+  // Requests that reached the server and have no answer yet. One whose client has gone (a
+  // time-out, a dropped connection) is over too, whether or not the server hears of it.
+  const open = new Map<string, { url: string; over: () => boolean }>();
   app.addHook('onRequest', async (request, reply) => {
-    open.set(request.id, request.url);
-    // A connection that is gone (a dropped one, say) ends the request as well as its answer does.
-    reply.raw.once('close', () => open.delete(request.id));
+    const over = () =>
+      reply.raw.writableEnded || reply.raw.destroyed || request.raw.destroyed || request.raw.socket?.destroyed === true;
+    open.set(request.id, { url: request.url, over });
   });
   app.addHook('onResponse', async (request) => {
     open.delete(request.id);
   });
+  const stillOpen = () => {
+    for (const [id, entry] of open) if (entry.over()) open.delete(id);
+    return [...open.values()].map((entry) => entry.url);
+  };
   app.addHook('preHandler', async (request) => {
     if (request.method !== 'POST' || request.url.startsWith('/standin/faults')) return;
     // API paths are recorded as the app names them ("/account/detail"), uploads by their URL.
@@ -76,8 +81,8 @@ export async function startStandin(
     requests,
     takePaths: () => requests.splice(0).map((r) => r.path),
     idle: () =>
-      until(() => open.size === 0, 8_000).catch(() => {
-        throw new Error(`the stand-in has not answered ${[...open.values()].join(', ')}`);
+      until(() => stillOpen().length === 0, 8_000).catch(() => {
+        throw new Error(`the stand-in has not answered ${stillOpen().join(', ')}`);
       }),
     close: () => app.close(),
   };
