@@ -75,7 +75,7 @@ function periodOf(start: Date, days: number): MenstruationPeriod {
 
 /** The request body of a period entry: saved with its length, or deleted with 0. */
 export function periodBody(start: Date, days: number, remove: boolean): Body {
-  return { mensesDate: dateHelper.dayKey(start), days: remove ? 0 : days, delete: remove };
+  return { mensesDate: dateHelper.dayUploadText(start), days: remove ? 0 : days, delete: remove };
 }
 
 /** An option index, or null when it is not recorded (negative or missing). */
@@ -87,7 +87,7 @@ function optionOrNull(v: number | null | undefined): number | null {
  * The request body of one day's change, or none for a kind (or value) that is not uploaded.
  */
 export function dayLogBody(kind: HealthType, day: Date, value: unknown): Body | null {
-  const body: Body = { mensesDate: dateHelper.dayKey(day), deleted: false };
+  const body: Body = { mensesDate: dateHelper.dayUploadText(day), deleted: false };
   switch (kind) {
     case HealthType.menses: {
       if (typeof value !== 'object' || value === null) return null;

@@ -138,6 +138,14 @@ export class DateHelper {
     return `${this.dayText(d)} 00:00:00.000Z`;
   }
 
+  /**
+   * The text a day travels in to the server: the local date-time of its midnight without a zone,
+   * "2024-05-01 00:00:00.000". A zone would make the server read it as another day's moment.
+   */
+  dayUploadText(d: Date): string {
+    return `${this.dayText(d)} 00:00:00.000`;
+  }
+
   /** "yyyy-MM-dd" of a day (also the key of day maps). */
   dayText(d: Date): string {
     const { year, month, day } = fieldsOf(d);
