@@ -42,3 +42,12 @@ describe('uploads that waited from an earlier run', () => {
       .toEqual({ '2024-05-02': 51.5 });
   });
 });
+
+describe('the web build', () => {
+  it('names an icon that it serves', async () => {
+    opened = await openApp('/');
+    const href = await opened.page.locator('link[rel="icon"]').getAttribute('href', { timeout: 5_000 });
+    const answer = await opened.page.request.get(new URL(href ?? '', opened.baseUrl).toString());
+    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+});
