@@ -8,6 +8,7 @@ import {
   createMenstruationPeriod,
 } from '../models/diary';
 import { HealthType } from '../models/enums';
+import { setToastHandler } from '../net/toast-sink';
 import { HealthDatabase } from '../storage/health-database';
 import { dateHelper, makeDay } from '../views/date-helper';
 import { eventBus } from '../views/event-bus';
@@ -352,13 +353,25 @@ describe('saving day records', () => {
     expect(standin.received).toEqual([]);
   });
 
-  it('logged out: the diary is kept on the device and nothing goes to the server', async () => {
+  it('logged out: a write is refused with "请先登录", stored under no account and sent nowhere', async () => {
     freshDevice();
-    await mensesController().saveWeight(day(D), 50);
-    await mensesController().applyPeriodMarking(day(D), null, 5, A.newBegin);
+    const toasts: string[] = [];
+    setToastHandler((text) => toasts.push(text));
+    const changes = await eventsDuring(HealthRecordChangedEvent, async () => {
+      await mensesController().saveWeight(day(D), 50);
+      await mensesController().applyPeriodMarking(day(D), null, 5, A.newBegin);
+    });
     await uploadOutbox().flush();
+    expect(toasts).toEqual(['请先登录', '请先登录']);
+    expect(changes).toEqual([]);
     expect(standin.received).toEqual([]);
     expect(await uploadOutbox().pending()).toEqual([]);
+    await HealthDatabase.open();
+    const stored = await HealthDatabase.handle!.rawQuery(
+      'SELECT (SELECT COUNT(*) FROM health_info) + (SELECT COUNT(*) FROM menstruation_period) AS n',
+    );
+    expect(stored).toEqual([{ n: 0 }]);
+    setToastHandler(null);
   });
 });
 
