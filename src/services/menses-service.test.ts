@@ -8,7 +8,6 @@ import { MensesService } from './menses-service';
 import {
   freshAppStateEachTest,
   setFault,
-  settle,
   signInNewAccount,
   standinForTests,
 } from './standin-harness';
