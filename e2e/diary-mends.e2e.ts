@@ -4,15 +4,47 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { callApiAt } from '../server/testing';
+import type { Page } from 'playwright-core';
+
+import { callApiAt, type TestAccount } from '../server/testing';
+import { dateHelper } from '../src/views/date-helper';
 import { openApp, type OpenedApp } from './harness';
-import { loginAtStandin, passFirstStartGates } from './session';
+import { chinaToday, loginAtStandin, passFirstStartGates, stillShot } from './session';
 
 let opened: OpenedApp | null = null;
 afterEach(async () => {
   await opened?.close();
   opened = null;
 });
+
+const TODAY = chinaToday();
+
+/** The calendar tab's page and the month it shows. */
+const tab = (page: Page) => page.locator('.main-tab-page:not(.main-tab-page-hidden)');
+const activeMonth = (page: Page) => tab(page).locator('.swiper-slide-active .cc-month');
+
+async function openCalendarTab(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '工具' }).click();
+  await activeMonth(page).waitFor();
+}
+
+/** Settings and a period of five days that began ten days ago, stored on the server only. */
+async function seedServerDiary(standinUrl: string, account: TestAccount): Promise<void> {
+  await callApiAt(standinUrl, '/menses/saveMensesCycle', { mensesCycleDays: 28, mensesDays: 5 }, account.token);
+  const start = dateHelper.dayUploadText(dateHelper.addDays(TODAY, -10));
+  await callApiAt(standinUrl, '/menses/saveMensesPeriod', { mensesDate: start, days: 5, delete: false }, account.token);
+}
+
+/** The days of the shown month whose cell draws the selection ring. */
+const ringedDays = (page: Page) =>
+  activeMonth(page).evaluate((month) =>
+    [...month.querySelectorAll<HTMLElement>('.cc-cell')]
+      .filter((c) => {
+        const ring = getComputedStyle(c, '::after');
+        return ring.content !== 'none' && ring.borderTopStyle === 'solid' && parseFloat(ring.borderTopWidth) >= 2;
+      })
+      .map((c) => Number(c.dataset.day)),
+  );
 
 /** The day logs the stand-in holds for the token, as "day → weight". */
 async function serverWeights(standinUrl: string, token: string): Promise<Record<string, unknown>> {
@@ -49,5 +81,32 @@ describe('the web build', () => {
     const href = await opened.page.locator('link[rel="icon"]').getAttribute('href', { timeout: 5_000 });
     const answer = await opened.page.request.get(new URL(href ?? '', opened.baseUrl).toString());
     expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+});
+
+describe('the calendar', () => {
+  it('shows which day is selected on every kind of cell', async () => {
+    opened = await openApp('/');
+    const login = await loginAtStandin(opened.standinUrl, '13911180002');
+    await seedServerDiary(opened.standinUrl, login.account);
+    await passFirstStartGates(opened.page, login.prefs);
+    const page = opened.page;
+    await openCalendarTab(page);
+    await activeMonth(page).locator('.cc-cell[data-mark]').first().waitFor();
+    // One day of each kind of mark the month shows, and a day without one where there is.
+    const days = await activeMonth(page).evaluate((month) => {
+      const byMark = new Map<string, number>();
+      for (const c of month.querySelectorAll<HTMLElement>('.cc-cell')) {
+        const mark = c.dataset.mark ?? '';
+        if (!byMark.has(mark)) byMark.set(mark, Number(c.dataset.day));
+      }
+      return [...byMark.values()];
+    });
+    expect(days.length).toBeGreaterThan(1);
+    for (const d of days) {
+      await activeMonth(page).locator(`.cc-cell[data-day="${d}"]`).click();
+      await expect.poll(() => ringedDays(page), { timeout: 5_000 }).toEqual([d]);
+    }
+    await stillShot(page, 'diary-selected-day');
   });
 });
