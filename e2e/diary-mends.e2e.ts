@@ -7,9 +7,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 
 import { callApiAt, type TestAccount } from '../server/testing';
-import { dateHelper } from '../src/views/date-helper';
+import { dateHelper, fieldsOf } from '../src/views/date-helper';
 import { openApp, type OpenedApp } from './harness';
-import { chinaToday, loginAtStandin, passFirstStartGates, stillShot } from './session';
+import { chinaToday, loginAtStandin, openSignedInApp, passFirstStartGates, push, stillShot } from './session';
 
 let opened: OpenedApp | null = null;
 afterEach(async () => {
@@ -108,5 +108,38 @@ describe('the calendar', () => {
       await expect.poll(() => ringedDays(page), { timeout: 5_000 }).toEqual([d]);
     }
     await stillShot(page, 'diary-selected-day');
+  });
+});
+
+describe('a wheel picker confirms what the user chose', () => {
+  const yesterday = dateHelper.addDays(TODAY, -1);
+  // A day two rows away on the day wheel, within the allowed dates (up to today).
+  const chosen = fieldsOf(yesterday).day >= 3 ? dateHelper.addDays(yesterday, -2) : TODAY;
+  const row = (page: Page, title: string) => page.locator(`.ms-row[data-row="${title}"] .ms-value`);
+  const sheet = (page: Page) => page.locator('.ah-picker-sheet').last();
+
+  it.each<[string, string, (page: Page) => Promise<void>, string]>([
+    [
+      'a tapped day, confirmed at once while the wheel still turns to it',
+      '最近一次月经',
+      (page) => sheet(page).getByRole('option', { name: `${fieldsOf(chosen).day}日`, exact: true }).click(),
+      dateHelper.format(chosen, 'yyyy-MM-dd'),
+    ],
+    ['the starting row, confirmed as soon as the sheet opens', '月经周期', async () => undefined, '28 天'],
+    [
+      'the starting date, confirmed as soon as the sheet opens',
+      '最近一次月经',
+      async () => undefined,
+      dateHelper.format(yesterday, 'yyyy-MM-dd'),
+    ],
+  ])('%s', async (_case, title, choose, shown) => {
+    const signedIn = await openSignedInApp('13911180003');
+    opened = signedIn.app;
+    const page = opened.page;
+    await push(page, '/menstruation-setting-screen');
+    await page.locator(`.ms-row[data-row="${title}"]`).click();
+    await choose(page);
+    await sheet(page).getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => row(page, title).textContent(), { timeout: 5_000 }).toBe(shown);
   });
 });
