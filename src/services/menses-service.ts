@@ -80,8 +80,11 @@ export class MensesService {
     }
   }
 
-  /** The server's periods; at least one replaces the local live entries. */
-  static fetchAllPeriods(): Promise<ServiceResult<MenstruationPeriod[]>> {
+  /**
+   * The server's periods; at least one replaces the local live entries, or, to merge, is laid
+   * over them by first day (the local entries it does not list stay).
+   */
+  static fetchAllPeriods(options: { merge?: boolean } = {}): Promise<ServiceResult<MenstruationPeriod[]>> {
     return callService({
       path: '/menses/selectAllMensesPeriod',
       tokenCheck: true,
@@ -89,7 +92,9 @@ export class MensesService {
       failure: 'bracketed',
       map: async (data) => {
         const periods = mapList(data, menstruationPeriodFromJson);
-        if (periods.length > 0) await HealthDatabase.replacePeriods(periods);
+        if (periods.length === 0) return periods;
+        if (options.merge) await HealthDatabase.mergePeriods(periods);
+        else await HealthDatabase.replacePeriods(periods);
         return periods;
       },
     });
