@@ -9,7 +9,15 @@ import type { Page } from 'playwright-core';
 import { callApiAt, type TestAccount } from '../server/testing';
 import { dateHelper, fieldsOf } from '../src/views/date-helper';
 import { openApp, type OpenedApp } from './harness';
-import { chinaToday, loginAtStandin, openSignedInApp, passFirstStartGates, push, stillShot } from './session';
+import {
+  chinaToday,
+  loginAtStandin,
+  openSignedInApp,
+  passFirstStartGates,
+  push,
+  stillShot,
+  toast,
+} from './session';
 
 let opened: OpenedApp | null = null;
 afterEach(async () => {
@@ -30,9 +38,19 @@ async function openCalendarTab(page: Page): Promise<void> {
 
 /** Settings and a period of five days that began ten days ago, stored on the server only. */
 async function seedServerDiary(standinUrl: string, account: TestAccount): Promise<void> {
-  await callApiAt(standinUrl, '/menses/saveMensesCycle', { mensesCycleDays: 28, mensesDays: 5 }, account.token);
+  await callApiAt(
+    standinUrl,
+    '/menses/saveMensesCycle',
+    { mensesCycleDays: 28, mensesDays: 5 },
+    account.token,
+  );
   const start = dateHelper.dayUploadText(dateHelper.addDays(TODAY, -10));
-  await callApiAt(standinUrl, '/menses/saveMensesPeriod', { mensesDate: start, days: 5, delete: false }, account.token);
+  await callApiAt(
+    standinUrl,
+    '/menses/saveMensesPeriod',
+    { mensesDate: start, days: 5, delete: false },
+    account.token,
+  );
 }
 
 /** The days of the shown month whose cell draws the selection ring. */
@@ -41,7 +59,9 @@ const ringedDays = (page: Page) =>
     [...month.querySelectorAll<HTMLElement>('.cc-cell')]
       .filter((c) => {
         const ring = getComputedStyle(c, '::after');
-        return ring.content !== 'none' && ring.borderTopStyle === 'solid' && parseFloat(ring.borderTopWidth) >= 2;
+        return (
+          ring.content !== 'none' && ring.borderTopStyle === 'solid' && parseFloat(ring.borderTopWidth) >= 2
+        );
       })
       .map((c) => Number(c.dataset.day)),
   );
@@ -54,7 +74,9 @@ async function serverWeights(standinUrl: string, token: string): Promise<Record<
     { currentPage: 1, pageSize: 60 },
     token,
   );
-  return Object.fromEntries((page.data?.data ?? []).map((r) => [String(r.mensesDate).slice(0, 10), r.weight]));
+  return Object.fromEntries(
+    (page.data?.data ?? []).map((r) => [String(r.mensesDate).slice(0, 10), r.weight]),
+  );
 }
 
 describe('uploads that waited from an earlier run', () => {
@@ -122,7 +144,10 @@ describe('a wheel picker confirms what the user chose', () => {
     [
       'a tapped day, confirmed at once while the wheel still turns to it',
       '最近一次月经',
-      (page) => sheet(page).getByRole('option', { name: `${fieldsOf(chosen).day}日`, exact: true }).click(),
+      (page) =>
+        sheet(page)
+          .getByRole('option', { name: `${fieldsOf(chosen).day}日`, exact: true })
+          .click(),
       dateHelper.format(chosen, 'yyyy-MM-dd'),
     ],
     ['the starting row, confirmed as soon as the sheet opens', '月经周期', async () => undefined, '28 天'],
@@ -141,5 +166,26 @@ describe('a wheel picker confirms what the user chose', () => {
     await choose(page);
     await sheet(page).getByRole('button', { name: '确定' }).click();
     await expect.poll(() => row(page, title).textContent(), { timeout: 5_000 }).toBe(shown);
+  });
+});
+
+describe('clearing the cache', () => {
+  it('measures the pictures the app has shown, and frees them', async () => {
+    const signedIn = await openSignedInApp('13911180004');
+    opened = signedIn.app;
+    const page = opened.page;
+    // The home tab shows network pictures.
+    await expect
+      .poll(() => page.locator('img.ah-netimg-picture[data-state="loaded"]').count(), { timeout: 15_000 })
+      .toBeGreaterThan(0);
+    await push(page, '/setting-screen');
+    const row = page.locator('.ah-settings-tile', { hasText: '清理缓存' }).last();
+    const size = () => row.innerText().then((t) => t.replace('清理缓存', '').trim());
+    await expect.poll(size, { timeout: 15_000 }).not.toBe('0.0B');
+    await row.click();
+    await expect.poll(() => toast(page).textContent(), { timeout: 10_000 }).toBe('清理完成');
+    await expect.poll(size, { timeout: 5_000 }).toBe('0.0B');
+    await row.click();
+    await expect.poll(() => toast(page).textContent(), { timeout: 5_000 }).toBe('暂无缓存');
   });
 });
