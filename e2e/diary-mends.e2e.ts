@@ -6,7 +6,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import type { Page } from 'playwright-core';
 
-import { callApiAt, type TestAccount } from '../server/testing';
+import { callApiAt, createTestAccountAt, type TestAccount } from '../server/testing';
+import { HolidayType } from '../src/cycle/record-kinds';
 import { dateHelper, fieldsOf } from '../src/views/date-helper';
 import { openApp, type OpenedApp } from './harness';
 import {
@@ -15,6 +16,7 @@ import {
   openSignedInApp,
   passFirstStartGates,
   push,
+  screenOf,
   stillShot,
   toast,
 } from './session';
@@ -36,7 +38,7 @@ async function openCalendarTab(page: Page): Promise<void> {
   await activeMonth(page).waitFor();
 }
 
-/** Settings and a period of five days that began ten days ago, stored on the server only. */
+/** Settings and a period of five days that began two days ago, stored on the server only. */
 async function seedServerDiary(standinUrl: string, account: TestAccount): Promise<void> {
   await callApiAt(
     standinUrl,
@@ -44,7 +46,7 @@ async function seedServerDiary(standinUrl: string, account: TestAccount): Promis
     { mensesCycleDays: 28, mensesDays: 5 },
     account.token,
   );
-  const start = dateHelper.dayUploadText(dateHelper.addDays(TODAY, -10));
+  const start = dateHelper.dayUploadText(dateHelper.addDays(TODAY, -2));
   await callApiAt(
     standinUrl,
     '/menses/saveMensesPeriod',
@@ -103,6 +105,34 @@ describe('the web build', () => {
     const href = await opened.page.locator('link[rel="icon"]').getAttribute('href', { timeout: 5_000 });
     const answer = await opened.page.request.get(new URL(href ?? '', opened.baseUrl).toString());
     expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+});
+
+describe("the account's history", () => {
+  it('reaches the calendar after a login made from the My tab, without a restart', async () => {
+    opened = await openApp('/');
+    const page = opened.page;
+    const mobile = '13911180005';
+    await seedServerDiary(opened.standinUrl, await createTestAccountAt(opened.standinUrl, mobile));
+    await passFirstStartGates(page);
+    // The calendar is seen signed out first, with its set-up prompt.
+    await openCalendarTab(page);
+    await tab(page).locator('[data-view="setup-prompt"]').waitFor();
+
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.locator('.my-user-card').click({ position: { x: 20, y: 20 } });
+    const login = screenOf(page, 'login-screen');
+    await login.getByPlaceholder('请输入手机号').fill(mobile);
+    await login.getByTestId('sms-code-button').click();
+    await expect.poll(() => toast(page).textContent()).toBe('验证码已发送至短信');
+    await login.getByPlaceholder('请输入验证码').fill('123456');
+    await login.getByText('我已阅读并同意').click();
+    await login.getByRole('button', { name: '立即登录' }).click();
+    await page.locator('.my-user-name').waitFor();
+
+    await openCalendarTab(page);
+    const logged = activeMonth(page).locator(`.cc-cell[data-mark="${HolidayType.menstruation}"]`);
+    await expect.poll(() => logged.count(), { timeout: 15_000 }).toBeGreaterThan(0);
   });
 });
 
