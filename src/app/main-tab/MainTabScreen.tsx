@@ -76,7 +76,7 @@ function TabPage({ index, route, active }: { index: number; route: string; activ
   const Screen = tabScreen(route);
   const info = useMemo(() => ({ path: page?.path ?? '/', entryId: page?.entryId ?? 0, tabIndex: index }), [page, index]);
   return (
-    <section className={active ? 'main-tab-page' : 'main-tab-page main-tab-page-hidden'} aria-hidden={!active} data-tab={route}>
+    <section className={active ? 'main-tab-page' : 'main-tab-page main-tab-page-hidden'} aria-hidden={!active} inert={!active} data-tab={route}>
       <RouteContext.Provider value={info}>
         <PageErrorBoundary title={matchRoute(route).title}>
           <Suspense fallback={null}>
