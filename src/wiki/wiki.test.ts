@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { failResult } from '../net/service-result';
 import { HomeService } from '../services/home-service';
 import { freshAppStateEachTest, settle, standinForTests } from '../services/standin-harness';
+import { domAnchoredPage } from './anchored-page';
 import { AnchoredSectionTabs, sectionAt, sectionScrollTarget, type AnchoredPage } from './anchored-sections';
 import { EncyclopediaDetailScreenState } from './encyclopedia-detail-state';
 import { EncyclopediaScreenState } from './encyclopedia-screen-state';
@@ -108,6 +109,30 @@ describe('the anchored tabs', () => {
   it('a section view that is not laid out measures 0', async () => {
     const { tabs } = await measured([100, null, 900], 1500);
     expect(tabs.sectionTops).toEqual([100, 0, 900]);
+  });
+});
+
+describe('section positions in the page', () => {
+  // A scrolling box 98 below the screen's top whose content holds sections at 0 and 469 in it.
+  const BOX_TOP = 98;
+  function page(scrollTop: number) {
+    const scroller = { scrollTop } as HTMLElement;
+    const placed = (contentTop: number) =>
+      ({ isConnected: true, getBoundingClientRect: () => ({ top: BOX_TOP + contentTop - scroller.scrollTop }) }) as HTMLElement;
+    const dom = domAnchoredPage({ current: placed(1800) as HTMLDivElement });
+    dom.scroller.current = scroller;
+    dom.sections.set(0, placed(0));
+    dom.sections.set(1, placed(469));
+    return dom;
+  }
+
+  it.each([
+    ['at the top', 0],
+    ['after scrolling down', 400],
+    ['after scrolling past the section', 1000],
+  ])('are the same %s: measured against the content, not the screen', (_case, scrollTop) => {
+    const dom = page(scrollTop);
+    expect([dom.sectionTop(0), dom.sectionTop(1), dom.endAnchorTop()]).toEqual([98, 567, 1898]);
   });
 });
 
