@@ -1,7 +1,7 @@
 /** The anchored section tabs and the two encyclopedia screens' states on the stand-in. */
 import { describe, expect, it } from 'vitest';
 
-import { failResult } from '../net/service-result';
+import { failResult, okResult } from '../net/service-result';
 import { HomeService } from '../services/home-service';
 import { freshAppStateEachTest, settle, standinForTests } from '../services/standin-harness';
 import { domAnchoredPage } from './anchored-page';
@@ -166,6 +166,23 @@ describe('the encyclopedia on the stand-in', () => {
     expect(state.title).toBe('痛经');
     expect(state.tabs[0]).toEqual({ title: '简介', key: 'encyc_detail_key_0' });
     expect(state.tabs.length).toBe(state.entry!.sections.length);
+    state.dispose();
+  });
+
+  it('leaves out a section of a kind it cannot show: no tab, no card', () => {
+    const state = new EncyclopediaDetailScreenState('1', page);
+    const section = (title: string, type: string) => ({ title, content: { type, content: '内容', qa: [] } });
+    state.applyEntry(
+      okResult({
+        tagName: '痛经',
+        sections: [section('简介', 'text'), section('病因', 'video'), section('症状表现', 'qa'), section('检查操作', '')],
+      }),
+    );
+    expect(state.tabs).toEqual([
+      { title: '简介', key: 'encyc_detail_key_0' },
+      { title: '症状表现', key: 'encyc_detail_key_1' },
+    ]);
+    expect(state.entry!.sections.map((s) => s.title)).toEqual(['简介', '症状表现']);
     state.dispose();
   });
 
