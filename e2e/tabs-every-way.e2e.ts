@@ -8,7 +8,9 @@ import { openSignedInApp } from './session';
 const MOBILE = '13913000191';
 
 /** Every ordered pair of two different tabs. */
-const pairs = mainTabs.flatMap((from) => mainTabs.filter((to) => to !== from).map((to) => [from.label, to.label] as const));
+const pairs = mainTabs.flatMap((from) =>
+  mainTabs.filter((to) => to !== from).map((to) => [from.label, to.label] as const),
+);
 
 async function showTab(page: Page, label: string): Promise<void> {
   const route = mainTabs.find((t) => t.label === label)!.route;
@@ -27,8 +29,11 @@ const leaks = (page: Page) =>
         .map((el) => `${section.dataset.tab}: ${el.className || el.tagName}`),
     );
     const pages = document.querySelector('.main-tab-pages')!.getBoundingClientRect();
-    const tapped = [0.25, 0.5, 0.75].map((f) =>
-      document.elementFromPoint(pages.left + pages.width / 2, pages.top + pages.height * f)?.closest<HTMLElement>('.main-tab-page')?.dataset.tab,
+    const tapped = [0.25, 0.5, 0.75].map(
+      (f) =>
+        document
+          .elementFromPoint(pages.left + pages.width / 2, pages.top + pages.height * f)
+          ?.closest<HTMLElement>('.main-tab-page')?.dataset.tab,
     );
     return { shown, tapped };
   });

@@ -55,10 +55,26 @@ describe('avatar', () => {
       { ...doctor, avatarUrl: 'https://p/a.png' },
       { kind: 'network', url: 'https://p/a.png' },
     ],
-    ['its letter for an address that is not http(s)', { ...doctor, avatarUrl: 'file:///data/a.png' }, { kind: 'letter', letter: '林' }],
-    ['its letter for a bare path', { ...doctor, avatarUrl: '/sdcard/a.png' }, { kind: 'letter', letter: '林' }],
-    ['its letter for an address that only starts like one', { ...doctor, avatarUrl: 'httpfoo' }, { kind: 'letter', letter: '林' }],
-    ['the placeholder for such an address without a nickname', { ...doctor, nickname: '', avatarUrl: 'blob:abc' }, { kind: 'placeholder' }],
+    [
+      'its letter for an address that is not http(s)',
+      { ...doctor, avatarUrl: 'file:///data/a.png' },
+      { kind: 'letter', letter: '林' },
+    ],
+    [
+      'its letter for a bare path',
+      { ...doctor, avatarUrl: '/sdcard/a.png' },
+      { kind: 'letter', letter: '林' },
+    ],
+    [
+      'its letter for an address that only starts like one',
+      { ...doctor, avatarUrl: 'httpfoo' },
+      { kind: 'letter', letter: '林' },
+    ],
+    [
+      'the placeholder for such an address without a nickname',
+      { ...doctor, nickname: '', avatarUrl: 'blob:abc' },
+      { kind: 'placeholder' },
+    ],
     ['nothing at all', { ...doctor, nickname: '' }, { kind: 'placeholder' }],
   ])('shows %s', (_name, info, content) => {
     expect(avatarContent(info)).toEqual(content);

@@ -118,7 +118,10 @@ describe('section positions in the page', () => {
   function page(scrollTop: number) {
     const scroller = { scrollTop } as HTMLElement;
     const placed = (contentTop: number) =>
-      ({ isConnected: true, getBoundingClientRect: () => ({ top: BOX_TOP + contentTop - scroller.scrollTop }) }) as HTMLElement;
+      ({
+        isConnected: true,
+        getBoundingClientRect: () => ({ top: BOX_TOP + contentTop - scroller.scrollTop }),
+      }) as HTMLElement;
     const dom = domAnchoredPage({ current: placed(1800) as HTMLDivElement });
     dom.scroller.current = scroller;
     dom.sections.set(0, placed(0));
@@ -175,7 +178,12 @@ describe('the encyclopedia on the stand-in', () => {
     state.applyEntry(
       okResult({
         tagName: '痛经',
-        sections: [section('简介', 'text'), section('病因', 'video'), section('症状表现', 'qa'), section('检查操作', '')],
+        sections: [
+          section('简介', 'text'),
+          section('病因', 'video'),
+          section('症状表现', 'qa'),
+          section('检查操作', ''),
+        ],
       }),
     );
     expect(state.tabs).toEqual([

@@ -18,9 +18,7 @@ export function avatarLetter(nickname: string): string {
 }
 
 export type AvatarContent =
-  | { kind: 'placeholder' }
-  | { kind: 'letter'; letter: string }
-  | { kind: 'network'; url: string };
+  { kind: 'placeholder' } | { kind: 'letter'; letter: string } | { kind: 'network'; url: string };
 
 const WEB_ADDRESS = /^https?:\/\//i;
 

@@ -303,7 +303,10 @@ describe('history merged by message id', () => {
   const historyCalls = () => f.calls.filter((c) => c.method === 'historyPage').length;
 
   it('shows each message once when the history is fetched again after paying', async () => {
-    f.pages.push(page([text('a'), text('b'), timeRow(NOW)], NOW), page([text('a'), text('b'), timeRow(NOW)], NOW));
+    f.pages.push(
+      page([text('a'), text('b'), timeRow(NOW)], NOW),
+      page([text('a'), text('b'), timeRow(NOW)], NOW),
+    );
     const s = room({ doctorId: '1' }, [INACTIVE, ACTIVE]);
     await vi.waitFor(() => expect(shape(s)).toEqual(['intro', 'a', 'b', 'time@0']));
     eventBus.fire(new PaymentResultEvent(true));
@@ -313,11 +316,16 @@ describe('history merged by message id', () => {
   });
 
   it.each([
-    ['a page that starts with rows already shown, after live messages arrived', [...ids(7, 10), timeRow(NOW - 1), ...ids(11, 16)], 16],
+    [
+      'a page that starts with rows already shown, after live messages arrived',
+      [...ids(7, 10), timeRow(NOW - 1), ...ids(11, 16)],
+      16,
+    ],
     ['a page wholly shown already', [...ids(5, 10), timeRow(NOW - 1)], 10],
   ])('keeps the order and drops the repeats of %s', async (_name, second, oldest) => {
     const PICTURE = 'http://p/h9.png';
-    const withPicture = (rows: ChatMessage[]) => rows.map((m) => (m.id === 'h9' ? { ...m, url: PICTURE } : m));
+    const withPicture = (rows: ChatMessage[]) =>
+      rows.map((m) => (m.id === 'h9' ? { ...m, url: PICTURE } : m));
     f.pages.push(page(withPicture(ids(1, 10)), NOW, [PICTURE]), page(withPicture(second), NOW, [PICTURE]));
     const s = room({ doctorJimUsername: PEER }, [ACTIVE]);
     await vi.waitFor(() => expect(s.historyVersion).toBe(1));
@@ -326,7 +334,9 @@ describe('history merged by message id', () => {
     await s.loadHistoryPage();
     expect(shape(s)).toEqual(['l4', 'l3', 'l2', 'l1', ...ids(1, oldest).map((m) => m.id)]);
     expect(s.pictures).toEqual([PICTURE]);
-    expect(f.calls.filter((c) => c.method === 'historyPage').map((c) => (c.args[1] as { from: number }).from)).toEqual([0, 10]);
+    expect(
+      f.calls.filter((c) => c.method === 'historyPage').map((c) => (c.args[1] as { from: number }).from),
+    ).toEqual([0, 10]);
   });
 
   it('shows a message that arrives twice once', async () => {

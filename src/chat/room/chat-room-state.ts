@@ -526,9 +526,9 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     const result = !message.id
       ? okResult<void>()
       : await this.deps
-      .chat()
-      .deleteMessage(this.conversationTarget(), message.id)
-      .catch(() => failResult<void>());
+          .chat()
+          .deleteMessage(this.conversationTarget(), message.id)
+          .catch(() => failResult<void>());
     if (!result.ok) {
       this.deps.toast(DELETE_FAILED);
       return;

@@ -171,21 +171,24 @@ describe('pictures', () => {
   it.each([
     ['retried', 'http://x/a.png,http://x/b.png', 'http://x/a.png'],
     ['removed', 'http://x/b.png', 'http://x/b.png'],
-  ])('after a failed upload is %s, publishes with the first picture in order as the cover', async (way, pics, cover) => {
-    const { state, fake } = editor();
-    await withPictures(state, 2);
-    await fake.finish('blob:local-1', null);
-    await fake.finish('blob:local-2', 'http://x/b.png');
-    if (way === 'retried') {
-      state.retryUpload('blob:local-1');
-      expect(state.failedPaths).toEqual([]);
-      await fake.finish('blob:local-1', 'http://x/a.png');
-    } else state.removePicture('blob:local-1');
-    state.setContent(TWENTY);
-    state.submit('标题');
-    expect(fake.toasts).toEqual([]);
-    expect(fake.published).toEqual([expect.objectContaining({ pics, coverUrl: cover })]);
-  });
+  ])(
+    'after a failed upload is %s, publishes with the first picture in order as the cover',
+    async (way, pics, cover) => {
+      const { state, fake } = editor();
+      await withPictures(state, 2);
+      await fake.finish('blob:local-1', null);
+      await fake.finish('blob:local-2', 'http://x/b.png');
+      if (way === 'retried') {
+        state.retryUpload('blob:local-1');
+        expect(state.failedPaths).toEqual([]);
+        await fake.finish('blob:local-1', 'http://x/a.png');
+      } else state.removePicture('blob:local-1');
+      state.setContent(TWENTY);
+      state.submit('标题');
+      expect(fake.toasts).toEqual([]);
+      expect(fake.published).toEqual([expect.objectContaining({ pics, coverUrl: cover })]);
+    },
+  );
 
   it.each([
     ['removing the last picture while it is the cover sets the cover back to 0', 2, 2, 0],
