@@ -48,6 +48,7 @@ export function OrganizationPictureCarousel({
               url={url}
               height={CAROUSEL_HEIGHT + topInset}
               imageType={ImageType.banner}
+              label={`查看机构图片，第${i + 1}张，共${pictures.length}张`}
               onTap={() => openGallery(pictures, url)}
             />
           </SwiperSlide>
