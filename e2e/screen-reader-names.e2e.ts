@@ -5,6 +5,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { backToRoot } from './back-to-root';
 import type { OpenedApp } from './harness';
 import { openSignedInApp, stackOf, topPage } from './session';
 
@@ -31,23 +32,6 @@ async function open(
 
 async function showTab(page: Page, label: string): Promise<void> {
   await page.locator('.main-tab-bar').getByRole('tab', { name: label, exact: true }).click();
-}
-
-/** Back on the root, with no sheet open, whatever a case left. */
-async function backToRoot(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      await page.evaluate(() => {
-        for (const modal of document.querySelectorAll('ion-modal'))
-          void (modal as HTMLIonModalElement).dismiss();
-        document.querySelector<HTMLElement>('.app-sheet-backdrop')?.click();
-      });
-      const stack = await stackOf(page);
-      if (stack.length > 1) await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
-      const sheets = await page.locator('ion-modal, .app-sheet').count();
-      return [stack, sheets];
-    })
-    .toEqual([['/'], 0]);
 }
 
 /** Roles whose elements must carry a name. */

@@ -1,21 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { backToRoot } from './back-to-root';
 import type { OpenedApp } from './harness';
 import { openSignedInApp, push, stackOf, topPage } from './session';
 
 const MOBILE = '13913000192';
-
-/** Back on the root, whatever a case left open. */
-async function backToRoot(page: Page): Promise<void> {
-  await expect
-    .poll(async () => {
-      const stack = await stackOf(page);
-      if (stack.length > 1) await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
-      return stack;
-    })
-    .toEqual(['/']);
-}
 
 /** Where a box sits between the bottom of the bar and the bottom of the page, as a share (0.5 is the middle). */
 const middleShare = (page: Page, selector: string) =>
