@@ -97,7 +97,7 @@ describe('the community tabs', () => {
     screen.selectTag('备孕');
     await settle(20);
     screen.selectTag('全部');
-    await settle(20);
+    await until(() => standin.requests.filter((r) => r.path === '/community/queryPage').length >= 2);
     expect(bodiesOf('/community/queryPage').map((b) => b.tags)).toEqual(['备孕', '']);
     screen.dispose();
   });
@@ -240,7 +240,7 @@ describe('my diaries, my posts and favourites', () => {
     expect(standin.requests.map((r) => r.path)).not.toContain('/community/selectMyDiaryList');
     standin.requests.length = 0;
     screen.onSaved();
-    await settle(30);
+    await until(() => standin.requests.length > 0);
     expect(standin.requests.map((r) => r.path)).toEqual(['/community/selectMyDiaryList']);
     screen.dispose();
   });

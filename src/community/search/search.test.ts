@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { ListType, SearchType } from '../../models/enums';
-import { freshAppStateEachTest, settle, standinForTests } from '../../services/standin-harness';
+import { freshAppStateEachTest, settle, standinForTests, until } from '../../services/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 import { EmbeddedDoctorListState } from '../../doctor/lists/doctor-list-states';
 import { ContentFeedListState } from '../feed/content-feed-list-state';
@@ -95,6 +95,12 @@ function searchScreen(options: SearchScreenOptions) {
   return { screen, feeds, doctors };
 }
 
+/** Waits until a list request has reached the stand-in (a loaded machine answers late). */
+const requested = () =>
+  until(() =>
+    standin.requests.some((r) => r.path === '/community/queryPage' || r.path === '/doctor/selectPage'),
+  );
+
 const queried = () =>
   standin.requests
     .splice(0)
@@ -106,7 +112,7 @@ describe('the search screen', () => {
     const { screen } = searchScreen({ keyword: '备孕', searchNow: true });
     await settle(60);
     expect(queried()).toEqual([]);
-    await settle(120);
+    await requested();
     expect(screen.showResults).toBe(true);
     expect(screen.text).toBe('备孕');
     expect(searchHistory().entries).toEqual(['备孕']);
@@ -170,13 +176,14 @@ describe('the search screen', () => {
   it('after a search, "文章" loads 100 ms after the switch; switching back does not reload "全部"', async () => {
     const { screen } = searchScreen({});
     screen.onHistorySelected('叶酸');
-    await settle(150);
+    await requested();
     queried();
     screen.selectTab(1);
     await settle(60);
     expect(queried()).toEqual([]);
     await settle(80);
     screen.selectTab(0);
+    await requested();
     await settle(150);
     expect(queried()).toEqual([
       {
