@@ -95,10 +95,12 @@ function searchScreen(options: SearchScreenOptions) {
   return { screen, feeds, doctors };
 }
 
-/** Waits until a list request has reached the stand-in (a loaded machine answers late). */
-const requested = () =>
-  until(() =>
-    standin.requests.some((r) => r.path === '/community/queryPage' || r.path === '/doctor/selectPage'),
+/** Waits until this many list requests have reached the stand-in (a loaded machine answers late). */
+const requested = (count = 1) =>
+  until(
+    () =>
+      standin.requests.filter((r) => r.path === '/community/queryPage' || r.path === '/doctor/selectPage')
+        .length >= count,
   );
 
 const queried = () =>
@@ -166,9 +168,10 @@ describe('the search screen', () => {
     await settle(20);
     screen.setText('叶酸');
     screen.search(false);
+    await requested();
     await settle(150);
     screen.search(false);
-    await settle(150);
+    await requested(2);
     expect(queried().map((q) => q.tags)).toEqual(['叶酸', '叶酸']);
     screen.dispose();
   });
@@ -213,7 +216,7 @@ describe('the search screen', () => {
     await settle(20);
     screen.setText('妇科');
     screen.search(false);
-    await settle(150);
+    await requested();
     expect(queried()).toEqual([
       {
         path: '/doctor/selectPage',
@@ -230,7 +233,7 @@ describe('the search screen', () => {
   it('a history entry searches it at once on the first tab', async () => {
     const { screen } = searchScreen({});
     screen.onHistorySelected('月经不调');
-    await settle(150);
+    await requested();
     expect(screen.text).toBe('月经不调');
     expect(screen.currentIndex).toBe(0);
     expect(queried().map((q) => q.tags)).toEqual(['月经不调']);
