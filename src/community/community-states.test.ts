@@ -25,6 +25,9 @@ function bodiesOf(path: string): Record<string, unknown>[] {
   return seen.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 }
 
+/** How many feed pages were asked for since the requests were last taken. */
+const queryPages = () => standin.requests.filter((r) => r.path === '/community/queryPage').length;
+
 /** A lookup over feed states that stand in for the pages on screen. */
 function feedPages(states: Map<string, ContentFeedListState>): PageLookup {
   return { ...noPages, feed: (key) => states.get(key) ?? null };
@@ -97,7 +100,7 @@ describe('the community tabs', () => {
     screen.selectTag('备孕');
     await settle(20);
     screen.selectTag('全部');
-    await until(() => standin.requests.filter((r) => r.path === '/community/queryPage').length >= 2);
+    await until(() => queryPages() >= 2);
     expect(bodiesOf('/community/queryPage').map((b) => b.tags)).toEqual(['备孕', '']);
     screen.dispose();
   });

@@ -5,7 +5,7 @@ import { ListType } from '../models/enums';
 import type { IvfModuleDetail } from '../models/ivf-module';
 import { createTileItem } from '../models/tile-item';
 import { okResult } from '../net/service-result';
-import { freshAppStateEachTest, settle, standinForTests } from '../services/standin-harness';
+import { freshAppStateEachTest, settle, standinForTests, until } from '../services/standin-harness';
 import { noPages, type PageLookup } from '../community/page-lookup';
 import { EmbeddedDoctorListState } from '../doctor/lists/doctor-list-states';
 import { EmbeddedOrganizationListState } from '../doctor/organization/organization-list-state';
@@ -222,7 +222,7 @@ describe('on the stand-in', () => {
   it('the topic page opened without arguments asks for two items with "tags" null', async () => {
     const state = new PregnancySubScreenState('', null);
     state.start();
-    await settle(50);
+    await until(() => state.recentItems.length > 0);
     expect(standin.requests.find((r) => r.path === '/community/queryPage')?.body).toEqual({
       currentPage: 1,
       pageSize: 2,
