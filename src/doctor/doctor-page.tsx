@@ -4,7 +4,8 @@ import { Fragment, type Key, type ReactNode, type RefObject } from 'react';
 import { BackButton } from '../app/navigation/BackButton';
 import { PageHeader } from '../app/navigation/PageHeader';
 import { hideKeyboard } from '../views/keyboard';
-import type { PagedListMixin } from '../views/paged-list';
+import { LoadStateView } from '../views/load-state-view';
+import { PageLoadStatus, type PagedListMixin } from '../views/paged-list';
 import { PagedRefreshList, usePagedList } from '../views/refresh-indicators';
 import { ThinDivider } from '../views/tiles';
 import { LIST_FOOTER_MIN_ITEMS } from './lists/list-rules';
@@ -115,5 +116,27 @@ export function FloatingNotice({ text, shown }: { text: string; shown: boolean }
     <div className="doctor-snack" role="status">
       {text}
     </div>
+  );
+}
+
+export const MISSING_ARGUMENTS = '页面信息缺失，请返回后重新进入';
+
+/**
+ * A screen opened without what its caller passes (after a reload on its address, say): the
+ * title bar with back, and a message instead of a blank page.
+ */
+export function MissingArgumentsPage({
+  title,
+  testId,
+  text = MISSING_ARGUMENTS,
+}: {
+  title: string;
+  testId?: string;
+  text?: string;
+}) {
+  return (
+    <DoctorPage title={title} testId={testId}>
+      <LoadStateView status={PageLoadStatus.succWithoutData} emptyText={text} />
+    </DoctorPage>
   );
 }

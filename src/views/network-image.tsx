@@ -19,6 +19,8 @@ export interface NetworkImageViewProps {
   imageType?: ImageType;
   onTap?: () => void;
   alt?: string;
+  /** What a screen reader calls the picture when it can be tapped. */
+  label?: string;
 }
 
 /** The quiet grey box of a missing picture (darker in the dark theme). */
@@ -94,6 +96,7 @@ export function NetworkImageView({
   imageType = ImageType.cover,
   onTap,
   alt = '',
+  label = '查看图片',
 }: NetworkImageViewProps) {
   const fallback = placeholder ?? <DefaultPlaceholder borderRadius={borderRadius} />;
   const src = url ? ImageUrlUtil.resized(url, imageType) : null;
@@ -103,6 +106,7 @@ export function NetworkImageView({
       style={{ width: width ?? undefined, height: height ?? undefined, borderRadius }}
       onClick={onTap}
       role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
     >
       {src ? (
         <>
@@ -146,11 +150,13 @@ function Avatar({
   radius,
   fallback,
   onTap,
+  label,
 }: {
   url?: string | null;
   radius: number;
   fallback: ReactNode;
   onTap?: () => void;
+  label: string;
 }) {
   const size = radius * 2;
   return (
@@ -159,6 +165,7 @@ function Avatar({
       style={{ width: size, height: size }}
       onClick={onTap}
       role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
     >
       {url ? (
         <NetworkImageView
@@ -180,10 +187,20 @@ export interface UserAvatarProps {
   url?: string | null;
   radius: number;
   onTap?: () => void;
+  /** What a screen reader calls the avatar when it can be tapped. */
+  label?: string;
 }
 
-export function UserAvatar({ url, radius, onTap }: UserAvatarProps) {
-  return <Avatar url={url} radius={radius} onTap={onTap} fallback={<DefaultUserAvatar radius={radius} />} />;
+export function UserAvatar({ url, radius, onTap, label = '头像' }: UserAvatarProps) {
+  return (
+    <Avatar
+      url={url}
+      radius={radius}
+      onTap={onTap}
+      label={label}
+      fallback={<DefaultUserAvatar radius={radius} />}
+    />
+  );
 }
 
 export interface DoctorAvatarProps {
@@ -192,5 +209,7 @@ export interface DoctorAvatarProps {
 }
 
 export function DoctorAvatar({ url, radius }: DoctorAvatarProps) {
-  return <Avatar url={url} radius={radius} fallback={<DefaultDoctorAvatar radius={radius} />} />;
+  return (
+    <Avatar url={url} radius={radius} label="医生头像" fallback={<DefaultDoctorAvatar radius={radius} />} />
+  );
 }

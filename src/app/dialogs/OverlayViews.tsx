@@ -1,7 +1,14 @@
 import { IonAlert } from '@ionic/react';
 import { useEffect, useState } from 'react';
 
-import { ActionSheet, isDestructive, SheetActionType, actionSheetHeight, ENTRY_HEIGHT, TITLE_HEIGHT } from './action-sheet';
+import {
+  ActionSheet,
+  isDestructive,
+  SheetActionType,
+  actionSheetHeight,
+  ENTRY_HEIGHT,
+  TITLE_HEIGHT,
+} from './action-sheet';
 import type { OpenDialog, OpenSheet } from './DialogHost';
 
 export interface OverlayViewsProps {
@@ -79,8 +86,9 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
 
   useEffect(() => {
     const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(OVERLAY_BACK_PRIORITY, () =>
-        close(null),
+      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
+        OVERLAY_BACK_PRIORITY,
+        () => close(null),
       );
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
@@ -88,7 +96,12 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
 
   const n = actions.length;
   return (
-    <div className={open ? 'app-sheet app-sheet-open' : 'app-sheet'} role="dialog" aria-modal="true">
+    <div
+      className={open ? 'app-sheet app-sheet-open' : 'app-sheet'}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title || '操作选项'}
+    >
       <div className="app-sheet-backdrop" onClick={() => close(null)} />
       <div className="app-sheet-panel">
         <div className="app-sheet-top-space" />
@@ -106,7 +119,9 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
               {i > 0 ? <div className={i === n - 1 ? 'app-sheet-gap' : 'app-sheet-line'} /> : null}
               <button
                 type="button"
-                className={isDestructive(action) ? 'app-sheet-entry app-sheet-entry-destructive' : 'app-sheet-entry'}
+                className={
+                  isDestructive(action) ? 'app-sheet-entry app-sheet-entry-destructive' : 'app-sheet-entry'
+                }
                 style={{ height: ENTRY_HEIGHT }}
                 onClick={() => close(action)}
               >

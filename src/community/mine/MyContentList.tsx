@@ -1,12 +1,13 @@
 /** The user's own diaries or posts as a tab page. */
 import { Fragment, useState } from 'react';
 
-import { CommunityType, type ListType } from '../../models/enums';
+import type { ListType } from '../../models/enums';
 import { LoadStateView } from '../../views/load-state-view';
+import { PageLoadStatus } from '../../views/paged-list';
 import { RefreshContainer, usePagedList } from '../../views/refresh-indicators';
 import { ThinDivider } from '../../views/tiles';
 import { ListStateKeys, useListStateKey, type ListStateKey } from '../../doctor/lists/state-key';
-import { MyContentCard } from '../feed/content-cards';
+import { MyContentCard, shownContent } from '../feed/content-cards';
 import { MyContentListState } from './my-lists-state';
 
 const keys = new ListStateKeys<MyContentListState>();
@@ -22,6 +23,7 @@ export function MyContentList({ stateKey: key, listType, active = true }: MyCont
   usePagedList(state);
   useListStateKey(keys, key, state);
   const items = state.items;
+  const shown = shownContent(items);
   return (
     <RefreshContainer
       controller={state.refreshController}
@@ -29,15 +31,13 @@ export function MyContentList({ stateKey: key, listType, active = true }: MyCont
       onLoading={() => state.loadMore()}
       enablePullUp={active && items.length >= 5}
     >
-      {items.length === 0 ? (
-        <LoadStateView status={state.loadStatus} />
+      {shown.length === 0 ? (
+        <LoadStateView status={items.length === 0 ? state.loadStatus : PageLoadStatus.succWithoutData} />
       ) : (
-        items.map((item, i) => (
+        shown.map((item, i) => (
           <Fragment key={`${item.id ?? ''}-${i}`}>
             {i > 0 ? <ThinDivider /> : null}
-            {item.type === CommunityType.unknown ? null : (
-              <MyContentCard content={item} onChanged={() => void state.refresh()} />
-            )}
+            <MyContentCard content={item} onChanged={() => void state.refresh()} />
           </Fragment>
         ))
       )}

@@ -5,7 +5,7 @@
 import { IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 
-import { IvfCasesSection } from '../../community/feed/content-cards';
+import { IvfCasesSection, shownContent } from '../../community/feed/content-cards';
 import { SearchType } from '../../models/enums';
 import { LoadStateView } from '../../views/load-state-view';
 import { navigatorKey } from '../../views/navigation';
@@ -75,7 +75,7 @@ export function ConsultationTabPage({ stateKey, active, ...config }: Consultatio
                 />
               </div>
             ) : null}
-            {state.items.map((item, i) => (
+            {shownContent(state.items).map((item, i) => (
               <Fragment key={`${item.type}-${item.id ?? ''}-${i}`}>
                 <div className="doctor-feed-row">{IvfCasesSection.buildContentCard(item)}</div>
                 <ThinDivider />

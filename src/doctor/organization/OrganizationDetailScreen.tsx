@@ -8,7 +8,9 @@ import 'swiper/css';
 import type { OrganizationInfo } from '../../models/organization';
 import { ExpandableText, PageIndicator } from '../../views/chips';
 import { ImageType } from '../../views/image-url';
+import { LoadStateView } from '../../views/load-state-view';
 import { NetworkImageView } from '../../views/network-image';
+import { PageLoadStatus } from '../../views/paged-list';
 import { useScreenState } from '../../views/screen-state';
 import { SectionHeader } from '../../views/tiles';
 import { DetailPage, DoctorRowsSection } from '../detail/DetailAppBar';
@@ -46,6 +48,7 @@ export function OrganizationPictureCarousel({
               url={url}
               height={CAROUSEL_HEIGHT + topInset}
               imageType={ImageType.banner}
+              label={`查看机构图片，第${i + 1}张，共${pictures.length}张`}
               onTap={() => openGallery(pictures, url)}
             />
           </SwiperSlide>
@@ -126,6 +129,21 @@ export function OrganizationDetailScreen(props: OrganizationDetailScreenProps) {
       title={<span style={{ color: titleColor }}>{org?.orgName ?? ''}</span>}
       testId="organization-detail-screen"
     >
+      {state.failed ? (
+        <div className="doctor-org-failed">
+          <LoadStateView status={PageLoadStatus.failed} onRetry={() => state.retry()} />
+        </div>
+      ) : (
+        <OrganizationBody state={state} />
+      )}
+    </DetailPage>
+  );
+}
+
+function OrganizationBody({ state }: { state: OrganizationDetailScreenState }) {
+  const org = state.organization;
+  return (
+    <>
       <OrganizationPictureCarousel
         key={org ? 'carousel' : 'carousel-empty'}
         pictures={carouselPictures(org)}
@@ -135,7 +153,7 @@ export function OrganizationDetailScreen(props: OrganizationDetailScreenProps) {
       <OrganizationInfoBlock address={org?.address ?? ''} />
       <DoctorRowsSection title="专家/顾问" doctors={state.experts} />
       <OrganizationIntroSection key={org ? 'intro' : 'intro-empty'} description={org?.description ?? ''} />
-    </DetailPage>
+    </>
   );
 }
 
