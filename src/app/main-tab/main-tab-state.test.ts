@@ -257,4 +257,14 @@ describe('tabs', () => {
     expect(t.state.tabIndex).toBe(2);
     expect(redraw).toHaveBeenCalledOnce();
   });
+
+  it('keeps a tab tapped before the set-up ran, and a new frame starts on the first tab', () => {
+    MainTabSelection.currentTabIndex = 4;
+    const t = setUp();
+    expect(MainTabSelection.currentTabIndex).toBe(0);
+    t.state.onTabSelected(2);
+    t.state.setUp();
+    expect(t.state.tabIndex).toBe(2);
+    expect(MainTabSelection.currentTabIndex).toBe(2);
+  });
 });

@@ -42,15 +42,16 @@ export class MainTabScreenState {
 
   constructor(private readonly deps: MainTabDeps) {
     this.log = deps.log ?? ((...parts) => console.log(...parts));
+    // The first tab is set here, before the bar is drawn: the bar takes taps before setUp runs,
+    // and setUp must not undo one.
+    MainTabSelection.currentTabIndex = this.tabIndex;
   }
 
   setUp(): void {
     void this.deps.systemBars.setVisible({ statusBar: true, navigationBar: true }).catch(() => undefined);
     this.stopLifecycle = this.deps.lifecycle.addStateListener((s) => this.onAppLifecycleChanged(s));
-    this.tabIndex = 0;
     this.subscribeEvents();
     this.startServices();
-    MainTabSelection.currentTabIndex = this.tabIndex;
   }
 
   /**
