@@ -101,6 +101,8 @@ export class MainTabScreenState {
 
   startServices(): void {
     const { services } = this.deps;
+    // First, as the calendar's first read waits on it.
+    void services.database.prepare().catch((e) => this.log('打开本地数据库失败', e));
     services.push.init();
     void services.wechat.register().catch((e) => this.log('微信注册失败', e));
     const afterReload = () => this.startMessaging();
