@@ -61,6 +61,9 @@ export class HomeScreenState extends ScreenState {
   tabs: TabDescriptor[] = [];
   banners: HomeBanner[] = [];
   doctors: DoctorInfo[] = [];
+  /** The consultants' and the banners' first answers have come (their places are kept until then). */
+  consultantsLoaded = false;
+  bannersLoaded = false;
   tools: TileItem[] = [];
   currentTitle = '';
   subTags: string[] | null = null;
@@ -176,6 +179,7 @@ export class HomeScreenState extends ScreenState {
     const result = await this.deps.fetchDoctors({ currentPage: 1, pageSize: 3 });
     if (!this.mounted) return;
     this.doctors = result.data ?? [];
+    this.consultantsLoaded = true;
     this.redraw();
     this.later(MEASURE_DELAY_MS, () => this.measureTabBarOffset());
   }
@@ -184,6 +188,7 @@ export class HomeScreenState extends ScreenState {
     const result = await this.deps.fetchBanners();
     if (!this.mounted) return;
     this.banners = result.data ?? [];
+    this.bannersLoaded = true;
     this.redraw();
     // The carousel moves the tab bar down too.
     this.later(MEASURE_DELAY_MS, () => this.measureTabBarOffset());
