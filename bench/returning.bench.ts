@@ -30,7 +30,7 @@ const BUDGET = { marksRatio: 1.6, blockingMs: 300, layoutShift: 0.1, idlePolls: 
 
 /** The calendar's visible month with its marks, in the shown tab page. */
 const APP_DONE = '.main-tab-page:not(.main-tab-page-hidden) .swiper-slide-active .cc-cell[data-mark]';
-const FLOOR_DONE = 'ion-tab[tab="tool"] ion-title';
+const FLOOR_DONE = 'ion-tab:nth-of-type(3) ion-title';
 
 interface Target {
   name: 'app' | 'floor';
@@ -52,7 +52,7 @@ interface Sample {
  * Taps the tab in the first frame in which it takes a tap, then notes when its page is done;
  * collects long tasks and layout shifts from the start.
  */
-export function startWatcher(tab: string, done: string, tap: boolean): string {
+function startWatcher(tab: string, done: string, tap: boolean): string {
   return `(() => {
     const w = (window.__bench = { longTasks: [], shift: 0 });
     new PerformanceObserver((l) => { for (const e of l.getEntries()) w.longTasks.push([e.startTime, e.duration]); })
@@ -237,4 +237,4 @@ async function main() {
   }
 }
 
-if (!process.env.NO_MAIN) await main();
+await main();
