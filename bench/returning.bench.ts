@@ -15,11 +15,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import type { AddressInfo } from 'node:net';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser, newPhoneContext } from '../e2e/harness';
-import { median, printFigure, startSignedInApp } from './signed-in-app';
+import { median, printFigure, servePreview, startSignedInApp } from './signed-in-app';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.RETURNING_RUNS ?? 8);
@@ -102,19 +101,26 @@ async function start(target: Target, tap: boolean): Promise<{ page: Page; sample
   const cdp = await target.context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(target.url, { waitUntil: 'commit' });
-  await page.waitForFunction(
-    (doneNeeded) => {
-      const w = (window as unknown as { __bench?: Watched }).__bench;
-      return !!w && w.tabbarAt !== undefined && (!doneNeeded || w.doneAt !== undefined);
-    },
-    tap,
-    { timeout: 120_000, polling: 100 },
-  ).catch(async (e: unknown) => {
-    const state = await page.evaluate(() => JSON.stringify((window as unknown as { __bench?: unknown }).__bench));
-    throw new Error(`${target.name} did not get there: ${state}`, { cause: e });
-  });
+  await page
+    .waitForFunction(
+      (doneNeeded) => {
+        const w = (window as unknown as { __bench?: Watched }).__bench;
+        return !!w && w.tabbarAt !== undefined && (!doneNeeded || w.doneAt !== undefined);
+      },
+      tap,
+      { timeout: 120_000, polling: 100 },
+    )
+    .catch(async (e: unknown) => {
+      const state = await page.evaluate(() =>
+        JSON.stringify((window as unknown as { __bench?: unknown }).__bench),
+      );
+      throw new Error(`${target.name} did not get there: ${state}`, { cause: e });
+    });
   const tabbarAt = await page.evaluate(() => (window as unknown as { __bench: Watched }).__bench.tabbarAt!);
-  await page.waitForFunction((end) => performance.now() >= end, tabbarAt + WINDOW_MS, { timeout: 60_000, polling: 200 });
+  await page.waitForFunction((end) => performance.now() >= end, tabbarAt + WINDOW_MS, {
+    timeout: 60_000,
+    polling: 200,
+  });
   const w = await page.evaluate(() => (window as unknown as { __bench: Watched }).__bench);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const blockingMs = w.longTasks
@@ -144,13 +150,16 @@ async function idlePolls(target: Target): Promise<number> {
     if (r.url().includes('/standin/im/poll')) polls += 1;
   });
   const from = await page.evaluate(() => performance.now());
-  await page.waitForFunction((end) => performance.now() >= end, from + IDLE_MS, { timeout: IDLE_MS * 2, polling: 1000 });
+  await page.waitForFunction((end) => performance.now() >= end, from + IDLE_MS, {
+    timeout: IDLE_MS * 2,
+    polling: 1000,
+  });
   await page.close();
   return polls;
 }
 
 async function serveFloor(work: string) {
-  const { build, preview } = await import('vite');
+  const { build } = await import('vite');
   const outDir = join(work, 'floor');
   await build({
     root: join(root, 'bench', 'floor'),
@@ -158,14 +167,7 @@ async function serveFloor(work: string) {
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  return { server, url: `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/` };
+  return servePreview(outDir);
 }
 
 async function main() {
@@ -181,7 +183,13 @@ async function main() {
     const appContext = await newPhoneContext(browser);
     await appContext.addInitScript(app.initScript);
     const targets: Target[] = [
-      { name: 'app', url: app.baseUrl, tab: '.main-tab-bar button:nth-child(3)', done: APP_DONE, context: appContext },
+      {
+        name: 'app',
+        url: app.baseUrl,
+        tab: '.main-tab-bar button:nth-child(3)',
+        done: APP_DONE,
+        context: appContext,
+      },
       {
         name: 'floor',
         url: floor.url,
@@ -203,7 +211,8 @@ async function main() {
 
     const samples: Record<Target['name'], Sample[]> = { app: [], floor: [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const t of i % 2 === 0 ? targets : [...targets].reverse()) samples[t.name].push(await measure(t, true));
+      for (const t of i % 2 === 0 ? targets : [...targets].reverse())
+        samples[t.name].push(await measure(t, true));
     }
     const homeStarts: Sample[] = [];
     for (let i = 0; i < Math.max(3, RUNS / 2); i++) homeStarts.push(await measure(targets[0], false));

@@ -50,6 +50,25 @@ function signedInScript(prefs: Record<string, string>): string {
   })();`;
 }
 
+/** Serves a build with vite preview, "/api/" and "/standin/" forwarded where a stand-in is given. */
+export async function servePreview(outDir: string, standinUrl?: string) {
+  const { preview } = await import('vite');
+  const proxy = standinUrl
+    ? {
+        '/api/': { target: standinUrl, changeOrigin: false },
+        '/standin/': { target: standinUrl, changeOrigin: false },
+      }
+    : undefined;
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy },
+  });
+  return { server, url: `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/` };
+}
+
 export interface SignedInApp {
   /** The app's address, behind which "/api/" and "/standin/" reach the stand-in. */
   baseUrl: string;
@@ -60,12 +79,20 @@ export interface SignedInApp {
 }
 
 /** Starts the stand-in, seeds the account, builds the app into `work` and serves it. */
-export async function startSignedInApp(work: string, mobile: string, config: UserConfig = {}): Promise<SignedInApp> {
-  const standin = await buildServer({ dbPath: join(work, 'standin.db'), smsCode: '123456', print: () => undefined });
+export async function startSignedInApp(
+  work: string,
+  mobile: string,
+  config: UserConfig = {},
+): Promise<SignedInApp> {
+  const standin = await buildServer({
+    dbPath: join(work, 'standin.db'),
+    smsCode: '123456',
+    print: () => undefined,
+  });
   await standin.listen({ host: '127.0.0.1', port: 0 });
   const standinUrl = `http://127.0.0.1:${(standin.server.address() as AddressInfo).port}`;
   try {
-    const { build, preview } = await import('vite');
+    const { build } = await import('vite');
     const outDir = join(work, 'dist');
     process.env.NODE_ENV = 'production';
     await build({
@@ -76,18 +103,7 @@ export async function startSignedInApp(work: string, mobile: string, config: Use
       logLevel: 'warn',
       build: { outDir, emptyOutDir: true },
     });
-    const proxy = {
-      '/api/': { target: standinUrl, changeOrigin: false },
-      '/standin/': { target: standinUrl, changeOrigin: false },
-    };
-    const server = await preview({
-      root,
-      configFile: false,
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 0, strictPort: false, proxy },
-    });
-    const baseUrl = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
+    const { server, url: baseUrl } = await servePreview(outDir, standinUrl);
     const login = await seedAccount(standinUrl, mobile);
     const initScript = signedInScript({
       did_agree_app_policy: '1.0.0',
