@@ -382,6 +382,30 @@ describe('the calendar tab of a new user', () => {
     }
   });
 
+  it('on a start, the month on show gets its marks before the months beside it are drawn', async () => {
+    const { page } = app;
+    // Notes, in the first frame that has any marks, which months have them.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstMarked?: string[] };
+      const tick = () => {
+        const marked = [...document.querySelectorAll<HTMLElement>('.cc-month')]
+          .filter((m) => m.querySelector('.cc-cell[data-mark]'))
+          .map((m) => m.dataset.month ?? '');
+        if (marked.length > 0) w.__firstMarked = marked;
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.reload();
+    await openCalendarTab(page);
+    await expectMarksOfMonth(page, TODAY, periods);
+    expect(
+      await page.evaluate(() => (window as unknown as { __firstMarked?: string[] }).__firstMarked),
+    ).toEqual([monthKey(TODAY)]);
+    // The months beside it follow, so that a swipe finds them drawn.
+    await expect.poll(() => tab(page).locator('.cc-month:has(.cc-cell[data-mark])').count()).toBe(3);
+  });
+
   it('after a reload everything is still there', async () => {
     const { page } = app;
     await page.reload();

@@ -12,8 +12,8 @@ import { ToolGrid } from '../account/my/tool-grid';
 import { EdgeInsets } from '../views/insets';
 import { SearchEntryBar } from '../views/search-views';
 import { AppTabBar, SliverAnchor } from '../views/tab-bar';
-import { HomeBannerCarousel } from './HomeBannerCarousel';
-import { HomeConsultantsSection } from './HomeConsultantsSection';
+import { HomeBannerCarousel, HomeBannerPlaceholder } from './HomeBannerCarousel';
+import { HomeConsultantsPlaceholder, HomeConsultantsSection } from './HomeConsultantsSection';
 import { HomeScreenState } from './home-screen-state';
 import { toolIconButtons } from './tool-icon-buttons';
 import './home.css';
@@ -86,8 +86,17 @@ export default function HomeScreen() {
             labelStyle={{ fontSize: 12 }}
           />
         </div>
-        {state.doctors.length > 0 ? <HomeConsultantsSection doctors={state.doctors} /> : null}
-        {state.banners.length > 0 ? <HomeBannerCarousel banners={state.banners} /> : null}
+        {/* Both keep their place until their answer: only an empty answer closes the gap. */}
+        {state.doctors.length > 0 ? (
+          <HomeConsultantsSection doctors={state.doctors} />
+        ) : state.consultantsLoaded ? null : (
+          <HomeConsultantsPlaceholder />
+        )}
+        {state.banners.length > 0 ? (
+          <HomeBannerCarousel banners={state.banners} />
+        ) : state.bannersLoaded ? null : (
+          <HomeBannerPlaceholder />
+        )}
         <SliverAnchor anchorRef={anchorRef} height={1} />
         {tabs.length > 0 ? (
           <div className="home-pinned">

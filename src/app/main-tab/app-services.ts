@@ -29,6 +29,10 @@ export function appServices(): ShellServices {
         await HealthDatabase.open();
         void resumeCycleUploads().catch((e: unknown) => console.error('上传日记失败', e));
       },
+      // Nobody signed in has a diary to show yet: a first start does not load the engine.
+      prepare: async () => {
+        if (await AccountService.loadStoredAccount()) await HealthDatabase.open();
+      },
     },
   };
   return services;
