@@ -5,7 +5,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { callApiAt } from '../server/testing';
+import { openSignedInApp, type SignedInApp } from './session';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -31,4 +34,34 @@ describe('the production build', () => {
       rmSync(outDir, { recursive: true, force: true });
     }
   }, 180_000);
+});
+
+/** A name that runs script wherever it is parsed as HTML. */
+const SCRIPTED_NAME = '<img src=x onerror="window.__ranFromName=1">备孕';
+
+describe('names sent by the server', () => {
+  let signedIn: SignedInApp;
+  beforeAll(async () => {
+    signedIn = await openSignedInApp('13917000171');
+    const tags = JSON.stringify({ data: [{ name: SCRIPTED_NAME, showTags: '备孕' }] });
+    const saved = await callApiAt(
+      signedIn.app.standinUrl,
+      '/account/updateAttentionTags',
+      { tags },
+      signedIn.account.token,
+    );
+    expect(saved.code).toBe(200);
+    await signedIn.app.page.reload();
+  });
+  afterAll(async () => {
+    await signedIn?.app.close();
+  });
+
+  it('show as text in the home tabs and run nothing', async () => {
+    const { page } = signedIn.app;
+    const tab = page.locator('.ah-tab-label').first();
+    await expect.poll(() => tab.textContent()).toBe(SCRIPTED_NAME);
+    expect(await page.locator('.ah-tab-bar img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __ranFromName?: number }).__ranFromName)).toBeUndefined();
+  });
 });

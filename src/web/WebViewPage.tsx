@@ -68,7 +68,9 @@ export default function WebViewPage({ url, title, inSafeArea }: RecordFields<Web
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle className="web-page-title">{state.title}</IonTitle>
+          <IonTitle className="web-page-title">
+            <span>{state.title}</span>
+          </IonTitle>
         </IonToolbar>
         <div className="web-progress" style={{ height: state.loading ? 2 : 0 }} aria-hidden="true">
           <div className="web-progress-fill" style={{ width: `${state.barValue * 100}%` }} />
