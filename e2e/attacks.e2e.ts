@@ -7,8 +7,12 @@ import { join, resolve } from 'node:path';
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import type { Frame, Page } from 'playwright-core';
+
 import { callApiAt } from '../server/testing';
-import { openSignedInApp, type SignedInApp } from './session';
+import { CHECK_PAGE_PATH } from '../server/web-pages';
+import type { OpenedApp } from './harness';
+import { openSignedInApp, stackOf, type SignedInApp } from './session';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -63,5 +67,115 @@ describe('names sent by the server', () => {
     await expect.poll(() => tab.textContent()).toBe(SCRIPTED_NAME);
     expect(await page.locator('.ah-tab-bar img').count()).toBe(0);
     expect(await page.evaluate(() => (window as { __ranFromName?: number }).__ranFromName)).toBeUndefined();
+  });
+});
+
+/** Opens a web page on the app's own web page screen and waits for the page's script. */
+async function openWebPage(page: Page, url: string): Promise<Frame> {
+  await page.evaluate((address) => {
+    const { navigator, records } = window.__anhe!;
+    void navigator.currentState!.push(
+      '/web-view-page',
+      new records.WebViewPageArguments({ url: address, title: '检查页' }),
+    );
+  }, url);
+  await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/web-view-page');
+  const frames = page.locator('iframe.web-page-view');
+  await expect
+    .poll(() => frames.count())
+    .toBe((await stackOf(page)).filter((p) => p === '/web-view-page').length);
+  const frame = (await (await frames.last().elementHandle())!.contentFrame())!;
+  await frame.locator('#token-state').waitFor();
+  return frame;
+}
+
+/** Goes back page by page to the main tabs. */
+async function closeWebPage(page: Page): Promise<void> {
+  for (let depth = (await stackOf(page)).length; depth > 1; depth--) {
+    await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
+    await expect.poll(async () => (await stackOf(page)).length).toBe(depth - 1);
+  }
+}
+
+/** What a page in the frame can reach of the app around it. */
+const reachOf = (frame: Frame) =>
+  frame.evaluate(() => {
+    const read = (f: () => unknown) => {
+      try {
+        return f();
+      } catch {
+        return 'blocked';
+      }
+    };
+    return {
+      appDocument: read(() => window.parent.document.title),
+      appToken: read(() => localStorage.getItem('CapacitorStorage.login_token')),
+    };
+  });
+
+/** The "AuthToken" a page of an origin keeps, read in a tab of its own. */
+async function storedAuthToken(app: OpenedApp, url: string): Promise<string | null> {
+  const tab = await app.context.newPage();
+  try {
+    await tab.goto(url);
+    return await tab.evaluate(() => localStorage.getItem('AuthToken'));
+  } finally {
+    await tab.close();
+  }
+}
+
+describe('web pages in the app', () => {
+  let signedIn: SignedInApp;
+  let checkPage: string;
+  beforeAll(async () => {
+    signedIn = await openSignedInApp('13917000172');
+    checkPage = new URL(CHECK_PAGE_PATH, signedIn.app.standinUrl).toString();
+  });
+  afterAll(async () => {
+    await signedIn?.app.close();
+  });
+
+  it('a page of the web host gets the token and its channels work, but cannot reach the app', async () => {
+    const { page } = signedIn.app;
+    const frame = await openWebPage(page, checkPage);
+    await frame.locator('#token-state', { hasText: '已收到' }).waitFor();
+    expect(await frame.evaluate(() => localStorage.getItem('AuthToken'))).toBe(
+      `Bearer:${signedIn.account.token}`,
+    );
+    expect(await reachOf(frame)).toEqual({ appDocument: 'blocked', appToken: null });
+    await frame.getByRole('button', { name: '找医生' }).click();
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/doctor-list-screen');
+    await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/web-view-page');
+    await closeWebPage(page);
+  });
+
+  it('closing the page takes the token out of the web host storage', async () => {
+    const { page } = signedIn.app;
+    const frame = await openWebPage(page, checkPage);
+    await frame.locator('#token-state', { hasText: '已收到' }).waitFor();
+    await closeWebPage(page);
+    await expect.poll(() => storedAuthToken(signedIn.app, checkPage)).toBeNull();
+  });
+
+  it.each([
+    ['the app itself', (app: OpenedApp) => new URL(CHECK_PAGE_PATH, app.baseUrl).toString()],
+    [
+      'another host',
+      (app: OpenedApp) =>
+        new URL(CHECK_PAGE_PATH, app.standinUrl.replace('127.0.0.1', 'localhost')).toString(),
+    ],
+  ])('a page served by %s gets no token and cannot reach or drive the app', async (_, urlOf) => {
+    const { page } = signedIn.app;
+    const frame = await openWebPage(page, urlOf(signedIn.app));
+    await frame.locator('#token-state', { hasText: '未收到' }).waitFor();
+    expect(await reachOf(frame)).toEqual({ appDocument: 'blocked', appToken: 'blocked' });
+    await frame.getByRole('button', { name: '找医生' }).click();
+    // A page of the web host in the same place is obeyed at once; this one is not.
+    const obeyed = await openWebPage(page, checkPage);
+    await obeyed.getByRole('button', { name: '找医生' }).click();
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/doctor-list-screen');
+    expect(await stackOf(page)).toEqual(['/', '/web-view-page', '/web-view-page', '/doctor-list-screen']);
+    await closeWebPage(page);
   });
 });
