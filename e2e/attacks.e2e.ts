@@ -11,8 +11,16 @@ import type { Frame, Page } from 'playwright-core';
 
 import { callApiAt } from '../server/testing';
 import { CHECK_PAGE_PATH } from '../server/web-pages';
-import type { OpenedApp } from './harness';
-import { openSignedInApp, stackOf, type SignedInApp } from './session';
+import { openApp, type OpenedApp } from './harness';
+import {
+  passFirstStartGates,
+  openSignedInApp,
+  push,
+  screenOf,
+  stackOf,
+  toast,
+  type SignedInApp,
+} from './session';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -177,5 +185,63 @@ describe('web pages in the app', () => {
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/doctor-list-screen');
     expect(await stackOf(page)).toEqual(['/', '/web-view-page', '/web-view-page', '/doctor-list-screen']);
     await closeWebPage(page);
+  });
+});
+
+describe('the SMS login against the server limits', () => {
+  const mobile = '13917000173';
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openApp('/');
+    await passFirstStartGates(app.page);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  /** Opens the login screen afresh (no countdown running) with the number typed in. */
+  async function freshLoginForm(page: Page) {
+    await push(page, '/login-screen');
+    const form = screenOf(page, 'login-screen');
+    await form.getByPlaceholder('请输入手机号').fill(mobile);
+    return form;
+  }
+
+  async function toastText(page: Page): Promise<string> {
+    await expect.poll(() => toast(page).count()).toBeGreaterThan(0);
+    const text = (await toast(page).last().textContent()) ?? '';
+    await toast(page).last().waitFor({ state: 'detached' });
+    return text;
+  }
+
+  it("shows the server's refusal of a code guessed too often, and keeps what was typed", async () => {
+    const { page } = app;
+    const form = await freshLoginForm(page);
+    await form.getByTestId('sms-code-button').click();
+    await expect.poll(() => form.getByTestId('sms-code-button').textContent()).toMatch(/^\d+s后重发$/);
+    expect(await toastText(page)).toBe('验证码已发送至短信');
+    await form.getByText('我已阅读并同意').click();
+    const codeField = form.getByPlaceholder('请输入验证码');
+    const messages: string[] = [];
+    for (const guess of ['000001', '000002', '000003', '000004', '000005', '000006']) {
+      await codeField.fill(guess);
+      await form.getByRole('button', { name: '立即登录' }).click();
+      messages.push(await toastText(page));
+    }
+    // The app shows a refusal with its code, as with every server message.
+    expect(messages).toEqual([...Array(5).fill('验证码不正确[400]'), '验证码错误次数过多，请重新获取[400]']);
+    expect(await codeField.inputValue()).toBe('000006');
+    expect((await stackOf(page)).at(-1)).toBe('/login-screen');
+  });
+
+  it("shows the server's refusal of a send within the minute, keeps the number and starts no countdown", async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
+    await expect.poll(() => page.getByTestId('login-screen').count()).toBe(0);
+    const form = await freshLoginForm(page);
+    await form.getByTestId('sms-code-button').click();
+    expect(await toastText(page)).toMatch(/^验证码发送太频繁，请 \d+ 秒后再试\[400\]$/);
+    expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe(mobile);
+    expect(await form.getByTestId('sms-code-button').textContent()).toBe('获取验证码');
   });
 });
