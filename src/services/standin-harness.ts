@@ -34,6 +34,8 @@ export interface Standin {
   requests: SeenRequest[];
   /** The API paths that reached the server since the last call. */
   takePaths(): string[];
+  /** Moves the server's clock on (past a send limit, say); the app's own clock stays. */
+  passTime(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -47,7 +49,15 @@ export async function startStandin(
   extraRoutes?: (app: FastifyInstance) => void,
   port = 0,
 ): Promise<Standin> {
-  const app = await buildServer({ dbPath: ':memory:', smsCode: SMS_CODE, print: () => undefined, ...options });
+  let passed = 0;
+  const now = options.now ?? Date.now;
+  const app = await buildServer({
+    dbPath: ':memory:',
+    smsCode: SMS_CODE,
+    print: () => undefined,
+    ...options,
+    now: () => now() + passed,
+  });
   extraRoutes?.(app);
   const requests: SeenRequest[] = [];
   app.addHook('preHandler', async (request) => {
@@ -63,6 +73,9 @@ export async function startStandin(
     origin,
     requests,
     takePaths: () => requests.splice(0).map((r) => r.path),
+    passTime: (ms) => {
+      passed += ms;
+    },
     close: () => app.close(),
   };
 }
@@ -95,6 +108,7 @@ export function standinForTests(
       return live().requests;
     },
     takePaths: () => live().takePaths(),
+    passTime: (ms) => live().passTime(ms),
     close: () => live().close(),
   };
 }
