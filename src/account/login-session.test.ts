@@ -1,6 +1,6 @@
-import { SMS_SEND_GAP_MS } from '../../server/auth';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { SMS_SEND_GAP_MS } from '../../server/auth';
 import { LoginStateChangedEvent, UserInfoChangedEvent } from '../events';
 import { apiClient } from '../net/api-client';
 import { secretStore, SecretKeys } from '../net/secret-store';

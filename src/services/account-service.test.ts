@@ -1,5 +1,6 @@
-import { SMS_SEND_GAP_MS } from '../../server/auth';
 import { describe, expect, it } from 'vitest';
+
+import { SMS_SEND_GAP_MS } from '../../server/auth';
 import { InterestTagsChangedEvent, LoginStateChangedEvent, UserInfoChangedEvent } from '../events';
 import { apiClient } from '../net/api-client';
 import { secretStore, SecretKeys } from '../net/secret-store';
