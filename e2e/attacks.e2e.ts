@@ -13,6 +13,7 @@ import { callApiAt } from '../server/testing';
 import { CHECK_PAGE_PATH } from '../server/web-pages';
 import { openApp, type OpenedApp } from './harness';
 import {
+  pageAtRest,
   passFirstStartGates,
   openSignedInApp,
   push,
@@ -94,6 +95,7 @@ async function openWebPage(page: Page, url: string): Promise<Frame> {
     .toBe((await stackOf(page)).filter((p) => p === '/web-view-page').length);
   const frame = (await (await frames.last().elementHandle())!.contentFrame())!;
   await frame.locator('#token-state').waitFor();
+  await pageAtRest(page, '/web-view-page');
   return frame;
 }
 
@@ -202,6 +204,7 @@ describe('the SMS login against the server limits', () => {
   /** Opens the login screen afresh (no countdown running) with the number typed in. */
   async function freshLoginForm(page: Page) {
     await push(page, '/login-screen');
+    await pageAtRest(page, '/login-screen');
     const form = screenOf(page, 'login-screen');
     await form.getByPlaceholder('请输入手机号').fill(mobile);
     return form;

@@ -14,12 +14,13 @@ import {
   chinaToday,
   loginAtStandin,
   passFirstStartGates,
+  pickWheelOption,
   push as pushRoute,
+  restartWith,
   stillShot,
   toast,
   topPage,
   whenStill,
-  writePreferences,
 } from './session';
 
 const MOBILE = '13911110101';
@@ -61,10 +62,7 @@ async function pickAndConfirm(page: Page, rows: { wheel?: number; option: string
   const s = sheet(page);
   await s.waitFor();
   await settle(page);
-  for (const { wheel = 0, option } of rows) {
-    await s.getByRole('listbox').nth(wheel).getByRole('option', { name: option, exact: true }).click();
-    await page.waitForTimeout(400);
-  }
+  for (const { wheel = 0, option } of rows) await pickWheelOption(s.getByRole('listbox').nth(wheel), option);
   await s.getByRole('button', { name: '确定' }).click();
   await settle(page);
 }
@@ -189,8 +187,7 @@ describe('the calendar tab of a new user', () => {
   it('signed in, the cycle settings keep what was picked and log the last period', async () => {
     const { page } = app;
     // Signed in the way a login leaves the install: the token and the account stored.
-    await writePreferences(page, (await loginAtStandin(app.standinUrl, MOBILE)).prefs);
-    await page.reload();
+    await restartWith(page, (await loginAtStandin(app.standinUrl, MOBILE)).prefs);
     await openCalendarTab(page);
     await expectText(panel(page), '设置经期数据');
 

@@ -13,6 +13,7 @@ import {
   signInFully,
   SMS_CODE,
   standinForTests,
+  until,
 } from '../services/standin-harness';
 import { CurrentUserHolder } from '../storage/current-user';
 import { HealthDatabase } from '../storage/health-database';
@@ -90,10 +91,11 @@ describe('a new login and the previous account', () => {
     expect(await HealthDatabase.currentAccountId()).toBe(String(previous));
 
     // The detail of the new account is held back: the diary must find no account meanwhile.
-    await setFault(standin, { path: '/account/detail', mode: 'delay', delayMs: 300 });
+    await setFault(standin, { path: '/account/detail', mode: 'delay', delayMs: 1500 });
     const clientID = await codeFor('13912000011');
     const login = LoginSession.loginWithSmsCode({ clientID, mobile: '13912000011', verifycode: SMS_CODE });
-    await settle(100);
+    // The previous account has been let go; the server holds the new one's detail back meanwhile.
+    await until(() => eventNames().length > 0);
     expect(CurrentUserHolder.instance.user).toBeNull();
     expect(await PreferencesHelper.getPreference(PrefKeys.loginUserInfo)).toBeUndefined();
     expect(await HealthDatabase.currentAccountId()).toBe('');

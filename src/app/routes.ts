@@ -241,7 +241,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     () => import('../community/editor/EditPostScreen'),
     login,
   ),
-  plainRoute('/perfect-info-screen', '完善资料', () => import('../account/settings/PerfectInfoScreen')),
+  plainRoute('/perfect-info-screen', '完善信息', () => import('../account/settings/PerfectInfoScreen')),
   plainRoute('/setting-screen', '设置', () => import('../account/settings/SettingScreen')),
   plainRoute('/my-health-record-list-screen', '健康档案', () => import('../doctor/records/MyHealthRecordListScreen'), login),
   recordRoute(
@@ -260,7 +260,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     () => import('../account/BindPhoneScreen'),
   ),
   plainRoute('/change-phone-screen', '更换手机号', () => import('../account/ChangePhoneScreen'), login),
-  plainRoute('/profile-screen', '个人资料', () => import('../account/ProfileScreen'), login),
+  plainRoute('/profile-screen', '个人信息', () => import('../account/ProfileScreen'), login),
   plainRoute('/modify-user-name-screen', '修改昵称', () => import('../account/ModifyUserNameScreen'), login),
   plainRoute('/login-screen', '登录', () => import('../account/LoginScreen'), { transition: 'slide-up' }),
   recordRoute('/web-view-page', '网页', spec(WebViewPageArguments, 'WebViewPageArguments'), allFields, () => import('../web/WebViewPage')),

@@ -15,7 +15,8 @@ import {
 } from '../models/diary';
 import { HealthType } from '../models/enums';
 import { MensesService } from '../services/menses-service';
-import { HealthDatabase } from '../storage/health-database';
+import { HealthDatabase, SignedOutError } from '../storage/health-database';
+import { showToast } from '../net/toast-sink';
 import { dateHelper } from '../views/date-helper';
 import { eventBus } from '../views/event-bus';
 import { uploadOutbox, type UploadOutbox } from './outbox';
@@ -24,6 +25,19 @@ import { calendarMarksFor, type CalendarMarks, visibleDaysOf } from './predictio
 import { MentruationAction, type PeriodMarkingDecision } from './record-kinds';
 
 type Body = Record<string, unknown>;
+
+/**
+ * Runs one diary write. A write refused because nobody is signed in tells the user "请先登录"
+ * and goes no further: no event, no upload.
+ */
+async function refusedWhenSignedOut(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    if (!(e instanceof SignedOutError)) throw e;
+    showToast(e.message);
+  }
+}
 
 /** What one period marking does locally and on the server. */
 interface MarkingPlan {
@@ -75,7 +89,7 @@ function periodOf(start: Date, days: number): MenstruationPeriod {
 
 /** The request body of a period entry: saved with its length, or deleted with 0. */
 export function periodBody(start: Date, days: number, remove: boolean): Body {
-  return { mensesDate: dateHelper.dayKey(start), days: remove ? 0 : days, delete: remove };
+  return { mensesDate: dateHelper.dayUploadText(start), days: remove ? 0 : days, delete: remove };
 }
 
 /** An option index, or null when it is not recorded (negative or missing). */
@@ -87,7 +101,7 @@ function optionOrNull(v: number | null | undefined): number | null {
  * The request body of one day's change, or none for a kind (or value) that is not uploaded.
  */
 export function dayLogBody(kind: HealthType, day: Date, value: unknown): Body | null {
-  const body: Body = { mensesDate: dateHelper.dayKey(day), deleted: false };
+  const body: Body = { mensesDate: dateHelper.dayUploadText(day), deleted: false };
   switch (kind) {
     case HealthType.menses: {
       if (typeof value !== 'object' || value === null) return null;
@@ -173,21 +187,23 @@ export class MensesController {
     days: number,
     action: MentruationAction,
   ): Promise<void> {
-    const plan = planOf(
-      dateHelper.dateOnly(day),
-      periodStart && dateHelper.dateOnly(periodStart),
-      days,
-      action,
-    );
-    if (plan.clear) await HealthDatabase.clearMensesFieldsBetween(plan.clear[0], plan.clear[1]);
-    if (plan.remove) await HealthDatabase.deletePeriod(periodOf(plan.remove, 0));
-    if (plan.store) await HealthDatabase.savePeriod(periodOf(plan.store.start, plan.store.days));
-    eventBus.fire(new MensesDataSyncedEvent());
+    return refusedWhenSignedOut(async () => {
+      const plan = planOf(
+        dateHelper.dateOnly(day),
+        periodStart && dateHelper.dateOnly(periodStart),
+        days,
+        action,
+      );
+      if (plan.clear) await HealthDatabase.clearMensesFieldsBetween(plan.clear[0], plan.clear[1]);
+      if (plan.remove) await HealthDatabase.deletePeriod(periodOf(plan.remove, 0));
+      if (plan.store) await HealthDatabase.savePeriod(periodOf(plan.store.start, plan.store.days));
+      eventBus.fire(new MensesDataSyncedEvent());
 
-    const bodies: Body[] = [];
-    if (plan.serverDelete) bodies.push(periodBody(plan.serverDelete, 0, true));
-    if (plan.serverSave) bodies.push(periodBody(plan.serverSave.start, plan.serverSave.days, false));
-    await this.queue('period', bodies);
+      const bodies: Body[] = [];
+      if (plan.serverDelete) bodies.push(periodBody(plan.serverDelete, 0, true));
+      if (plan.serverSave) bodies.push(periodBody(plan.serverSave.start, plan.serverSave.days, false));
+      await this.queue('period', bodies);
+    });
   }
 
   /** Applies a decision as it stands. */
@@ -218,40 +234,50 @@ export class MensesController {
   }
 
   async saveMensesDetails(day: Date | null | undefined, record: DailyHealthRecord): Promise<void> {
-    if (!day) return;
-    await HealthDatabase.saveMensesFields(day, record);
-    eventBus.fire(new HealthRecordChangedEvent(day, record));
-    await this.uploadDayLog(HealthType.menses, day, record);
+    return refusedWhenSignedOut(async () => {
+      if (!day) return;
+      await HealthDatabase.saveMensesFields(day, record);
+      eventBus.fire(new HealthRecordChangedEvent(day, record));
+      await this.uploadDayLog(HealthType.menses, day, record);
+    });
   }
 
   async saveTemperature(day: Date | null | undefined, value: number): Promise<void> {
-    if (!day) return;
-    await HealthDatabase.saveTemperature(day, value);
-    eventBus.fire(new HealthRecordChangedEvent(day, value));
-    await this.uploadDayLog(HealthType.temperature, day, value);
+    return refusedWhenSignedOut(async () => {
+      if (!day) return;
+      await HealthDatabase.saveTemperature(day, value);
+      eventBus.fire(new HealthRecordChangedEvent(day, value));
+      await this.uploadDayLog(HealthType.temperature, day, value);
+    });
   }
 
   async saveWeight(day: Date | null | undefined, value: number): Promise<void> {
-    if (!day) return;
-    await HealthDatabase.saveWeight(day, value);
-    eventBus.fire(new HealthRecordChangedEvent(day, value));
-    await this.uploadDayLog(HealthType.weight, day, value);
+    return refusedWhenSignedOut(async () => {
+      if (!day) return;
+      await HealthDatabase.saveWeight(day, value);
+      eventBus.fire(new HealthRecordChangedEvent(day, value));
+      await this.uploadDayLog(HealthType.weight, day, value);
+    });
   }
 
   /** Symptom names joined with ",". */
   async saveSymptoms(day: Date | null | undefined, text: string): Promise<void> {
-    if (!day) return;
-    await HealthDatabase.saveSymptom(day, text);
-    eventBus.fire(new HealthRecordChangedEvent(day, text));
-    await this.uploadDayLog(HealthType.symptom, day, text);
+    return refusedWhenSignedOut(async () => {
+      if (!day) return;
+      await HealthDatabase.saveSymptom(day, text);
+      eventBus.fire(new HealthRecordChangedEvent(day, text));
+      await this.uploadDayLog(HealthType.symptom, day, text);
+    });
   }
 
   /** Habit names joined with ",". */
   async saveHabits(day: Date | null | undefined, text: string): Promise<void> {
-    if (!day) return;
-    await HealthDatabase.saveHabit(day, text);
-    eventBus.fire(new HealthRecordChangedEvent(day, text));
-    await this.uploadDayLog(HealthType.habit, day, text);
+    return refusedWhenSignedOut(async () => {
+      if (!day) return;
+      await HealthDatabase.saveHabit(day, text);
+      eventBus.fire(new HealthRecordChangedEvent(day, text));
+      await this.uploadDayLog(HealthType.habit, day, text);
+    });
   }
 
   /**
@@ -259,12 +285,14 @@ export class MensesController {
    * of the day's remaining records ("[]" when none is left).
    */
   async saveLoveRecord(day: Date | null | undefined, record: LoveRecord, remove = false): Promise<void> {
-    if (!day) return;
-    if (remove) await HealthDatabase.deleteLoveRecord(day, record);
-    else await HealthDatabase.saveLoveRecord(day, record);
-    eventBus.fire(new HealthRecordChangedEvent(day, record));
-    const remaining = await HealthDatabase.loveRecordsOfDay(day);
-    await this.uploadDayLog(HealthType.love, day, JSON.stringify(remaining.map(loveRecordToJson)));
+    return refusedWhenSignedOut(async () => {
+      if (!day) return;
+      if (remove) await HealthDatabase.deleteLoveRecord(day, record);
+      else await HealthDatabase.saveLoveRecord(day, record);
+      eventBus.fire(new HealthRecordChangedEvent(day, record));
+      const remaining = await HealthDatabase.loveRecordsOfDay(day);
+      await this.uploadDayLog(HealthType.love, day, JSON.stringify(remaining.map(loveRecordToJson)));
+    });
   }
 
   /**

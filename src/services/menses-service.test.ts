@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SessionExpiredEvent } from '../events';
 import { createMenstruationConfig, createMenstruationPeriod } from '../models/diary';
 import { HealthType } from '../models/enums';
 import { HealthDatabase } from '../storage/health-database';
@@ -9,7 +8,6 @@ import { MensesService } from './menses-service';
 import {
   freshAppStateEachTest,
   setFault,
-  settle,
   signInNewAccount,
   standinForTests,
 } from './standin-harness';
@@ -41,13 +39,11 @@ describe('logged out', () => {
     expect(HealthDatabase.handle).toBeNull();
   });
 
-  it('saveCycleSettings still writes the local row and sends its request', async () => {
+  it('saveCycleSettings is refused with "请先登录": nothing is stored under no account, nothing sent', async () => {
     const r = await MensesService.saveCycleSettings({ height: 162 }, 162, HealthType.bodyHeight);
-    expect(r.ok).toBe(false);
-    expect(standin.takePaths()).toEqual(['/menses/saveMensesCycle']);
-    expect((await HealthDatabase.menstruationConfig())?.height).toBe(162);
-    await settle();
-    expect(state.events.some((e) => e instanceof SessionExpiredEvent)).toBe(true);
+    expect(r).toMatchObject({ ok: false, message: '请先登录' });
+    expect(standin.takePaths()).toEqual([]);
+    expect(await HealthDatabase.menstruationConfig()).toBeNull();
   });
 });
 
@@ -124,7 +120,9 @@ describe('periods', () => {
   it('a removal comes back ok', async () => {
     await signInNew();
     await MensesService.savePeriod({ mensesDate: key('2024-03-01'), days: 5, delete: false });
-    expect((await MensesService.savePeriod({ mensesDate: key('2024-03-01'), days: 0, delete: true })).ok).toBe(true);
+    expect(
+      (await MensesService.savePeriod({ mensesDate: key('2024-03-01'), days: 0, delete: true })).ok,
+    ).toBe(true);
     expect((await MensesService.fetchAllPeriods()).data).toEqual([]);
   });
 });
@@ -152,7 +150,10 @@ describe('day logs', () => {
 
   it('an empty page is ok with an empty list', async () => {
     await signInNew();
-    expect(await MensesService.fetchDayLogPage({ currentPage: 1, pageSize: 60 })).toMatchObject({ ok: true, data: [] });
+    expect(await MensesService.fetchDayLogPage({ currentPage: 1, pageSize: 60 })).toMatchObject({
+      ok: true,
+      data: [],
+    });
   });
 
   it('a refused save shows nothing and is not ok', async () => {

@@ -8,7 +8,8 @@ import {
 } from '../models/diary';
 import { HealthType } from '../models/enums';
 import { failResult, okResult, type ServiceResult } from '../net/service-result';
-import { HealthDatabase } from '../storage/health-database';
+import { showToast } from '../net/toast-sink';
+import { HealthDatabase, SignedOutError } from '../storage/health-database';
 import { asObject, callService, guarded, hasToken, mapList, mapPage } from './service-call';
 
 type Body = Record<string, unknown>;
@@ -44,8 +45,8 @@ export class MensesService {
   }
 
   /**
-   * Writes the settings locally first, whatever the server will answer, then sends them. There
-   * is no token check: the request goes out also when nobody is logged in.
+   * Writes the settings locally first, whatever the server will answer, then sends them. With
+   * nobody signed in nothing is stored or sent, and the user is told "请先登录".
    */
   static saveCycleSettings(
     body: Body,
@@ -53,7 +54,13 @@ export class MensesService {
     kind: HealthType,
   ): Promise<ServiceResult<null>> {
     return guarded(async () => {
-      await HealthDatabase.saveMenstruationConfig(value, kind);
+      try {
+        await HealthDatabase.saveMenstruationConfig(value, kind);
+      } catch (e) {
+        if (!(e instanceof SignedOutError)) throw e;
+        showToast(e.message);
+        return failResult<null>(e.message);
+      }
       return callService({ path: '/menses/saveMensesCycle', body, fresh: true, needsData: false });
     });
   }
@@ -73,8 +80,11 @@ export class MensesService {
     }
   }
 
-  /** The server's periods; at least one replaces the local live entries. */
-  static fetchAllPeriods(): Promise<ServiceResult<MenstruationPeriod[]>> {
+  /**
+   * The server's periods; at least one replaces the local live entries, or, to merge, is laid
+   * over them by first day (the local entries it does not list stay).
+   */
+  static fetchAllPeriods(options: { merge?: boolean } = {}): Promise<ServiceResult<MenstruationPeriod[]>> {
     return callService({
       path: '/menses/selectAllMensesPeriod',
       tokenCheck: true,
@@ -82,7 +92,9 @@ export class MensesService {
       failure: 'bracketed',
       map: async (data) => {
         const periods = mapList(data, menstruationPeriodFromJson);
-        if (periods.length > 0) await HealthDatabase.replacePeriods(periods);
+        if (periods.length === 0) return periods;
+        if (options.merge) await HealthDatabase.mergePeriods(periods);
+        else await HealthDatabase.replacePeriods(periods);
         return periods;
       },
     });
@@ -90,7 +102,13 @@ export class MensesService {
 
   /** Body: mensesDate, days, delete. */
   static savePeriod(body: Body): Promise<ServiceResult<null>> {
-    return callService({ path: '/menses/saveMensesPeriod', body, fresh: true, showError: false, needsData: false });
+    return callService({
+      path: '/menses/saveMensesPeriod',
+      body,
+      fresh: true,
+      showError: false,
+      needsData: false,
+    });
   }
 
   /** Body: the paging keys. The page is imported into the local diary, also when empty. */
@@ -111,6 +129,12 @@ export class MensesService {
 
   /** Body: mensesDate, deleted false and the changed value. */
   static saveDayLog(body: Body): Promise<ServiceResult<null>> {
-    return callService({ path: '/menses/saveMensesLog', body, fresh: true, showError: false, needsData: false });
+    return callService({
+      path: '/menses/saveMensesLog',
+      body,
+      fresh: true,
+      showError: false,
+      needsData: false,
+    });
   }
 }

@@ -13,7 +13,7 @@ import {
 import { HealthType } from '../models/enums';
 import { dateHelper, makeDay } from '../views/date-helper';
 import { CurrentUserHolder } from './current-user';
-import { HealthDatabase } from './health-database';
+import { HealthDatabase, SignedOutError } from './health-database';
 import { memoryBackend, PreferencesHelper, PrefKeys, usePreferencesBackend } from './preferences';
 import { DatabaseException, type SqlRow, type SqlValue } from './sql-driver';
 import { signInAs, startFileDatabase, startFreshMemoryDatabase } from './test-database';
@@ -95,6 +95,45 @@ describe('the account of every row', () => {
     expect(await HealthDatabase.currentAccountId()).toBe('');
     expect(await HealthDatabase.recordsOfKind(HealthType.all)).toEqual([]);
     expect(await HealthDatabase.dailyRecordOf(may(1))).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a weight', () => HealthDatabase.saveWeight(may(1), 50)],
+    ['a temperature', () => HealthDatabase.saveTemperature(may(1), 36.5)],
+    ['habits', () => HealthDatabase.saveHabit(may(1), '早睡')],
+    ['symptoms', () => HealthDatabase.saveSymptom(may(1), '腹痛')],
+    ['period details', () => HealthDatabase.saveMensesFields(may(1), createDailyHealthRecord({ flow: 2 }))],
+    [
+      'a love record',
+      () => HealthDatabase.saveLoveRecord(may(1), createLoveRecord({ time: 22, measure: '避孕套' })),
+    ],
+    ['a period', () => HealthDatabase.savePeriod(createMenstruationPeriod({ mensesDate: may(1), days: 5 }))],
+    [
+      'the server periods',
+      () => HealthDatabase.replacePeriods([createMenstruationPeriod({ mensesDate: may(1), days: 5 })]),
+    ],
+    [
+      'the server day logs',
+      () => HealthDatabase.importDailyRecords([createDailyHealthRecord({ mensesDate: may(1), weight: 50 })]),
+    ],
+    [
+      'cycle settings',
+      () =>
+        HealthDatabase.saveMenstruationConfig(
+          createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5 }),
+          HealthType.all,
+        ),
+    ],
+  ])('refuses to store %s while nobody is signed in', async (_, write) => {
+    signInAs(null);
+    await expect(write()).rejects.toThrow(SignedOutError);
+    await expect(write()).rejects.toThrow('请先登录');
+    const stored = await Promise.all(
+      ['health_info', 'menstruation_period', 'menstruation_love', 'menstruation_config'].map((t) =>
+        rows(`SELECT COUNT(*) AS n FROM ${t}`),
+      ),
+    );
+    expect(stored.map((r) => r[0].n)).toEqual([0, 0, 0, 0]);
   });
 
   it('comes from the stored account when the holder is empty, which then holds it', async () => {

@@ -139,6 +139,14 @@ async function loveTextOfDay(db: SqlExecutor, key: string, acct: string): Promis
 
 type Operation<T> = (db: SqlDatabase, acct: string) => Promise<T>;
 
+/** A diary write tried while nobody is signed in; its message is what the user is told. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('请先登录');
+    this.name = 'SignedOutError';
+  }
+}
+
 export class HealthDatabase {
   private constructor() {}
 
@@ -221,27 +229,35 @@ export class HealthDatabase {
     });
   }
 
+  /** Like `run`, for a write: refused while nobody is signed in, as such rows would belong to no account. */
+  private static write<T>(operation: Operation<T>): Promise<T> {
+    return HealthDatabase.run((db, acct) => {
+      if (acct === '') throw new SignedOutError();
+      return operation(db, acct);
+    });
+  }
+
   // ---- day records ----
 
   static saveWeight(day: Date, weight: number): Promise<number> {
-    return HealthDatabase.run((db, acct) => upsertDay(db, keyOf(day), acct, { weight }));
+    return HealthDatabase.write((db, acct) => upsertDay(db, keyOf(day), acct, { weight }));
   }
 
   static saveTemperature(day: Date, temperature: number): Promise<number> {
-    return HealthDatabase.run((db, acct) => upsertDay(db, keyOf(day), acct, { temperature }));
+    return HealthDatabase.write((db, acct) => upsertDay(db, keyOf(day), acct, { temperature }));
   }
 
   static saveHabit(day: Date, habit: string): Promise<number> {
-    return HealthDatabase.run((db, acct) => upsertDay(db, keyOf(day), acct, { habit }));
+    return HealthDatabase.write((db, acct) => upsertDay(db, keyOf(day), acct, { habit }));
   }
 
   static saveSymptom(day: Date, symptom: string): Promise<number> {
-    return HealthDatabase.run((db, acct) => upsertDay(db, keyOf(day), acct, { symptom }));
+    return HealthDatabase.write((db, acct) => upsertDay(db, keyOf(day), acct, { symptom }));
   }
 
   /** Writes the day's flow, pain, colour (a value of -1 or below as NULL) and blood state. */
   static saveMensesFields(day: Date, record: DailyHealthRecord): Promise<number> {
-    return HealthDatabase.run((db, acct) =>
+    return HealthDatabase.write((db, acct) =>
       upsertDay(db, keyOf(day), acct, {
         menalgia: nullableOption(record.menalgia),
         flow: nullableOption(record.flow),
@@ -316,7 +332,7 @@ export class HealthDatabase {
    * `day` (from the start itself when `day` is the start) through the period's last day.
    */
   static clearMensesFieldsBetween(periodStart: Date, day: Date): Promise<number> {
-    return HealthDatabase.run(async (db, acct) => {
+    return HealthDatabase.write(async (db, acct) => {
       const rows = await db.rawQuery(
         `SELECT days FROM ${P} WHERE menses_date=? AND account_id=? AND deleted=0 ORDER BY menses_date DESC LIMIT 1`,
         [keyOf(periodStart), acct],
@@ -420,7 +436,7 @@ export class HealthDatabase {
    * row ids of the intercourse records.
    */
   static importDailyRecords(records: readonly DailyHealthRecord[]): Promise<BatchResult[]> {
-    return HealthDatabase.run(async (db, acct) => {
+    return HealthDatabase.write(async (db, acct) => {
       // Keys first: a record without a day fails the import before anything is written.
       const keyed = records.map((r) => {
         if (!r.mensesDate) throw new TypeError('导入的记录没有日期');
@@ -495,7 +511,7 @@ export class HealthDatabase {
   }
 
   static savePeriod(period: MenstruationPeriod): Promise<number> {
-    return HealthDatabase.run(async (db, acct) => {
+    return HealthDatabase.write(async (db, acct) => {
       const key = periodKey(period);
       const values: SqlValues = { menses_date: key, days: period.days, deleted: 0 };
       return upsert(db, P, values, 'menses_date=? AND account_id=?', [key, acct], { account_id: acct });
@@ -503,7 +519,7 @@ export class HealthDatabase {
   }
 
   static deletePeriod(period: MenstruationPeriod): Promise<number> {
-    return HealthDatabase.run(async (db, acct) => {
+    return HealthDatabase.write(async (db, acct) => {
       const key = periodKey(period);
       const deleted = await inTransaction(db, (txn) =>
         txn.rawDelete(`DELETE FROM ${P} WHERE menses_date=? AND account_id=?`, [key, acct]),
@@ -515,7 +531,7 @@ export class HealthDatabase {
 
   /** Replaces the account's periods with the server's list, all at once or not at all. */
   static replacePeriods(periods: readonly MenstruationPeriod[]): Promise<BatchResult[]> {
-    return HealthDatabase.run(async (db, acct) => {
+    return HealthDatabase.write(async (db, acct) => {
       const batch = db.batch();
       batch.delete(P, 'account_id=? AND deleted=0', [acct]);
       for (const period of periods) {
@@ -523,6 +539,26 @@ export class HealthDatabase {
       }
       return batch.commit();
     });
+  }
+
+  /**
+   * Lays the server's periods over the local ones, by first day: a day the server lists takes its
+   * length, a local entry it does not list stays. All at once or not at all.
+   */
+  static mergePeriods(periods: readonly MenstruationPeriod[]): Promise<number> {
+    return HealthDatabase.write((db, acct) =>
+      db.transaction(async (txn) => {
+        let changed = 0;
+        for (const period of periods) {
+          const key = periodKey(period);
+          const values: SqlValues = { menses_date: key, days: period.days, deleted: 0 };
+          changed += await upsert(txn, P, values, 'menses_date=? AND account_id=?', [key, acct], {
+            account_id: acct,
+          });
+        }
+        return changed;
+      }),
+    );
   }
 
   // ---- cycle settings ----
@@ -543,7 +579,7 @@ export class HealthDatabase {
     value: MenstruationConfig | number | null,
     kind: HealthType,
   ): Promise<number> {
-    return HealthDatabase.run(async (db, acct) => {
+    return HealthDatabase.write(async (db, acct) => {
       let values: SqlValues;
       if (kind === HealthType.all && isConfig(value)) {
         values = {
@@ -574,7 +610,7 @@ export class HealthDatabase {
 
   /** Stores the record (in place when its id is stored) and rebuilds the day's `love` column. */
   static saveLoveRecord(day: Date, record: LoveRecord): Promise<number> {
-    return HealthDatabase.run((db, acct) => {
+    return HealthDatabase.write((db, acct) => {
       const key = keyOf(day);
       const id = record.id ?? 0;
       return inTransaction(db, async (txn) => {
@@ -592,7 +628,7 @@ export class HealthDatabase {
     day: Date | null | undefined,
     record: LoveRecord | null | undefined,
   ): Promise<number> {
-    return HealthDatabase.run(async (db, acct) => {
+    return HealthDatabase.write(async (db, acct) => {
       const id = record?.id;
       if (!day || id === null || id === undefined) return 0;
       const key = keyOf(day);

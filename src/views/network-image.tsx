@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { ViewAssets } from './asset-url';
 import { ImageType, ImageUrlUtil } from './image-url';
+import { pictureCache } from './picture-cache';
 import { TintedAsset } from './view-parts';
 import './views.css';
 
@@ -25,6 +26,32 @@ function DefaultPlaceholder({ borderRadius }: { borderRadius: number }) {
   return <div className="ah-netimg-default" style={{ borderRadius }} data-placeholder="default" />;
 }
 
+/**
+ * The address to show a picture from: the app's kept copy once there is one, else the network,
+ * in which case a copy is kept for next time.
+ */
+function useKeptPicture(src: string): string {
+  const [kept, setKept] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    let local: string | null = null;
+    const cache = pictureCache();
+    void cache.cachedUrl(src).then((url) => {
+      if (!live) {
+        if (url) URL.revokeObjectURL(url);
+        return;
+      }
+      if (url) setKept((local = url));
+      else void cache.remember(src);
+    });
+    return () => {
+      live = false;
+      if (local) URL.revokeObjectURL(local);
+    };
+  }, [src]);
+  return kept ?? src;
+}
+
 function LoadingPicture({
   src,
   borderRadius,
@@ -37,11 +64,12 @@ function LoadingPicture({
   alt: string;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const shown = useKeptPicture(src);
   if (state === 'failed') return <div className="ah-netimg-layer">{fallback}</div>;
   return (
     <img
       className="ah-netimg-picture"
-      src={src}
+      src={shown}
       alt={alt}
       draggable={false}
       data-state={state}
@@ -54,7 +82,7 @@ function LoadingPicture({
 
 /**
  * Every picture that comes from the network: asks for a copy scaled to its use, covers its box,
- * and shows a placeholder while there is nothing to show. The browser's cache keeps what it loaded.
+ * and shows a placeholder while there is nothing to show. The app keeps a copy of what it loaded.
  */
 export function NetworkImageView({
   url,

@@ -3,6 +3,7 @@ import { versionUpgradeChecker } from '../../account/version-upgrade-checker';
 import { chatForShell, pushForShell } from '../../chat/shell-adapters';
 import { WeChatService } from '../../account/wechat-service';
 import { AccountService } from '../../services/account-service';
+import { mensesSyncService, watchHistoryPulls } from '../../cycle/menses-sync';
 import { resumeCycleUploads } from '../../cycle/outbox';
 import { HealthDatabase } from '../../storage/health-database';
 import type { ShellServices } from './shell-services';
@@ -12,6 +13,8 @@ let services: ShellServices | null = null;
 export function appServices(): ShellServices {
   if (services) return services;
   const chat = chatForShell();
+  // The diary pulls the account's history after every login, wherever it was made.
+  watchHistoryPulls(mensesSyncService());
   services = {
     push: pushForShell(),
     wechat: { register: () => WeChatService.instance.register() },

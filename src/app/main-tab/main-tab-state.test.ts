@@ -108,14 +108,14 @@ afterEach(() => {
 });
 
 describe('starting the main frame', () => {
-  it('shows both system bars and starts push, WeChat and the account reload, then messaging once the reload ends', async () => {
+  it('shows both system bars, starts push, WeChat, the account reload and the diary (which sends waiting uploads), then messaging once the reload ends', async () => {
     const t = setUp();
     t.state.setUp();
     expect(t.bars).toEqual([{ statusBar: true, navigationBar: true }]);
-    expect(t.calls).toEqual(['push.init', 'wechat.register', 'account.fetchAccountDetail']);
+    expect(t.calls).toEqual(['push.init', 'wechat.register', 'account.fetchAccountDetail', 'database.open']);
     t.reloadDone({ ok: false });
     await flush();
-    expect(t.calls.slice(3)).toEqual(['chat.init', 'chat.login', 'chat.unreadCount']);
+    expect(t.calls.slice(4)).toEqual(['chat.init', 'chat.login', 'chat.unreadCount']);
     expect(t.notifiers.get(UnreadCountNotifier).count).toBe(7);
     expect(MainTabSelection.currentTabIndex).toBe(0);
   });

@@ -104,6 +104,8 @@ export class MainTabScreenState {
     void services.wechat.register().catch((e) => this.log('微信注册失败', e));
     const afterReload = () => this.startMessaging();
     services.account.fetchAccountDetail().then(afterReload, afterReload);
+    // Opening the diary also sends the uploads that waited from an earlier run.
+    void services.database.open().catch((e) => this.log('打开本地数据库失败', e));
     this.scheduleVersionCheck();
   }
 

@@ -18,7 +18,8 @@ import { ScreenState } from '../../views/screen-state';
 import { TextUtil } from '../../views/text-util';
 import { LoveRecordForm } from '../editors/LoveRecordForm';
 import { type MensesController, mensesController } from '../menses-controller';
-import { MentruationAction, type PeriodMarkingDecision } from '../record-kinds';
+import { markOf } from '../prediction';
+import { type HolidayType, MentruationAction, type PeriodMarkingDecision } from '../record-kinds';
 import { changesStoredNumber, clearableNumber, clearableText } from './clearable';
 
 export const LOVE_EDIT_ROUTE = '/love-edit-screen';
@@ -39,6 +40,7 @@ type PanelController = Pick<
   | 'saveHabits'
   | 'saveWeight'
   | 'saveTemperature'
+  | 'loadCalendarMarks'
 >;
 
 export interface DayRecordPanelDeps {
@@ -93,6 +95,8 @@ export class DayRecordPanelState extends ScreenState {
   decision: PeriodMarkingDecision | null = null;
   settingsReady = false;
   isFutureDay = false;
+  /** The calendar's mark of a future day, which its notice explains. */
+  futureMark: HolidayType | null = null;
   inPeriod = false;
   periodSwitchLabel = PERIOD_WENT;
   periodSwitchValue = false;
@@ -165,6 +169,12 @@ export class DayRecordPanelState extends ScreenState {
     }
     const today = dateHelper.dateOnly(this.deps.now());
     this.isFutureDay = dateHelper.dateOnly(decision.day).getTime() > today.getTime();
+    this.futureMark = null;
+    if (this.isFutureDay) {
+      const marks = await c.loadCalendarMarks(decision.day, today);
+      if (!current()) return;
+      this.futureMark = markOf(marks, decision.day);
+    }
     const load = this.loadDay(current);
     this.redraw();
     await load;
