@@ -22,7 +22,15 @@ async function openWebPage(page: Page, url: string): Promise<Frame> {
   return frame!;
 }
 
-const tokenIn = (frame: Frame) => frame.evaluate(() => localStorage.getItem('AuthToken'));
+// A page without its own origin has no storage at all.
+const tokenIn = (frame: Frame) =>
+  frame.evaluate(() => {
+    try {
+      return localStorage.getItem('AuthToken');
+    } catch {
+      return null;
+    }
+  });
 
 /**
  * Pops the top page and waits until its closing transition has ended: the page has then left
@@ -53,7 +61,7 @@ describe('the web page and its channels', () => {
 
   it('a page of the own web host gets the token as the client sends it', async () => {
     const { page } = app;
-    const frame = await openWebPage(page, new URL('/standin/web/check.html', app.baseUrl).toString());
+    const frame = await openWebPage(page, new URL('/standin/web/check.html', app.standinUrl).toString());
     await expect.poll(() => tokenIn(frame)).toBe(`Bearer:${token}`);
     await frame.locator('#token-state', { hasText: '已收到' }).waitFor();
     await expect.poll(() => page.locator('.web-page-title').last().textContent()).toBe('页面与应用的连接');
@@ -95,8 +103,8 @@ describe('the web page and its channels', () => {
 
   it('a page of another origin gets no token and cannot drive the app', async () => {
     const { page } = app;
-    const foreign = new URL('/standin/web/check.html', app.standinUrl).toString();
-    expect(new URL(foreign).origin).not.toBe(new URL(app.baseUrl).origin);
+    const foreign = new URL('/standin/web/check.html', app.baseUrl).toString();
+    expect(new URL(foreign).origin).not.toBe(new URL(app.standinUrl).origin);
     const frame = await openWebPage(page, foreign);
     // The app hands the token over, if at all, before it ends its loading state.
     await page.locator('[data-route="/web-view-page"] [data-loading="false"]').waitFor();
@@ -124,7 +132,7 @@ describe('the web page and its channels', () => {
 
   it('logging out while the page is open reloads it and takes the token away', async () => {
     const { page } = app;
-    const frame = await openWebPage(page, new URL('/standin/web/check.html', app.baseUrl).toString());
+    const frame = await openWebPage(page, new URL('/standin/web/check.html', app.standinUrl).toString());
     await expect.poll(() => tokenIn(frame)).toBe(`Bearer:${token}`);
     await page.evaluate(() => void window.__anhe!.navigator.currentState!.push('/setting-screen'));
     await page.getByRole('button', { name: '退出登录' }).click();

@@ -41,7 +41,9 @@ export function CycleScreenHeader({ title, start, end, flat = true }: CycleScree
               </button>
             ) : null)}
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span>{title}</span>
+        </IonTitle>
         {end ? <IonButtons slot="end">{end}</IonButtons> : null}
       </IonToolbar>
     </IonHeader>

@@ -41,7 +41,9 @@ function ActionsHeader({ title, actions }: { title: string; actions: ReactNode }
         <IonButtons slot="start">
           <BackButton />
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span>{title}</span>
+        </IonTitle>
         <IonButtons slot="end">{actions}</IonButtons>
       </IonToolbar>
     </IonHeader>

@@ -34,6 +34,8 @@ export interface Standin {
   requests: SeenRequest[];
   /** The API paths that reached the server since the last call. */
   takePaths(): string[];
+  /** Moves the server's clock on (past a send limit, say); the app's own clock stays. */
+  passTime(ms: number): void;
   /** Completes once the server has answered every request that reached it. */
   idle(): Promise<void>;
   close(): Promise<void>;
@@ -49,7 +51,15 @@ export async function startStandin(
   extraRoutes?: (app: FastifyInstance) => void,
   port = 0,
 ): Promise<Standin> {
-  const app = await buildServer({ dbPath: ':memory:', smsCode: SMS_CODE, print: () => undefined, ...options });
+  let passed = 0;
+  const now = options.now ?? Date.now;
+  const app = await buildServer({
+    dbPath: ':memory:',
+    smsCode: SMS_CODE,
+    print: () => undefined,
+    ...options,
+    now: () => now() + passed,
+  });
   extraRoutes?.(app);
   const requests: SeenRequest[] = [];
   // Requests that reached the server and have no answer yet. One whose client has gone (a
@@ -57,7 +67,10 @@ export async function startStandin(
   const open = new Map<string, { url: string; over: () => boolean }>();
   app.addHook('onRequest', async (request, reply) => {
     const over = () =>
-      reply.raw.writableEnded || reply.raw.destroyed || request.raw.destroyed || request.raw.socket?.destroyed === true;
+      reply.raw.writableEnded ||
+      reply.raw.destroyed ||
+      request.raw.destroyed ||
+      request.raw.socket?.destroyed === true;
     open.set(request.id, { url: request.url, over });
   });
   app.addHook('onResponse', async (request) => {
@@ -80,6 +93,9 @@ export async function startStandin(
     origin,
     requests,
     takePaths: () => requests.splice(0).map((r) => r.path),
+    passTime: (ms) => {
+      passed += ms;
+    },
     idle: () =>
       until(() => stillOpen().length === 0, 8_000).catch(() => {
         throw new Error(`the stand-in has not answered ${stillOpen().join(', ')}`);
@@ -116,6 +132,7 @@ export function standinForTests(
       return live().requests;
     },
     takePaths: () => live().takePaths(),
+    passTime: (ms) => live().passTime(ms),
     idle: () => live().idle(),
     close: () => live().close(),
   };

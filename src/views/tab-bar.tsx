@@ -86,7 +86,9 @@ export function AppTabBar({
           className="ah-tab"
           onClick={() => onTap?.(i)}
         >
-          <IonLabel className="ah-tab-label">{tab}</IonLabel>
+          <IonLabel className="ah-tab-label">
+            <span>{tab}</span>
+          </IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>

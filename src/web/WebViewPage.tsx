@@ -42,7 +42,10 @@ export default function WebViewPage({ url, title, inSafeArea }: RecordFields<Web
     };
   }, [state]);
 
-  const routeAware = useMemo<RouteAware>(() => ({ didPopNext: showSystemBars }), []);
+  const routeAware = useMemo<RouteAware>(
+    () => ({ didPopNext: showSystemBars, didPop: () => state.leave() }),
+    [state],
+  );
   useRouteAware(routeAware);
 
   // The web view waits for the opening transition, so that the transition stays smooth.
@@ -68,7 +71,9 @@ export default function WebViewPage({ url, title, inSafeArea }: RecordFields<Web
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle className="web-page-title">{state.title}</IonTitle>
+          <IonTitle className="web-page-title">
+            <span>{state.title}</span>
+          </IonTitle>
         </IonToolbar>
         <div className="web-progress" style={{ height: state.loading ? 2 : 0 }} aria-hidden="true">
           <div className="web-progress-fill" style={{ width: `${state.barValue * 100}%` }} />

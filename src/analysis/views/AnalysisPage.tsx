@@ -37,7 +37,9 @@ export function AnalysisPage({
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{title}</IonTitle>
+          <IonTitle>
+            <span>{title}</span>
+          </IonTitle>
           {action ? <IonButtons slot="end">{action}</IonButtons> : null}
         </IonToolbar>
       </IonHeader>

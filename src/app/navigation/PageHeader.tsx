@@ -16,7 +16,9 @@ export function PageHeader({ title }: { title: string }) {
             <BackButton />
           </IonButtons>
         )}
-        <IonTitle>{title}</IonTitle>
+        <IonTitle>
+          <span>{title}</span>
+        </IonTitle>
       </IonToolbar>
     </IonHeader>
   );

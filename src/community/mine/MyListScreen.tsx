@@ -43,7 +43,9 @@ export function MyListScreen({ kind, pages = viewPages }: MyListScreenProps) {
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{state.title}</IonTitle>
+          <IonTitle>
+            <span>{state.title}</span>
+          </IonTitle>
           {route ? (
             <IonButtons slot="end">
               <button type="button" className="cm-add-button" aria-label="新建" onClick={openEditor}>

@@ -32,7 +32,9 @@ export function MyInterestedLabelScreen({
           <IonButtons slot="start">
             <BackButton />
           </IonButtons>
-          <IonTitle>{state.title}</IonTitle>
+          <IonTitle>
+            <span>{state.title}</span>
+          </IonTitle>
           <IonButtons slot="end">
             <AppTextButton
               label={state.confirmLabel}
