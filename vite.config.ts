@@ -3,6 +3,9 @@ import react from '@vitejs/plugin-react';
 
 // The stand-in API server (server/) listens here; dev and preview servers forward "/api/" to it.
 const standinUrl = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
+// The web pages of the web view come from an origin of their own (the stand-in's), never the
+// app's: a page of the app's origin in the frame could read the app's storage.
+process.env.VITE_WEB_HOST ??= `${standinUrl}/standin/web/`;
 const proxy = {
   '/api/': { target: standinUrl, changeOrigin: false },
   '/standin/': { target: standinUrl, changeOrigin: false },

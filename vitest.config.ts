@@ -8,12 +8,14 @@ const dayFolders = 'src/{lib,ui,models,storage,cycle,data/diary,features/analysi
 export default defineConfig({
   plugins: [react()],
   test: {
+    // A poll waits on a condition; with many workers on a busy machine an answer can take seconds.
+    expect: { poll: { timeout: 10_000 } },
     projects: [
       {
         extends: true,
         test: {
           name: 'unit',
-          include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           environment: 'node',
           env: { TZ: 'Asia/Shanghai' },
         },

@@ -11,10 +11,10 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { AddressInfo } from 'node:net';
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser, PHONE_VIEWPORT } from '../e2e/harness';
+import { servePreview } from './signed-in-app';
 
 const root = resolve(import.meta.dirname, '..');
 const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
@@ -53,19 +53,6 @@ async function buildBoth(work: string) {
     build: { outDir: floorOut, emptyOutDir: true },
   });
   return { appOut, floorOut };
-}
-
-async function serve(outDir: string) {
-  const { preview } = await import('vite');
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const { port } = server.httpServer.address() as AddressInfo;
-  return { server, url: `http://127.0.0.1:${port}/` };
 }
 
 /** A later start: the agreement accepted and the guide seen, so the tabs come first. */
@@ -124,13 +111,21 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(target.url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __tabbarReadyAt?: number }).__tabbarReadyAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-      timeout: 30_000,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __tabbarReadyAt?: number }).__tabbarReadyAt !== undefined,
+      null,
+      {
+        timeout: 60_000,
+        polling: 50,
+      },
+    );
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      {
+        timeout: 30_000,
+      },
+    );
     const timing = await page.evaluate(() => {
       const readyAt = (window as unknown as { __tabbarReadyAt: number }).__tabbarReadyAt;
       const fcp = performance.getEntriesByName('first-contentful-paint')[0].startTime;
@@ -166,19 +161,34 @@ async function main() {
   let browser: Browser | undefined;
   try {
     const { appOut, floorOut } = await buildBoth(work);
-    const app = await serve(appOut);
-    const floor = await serve(floorOut);
+    const app = await servePreview(appOut);
+    const floor = await servePreview(floorOut);
     servers.push(app.server, floor.server);
     const targets: Target[] = [
-      { name: 'app', outDir: appOut, url: app.url, initScript: laterStart, barSelector: '.main-tab-bar', tabSelector: 'button' },
-      { name: 'floor', outDir: floorOut, url: floor.url, initScript: '', barSelector: 'ion-tab-bar', tabSelector: 'ion-tab-button' },
+      {
+        name: 'app',
+        outDir: appOut,
+        url: app.url,
+        initScript: laterStart,
+        barSelector: '.main-tab-bar',
+        tabSelector: 'button',
+      },
+      {
+        name: 'floor',
+        outDir: floorOut,
+        url: floor.url,
+        initScript: '',
+        barSelector: 'ion-tab-bar',
+        tabSelector: 'ion-tab-button',
+      },
     ];
     browser = await launchBrowser();
     // One unmeasured run each, so that both start from a warm browser and a warm disk.
     for (const t of targets) await measure(browser, t);
     const samples: Record<Target['name'], Sample[]> = { app: [], floor: [] };
     for (let i = 0; i < RUNS; i++) {
-      for (const t of i % 2 === 0 ? targets : [...targets].reverse()) samples[t.name].push(await measure(browser, t));
+      for (const t of i % 2 === 0 ? targets : [...targets].reverse())
+        samples[t.name].push(await measure(browser, t));
     }
     const med = (name: Target['name'], key: keyof Sample) => median(samples[name].map((s) => s[key]));
     const tabbar = med('app', 'tabbarMs');
@@ -199,7 +209,9 @@ async function main() {
       ['startup:js_gzip_ratio', round(js / jsFloor, 3), 'x'],
       [
         'startup:within_budget',
-        tabbar / tabbarFloor <= BUDGET.tabbar && fcp / fcpFloor <= BUDGET.fcp && js / jsFloor <= BUDGET.js ? 1 : 0,
+        tabbar / tabbarFloor <= BUDGET.tabbar && fcp / fcpFloor <= BUDGET.fcp && js / jsFloor <= BUDGET.js
+          ? 1
+          : 0,
         'bool',
       ],
     ];

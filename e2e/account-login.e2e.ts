@@ -2,7 +2,17 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
-import { passFirstStartGates, png, push, screenOf, settle, stackOf, storedPreference, toast } from './session';
+import {
+  pageAtRest,
+  passFirstStartGates,
+  png,
+  push,
+  screenOf,
+  settle,
+  stackOf,
+  storedPreference,
+  toast,
+} from './session';
 
 const currentUser = (page: Page) =>
   page.evaluate(() => {
@@ -74,7 +84,7 @@ describe('a new user signs in with an SMS code', () => {
     await page.locator('.my-user-card').click({ position: { x: 20, y: 20 } });
     const login = screenOf(page, 'login-screen');
     await login.waitFor();
-    await settle(page);
+    await pageAtRest(page, '/login-screen');
     expect((await stackOf(page)).at(-1)).toBe('/login-screen');
     await app.screenshot('account-login-screen');
     await page.emulateMedia({ colorScheme: 'dark' });
@@ -93,10 +103,11 @@ describe('a new user signs in with an SMS code', () => {
     const login = screenOf(page, 'login-screen');
     await fillLoginForm(page, 'login-screen', mobile);
     await expect.poll(() => toast(page).textContent()).toBe('验证码已发送至短信');
-    const first = Number.parseInt((await login.getByTestId('sms-code-button').textContent()) ?? '', 10);
-    await page.waitForTimeout(2100);
-    const later = Number.parseInt((await login.getByTestId('sms-code-button').textContent()) ?? '', 10);
-    expect(later).toBeLessThan(first);
+    const secondsLeft = async () =>
+      Number.parseInt((await login.getByTestId('sms-code-button').textContent()) ?? '', 10);
+    const first = await secondsLeft();
+    expect(first).toBeGreaterThan(0);
+    await expect.poll(secondsLeft).toBeLessThan(first);
     await app.screenshot('account-login-countdown');
 
     await login.getByRole('button', { name: '立即登录' }).click();
@@ -199,13 +210,13 @@ describe('WeChat login with the bind-phone step', () => {
     await push(page, '/login-screen');
     const login = screenOf(page, 'login-screen');
     await login.waitFor();
-    await settle(page);
+    await pageAtRest(page, '/login-screen');
     await login.getByTestId('wechat-login').click();
 
     const bind = screenOf(page, 'bind-phone-screen');
     await bind.waitFor();
     expect(await stackOf(page)).toEqual(['/', '/login-screen', '/bind-phone-screen']);
-    await settle(page);
+    await pageAtRest(page, '/bind-phone-screen');
     await app.screenshot('account-bind-phone');
     await bind.getByRole('button', { name: '立即绑定' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('请输入手机号');
@@ -227,7 +238,7 @@ describe('WeChat login with the bind-phone step', () => {
     await push(page, '/login-screen');
     const login = screenOf(page, 'login-screen');
     await login.waitFor();
-    await settle(page);
+    await pageAtRest(page, '/login-screen');
     await login.getByTestId('wechat-login').click();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
     await expect.poll(async () => (await currentUser(page))?.mobile).toBe(mobile);

@@ -2,13 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
-import { settle, stackOf, topRecord, writePreferences } from './session';
-
-/** Writes preferences and starts the app again, as a later start of the same install. */
-async function restartWith(page: Page, prefs: Record<string, string>): Promise<void> {
-  await writePreferences(page, prefs);
-  await page.reload();
-}
+import { restartWith, settle, stackOf, topRecord } from './session';
 
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
 
@@ -21,7 +15,23 @@ async function swipe(page: Page, from: number, dx: number): Promise<void> {
   for (let step = 1; step <= 8; step++) await touch('touchMove', from + (dx * step) / 8);
   await touch('touchEnd', from + dx);
   await cdp.detach();
-  await page.waitForTimeout(500);
+  await guideAtRest(page);
+}
+
+/** Waits until the guide's pages have come to rest on a page after the finger let go. */
+async function guideAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          type Pages = { animating: boolean; translate: number; snapGrid: number[]; snapIndex: number };
+          const pages = (document.querySelector('.welcome-screen .swiper') as (Element & { swiper?: Pages }) | null)
+            ?.swiper;
+          return !!pages && !pages.animating && Math.abs(pages.translate + pages.snapGrid[pages.snapIndex]) < 1;
+        }),
+      { message: 'the guide at rest' },
+    )
+    .toBe(true);
 }
 
 const swipeLeft = (page: Page) => swipe(page, 340, -300);
@@ -58,7 +68,7 @@ describe('first start and later starts', () => {
     await app.screenshot('app-welcome-page-1');
 
     await swipeLeft(page);
-    expect(await activeDot(page)).toBe(1);
+    await expect.poll(() => activeDot(page)).toBe(1);
     await swipeLeft(page);
     const start = page.getByRole('button', { name: '立即体验' });
     await expect.poll(() => page.locator('.guide-indicator').count()).toBe(0);
@@ -67,7 +77,7 @@ describe('first start and later starts', () => {
     await swipeLeft(page);
     expect(await page.locator('.guide-indicator').count()).toBe(0);
     await swipeRight(page);
-    expect(await activeDot(page)).toBe(1);
+    await expect.poll(() => activeDot(page)).toBe(1);
     await swipeLeft(page);
 
     // The system back on the guide does nothing.

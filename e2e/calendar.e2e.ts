@@ -14,12 +14,13 @@ import {
   chinaToday,
   loginAtStandin,
   passFirstStartGates,
+  pickWheelOption,
   push as pushRoute,
+  restartWith,
   stillShot,
   toast,
   topPage,
   whenStill,
-  writePreferences,
 } from './session';
 
 const MOBILE = '13911110101';
@@ -61,10 +62,7 @@ async function pickAndConfirm(page: Page, rows: { wheel?: number; option: string
   const s = sheet(page);
   await s.waitFor();
   await settle(page);
-  for (const { wheel = 0, option } of rows) {
-    await s.getByRole('listbox').nth(wheel).getByRole('option', { name: option, exact: true }).click();
-    await page.waitForTimeout(400);
-  }
+  for (const { wheel = 0, option } of rows) await pickWheelOption(s.getByRole('listbox').nth(wheel), option);
   await s.getByRole('button', { name: '确定' }).click();
   await settle(page);
 }
@@ -189,8 +187,7 @@ describe('the calendar tab of a new user', () => {
   it('signed in, the cycle settings keep what was picked and log the last period', async () => {
     const { page } = app;
     // Signed in the way a login leaves the install: the token and the account stored.
-    await writePreferences(page, (await loginAtStandin(app.standinUrl, MOBILE)).prefs);
-    await page.reload();
+    await restartWith(page, (await loginAtStandin(app.standinUrl, MOBILE)).prefs);
     await openCalendarTab(page);
     await expectText(panel(page), '设置经期数据');
 
@@ -383,6 +380,30 @@ describe('the calendar tab of a new user', () => {
       if (route === '/records-menses-screen') await shot(page, 'calendar-records-menses');
       await back(page);
     }
+  });
+
+  it('on a start, the month on show gets its marks before the months beside it are drawn', async () => {
+    const { page } = app;
+    // Notes, in the first frame that has any marks, which months have them.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstMarked?: string[] };
+      const tick = () => {
+        const marked = [...document.querySelectorAll<HTMLElement>('.cc-month')]
+          .filter((m) => m.querySelector('.cc-cell[data-mark]'))
+          .map((m) => m.dataset.month ?? '');
+        if (marked.length > 0) w.__firstMarked = marked;
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.reload();
+    await openCalendarTab(page);
+    await expectMarksOfMonth(page, TODAY, periods);
+    expect(
+      await page.evaluate(() => (window as unknown as { __firstMarked?: string[] }).__firstMarked),
+    ).toEqual([monthKey(TODAY)]);
+    // The months beside it follow, so that a swipe finds them drawn.
+    await expect.poll(() => tab(page).locator('.cc-month:has(.cc-cell[data-mark])').count()).toBe(3);
   });
 
   it('after a reload everything is still there', async () => {

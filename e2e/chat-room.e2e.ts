@@ -4,13 +4,14 @@
  * replies, the bell counts what arrives while the user is elsewhere, and the message centre
  * lists the conversation and clears its unread count.
  */
-import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OpenedApp } from './harness';
 import { openSignedInApp, png, stackOf, stillShot } from './session';
 
-const MOBILE = '13955660801';
+/** Each test signs in an account of its own, so that none depends on what one before it did. */
+const mobileOf = (test: number) => `139556608${String(test).padStart(2, '0')}`;
 /** Doctor 4 consults for free, so her chat opens without a payment. */
 const DOCTOR_ID = '4';
 const DOCTOR = 'anhe_d4';
@@ -29,10 +30,53 @@ async function openChat(page: Page, doctorId: string): Promise<void> {
 }
 
 const bellCount = (page: Page) => page.evaluate(() => window.__anhe!.unreadCount());
+const roomOf = (page: Page) => page.getByTestId('chat-room').last();
+
+/** Opens the free doctor's room and waits until it takes text. */
+async function openFreeRoom(page: Page): Promise<void> {
+  await openChat(page, DOCTOR_ID);
+  await roomOf(page).getByRole('textbox', { name: '输入消息' }).waitFor();
+}
+
+/**
+ * Counts the page's requests that mark a conversation read on the messaging service: the room
+ * sends them on entering and on leaving without waiting, and what the doctor writes before one
+ * is answered is marked read with it.
+ */
+function watchUnreadResets(page: Page) {
+  let sent = 0;
+  let open = 0;
+  const isReset = (r: Request) => r.url().endsWith('/resetUnread');
+  page.on('request', (r) => {
+    if (isReset(r)) {
+      sent += 1;
+      open += 1;
+    }
+  });
+  const done = (r: Request) => {
+    if (isReset(r)) open -= 1;
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return { sent: () => sent, open: () => open };
+}
+
+let resets: ReturnType<typeof watchUnreadResets>;
+
+/** Leaves the room for the home tab once the room has marked its conversation read for the last time. */
+async function leaveRoom(page: Page): Promise<void> {
+  const before = resets.sent();
+  await page.goBack();
+  await expect.poll(() => stackOf(page)).toEqual(['/']);
+  await expect
+    .poll(() => resets.sent() > before && resets.open() === 0, { message: 'the unread resets answered' })
+    .toBe(true);
+}
 
 describe('chatting with a doctor in the browser', () => {
   let app: OpenedApp;
   let me = '';
+  let tests = 0;
 
   async function doctorWrites(text: string): Promise<void> {
     const response = await fetch(`${app.standinUrl}/standin/im/dev/send`, {
@@ -48,22 +92,32 @@ describe('chatting with a doctor in the browser', () => {
     return ((await response.json()) as { data: Json[] }).data;
   }
 
-  beforeAll(async () => {
-    const opened = await openSignedInApp(MOBILE);
+  /** The doctor writes twice while the user is on the home tab, and the bell has counted both. */
+  async function twoUnreadAtHome(page: Page): Promise<void> {
+    await openFreeRoom(page);
+    await leaveRoom(page);
+    await doctorWrites('方便的话请记录一下基础体温');
+    await doctorWrites('下次复诊带上记录');
+    await expect.poll(() => bellCount(page), { timeout: 10_000 }).toBe(2);
+  }
+
+  beforeEach(async () => {
+    tests += 1;
+    const opened = await openSignedInApp(mobileOf(tests));
     app = opened.app;
+    resets = watchUnreadResets(app.page);
     me = String(opened.user.jimUsername);
   });
 
-  afterAll(async () => {
+  afterEach(async () => {
     await app?.close();
   });
 
   it("sends a text and shows the doctor's reply", async () => {
     const { page } = app;
-    await openChat(page, DOCTOR_ID);
-    const room = page.getByTestId('chat-room').last();
+    await openFreeRoom(page);
+    const room = roomOf(page);
     const field = room.getByRole('textbox', { name: '输入消息' });
-    await field.waitFor();
 
     await field.fill('医生您好，月经推迟了一周');
     await room.getByRole('button', { name: '发送' }).click();
@@ -87,7 +141,8 @@ describe('chatting with a doctor in the browser', () => {
 
   it('sends a picture from the album, uploaded to the picture store', async () => {
     const { page } = app;
-    const room = page.getByTestId('chat-room').last();
+    await openFreeRoom(page);
+    const room = roomOf(page);
     const chooser = page.waitForEvent('filechooser');
     await room.getByRole('button', { name: '相册' }).click();
     await (
@@ -99,8 +154,8 @@ describe('chatting with a doctor in the browser', () => {
     const fromMe = async () => (await doctorReads()).filter((m) => (m.from as Json).username === me);
     await expect
       .poll(async () => (await fromMe()).map((m) => (m.customObject as Json).type))
-      .toEqual(['text', 'image']);
-    const sent = (await fromMe())[1].customObject as Json;
+      .toEqual(['image']);
+    const sent = (await fromMe())[0].customObject as Json;
     expect(sent.text).toBe('[图片]');
     expect(String(sent.url)).toMatch(/\/standin\/files\/.+\/app_assets\/chat\/.+\.png$/);
     await stillShot(app.page, 'chat-room-picture');
@@ -108,11 +163,7 @@ describe('chatting with a doctor in the browser', () => {
 
   it('counts on the bell what the doctor writes while the user is elsewhere', async () => {
     const { page } = app;
-    await page.goBack();
-    await expect.poll(() => stackOf(page)).toEqual(['/']);
-    await doctorWrites('方便的话请记录一下基础体温');
-    await doctorWrites('下次复诊带上记录');
-    await expect.poll(() => bellCount(page), { timeout: 10_000 }).toBe(2);
+    await twoUnreadAtHome(page);
     // The home tab's search bar carries the bell.
     const badge = page.locator('.ah-message-bell .ah-unread-badge').first();
     await expect.poll(() => badge.textContent()).toBe('2');
@@ -121,6 +172,7 @@ describe('chatting with a doctor in the browser', () => {
 
   it('lists the conversation in the message centre and clears its unread count', async () => {
     const { page } = app;
+    await twoUnreadAtHome(page);
     await page.locator('.ah-message-bell').first().click();
     const centre = page.getByTestId('message-center').last();
     const item = centre.getByTestId('conversation-item');
@@ -139,6 +191,10 @@ describe('chatting with a doctor in the browser', () => {
 
   it('lists the consultation under "我的咨询" and opens its chat again', async () => {
     const { page } = app;
+    await openFreeRoom(page);
+    await leaveRoom(page);
+    for (const text of ['您好', '方便的话请记录一下基础体温', '下次复诊带上记录']) await doctorWrites(text);
+    await expect.poll(() => bellCount(page), { timeout: 10_000 }).toBe(3);
     await page.evaluate(
       () => void window.__anhe!.navigator.currentState!.push('/my-consulation-list-screen'),
     );
@@ -148,7 +204,7 @@ describe('chatting with a doctor in the browser', () => {
     await stillShot(app.page, 'chat-my-consultations');
     await item.click();
     await expect.poll(() => stackOf(page)).toEqual(['/', '/my-consulation-list-screen', '/chat-room-screen']);
-    const room = page.getByTestId('chat-room').last();
+    const room = roomOf(page);
     // The history comes back from the messaging service, newest at the bottom.
     await expect.poll(() => room.getByTestId('incoming-message').count(), { timeout: 10_000 }).toBe(3);
     await stillShot(app.page, 'chat-room-history');

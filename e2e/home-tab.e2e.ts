@@ -125,3 +125,34 @@ describe('the home tab', () => {
     await expect.poll(() => stackOf(page)).toEqual(['/']);
   });
 });
+
+describe('the home tab as it loads', () => {
+  it('keeps the place of the consultants and the banners from the first paint, so the feed below does not jump', async () => {
+    const opened = await openApp('/');
+    try {
+      const { page } = opened;
+      // Every frame, once the tools are drawn, notes where the feed's anchor below the two sections sits.
+      await page.addInitScript(() => {
+        const tops: number[] = [];
+        (window as unknown as { __anchorTops: number[] }).__anchorTops = tops;
+        const tick = () => {
+          const anchor = document.querySelector('.home-content .ah-sliver-anchor');
+          if (anchor && document.querySelector('.home-tools .ah-icon-label')) {
+            const top = Math.round(anchor.getBoundingClientRect().top);
+            if (tops[tops.length - 1] !== top) tops.push(top);
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await passFirstStartGates(page);
+      await expect.poll(() => page.locator('.home-consultants .doc-card').count()).toBe(3);
+      await expect.poll(() => page.locator('.home-banners .swiper-slide').count()).toBeGreaterThanOrEqual(3);
+      await page.locator('.home-banners .ah-netimg').first().waitFor();
+      const tops = await page.evaluate(() => (window as unknown as { __anchorTops: number[] }).__anchorTops);
+      expect(tops).toHaveLength(1);
+    } finally {
+      await opened.close();
+    }
+  });
+});

@@ -20,6 +20,12 @@ async function fillCache(page: Page, bytes: number): Promise<void> {
   }, bytes);
 }
 
+/** The bytes of a size text such as "1.5K". */
+function bytesOf(text: string): number {
+  const m = /^([\d.]+)([BKMG])$/.exec(text);
+  return m ? Number(m[1]) * 1024 ** 'BKMG'.indexOf(m[2]) : 0;
+}
+
 describe('the My tab', () => {
   let app: OpenedApp;
   beforeAll(async () => {
@@ -85,7 +91,10 @@ describe('the My tab', () => {
     await fillCache(page, 1536);
     await page.locator('.my-menu .ah-settings-tile', { hasText: '设置' }).click();
     const cacheRow = page.locator('.ah-settings-tile', { hasText: '清理缓存' });
-    await cacheRow.locator('.ah-settings-tile-text', { hasText: '1.5K' }).waitFor();
+    // What the test stored, beside the pictures the app keeps of what it has shown.
+    await expect
+      .poll(async () => bytesOf((await cacheRow.locator('.ah-settings-tile-text').textContent()) ?? ''))
+      .toBeGreaterThanOrEqual(1536);
     await page.waitForTimeout(700);
     await app.screenshot('my-settings');
     await cacheRow.click();

@@ -3,9 +3,10 @@
  * through the stand-in, read the app navigator, wait for the screen to hold still, and make a
  * picture to upload.
  */
+import { randomUUID } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { callApiAt, createTestAccountAt, type TestAccount } from '../server/testing';
@@ -32,12 +33,35 @@ export async function writePreferences(page: Page, prefs: Record<string, string>
 }
 
 /**
+ * Has the tab's next load start with these preferences stored, written before any of its app
+ * scripts runs. A start still running in the page now (the agreement screen clearing its consent,
+ * say) cannot undo them, as it could undo a write into the live page. Each seed is written once per
+ * tab, so later reloads see what the app itself stored since.
+ */
+export async function seedPreferences(page: Page, prefs: Record<string, string>): Promise<void> {
+  const entries = Object.entries(prefs).map(([key, value]) => [key, storedPreference(value)] as const);
+  await page.addInitScript(
+    ({ mark, entries }) => {
+      if (window !== window.top || sessionStorage.getItem(mark) !== null) return;
+      sessionStorage.setItem(mark, '1');
+      for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, value);
+    },
+    { mark: `e2e-seed-${randomUUID()}`, entries },
+  );
+}
+
+/** Starts the app again as a later start of the same install with the preferences given. */
+export async function restartWith(page: Page, prefs: Record<string, string>): Promise<void> {
+  await seedPreferences(page, prefs);
+  await page.reload();
+}
+
+/**
  * Starts the app again past the first-start gates, as a later start of the same install, with
  * the further preferences given (a login, say), and waits for the main tabs.
  */
 export async function passFirstStartGates(page: Page, prefs: Record<string, string> = {}): Promise<void> {
-  await writePreferences(page, { ...GATES_PASSED, ...prefs });
-  await page.reload();
+  await restartWith(page, { ...GATES_PASSED, ...prefs });
   await page.locator('.main-tab-bar').waitFor();
   await page.waitForFunction(() => window.__anhe?.navigator.currentState != null);
 }
@@ -107,8 +131,49 @@ export async function expectTexts(page: Page, texts: string[]): Promise<void> {
   }
 }
 
+/**
+ * Taps an option of a wheel and waits until the wheel has come to rest on it, selected: the
+ * wheel turns there smoothly and reports each row it passes on the way.
+ */
+export async function pickWheelOption(wheel: Locator, name: string): Promise<void> {
+  const option = wheel.getByRole('option', { name, exact: true });
+  await option.click();
+  await expect
+    .poll(
+      () =>
+        option.evaluate((row) => {
+          const scroller = row.parentElement!;
+          const at = [...scroller.children].indexOf(row) * (row as HTMLElement).offsetHeight;
+          return row.getAttribute('aria-selected') === 'true' && Math.abs(scroller.scrollTop - at) < 1;
+        }),
+      { message: `the wheel rests on ${name}` },
+    )
+    .toBe(true);
+}
+
 /** The text of the toast on show. */
 export const toast = (page: Page) => page.locator('.app-toast-text');
+
+/**
+ * Waits until the route's page is on top and its page transition is over. While a page comes in
+ * or goes, the navigator keeps it unseen or without taps, and a tap then lands on nothing.
+ */
+export async function pageAtRest(page: Page, route: string): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((r) => {
+          const top = [...document.querySelectorAll<HTMLElement>('[data-route]')].at(-1);
+          return (
+            top?.dataset.route === r &&
+            !top.classList.contains('ion-page-invisible') &&
+            top.style.pointerEvents !== 'none'
+          );
+        }, route),
+      { message: `${route} at rest on top` },
+    )
+    .toBe(true);
+}
 
 /** Lets a page transition finish (they take about half a second). */
 export const settle = (page: Page) => page.waitForTimeout(700);

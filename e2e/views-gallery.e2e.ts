@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
 
 import { launchBrowser, newPhoneContext, saveScreenshot } from './harness';
+import { pickWheelOption } from './session';
 
 const root = resolve(import.meta.dirname, '..');
 const themes = ['light', 'dark'] as const;
@@ -52,6 +53,12 @@ async function open(part: string, theme: (typeof themes)[number]): Promise<void>
 
 const visible = (text: string) => page.getByText(text, { exact: true }).first();
 
+/** Lets the list page's next fetch answer, once it has been asked. */
+async function answerFetch(): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.galleryFetches?.waiting ?? 0)).toBeGreaterThan(0);
+  await page.evaluate(() => window.galleryFetches!.release());
+}
+
 describe.each(themes)('the shared views in the %s theme', (theme) => {
   it('basics: search entry, tab bar, fields, buttons, chips, text', async () => {
     await open('basics', theme);
@@ -95,6 +102,7 @@ describe.each(themes)('the shared views in the %s theme', (theme) => {
 
   it('a paged list loads page 1, appends page 2 and then has no more', async () => {
     await open('list', theme);
+    await answerFetch();
     await expect.poll(() => visible('第1页 第1条').isVisible()).toBe(true);
     await saveScreenshot(page, `views-gallery-list-${theme}`);
     await page.evaluate(async () => {
@@ -103,7 +111,9 @@ describe.each(themes)('the shared views in the %s theme', (theme) => {
       };
       await content.scrollToBottom(0);
     });
-    await expect.poll(() => visible('第2页 第4条').isVisible(), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => visible('正在加载').isVisible()).toBe(true);
+    await answerFetch();
+    await expect.poll(() => visible('第2页 第4条').isVisible()).toBe(true);
     await page.evaluate(async () => {
       const content = document.querySelector('ion-content') as HTMLElement & {
         scrollToBottom(ms: number): Promise<void>;
@@ -116,6 +126,7 @@ describe.each(themes)('the shared views in the %s theme', (theme) => {
 
   it('pulling the list down far enough refreshes it, with the header texts of each step', async () => {
     await open('list', theme);
+    await answerFetch();
     await expect.poll(() => visible('第1页 第1条').isVisible()).toBe(true);
     const header = page.locator('.ah-refresh-header');
     await page.mouse.move(200, 150);
@@ -127,6 +138,7 @@ describe.each(themes)('the shared views in the %s theme', (theme) => {
     await saveScreenshot(page, `views-gallery-pull-${theme}`);
     await page.mouse.up();
     await expect.poll(() => header.textContent()).toBe('正在刷新');
+    await answerFetch();
     await expect.poll(() => header.textContent()).toBe('完成刷新');
     await expect.poll(() => visible('第1页 第20条').count()).toBe(1);
   });
@@ -154,8 +166,7 @@ describe.each(themes)('the shared views in the %s theme', (theme) => {
     await expect.poll(() => visible('最近一次月经日期').isVisible()).toBe(true);
     await page.waitForTimeout(600);
     await saveScreenshot(page, `views-gallery-date-${theme}`);
-    await page.getByRole('option', { name: '20日' }).click();
-    await page.waitForTimeout(600);
+    await pickWheelOption(page.getByRole('listbox').filter({ has: page.getByRole('option', { name: '20日' }) }), '20日');
     await visible('确定').click();
     await expect
       .poll(() => page.locator('#sheet-result').textContent())

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createTestAccountAt } from '../server/testing';
 import { openApp, type OpenedApp } from './harness';
-import { passFirstStartGates, settle, stackOf, topRecord } from './session';
+import { pageAtRest, passFirstStartGates, stackOf, topRecord } from './session';
 
 const MOBILE = '13913000131';
 
@@ -22,7 +22,25 @@ async function openWebPage(page: Page, url: string): Promise<Frame> {
   return frame!;
 }
 
-const tokenIn = (frame: Frame) => frame.evaluate(() => localStorage.getItem('AuthToken'));
+// A page without its own origin has no storage at all.
+const tokenIn = (frame: Frame) =>
+  frame.evaluate(() => {
+    try {
+      return localStorage.getItem('AuthToken');
+    } catch {
+      return null;
+    }
+  });
+
+/**
+ * Pops the top page and waits until its closing transition has ended: the page has then left
+ * the document, and the page beneath takes the taps again.
+ */
+async function popPage(page: Page, leaving: string): Promise<void> {
+  await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
+  await page.locator(`[data-route="${leaving}"]`).waitFor({ state: 'detached' });
+  await pageAtRest(page, '/web-view-page');
+}
 
 async function closeWebPage(page: Page): Promise<void> {
   await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
@@ -43,7 +61,7 @@ describe('the web page and its channels', () => {
 
   it('a page of the own web host gets the token as the client sends it', async () => {
     const { page } = app;
-    const frame = await openWebPage(page, new URL('/standin/web/check.html', app.baseUrl).toString());
+    const frame = await openWebPage(page, new URL('/standin/web/check.html', app.standinUrl).toString());
     await expect.poll(() => tokenIn(frame)).toBe(`Bearer:${token}`);
     await frame.locator('#token-state', { hasText: '已收到' }).waitFor();
     await expect.poll(() => page.locator('.web-page-title').last().textContent()).toBe('页面与应用的连接');
@@ -57,16 +75,11 @@ describe('the web page and its channels', () => {
     await frame.getByRole('button', { name: '搜索“备孕”' }).click();
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/search-screen');
     expect(await topRecord(page)).toMatchObject({ keyword: '备孕', searchNow: true });
-    await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
-    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/web-view-page');
-
     // A tap during the closing transition would land on the leaving page.
-    await settle(page);
+    await popPage(page, '/search-screen');
     await frame.getByRole('button', { name: '医生详情' }).click();
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/doctor-detail-screen');
-    await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
-    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/web-view-page');
-    await settle(page);
+    await popPage(page, '/doctor-detail-screen');
 
     // A malformed message and a "wechatpay:" link leave everything as it was.
     await frame.getByRole('button', { name: '发送无效消息' }).click();
@@ -90,10 +103,11 @@ describe('the web page and its channels', () => {
 
   it('a page of another origin gets no token and cannot drive the app', async () => {
     const { page } = app;
-    const foreign = new URL('/standin/web/check.html', app.standinUrl).toString();
-    expect(new URL(foreign).origin).not.toBe(new URL(app.baseUrl).origin);
+    const foreign = new URL('/standin/web/check.html', app.baseUrl).toString();
+    expect(new URL(foreign).origin).not.toBe(new URL(app.standinUrl).origin);
     const frame = await openWebPage(page, foreign);
-    await page.waitForTimeout(800);
+    // The app hands the token over, if at all, before it ends its loading state.
+    await page.locator('[data-route="/web-view-page"] [data-loading="false"]').waitFor();
     expect(await tokenIn(frame)).toBeNull();
     await frame.locator('#token-state', { hasText: '未收到' }).waitFor();
     for (const name of ['关闭', '登录', '找医生', '分享'])
@@ -118,7 +132,7 @@ describe('the web page and its channels', () => {
 
   it('logging out while the page is open reloads it and takes the token away', async () => {
     const { page } = app;
-    const frame = await openWebPage(page, new URL('/standin/web/check.html', app.baseUrl).toString());
+    const frame = await openWebPage(page, new URL('/standin/web/check.html', app.standinUrl).toString());
     await expect.poll(() => tokenIn(frame)).toBe(`Bearer:${token}`);
     await page.evaluate(() => void window.__anhe!.navigator.currentState!.push('/setting-screen'));
     await page.getByRole('button', { name: '退出登录' }).click();

@@ -1,8 +1,11 @@
 // Runs every check of the project and ends with one line "N passed, N failed[, N skipped]".
 // Type-check and lint count as one check each; the Vitest runs report their own test counts.
+// Above it, for each failed step, every failed file with its set-up error and every failed test.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
+
+import { failureLines } from './failure-report.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const outDir = join(root, 'e2e', '.out');
@@ -10,10 +13,11 @@ mkdirSync(outDir, { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 const failedSteps = [];
+const failureReport = [];
 
-function run(name, command, args) {
+function run(name, command, args, env = process.env) {
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   return result.status === 0;
 }
 
@@ -26,22 +30,28 @@ function check(name, command, args) {
 }
 
 function vitest(name, args) {
-  const report = join(outDir, `vitest-${name}.json`);
+  const report = join(outDir, `failures-${name}.json`);
   rmSync(report, { force: true });
-  const ok = run(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
-  let counted = false;
+  const reporter = join(root, 'scripts', 'failure-report.mjs');
+  const env = { ...process.env, VITEST_FAILURE_REPORT: report };
+  const ok = run(name, 'npx', ['vitest', 'run', ...args, '--reporter=default', `--reporter=${reporter}`], env);
+  let found = null;
   try {
-    const json = JSON.parse(readFileSync(report, 'utf8'));
-    totals.passed += json.numPassedTests;
-    totals.failed += json.numFailedTests;
-    totals.skipped += json.numPendingTests + json.numTodoTests;
-    counted = true;
-    // A suite that fails to load has no failed tests of its own, but the run failed.
-    if (!ok && json.numFailedTests === 0) totals.failed += 1;
+    found = JSON.parse(readFileSync(report, 'utf8'));
   } catch {
     // no report: the runner itself broke
   }
-  if (!counted) totals.failed += 1;
+  if (found) {
+    totals.passed += found.counts.passed;
+    totals.failed += found.counts.failed;
+    totals.skipped += found.counts.skipped;
+    failureReport.push(...failureLines(name, found));
+  }
+  // A run that failed with nothing to show for it (the runner broke, or its global set-up did).
+  if (!ok && (!found || found.counts.failed === 0)) {
+    totals.failed += 1;
+    failureReport.push(`${name}: the run failed before it could report; its output above says why`);
+  }
   if (!ok) failedSteps.push(name);
 }
 
@@ -54,6 +64,7 @@ if (!only || only === 'unit') vitest('unit', []);
 if (!only || only === 'e2e') vitest('e2e', ['-c', 'vitest.e2e.config.ts']);
 
 if (failedSteps.length) console.log(`\nfailed: ${failedSteps.join(', ')}`);
+for (const line of failureReport) console.log(line);
 const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
 console.log(`${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(totals.failed ? 1 : 0);

@@ -1,12 +1,18 @@
 import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import { DAY_MS, MINUTE_MS } from './clock';
+import { DAY_MS, MINUTE_MS, shanghaiDay } from './clock';
 import type { Standin } from './context';
 import type { Db } from './db';
 import { BAD_INPUT, Refusal } from './envelope';
 
 /** An SMS code stays valid this long after it was sent. */
 export const SMS_CODE_TTL_MS = 5 * MINUTE_MS;
+/** A sent code dies after this many wrong tries. */
+export const SMS_WRONG_TRIES = 5;
+/** One send per number in this time. */
+export const SMS_SEND_GAP_MS = MINUTE_MS;
+/** Sends per number in one day (in China). */
+export const SMS_SENDS_PER_DAY = 10;
 /** A client id of one SMS exchange stays valid this long. */
 export const CLIENT_ID_TTL_MS = 30 * MINUTE_MS;
 /** A login token stays valid this long. */
@@ -70,24 +76,53 @@ export function checkClientId(s: Standin, clientId: string | null): string {
   return clientId;
 }
 
-/** Stores a fresh code for the number (replacing an earlier one) and prints it, as an SMS gateway would send it. */
+/** Refuses a send to the number while its last one is under a minute old or its day's sends are used up. */
+function checkSendAllowed(s: Standin, mobile: string, now: number): void {
+  s.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - DAY_MS);
+  const sends = s.db
+    .prepare('SELECT sent_at FROM sms_sends WHERE mobile = ? ORDER BY sent_at')
+    .all(mobile) as {
+    sent_at: number;
+  }[];
+  const last = sends.at(-1)?.sent_at;
+  if (last !== undefined && now - last < SMS_SEND_GAP_MS) {
+    const wait = Math.ceil((SMS_SEND_GAP_MS - (now - last)) / 1000);
+    throw new Refusal(BAD_INPUT, `验证码发送太频繁，请 ${wait} 秒后再试`);
+  }
+  const today = shanghaiDay(now);
+  if (sends.filter((r) => shanghaiDay(r.sent_at) === today).length >= SMS_SENDS_PER_DAY) {
+    throw new Refusal(BAD_INPUT, `今天的验证码已发送 ${SMS_SENDS_PER_DAY} 次，请明天再试`);
+  }
+}
+
+/**
+ * Stores a fresh code for the number under this client id and prints it, as an SMS gateway would
+ * send it. Codes sent to other clients stay valid, so that a send from elsewhere does not void the
+ * code a user is typing.
+ */
 export function sendSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, clientId: string): void {
+  const now = s.now();
+  checkSendAllowed(s, mobile, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+  s.db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
   s.db
     .prepare(
       `INSERT INTO sms_codes (mobile, purpose, client_id, code, expires_at) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT(mobile, purpose) DO UPDATE SET client_id = excluded.client_id, code = excluded.code, expires_at = excluded.expires_at`,
+       ON CONFLICT(mobile, purpose, client_id) DO UPDATE SET code = excluded.code,
+         expires_at = excluded.expires_at, wrong_tries = 0`,
     )
-    .run(mobile, purpose, clientId, code, s.now() + SMS_CODE_TTL_MS);
+    .run(mobile, purpose, clientId, code, now + SMS_CODE_TTL_MS);
+  s.db.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
   const what = purpose === 'login' ? '登录' : '更换手机号';
   s.print(`[stand-in] ${what}验证码 ${mobile}: ${code}（5 分钟内有效）`);
 }
 
 /**
- * Accepts the code last sent to the number under this client id, or the fixed development code
- * with any valid client id. A sent code is used up by a successful check.
+ * Refuses a code other than the one last sent to the number under this client id, or the fixed
+ * development code with any valid client id. A wrong code counts against the sent one, which dies
+ * after SMS_WRONG_TRIES; call this outside a transaction, so that a refusal keeps its count.
  */
-export function consumeSmsCode(
+export function checkSmsCode(
   s: Standin,
   mobile: string,
   purpose: SmsPurpose,
@@ -96,16 +131,34 @@ export function consumeSmsCode(
 ): void {
   const given = (code ?? '').trim();
   if (given === '') throw new Refusal(BAD_INPUT, '请输入验证码');
+  const key = [mobile, purpose, clientId] as const;
   const row = s.db
-    .prepare('SELECT client_id, code, expires_at FROM sms_codes WHERE mobile = ? AND purpose = ?')
-    .get(mobile, purpose) as { client_id: string; code: string; expires_at: number } | undefined;
-  if (row && row.client_id === clientId && sameText(row.code, given)) {
+    .prepare(
+      'SELECT code, expires_at, wrong_tries FROM sms_codes WHERE mobile = ? AND purpose = ? AND client_id = ?',
+    )
+    .get(...key) as { code: string; expires_at: number; wrong_tries: number } | undefined;
+  if (row && row.wrong_tries >= SMS_WRONG_TRIES)
+    throw new Refusal(BAD_INPUT, '验证码错误次数过多，请重新获取');
+  if (row && sameText(row.code, given)) {
     if (row.expires_at <= s.now()) throw new Refusal(BAD_INPUT, '验证码已过期，请重新获取');
-    s.db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ?').run(mobile, purpose);
     return;
   }
   if (s.smsCode !== '' && sameText(s.smsCode, given)) return;
+  if (row) {
+    s.db
+      .prepare(
+        'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ? AND purpose = ? AND client_id = ?',
+      )
+      .run(...key);
+  }
   throw new Refusal(BAD_INPUT, '验证码不正确');
+}
+
+/** Uses up the code sent to the number under this client id, once a checked code has done its work. */
+export function useUpSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, clientId: string): void {
+  s.db
+    .prepare('DELETE FROM sms_codes WHERE mobile = ? AND purpose = ? AND client_id = ?')
+    .run(mobile, purpose, clientId);
 }
 
 /** The last code sent to the number, for development tools; none when it has expired. */
@@ -115,8 +168,11 @@ export function lastSmsCode(
   purpose: SmsPurpose,
 ): { code: string; expiresAt: number } | null {
   const row = s.db
-    .prepare('SELECT code, expires_at FROM sms_codes WHERE mobile = ? AND purpose = ?')
-    .get(mobile, purpose) as { code: string; expires_at: number } | undefined;
+    .prepare(
+      `SELECT code, expires_at FROM sms_codes WHERE mobile = ? AND purpose = ? AND wrong_tries < ?
+       ORDER BY expires_at DESC LIMIT 1`,
+    )
+    .get(mobile, purpose, SMS_WRONG_TRIES) as { code: string; expires_at: number } | undefined;
   return row && row.expires_at > s.now() ? { code: row.code, expiresAt: row.expires_at } : null;
 }
 

@@ -5,7 +5,7 @@ import { seedContent } from './fixtures/seed';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables change; an older file is rebuilt from scratch (it holds test data only). */
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE kv (
@@ -45,8 +45,15 @@ CREATE TABLE sms_codes (
   client_id TEXT NOT NULL,
   code TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  PRIMARY KEY (mobile, purpose)
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  PRIMARY KEY (mobile, purpose, client_id)
 );
+
+CREATE TABLE sms_sends (
+  mobile TEXT NOT NULL,
+  sent_at INTEGER NOT NULL
+);
+CREATE INDEX sms_sends_mobile ON sms_sends (mobile, sent_at);
 
 CREATE TABLE wx_pending (
   open_id TEXT PRIMARY KEY,

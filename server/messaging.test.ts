@@ -1,5 +1,7 @@
+import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { buildServer } from './app';
 import { type Envelope } from './envelope';
@@ -67,6 +69,12 @@ async function doctorWrites(to: string, customObject: Json, from = DOCTOR): Prom
   const answer = response.json() as Envelope<Json>;
   expect(answer.code).toBe(200);
   return answer.data!;
+}
+
+/** How many polls of the user the server holds, as its development endpoint says. */
+async function heldPolls(username: string): Promise<number> {
+  const response = await app.inject({ method: 'GET', url: `/standin/im/dev/polls?username=${username}` });
+  return (response.json() as Envelope<{ held: number }>).data!.held;
 }
 
 const text = (t: string): Json => ({ type: 'text', text: t, conversation_id: 1 });
@@ -307,6 +315,31 @@ describe('long poll', () => {
     expect((await im<Json>('/poll', { after: a.cursor, waitMs: 0 }, a.token)).data).toMatchObject({
       messages: [],
     });
+  });
+
+  it.each([
+    ['the doctor writes', true],
+    ['the caller goes away', false],
+  ])('holds a poll over a real connection until %s', async (_name, doctorAnswers) => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const u = await loggedIn(doctorAnswers ? '13400000046' : '13400000047');
+    const caller = new AbortController();
+    const polling = fetch(`http://127.0.0.1:${port}/standin/im/poll`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${u.token}` },
+      body: JSON.stringify({ after: u.cursor, waitMs: 20_000 }),
+      signal: caller.signal,
+    }).then(async (r) => ((await r.json()) as Envelope<{ messages: Json[] }>).data!.messages);
+    await vi.waitFor(async () => expect(await heldPolls(u.username)).toBe(1));
+    if (doctorAnswers) {
+      await doctorWrites(u.username, text('在吗'));
+      expect((await polling).map((m) => (m.customObject as Json).text)).toEqual(['在吗']);
+    } else {
+      caller.abort();
+      await expect(polling).rejects.toThrow();
+    }
+    await vi.waitFor(async () => expect(await heldPolls(u.username)).toBe(0));
   });
 
   it('lets a waiting poll go when the server closes', async () => {

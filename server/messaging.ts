@@ -23,10 +23,11 @@
  * Development (tests act as the doctor with these):
  * - POST /standin/im/dev/send {from: doctor user name, to: user name, customObject? | text?}
  * - GET /standin/im/dev/messages?username=…&peer=… → the messages between the two, oldest first.
+ * - GET /standin/im/dev/polls?username=… → {held}: how many of the user's polls are waiting.
  */
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sameText } from './auth';
 import type { Standin } from './context';
@@ -150,7 +151,7 @@ function bearer(request: FastifyRequest): string | null {
 class Waiters {
   private readonly byUser = new Map<string, Set<() => void>>();
 
-  wait(username: string, ms: number, request: FastifyRequest): Promise<void> {
+  wait(username: string, ms: number, reply: FastifyReply): Promise<void> {
     return new Promise((resolve) => {
       let set = this.byUser.get(username);
       if (!set) {
@@ -161,16 +162,21 @@ class Waiters {
       const own = set;
       const done = () => {
         clearTimeout(timer);
-        request.raw.off('close', done);
+        reply.raw.off('close', done);
         own.delete(done);
         if (own.size === 0 && users.get(username) === own) users.delete(username);
         resolve();
       };
       const timer = setTimeout(done, ms);
-      // A poll whose caller went away stops waiting at once.
-      request.raw.once('close', done);
+      // A poll whose caller went away stops waiting at once. The response closes then; the
+      // request's own 'close' comes as soon as its body has been read, so it cannot tell.
+      reply.raw.once('close', done);
       own.add(done);
     });
+  }
+
+  held(username: string): number {
+    return this.byUser.get(username)?.size ?? 0;
   }
 
   wake(username: string): void {
@@ -278,12 +284,12 @@ export function registerMessagingRoutes(app: FastifyInstance, s: Standin): void 
     return username;
   };
 
-  type Handler = (call: { me: string; body: Body; base: string; request: FastifyRequest }) => unknown;
+  type Handler = (call: { me: string; body: Body; base: string; reply: FastifyReply }) => unknown;
   const authed = (path: string, handler: Handler) => {
-    app.post(`${IM_PREFIX}${path}`, async (request) => {
+    app.post(`${IM_PREFIX}${path}`, async (request, reply) => {
       const body = bodyOf(request);
       const me = sessionUser(request);
-      const data = await handler({ me, body, base: publicBase(s, request), request });
+      const data = await handler({ me, body, base: publicBase(s, request), reply });
       return envelope(data === undefined ? null : data);
     });
   };
@@ -400,7 +406,7 @@ export function registerMessagingRoutes(app: FastifyInstance, s: Standin): void 
     return profile(username, base);
   });
 
-  authed('/poll', async ({ me, body, base, request }) => {
+  authed('/poll', async ({ me, body, base, reply }) => {
     const after = readInt(body, 'after', { min: 0 }) ?? latestId(me);
     const waitMs = readInt(body, 'waitMs', { min: 0, max: MAX_POLL_WAIT_MS }) ?? MAX_POLL_WAIT_MS;
     const pending = () =>
@@ -409,7 +415,7 @@ export function registerMessagingRoutes(app: FastifyInstance, s: Standin): void 
         .all(me, after, MAX_PAGE) as MessageRow[];
     let rows = pending();
     if (rows.length === 0 && waitMs > 0) {
-      await waiters.wait(me, waitMs, request);
+      await waiters.wait(me, waitMs, reply);
       rows = pending();
     }
     const cursor = rows.length > 0 ? rows[rows.length - 1].id : after;
@@ -426,6 +432,11 @@ export function registerMessagingRoutes(app: FastifyInstance, s: Standin): void 
     const content =
       body.customObject === undefined ? { type: 'text', text: text ?? '' } : readMap(body, 'customObject');
     return envelope(messageJson(store(from, to, 'custom', content, {}), to, publicBase(s, request)));
+  });
+
+  app.get(`${IM_PREFIX}/dev/polls`, async (request) => {
+    const { username } = request.query as Record<string, unknown>;
+    return envelope({ held: typeof username === 'string' ? waiters.held(username) : 0 });
   });
 
   app.get(`${IM_PREFIX}/dev/messages`, async (request) => {

@@ -31,6 +31,18 @@ export function publicBase(s: Standin, request: FastifyRequest): string {
   return `${request.protocol}://${HOST.test(host) ? host : '127.0.0.1'}`;
 }
 
+/**
+ * The address of the stand-in's web pages: the publicUrl option, else this server's own port on
+ * the host the caller used. A caller that came through the web app's proxy still gets the
+ * stand-in's port, so that the pages never share the app's origin.
+ */
+export function webBase(s: Standin, request: FastifyRequest): string {
+  if (s.publicUrl) return s.publicUrl.replace(/\/+$/, '');
+  const host = new URL(publicBase(s, request)).hostname;
+  const port = request.socket.localPort;
+  return `${request.protocol}://${host.includes(':') ? `[${host}]` : host}${port ? `:${port}` : ''}`;
+}
+
 export function callerAccount(s: Standin, request: FastifyRequest): AccountRow | null {
   return accountOfToken(s, tokenFromHeader(request.headers.authorization));
 }

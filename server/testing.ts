@@ -38,8 +38,8 @@ async function loginSteps(
 ): Promise<TestAccount> {
   const client = await call<string>('/auth/getClientID', {});
   const clientID = client.data as string;
-  const sent = await call('/auth/sendLoginMsg', { clientID, mobile });
-  if (sent.code !== 200) throw new Error(`sendLoginMsg: ${sent.message}`);
+  // The fixed development code needs no SMS, so a number logs in again and again within the
+  // server's send limits.
   const login = await call<string>('/auth/verifyLoginSmsCode', { clientID, mobile, verifycode: smsCode });
   if (login.code !== 200 || typeof login.data !== 'string') throw new Error(`login: ${login.message}`);
   const token = login.data;

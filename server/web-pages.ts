@@ -10,6 +10,38 @@ import type { FastifyPluginAsync } from 'fastify';
 
 export const CHECK_PAGE_PATH = '/standin/web/check.html';
 
+/**
+ * What every page of the stand-in's web host runs when the browser build shows it in a frame: the
+ * app cannot script a page of another origin, so the page tells the app its title and whether it
+ * can go back, takes the login token the app addresses to this origin, and goes back on request.
+ * The phones' web view does all this natively; there the page has no parent and this does nothing.
+ */
+export const FRAME_BRIDGE = `<script>
+(function () {
+  var parent = window.parent;
+  if (!parent || parent === window) return;
+  function report() {
+    var nav = window.navigation;
+    parent.postMessage({ webView: 'state', title: document.title, canGoBack: nav ? nav.canGoBack : history.length > 1 }, '*');
+  }
+  window.addEventListener('message', function (e) {
+    var data = e.data;
+    if (e.source !== parent || !data || typeof data !== 'object') return;
+    if (data.webView === 'token') {
+      try {
+        if (typeof data.token === 'string' && data.token !== '') localStorage.setItem('AuthToken', data.token);
+        else localStorage.removeItem('AuthToken');
+      } catch (x) {}
+      window.dispatchEvent(new Event('authtoken'));
+    } else if (data.webView === 'back') history.back();
+  });
+  window.addEventListener('hashchange', report);
+  window.addEventListener('popstate', report);
+  window.addEventListener('load', report);
+  window.addEventListener('pagehide', function () { parent.postMessage({ webView: 'leaving' }, '*'); });
+})();
+</script>`;
+
 const CHECK_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1">
@@ -51,6 +83,7 @@ p{margin:0 0 12px}
 <p><a id="next" href="#/next">打开下一段</a>（之后“关闭”会先回到这里）</p>
 <p><a id="pay" href="wechatpay://pay?prepayId=standin">去微信支付</a>（应用不会打开这个链接）</p>
 </main>
+${FRAME_BRIDGE}
 <script>
 (function () {
   function channel(name, message) {
@@ -75,6 +108,7 @@ p{margin:0 0 12px}
   });
   window.addEventListener('hashchange', showWhere);
   window.addEventListener('storage', showToken);
+  window.addEventListener('authtoken', showToken);
   showWhere();
   showToken();
   // The app writes the token once the page has loaded.

@@ -14,5 +14,6 @@ import { installDebugHandle } from './app/debug-handle';
 
 configureToolkit();
 connectLayers();
-installDebugHandle();
+// The handle serves the developer's console and the browser tests; a release build leaves it out.
+if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') installDebugHandle();
 createRoot(document.getElementById('root')!).render(<App />);

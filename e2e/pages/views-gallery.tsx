@@ -202,12 +202,28 @@ function Tiles() {
 
 const rows = (page: number, n: number) => Array.from({ length: n }, (_, i) => `第${page}页 第${i + 1}条`);
 
+declare global {
+  interface Window {
+    /** The list page's fetches wait here until the test releases them, so each state holds until seen. */
+    galleryFetches?: { waiting: number; release(): void };
+  }
+}
+
+const heldFetches: (() => void)[] = [];
+window.galleryFetches = {
+  get waiting() {
+    return heldFetches.length;
+  },
+  release: () => heldFetches.shift()?.(),
+};
+const heldFetch = () => new Promise<void>((resolve) => heldFetches.push(resolve));
+
 function ListPage() {
   const [list] = useState(
     () =>
       new PagedList<string>({
         fetchPage: async (pager) => {
-          await new Promise((r) => setTimeout(r, 300));
+          await heldFetch();
           return { ok: true, data: rows(pager.currentPage, pager.currentPage === 1 ? 20 : 4) };
         },
       }),

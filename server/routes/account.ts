@@ -3,11 +3,12 @@ import {
   type AccountRow,
   checkClientId,
   checkMobile,
-  consumeSmsCode,
+  checkSmsCode,
   createAccount,
   issueClientId,
   issueToken,
   sendSmsCode,
+  useUpSmsCode,
 } from '../auth';
 import { DAY_MS } from '../clock';
 import type { Standin } from '../context';
@@ -118,8 +119,9 @@ export function registerAccountRoutes(api: ApiRoutes): void {
         throw new Refusal(CONFLICT, '该手机号已绑定其他微信');
       }
     }
+    checkSmsCode(s, mobile, 'login', clientId, code);
     return s.db.transaction(() => {
-      consumeSmsCode(s, mobile, 'login', clientId, code);
+      useUpSmsCode(s, mobile, 'login', clientId);
       const account = accountByMobile(s.db, mobile) ?? createAccount(s, mobile);
       if (openId) {
         s.db.prepare('UPDATE accounts SET wx_open_id = ? WHERE id = ?').run(openId, account.id);
@@ -173,8 +175,9 @@ export function registerAccountRoutes(api: ApiRoutes): void {
     const mobile = checkMobile(readText(body, 'newMobile', { max: 20 }));
     const code = readText(body, 'verifycode', { max: 12 });
     checkNewMobile(s, account, mobile);
+    checkSmsCode(s, mobile, 'change', clientId, code);
     s.db.transaction(() => {
-      consumeSmsCode(s, mobile, 'change', clientId, code);
+      useUpSmsCode(s, mobile, 'change', clientId);
       s.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(mobile, account.id);
     })();
     return null;

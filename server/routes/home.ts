@@ -2,7 +2,7 @@ import { kvGet } from '../db';
 import { BAD_INPUT, NOT_FOUND, Refusal } from '../envelope';
 import type { IvfFixture } from '../fixtures/home';
 import { readId, readInt, readText } from '../input';
-import { absolute, type ApiRoutes } from '../route';
+import { absolute, type ApiRoutes, webBase } from '../route';
 import { type ContentRow, feedItemJson } from '../views';
 
 type Json = Record<string, unknown>;
@@ -29,9 +29,13 @@ export function registerHomeRoutes(api: ApiRoutes): void {
     };
   });
 
-  // Links into the stand-in's own web pages become absolute too: the app's web view opens them.
-  api.open('/home/getHomeBanner', ({ s, base }) =>
-    withAddresses(kvGet<Json[]>(s.db, 'banners') ?? [], base, ['coverUrl', 'linkUrl']),
+  // Links into the stand-in's web pages point at its own port: the web view opens them apart from the app's origin.
+  api.open('/home/getHomeBanner', ({ s, base, request }) =>
+    withAddresses(
+      withAddresses(kvGet<Json[]>(s.db, 'banners') ?? [], base, ['coverUrl']),
+      webBase(s, request),
+      ['linkUrl'],
+    ),
   );
 
   api.open('/basic/tagsTreeList', ({ s }) => kvGet<Json[]>(s.db, 'tags.interest') ?? []);

@@ -25,6 +25,7 @@ import {
 } from '../envelope';
 import { type Body, readBool, readId, readText } from '../input';
 import { absolute, publicBase } from '../route';
+import { FRAME_BRIDGE } from '../web-pages';
 import { type ContentRow, feedItemJson } from '../views';
 import { APPROVED } from './community';
 
@@ -203,6 +204,7 @@ button.ghost{background:transparent;color:var(--pink);border:1px solid var(--pin
 .empty{color:var(--muted);text-align:center;padding:60px 0}
 </style></head>
 <body><main id="root"><div class="empty">加载中…</div></main>
+${FRAME_BRIDGE}
 <script>
 (function () {
   var KINDS = { article: '文章详情', video: '视频详情', post: '帖子详情', diary: '日记详情', question: '问答详情' };
@@ -226,17 +228,21 @@ button.ghost{background:transparent;color:var(--pink);border:1px solid var(--pin
     var q = new URLSearchParams(m[2]);
     return { kind: m[1], id: q.get('id'), dark: q.get('theme') === 'dark' };
   }
+  var renders = 0;
   function render() {
     var r = route();
     var root = document.getElementById('root');
+    var turn = ++renders;
     root.textContent = '';
     if (!r || !KINDS[r.kind] || !/^\\d+$/.test(r.id || '')) { root.appendChild(el('div', 'empty', '页面不存在')); return; }
     document.body.classList.toggle('dark', r.dark);
     document.title = KINDS[r.kind];
     api('GET', 'data/content/' + r.id).then(function (res) {
+      // A later render (the token arrived) has taken over.
+      if (turn !== renders) return;
       if (res.code !== 200) { root.appendChild(el('div', 'empty', res.message || '内容不存在')); return; }
       show(root, res.data, r);
-    }).catch(function () { root.appendChild(el('div', 'empty', '网络异常，请稍后重试')); });
+    }).catch(function () { if (turn === renders) root.appendChild(el('div', 'empty', '网络异常，请稍后重试')); });
   }
   function show(root, d, r) {
     // Leaves the page through the app, as the pages of the real site do.
@@ -312,6 +318,8 @@ button.ghost{background:transparent;color:var(--pink);border:1px solid var(--pin
     root.appendChild(bar);
   }
   window.addEventListener('hashchange', render);
+  // The token arrives after the page has loaded: the page asks again with it.
+  window.addEventListener('authtoken', render);
   render();
 })();
 </script></body></html>`;

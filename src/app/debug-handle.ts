@@ -1,6 +1,6 @@
 /**
- * A handle on the running app for the developer's console and the end-to-end tests of the
- * browser build: the navigator, the event bus with the event classes, and the stand-ins of the
+ * A handle on the running app for the developer's console and the end-to-end tests, installed
+ * only by development and test builds of the browser app: the navigator, the event bus with the event classes, and the stand-ins of the
  * platform. It reaches nothing that the page's own code could not reach.
  */
 import * as events from '../lib/events';

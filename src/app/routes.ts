@@ -229,7 +229,7 @@ export const appRoutes: readonly RouteDefinition[] = [
     login,
   ),
   page('/edit-post-screen', '发帖', () => import('../features/community/editor/EditPostScreen'), login),
-  page('/perfect-info-screen', '完善资料', () => import('../features/account/settings/PerfectInfoScreen')),
+  page('/perfect-info-screen', '完善信息', () => import('../features/account/settings/PerfectInfoScreen')),
   page('/setting-screen', '设置', () => import('../features/account/settings/SettingScreen')),
   page(
     '/my-health-record-list-screen',
@@ -245,7 +245,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   ),
   page('/bind-phone-screen', '绑定手机号', () => import('../features/account/BindPhoneScreen')),
   page('/change-phone-screen', '更换手机号', () => import('../features/account/ChangePhoneScreen'), login),
-  page('/profile-screen', '个人资料', () => import('../features/account/ProfileScreen'), login),
+  page('/profile-screen', '个人信息', () => import('../features/account/ProfileScreen'), login),
   page(
     '/modify-user-name-screen',
     '修改昵称',

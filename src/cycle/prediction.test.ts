@@ -143,8 +143,33 @@ describe('bounds of the logged periods', () => {
     day('2024-05-20'),
   );
 
-  it('a period starting on the first visible day is not drawn', () => {
-    expectMarks(marks, { '2024-04-01': H.safePeriod, '2024-04-05': H.safePeriod });
+  it.each<[string, PeriodEntry[], Date, string, Record<string, HolidayType>]>([
+    [
+      'starting on the first visible day',
+      periods(['2024-04-01', 9], ['2024-04-25', 5]),
+      MAY,
+      '2024-05-20',
+      { '2024-04-01': H.menstruation, '2024-04-05': H.menstruation, '2024-04-09': H.menstruation },
+    ],
+    [
+      // March shows 1 February on; the period of 1 February runs to 2 March.
+      'of 30 days from 1 February, in the March view',
+      periods(['2026-02-01', 30]),
+      day('2026-03-01'),
+      '2026-03-20',
+      { '2026-02-01': H.menstruation, '2026-03-01': H.menstruation, '2026-03-02': H.menstruation },
+    ],
+    [
+      'begun before the first visible day',
+      periods(['2026-01-25', 10]),
+      day('2026-03-01'),
+      '2026-03-20',
+      { '2026-02-01': H.menstruation, '2026-02-03': H.menstruation, '2026-02-04': H.safePeriod },
+    ],
+  ])('a period %s is drawn on each of its visible days', (_name, list, month, today, expected) => {
+    const m = calendarMarksFor(settings(28, 5), list, month, day(today));
+    expectMarks(m, expected);
+    expect([...m.keys()]).toEqual(visibleDaysOf(month).map((d) => dateHelper.dayText(d)));
   });
 
   it('one starting inside the range is', () => {
@@ -156,9 +181,10 @@ describe('bounds of the logged periods', () => {
       '2024-04-15': H.ovulation,
       '2024-04-11': H.ovulationDay,
       '2024-04-10': H.ovulation,
-      // 16 to 19 days before 25 April, on or before the older period's last day (9 April).
-      '2024-04-09': H.safePeriod,
-      '2024-04-06': H.safePeriod,
+      // 16 to 19 days before 25 April, on or before the older period's last day (9 April): days
+      // of that period, not of the window.
+      '2024-04-09': H.menstruation,
+      '2024-04-06': H.menstruation,
     });
   });
 
@@ -184,7 +210,7 @@ describe('bounds of the logged periods', () => {
 
 describe('overdue periods and the virtual entry', () => {
   it('overdue: the predicted period begins today and the fertile window counts back from today', () => {
-    // Latest start 28 March (12 days, outside the range), today 26 April: 29 days > Q.
+    // Latest start 28 March (12 days, the last 8 of them in view), today 26 April: 29 days > Q.
     const list = periods(['2024-03-28', 12]);
     const marks = calendarMarksFor(settings(28, 5), list, MAY, day('2024-04-26'));
     expectMarks(marks, {
@@ -196,9 +222,10 @@ describe('overdue periods and the virtual entry', () => {
       '2024-04-16': H.ovulation,
       '2024-04-12': H.ovulationDay,
       '2024-04-09': H.ovulation,
-      // 18 and 19 days back: on or before the last logged day (8 April), so the walk stopped.
-      '2024-04-08': H.safePeriod,
-      '2024-04-07': H.safePeriod,
+      // 18 and 19 days back: on or before the last logged day (8 April), so the walk stopped;
+      // they are days of the logged period.
+      '2024-04-08': H.menstruation,
+      '2024-04-07': H.menstruation,
       // The new rhythm runs from today: next start 24 May.
       '2024-05-23': H.safePeriod,
       '2024-05-24': H.inferredMenstruation,

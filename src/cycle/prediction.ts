@@ -71,6 +71,10 @@ export function calendarMarksFor(
 ): CalendarMarks {
   const marks: CalendarMarks = new Map();
   const set = (d: Date, t: HolidayType) => marks.set(dateHelper.dayText(d), [t]);
+  // Only the view's own days are marked, also where a logged period reaches beyond them.
+  const setVisible = (d: Date, t: HolidayType) => {
+    if (ms(rangeStart) <= ms(d) && ms(d) < ms(rangeEnd)) set(d, t);
+  };
 
   const { Q, D } = cycleLengthsOf(settings);
   if (Q <= 0 || D <= 0) return marks;
@@ -123,10 +127,12 @@ export function calendarMarksFor(
   // older entries are written after newer ones.
   for (let i = 0; i < starts.length; i++) {
     const { day: S, days } = starts[i];
-    if (!(ms(rangeStart) < ms(S) && ms(S) < ms(rangeEnd))) continue;
+    // Every period with a day in view counts, whatever day it began.
+    const end = dateHelper.addDays(S, days);
+    if (!(ms(S) < ms(rangeEnd) && ms(rangeStart) < ms(end))) continue;
 
-    for (const d of dateHelper.daysInRange(S, dateHelper.addDays(S, days))) {
-      set(d, ms(d) > ms(day0) ? HolidayType.inferredMenstruation : HolidayType.menstruation);
+    for (const d of dateHelper.daysInRange(S, end)) {
+      setVisible(d, ms(d) > ms(day0) ? HolidayType.inferredMenstruation : HolidayType.menstruation);
     }
 
     // The walk back stops at the last day of the older period.
@@ -138,7 +144,7 @@ export function calendarMarksFor(
       const b = dateHelper.addDays(S, -l);
       if (limit !== null && ms(b) <= limit) break;
       const mark = fertileMark(l);
-      if (mark !== null) set(b, mark);
+      if (mark !== null) setVisible(b, mark);
     }
   }
 

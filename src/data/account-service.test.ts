@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InterestTagsChangedEvent, LoginStateChangedEvent, UserInfoChangedEvent } from '../lib/events';
+import { SMS_SEND_GAP_MS } from '../../server/auth';
 import { apiClient } from '../net/api-client';
 import { secretStore, SecretKeys } from '../net/secret-store';
 import { CurrentUserHolder } from './account/current-user';
@@ -43,7 +44,11 @@ describe('the SMS login road', () => {
     const sent = await AccountService.sendLoginCode({ clientID: id, mobile: '13800000001' });
     expect(sent).toMatchObject({ ok: true, message: CODE_SENT });
 
-    const login = await AccountService.loginWithSmsCode({ clientID: id, mobile: '13800000001', verifycode: SMS_CODE });
+    const login = await AccountService.loginWithSmsCode({
+      clientID: id,
+      mobile: '13800000001',
+      verifycode: SMS_CODE,
+    });
     expect(login.ok).toBe(true);
     await until(LoginStateChangedEvent);
 
@@ -71,6 +76,8 @@ describe('the SMS login road', () => {
   ])('%s', async (_name, key, value, toast) => {
     const id = await clientId();
     await AccountService.sendLoginCode({ clientID: id, mobile: '13800000002' });
+    // The server sends the next code to this number a minute later.
+    standin.passTime(SMS_SEND_GAP_MS);
     const body = { clientID: id, mobile: '13800000002', verifycode: SMS_CODE, [key]: value };
     const login = await AccountService.loginWithSmsCode(body);
     expect(login.ok).toBe(false);
@@ -90,7 +97,10 @@ describe('the SMS login road', () => {
 
     state.startOver();
     await setFault(standin, { path: '/account/detail', mode: 'error' });
-    const failed = await AccountService.loginWithSmsCode({ ...body, clientID: await clientId() }, { waitForAccount: true });
+    const failed = await AccountService.loginWithSmsCode(
+      { ...body, clientID: await clientId() },
+      { waitForAccount: true },
+    );
     expect(failed).toMatchObject({ ok: false, message: ACCOUNT_LOAD_FAILED });
     expect(await PreferencesHelper.getPreference('login_token')).toBeUndefined();
     await settle();
@@ -145,14 +155,22 @@ describe('WeChat login and binding', () => {
 describe('account detail and profile changes', () => {
   it('without a stored token nothing is sent', async () => {
     standin.takePaths();
-    for (const call of [() => AccountService.fetchAccountDetail(), () => AccountService.updateInterestTags({ tags: '{}' })]) {
+    for (const call of [
+      () => AccountService.fetchAccountDetail(),
+      () => AccountService.updateInterestTags({ tags: '{}' }),
+    ]) {
       expect((await call()).ok).toBe(false);
     }
     expect(standin.takePaths()).toEqual([]);
   });
 
   it.each([
-    ['nickname', () => AccountService.updateNickname({ nickname: '小禾' }), (a: { nickName: string }) => a.nickName, '小禾'],
+    [
+      'nickname',
+      () => AccountService.updateNickname({ nickname: '小禾' }),
+      (a: { nickName: string }) => a.nickName,
+      '小禾',
+    ],
     [
       'avatar',
       () => AccountService.updateAvatarUrl({ headImgUrl: 'http://127.0.0.1/standin/a.png' }),
@@ -185,8 +203,14 @@ describe('account detail and profile changes', () => {
   it('changes the mobile number with a code', async () => {
     await signIn(standin, '13800000008');
     const id = await clientId();
-    expect((await AccountService.sendChangeMobileCode({ clientID: id, newMobile: '13800000009' })).ok).toBe(true);
-    const r = await AccountService.verifyChangeMobileCode({ clientID: id, newMobile: '13800000009', verifycode: SMS_CODE });
+    expect((await AccountService.sendChangeMobileCode({ clientID: id, newMobile: '13800000009' })).ok).toBe(
+      true,
+    );
+    const r = await AccountService.verifyChangeMobileCode({
+      clientID: id,
+      newMobile: '13800000009',
+      verifycode: SMS_CODE,
+    });
     expect(r.ok).toBe(true);
     expect(state.toasts).toEqual(['手机号更换成功']);
     await until(UserInfoChangedEvent);
@@ -196,7 +220,11 @@ describe('account detail and profile changes', () => {
   it('a refused change of mobile is toasted once with its reason', async () => {
     await signIn(standin, '13800000010');
     const id = await clientId();
-    const r = await AccountService.verifyChangeMobileCode({ clientID: id, newMobile: '13800000011', verifycode: '999999' });
+    const r = await AccountService.verifyChangeMobileCode({
+      clientID: id,
+      newMobile: '13800000011',
+      verifycode: '999999',
+    });
     expect(r.ok).toBe(false);
     expect(state.toasts).toHaveLength(1);
     expect(state.toasts[0]).toMatch(/\[\d+\]$/);

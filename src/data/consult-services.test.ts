@@ -14,7 +14,6 @@ import {
   freshAppState,
   freshAppStateEachTest,
   setFault,
-  settle,
   signInNewAccount,
   standinForTests,
 } from '../test/standin-harness';
@@ -200,7 +199,6 @@ describe('health cards', () => {
     const key = cacheKey();
     expect(await PreferencesHelper.getPreference(key)).toBeDefined();
     await CurrentUserHolder.instance.logout();
-    await settle(10);
-    expect(await PreferencesHelper.getPreference(key)).toBeUndefined();
+    await vi.waitFor(async () => expect(await PreferencesHelper.getPreference(key)).toBeUndefined());
   });
 });

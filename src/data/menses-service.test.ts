@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SessionExpiredEvent } from '../lib/events';
 import { createMenstruationConfig, createMenstruationPeriod } from '../models/diary';
 import { HealthType } from '../models/enums';
 import * as cycleConfig from '../storage/diary/cycle-config';
@@ -13,7 +12,6 @@ import { diaryActions } from './diary/diary-actions';
 import {
   freshAppStateEachTest,
   setFault,
-  settle,
   signInNewAccount,
   standinForTests,
 } from '../test/standin-harness';
@@ -45,13 +43,11 @@ describe('logged out', () => {
     expect(diaryDb.handle()).toBeNull();
   });
 
-  it('saveCycleSettings still writes the local row and sends its request', async () => {
+  it('saveCycleSettings is refused with "请先登录": nothing is stored under no account, nothing sent', async () => {
     const r = await diaryActions.saveCycleSettings({ height: 162 }, 162, HealthType.bodyHeight);
-    expect(r.ok).toBe(false);
-    expect(standin.takePaths()).toEqual(['/menses/saveMensesCycle']);
-    expect((await cycleConfig.read.menstruationConfig())?.height).toBe(162);
-    await settle();
-    expect(state.events.some((e) => e instanceof SessionExpiredEvent)).toBe(true);
+    expect(r).toMatchObject({ ok: false, message: '请先登录' });
+    expect(standin.takePaths()).toEqual([]);
+    expect(await cycleConfig.read.menstruationConfig()).toBeNull();
   });
 });
 

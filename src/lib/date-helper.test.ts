@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateHelper, makeDay } from './date-helper';
+import { dateHelper, isDay, makeDay } from './date-helper';
 
 const h = dateHelper;
 const local = (y: number, m: number, d: number, hh = 0, mm = 0) => new Date(y, m - 1, d, hh, mm);
@@ -8,6 +8,29 @@ describe('the process zone', () => {
   it('is the one the project set', () => {
     const offset = new Date(2024, 0, 1).getTimezoneOffset();
     expect({ 'Asia/Shanghai': -480, 'America/New_York': 300 }[process.env.TZ ?? '']).toBe(offset);
+  });
+});
+
+describe('a local moment that falls on a UTC midnight', () => {
+  // 2 May 00:00 UTC: 1 May 20:00 in New York, 2 May 08:00 in Shanghai.
+  const moment = new Date(Date.UTC(2024, 4, 2));
+  const ownDay = `${moment.getFullYear()}-0${moment.getMonth() + 1}-0${moment.getDate()}`;
+
+  it.each<[string, () => string]>([
+    ['dateOnly', () => h.dayText(h.dateOnly(moment))],
+    ['dayText', () => h.dayText(moment)],
+    ['format', () => h.format(moment, 'yyyy-MM-dd')],
+    ['addDays', () => h.dayText(h.addDays(moment, 0))],
+  ])('is its own local day for %s, not a day value', (_name, dayOf) => {
+    expect(dayOf()).toBe(ownDay);
+  });
+
+  it('is a day only when made as one', () => {
+    expect([isDay(moment), isDay(makeDay(2024, 5, 2)), isDay(h.dateOnly(moment))]).toEqual([
+      false,
+      true,
+      true,
+    ]);
   });
 });
 
@@ -46,7 +69,9 @@ describe('month bounds', () => {
 
   it('answers the first of the month as a local midnight of the same day', () => {
     const first = h.firstDayOfMonth(makeDay(2024, 3, 17));
-    expect([first.getFullYear(), first.getMonth(), first.getDate(), first.getHours()]).toEqual([2024, 2, 1, 0]);
+    expect([first.getFullYear(), first.getMonth(), first.getDate(), first.getHours()]).toEqual([
+      2024, 2, 1, 0,
+    ]);
     expect(h.isSameDay(first, makeDay(2024, 3, 1))).toBe(true);
   });
 });
@@ -76,7 +101,12 @@ describe('daysInRange', () => {
   it('steps calendar days from a local midnight across a daylight-saving change', () => {
     // 2024-03-10 has 23 hours in New York; a 24-hour step would skip or repeat a day there.
     const days = [...h.daysInRange(h.firstDayOfMonth(makeDay(2024, 3, 1)), local(2024, 3, 13))];
-    expect(days.map((d) => h.dayText(d)).slice(8)).toEqual(['2024-03-09', '2024-03-10', '2024-03-11', '2024-03-12']);
+    expect(days.map((d) => h.dayText(d)).slice(8)).toEqual([
+      '2024-03-09',
+      '2024-03-10',
+      '2024-03-11',
+      '2024-03-12',
+    ]);
   });
 });
 
@@ -149,6 +179,8 @@ describe('formatTimestamp', () => {
 
   it('reads ten digits as seconds', () => {
     const t = local(2024, 5, 19, 22, 5);
-    expect(h.formatTimestamp(Math.floor(t.getTime() / 1000), false, now)).toBe(h.formatTimestamp(t.getTime(), false, now));
+    expect(h.formatTimestamp(Math.floor(t.getTime() / 1000), false, now)).toBe(
+      h.formatTimestamp(t.getTime(), false, now),
+    );
   });
 });

@@ -6,9 +6,9 @@ import { zhCN } from 'date-fns/locale';
  * the local date they were taken from. Because every day is a UTC midnight, day arithmetic is
  * plain calendar arithmetic on UTC fields and never meets daylight-saving gaps.
  *
- * A `Date` has no zone flag of its own, so a value exactly at a UTC midnight is read as a day
- * and any other value as a local moment. A local moment that falls on a UTC midnight to the
- * millisecond is the one ambiguity; the app only builds such values through this module.
+ * A `Date` has no zone flag of its own, so every day value is made by one factory, `makeDay`,
+ * which records it; any other `Date` is a local moment, also one that happens to fall on a UTC
+ * midnight (20:00 in New York), and becomes a day only through `dateHelper.dateOnly`.
  */
 export interface DayFields {
   year: number;
@@ -23,9 +23,17 @@ export function isUtcMidnight(d: Date): boolean {
   return d.getTime() % DAY_MS === 0;
 }
 
+/** The values `makeDay` made; held weakly, so a day costs nothing once it is dropped. */
+const dayValues = new WeakSet<Date>();
+
+/** Whether the value is a day (made by `makeDay`) rather than a moment. */
+export function isDay(d: Date): boolean {
+  return dayValues.has(d);
+}
+
 /** The calendar fields of a value, read in its own zone (UTC for days, local otherwise). */
 export function fieldsOf(d: Date): DayFields {
-  return isUtcMidnight(d)
+  return isDay(d)
     ? { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate() }
     : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 }
@@ -34,6 +42,7 @@ export function fieldsOf(d: Date): DayFields {
 export function makeDay(year: number, month: number, day: number): Date {
   const d = new Date(0);
   d.setUTCFullYear(year, month - 1, day);
+  dayValues.add(d);
   return d;
 }
 
@@ -43,7 +52,7 @@ function pad(n: number, width = 2): string {
 
 /** A local moment with the same wall-clock fields, for formatting with date-fns. */
 function asLocal(d: Date): Date {
-  if (!isUtcMidnight(d)) return d;
+  if (!isDay(d)) return d;
   const { year, month, day } = fieldsOf(d);
   const local = new Date(0);
   local.setFullYear(year, month - 1, day);
@@ -110,10 +119,13 @@ export class DateHelper {
     const dateOnly = (d: Date) => this.dateOnly(d);
     return {
       *[Symbol.iterator]() {
-        const utc = isUtcMidnight(start);
+        const utc = isDay(start);
         const cursor = new Date(start.getTime());
         while (cursor.getTime() < end.getTime()) {
-          yield dateOnly(cursor);
+          // The cursor is a copy, so a day start is read back by its UTC fields.
+          yield utc
+            ? makeDay(cursor.getUTCFullYear(), cursor.getUTCMonth() + 1, cursor.getUTCDate())
+            : dateOnly(cursor);
           if (utc) cursor.setUTCDate(cursor.getUTCDate() + 1);
           else cursor.setDate(cursor.getDate() + 1);
         }
@@ -136,6 +148,14 @@ export class DateHelper {
   /** The stored text of a day: "2024-05-01 00:00:00.000Z". */
   dayKey(d: Date): string {
     return `${this.dayText(d)} 00:00:00.000Z`;
+  }
+
+  /**
+   * The text a day travels in to the server: the local date-time of its midnight without a zone,
+   * "2024-05-01 00:00:00.000". A zone would make the server read it as another day's moment.
+   */
+  dayUploadText(d: Date): string {
+    return `${this.dayText(d)} 00:00:00.000`;
   }
 
   /** "yyyy-MM-dd" of a day (also the key of day maps). */
@@ -164,6 +184,9 @@ export class DateHelper {
     if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
       return null;
     }
+    // The day-key form ("2024-05-01 00:00:00.000Z") is a day.
+    if (zone === 'Z' && hour === 0 && minute === 0 && second === 0 && ms === 0)
+      return makeDay(year, month, day);
     if (zone) {
       let offsetMin = 0;
       if (zone !== 'Z') {

@@ -1,4 +1,4 @@
-import { fieldsOf, isUtcMidnight, makeDay } from './date-helper';
+import { fieldsOf, isDay, makeDay } from './date-helper';
 
 /** What the date picker's wheels offer: a day, or a day with hour and minute. */
 export type DatePickerMode = 'date' | 'dateAndTime';
@@ -18,12 +18,12 @@ const ONE_MINUTE_MS = 60_000;
 const FALLBACK_YEARS = 100;
 
 /**
- * The fields of a value. A date picker reads values as the app does (a UTC midnight is a day,
- * anything else a local moment); a date-and-time picker deals in moments only, so that a local
- * time that happens to fall on a UTC midnight (08:00 in China) keeps its hour.
+ * The fields of a value. A date picker reads values as the app does (a day value by its own
+ * fields, anything else as a local moment); a date-and-time picker deals in moments only, so
+ * that a local time keeps its hour.
  */
 export function partsOf(d: Date, mode: DatePickerMode = 'date'): DateParts {
-  if (mode === 'date' && isUtcMidnight(d)) {
+  if (mode === 'date' && isDay(d)) {
     const { year, month, day } = fieldsOf(d);
     return { year, month, day, hour: 0, minute: 0 };
   }

@@ -1,5 +1,5 @@
 /** Shared readers for server JSON: every scalar is read through its text form. */
-import { isUtcMidnight } from '../lib/date-helper';
+import { isDay } from '../lib/date-helper';
 import { stringifyJsonLossless } from './lossless-json';
 
 export type JsonObject = Record<string, unknown>;
@@ -46,12 +46,12 @@ export function parseRealOrNull(text: string | undefined | null): number | null 
 }
 
 /**
- * The text form of a date-time as the server and the local database write it: a UTC value
- * gets the trailing "Z" ("2024-05-01 00:00:00.000Z", the day key of a day), a local moment
- * none ("2024-05-01 08:30:00.000").
+ * The text form of a date-time as the server and the local database write it: a day gets the
+ * trailing "Z" ("2024-05-01 00:00:00.000Z", its day key), a local moment none
+ * ("2024-05-01 08:30:00.000").
  */
 export function dateTimeText(d: Date): string {
-  const utc = isUtcMidnight(d);
+  const utc = isDay(d);
   const p = (n: number, w = 2) => String(n).padStart(w, '0');
   const [y, mo, da, h, mi, s, ms] = utc
     ? [

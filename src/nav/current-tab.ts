@@ -19,4 +19,5 @@ export const MainTabSelection = {
   },
 };
 
+export const HOME_TAB_INDEX = 0;
 export const CALENDAR_TAB_INDEX = 2;

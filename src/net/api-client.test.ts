@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LoginStateChangedEvent, SessionExpiredEvent, UserInfoChangedEvent } from '../lib/events';
 import { PreferencesHelper } from '../storage/preferences';
 import {
@@ -8,6 +8,7 @@ import {
   settle,
   signIn,
   standinForTests,
+  until,
 } from '../test/standin-harness';
 import { ApiClient, apiClient, configureApiClients } from './api-client';
 import { healthCardCacheKey } from './account-caches';
@@ -122,8 +123,10 @@ describe('an expired session', () => {
 
   it('a 401 to a request sent before a new login leaves the new session alone', async () => {
     await storeLoginToken('old-token');
-    const late = apiClient().request('/test/raw', raw('{"code":401,"message":"过期"}', 200, 200));
-    await settle(50);
+    standin.requests.length = 0;
+    const late = apiClient().request('/test/raw', raw('{"code":401,"message":"过期"}', 200, 1000));
+    // The request has gone out with the old token; its answer is held back while the new login lands.
+    await until(() => standin.requests.some((r) => r.path === '/test/raw'));
     await storeLoginToken('new-token');
     expect((await late).code).toBe(401);
     await settle();
@@ -174,9 +177,8 @@ describe('the token cache of shared and fresh clients', () => {
     await apiClient().request('/auth/getClientID');
 
     apiClient().logout();
-    await settle(10);
+    await vi.waitFor(async () => expect(await apiClient().getToken()).toBeNull());
 
-    expect(await apiClient().getToken()).toBeNull();
     await apiClient().request('/auth/getClientID');
     expect(lastHeaders().authorization).toBeUndefined();
     expect(state.events.map((e) => e.constructor)).toEqual([LoginStateChangedEvent, UserInfoChangedEvent]);

@@ -37,6 +37,10 @@ export interface Standin {
   requests: SeenRequest[];
   /** The API paths that reached the server since the last call. */
   takePaths(): string[];
+  /** Moves the server's clock on (past a send limit, say); the app's own clock stays. */
+  passTime(ms: number): void;
+  /** Completes once the server has answered every request that reached it. */
+  idle(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -50,9 +54,35 @@ export async function startStandin(
   extraRoutes?: (app: FastifyInstance) => void,
   port = 0,
 ): Promise<Standin> {
-  const app = await buildServer({ dbPath: ':memory:', smsCode: SMS_CODE, print: () => undefined, ...options });
+  let passed = 0;
+  const now = options.now ?? Date.now;
+  const app = await buildServer({
+    dbPath: ':memory:',
+    smsCode: SMS_CODE,
+    print: () => undefined,
+    ...options,
+    now: () => now() + passed,
+  });
   extraRoutes?.(app);
   const requests: SeenRequest[] = [];
+  // Requests that reached the server and have no answer yet. One whose client has gone (a
+  // time-out, a dropped connection) is over too, whether or not the server hears of it.
+  const open = new Map<string, { url: string; over: () => boolean }>();
+  app.addHook('onRequest', async (request, reply) => {
+    const over = () =>
+      reply.raw.writableEnded ||
+      reply.raw.destroyed ||
+      request.raw.destroyed ||
+      request.raw.socket?.destroyed === true;
+    open.set(request.id, { url: request.url, over });
+  });
+  app.addHook('onResponse', async (request) => {
+    open.delete(request.id);
+  });
+  const stillOpen = () => {
+    for (const [id, entry] of open) if (entry.over()) open.delete(id);
+    return [...open.values()].map((entry) => entry.url);
+  };
   app.addHook('preHandler', async (request) => {
     if (request.method !== 'POST' || request.url.startsWith('/standin/faults')) return;
     // API paths are recorded as the app names them ("/account/detail"), uploads by their URL.
@@ -66,6 +96,13 @@ export async function startStandin(
     origin,
     requests,
     takePaths: () => requests.splice(0).map((r) => r.path),
+    passTime: (ms) => {
+      passed += ms;
+    },
+    idle: () =>
+      until(() => stillOpen().length === 0, 8_000).catch(() => {
+        throw new Error(`the stand-in has not answered ${stillOpen().join(', ')}`);
+      }),
     close: () => app.close(),
   };
 }
@@ -98,6 +135,8 @@ export function standinForTests(
       return live().requests;
     },
     takePaths: () => live().takePaths(),
+    passTime: (ms) => live().passTime(ms),
+    idle: () => live().idle(),
     close: () => live().close(),
   };
 }
@@ -196,8 +235,12 @@ export async function setFault(
   if (response.statusCode !== 200) throw new Error(`fault switch refused: ${response.body}`);
 }
 
-/** Switches every fault off and forgets the requests seen so far. */
+/**
+ * Switches every fault off and forgets the requests seen so far, once the server has answered
+ * every request it has: a late one of the test before would otherwise land in the next test.
+ */
 export async function clearFaults(standin: Standin): Promise<void> {
+  await standin.idle();
   await standin.app.inject({ method: 'POST', url: '/standin/faults/clear', payload: {} });
   standin.requests.length = 0;
 }
@@ -223,8 +266,11 @@ export function bodiesOf(standin: Standin, path: string): Record<string, unknown
   return standin.requests.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
 }
 
-/** Waits until the check holds (polling), for answers that arrive after a chain of calls. */
-export async function until(check: () => boolean, ms = 3000): Promise<void> {
+/**
+ * Waits until the check holds (polling), for answers that arrive after a chain of calls. The
+ * limit only ends a wait that would never end; a busy machine may take seconds for a chain.
+ */
+export async function until(check: () => boolean, ms = 15_000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not met in time');

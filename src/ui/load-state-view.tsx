@@ -12,6 +12,8 @@ export interface LoadStateViewProps {
   emptyText?: string | null;
   /** Without a height the view takes what its parent gives it. */
   height?: number | null;
+  /** A screen that cannot be pulled down offers "重新加载" after a failure. */
+  onRetry?: (() => void) | null;
 }
 
 function content(status: PageLoadStatus, emptyText: string | null | undefined) {
@@ -39,8 +41,8 @@ function StateIcon({ icon }: { icon: string }) {
   return <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 70, color: AppColors.spinnerGrey }} />;
 }
 
-/** What an empty list shows instead of its rows. There is no tap action: a list retries by being pulled down. */
-export function LoadStateView({ status, emptyText, height }: LoadStateViewProps) {
+/** What an empty list shows instead of its rows. A list retries by being pulled down; other screens pass `onRetry`. */
+export function LoadStateView({ status, emptyText, height, onRetry }: LoadStateViewProps) {
   const c = content(status, emptyText);
   // A given height is the whole box; without one the box fills what its parent gives it.
   const style = height != null ? { height, minHeight: 0 } : undefined;
@@ -50,6 +52,11 @@ export function LoadStateView({ status, emptyText, height }: LoadStateViewProps)
       {c.picture}
       <div className="ah-load-state-gap" />
       <div className="ah-load-state-text">{c.text}</div>
+      {onRetry && (status === PageLoadStatus.failed || status === PageLoadStatus.withoutWifi) ? (
+        <button type="button" className="ah-load-state-retry" onClick={onRetry}>
+          重新加载
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import { ViewAssets } from '../lib/asset-url';
 import { ImageType, ImageUrlUtil } from '../lib/image-url';
+import { pictureCache } from './picture-cache';
 import { TintedAsset } from './view-parts';
 import './views.css';
 
@@ -18,11 +19,39 @@ export interface NetworkImageViewProps {
   imageType?: ImageType;
   onTap?: () => void;
   alt?: string;
+  /** What a screen reader calls the picture when it can be tapped. */
+  label?: string;
 }
 
 /** The quiet grey box of a missing picture (darker in the dark theme). */
 function DefaultPlaceholder({ borderRadius }: { borderRadius: number }) {
   return <div className="ah-netimg-default" style={{ borderRadius }} data-placeholder="default" />;
+}
+
+/**
+ * The address to show a picture from: the app's kept copy once there is one, else the network,
+ * in which case a copy is kept for next time.
+ */
+function useKeptPicture(src: string): string {
+  const [kept, setKept] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    let local: string | null = null;
+    const cache = pictureCache();
+    void cache.cachedUrl(src).then((url) => {
+      if (!live) {
+        if (url) URL.revokeObjectURL(url);
+        return;
+      }
+      if (url) setKept((local = url));
+      else void cache.remember(src);
+    });
+    return () => {
+      live = false;
+      if (local) URL.revokeObjectURL(local);
+    };
+  }, [src]);
+  return kept ?? src;
 }
 
 function LoadingPicture({
@@ -37,11 +66,12 @@ function LoadingPicture({
   alt: string;
 }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const shown = useKeptPicture(src);
   if (state === 'failed') return <div className="ah-netimg-layer">{fallback}</div>;
   return (
     <img
       className="ah-netimg-picture"
-      src={src}
+      src={shown}
       alt={alt}
       draggable={false}
       data-state={state}
@@ -54,7 +84,7 @@ function LoadingPicture({
 
 /**
  * Every picture that comes from the network: asks for a copy scaled to its use, covers its box,
- * and shows a placeholder while there is nothing to show. The browser's cache keeps what it loaded.
+ * and shows a placeholder while there is nothing to show. The app keeps a copy of what it loaded.
  */
 export function NetworkImageView({
   url,
@@ -66,6 +96,7 @@ export function NetworkImageView({
   imageType = ImageType.cover,
   onTap,
   alt = '',
+  label = '查看图片',
 }: NetworkImageViewProps) {
   const fallback = placeholder ?? <DefaultPlaceholder borderRadius={borderRadius} />;
   const src = url ? ImageUrlUtil.resized(url, imageType) : null;
@@ -75,6 +106,7 @@ export function NetworkImageView({
       style={{ width: width ?? undefined, height: height ?? undefined, borderRadius }}
       onClick={onTap}
       role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
     >
       {src ? (
         <>
@@ -118,11 +150,13 @@ function Avatar({
   radius,
   fallback,
   onTap,
+  label,
 }: {
   url?: string | null;
   radius: number;
   fallback: ReactNode;
   onTap?: () => void;
+  label: string;
 }) {
   const size = radius * 2;
   return (
@@ -131,6 +165,7 @@ function Avatar({
       style={{ width: size, height: size }}
       onClick={onTap}
       role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
     >
       {url ? (
         <NetworkImageView
@@ -152,10 +187,20 @@ export interface UserAvatarProps {
   url?: string | null;
   radius: number;
   onTap?: () => void;
+  /** What a screen reader calls the avatar when it can be tapped. */
+  label?: string;
 }
 
-export function UserAvatar({ url, radius, onTap }: UserAvatarProps) {
-  return <Avatar url={url} radius={radius} onTap={onTap} fallback={<DefaultUserAvatar radius={radius} />} />;
+export function UserAvatar({ url, radius, onTap, label = '头像' }: UserAvatarProps) {
+  return (
+    <Avatar
+      url={url}
+      radius={radius}
+      onTap={onTap}
+      label={label}
+      fallback={<DefaultUserAvatar radius={radius} />}
+    />
+  );
 }
 
 export interface DoctorAvatarProps {
@@ -164,5 +209,7 @@ export interface DoctorAvatarProps {
 }
 
 export function DoctorAvatar({ url, radius }: DoctorAvatarProps) {
-  return <Avatar url={url} radius={radius} fallback={<DefaultDoctorAvatar radius={radius} />} />;
+  return (
+    <Avatar url={url} radius={radius} label="医生头像" fallback={<DefaultDoctorAvatar radius={radius} />} />
+  );
 }

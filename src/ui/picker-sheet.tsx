@@ -64,7 +64,7 @@ export interface MultiColumnPickerOptions {
 }
 
 /** The standard presenter: an Ionic sheet modal in a root of its own, removed once it has closed. */
-const modalPresenter = modalSheetPresenter('ah-picker-modal');
+const modalPresenter = modalSheetPresenter('ah-picker-modal', '选择器');
 
 let presenter: SheetPresenter = modalPresenter;
 
@@ -112,6 +112,15 @@ export function PickerSheetFrame({ sheet, title, onConfirm, close, children }: P
 
 const YEAR_MONTH_TITLE = '选择切换的年月';
 
+/** What a screen reader calls each wheel of the date picker. */
+const COLUMN_NAMES: Record<DateColumn, string> = {
+  year: '年',
+  month: '月',
+  day: '日',
+  hour: '时',
+  minute: '分',
+};
+
 const labels: Record<DateColumn, (v: number) => string> = {
   year: (v) => `${v}年`,
   month: (v) => `${v}月`,
@@ -142,7 +151,7 @@ function DateWheels({
         return (
           <WheelPicker
             key={col}
-            label={col}
+            label={COLUMN_NAMES[col]}
             height={260}
             items={values.map(labels[col])}
             index={Math.max(0, values.indexOf(parts[col]))}
@@ -221,7 +230,7 @@ export class PickerSheet {
       <PickerSheetFrame sheet={sheet} title={options.title} onConfirm={options.onConfirm} close={close}>
         <div className="ah-picker-wheels" style={{ height: 260 }}>
           <WheelPicker
-            label={options.title ?? undefined}
+            label={options.title || '选项'}
             height={260}
             items={options.items}
             index={initial}
@@ -243,6 +252,7 @@ export class PickerSheet {
           {options.columns.map((items, i) => (
             <WheelPicker
               key={i}
+              label={`${options.title || '选项'}第${i + 1}列`}
               width={options.widths?.[i] ?? 80}
               height={200}
               items={items}

@@ -32,10 +32,12 @@ export function renderInOwnRoot(content: (remove: () => void) => ReactNode, onRe
 
 function ModalSheet({
   className,
+  label,
   render,
   onGone,
 }: {
   className: string;
+  label: string;
   render: SheetRender;
   onGone: () => void;
 }) {
@@ -44,6 +46,7 @@ function ModalSheet({
     <IonModal
       isOpen={open}
       className={className}
+      aria-label={label}
       initialBreakpoint={1}
       breakpoints={[0, 1]}
       handle={false}
@@ -54,8 +57,10 @@ function ModalSheet({
   );
 }
 
-/** The standard presenter: an Ionic sheet modal of the given class, as tall as its content. */
-export function modalSheetPresenter(className: string): SheetPresenter {
+/** The standard presenter: an Ionic sheet modal of the given class, as tall as its content, named for screen readers. */
+export function modalSheetPresenter(className: string, label: string): SheetPresenter {
   return (render) =>
-    renderInOwnRoot((remove) => <ModalSheet className={className} render={render} onGone={remove} />);
+    renderInOwnRoot((remove) => (
+      <ModalSheet className={className} label={label} render={render} onGone={remove} />
+    ));
 }

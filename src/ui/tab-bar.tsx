@@ -32,6 +32,8 @@ export interface AppTabBarProps {
   height?: number;
   decoration?: TabIndicatorDecoration;
   className?: string;
+  /** What a screen reader calls the bar. */
+  label?: string;
 }
 
 function indicatorVariables(d: TabIndicatorDecoration): CSSProperties {
@@ -64,12 +66,14 @@ export function AppTabBar({
   height = TAB_BAR_HEIGHT,
   decoration = APP_TAB_INDICATOR,
   className,
+  label = '分类',
 }: AppTabBarProps) {
   return (
     <IonSegment
       mode="md"
       value={String(selectedIndex)}
       scrollable={scrollable}
+      aria-label={label}
       className={`ah-tab-bar${scrollable ? ' ah-tab-bar-scrollable' : ''}${className ? ` ${className}` : ''}`}
       style={{ height, ...indicatorVariables(decoration) }}
     >
@@ -82,7 +86,9 @@ export function AppTabBar({
           className="ah-tab"
           onClick={() => onTap?.(i)}
         >
-          <IonLabel className="ah-tab-label">{tab}</IonLabel>
+          <IonLabel className="ah-tab-label">
+            <span>{tab}</span>
+          </IonLabel>
         </IonSegmentButton>
       ))}
     </IonSegment>

@@ -37,13 +37,27 @@ export function WheelPicker({
   const current = useRef(clampIndex(index, items.length));
   const [active, setActive] = useState(current.current);
   const pad = Math.max(0, (height - rowHeight) / 2);
+  /**
+   * The row the wheel is turning itself to, from its placement on the starting row on: the rows
+   * it passes on the way (or shows before it is laid out) are not the user's choice.
+   */
+  const steering = useRef<number | null>(null);
 
   const scrollTo = (i: number, smooth: boolean) => {
     const el = scroller.current;
     if (!el) return;
     const top = i * rowHeight;
+    steering.current = i;
     if (typeof el.scrollTo === 'function') el.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
     else el.scrollTop = top;
+    if (arrived(el, i)) steering.current = null;
+  };
+
+  const arrived = (el: HTMLElement, i: number) => Math.abs(el.scrollTop - i * rowHeight) < 1;
+
+  /** The user took the wheel (a touch, a pointer, the mouse wheel): what scrolls now is theirs. */
+  const userTurns = () => {
+    steering.current = null;
   };
 
   const select = (i: number, smooth: boolean) => {
@@ -88,6 +102,11 @@ export function WheelPicker({
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
+    const target = steering.current;
+    if (target !== null) {
+      if (arrived(el, target)) steering.current = null;
+      return;
+    }
     const i = clampIndex(Math.round(el.scrollTop / rowHeight), items.length);
     if (i === current.current) return;
     current.current = i;
@@ -116,6 +135,9 @@ export function WheelPicker({
         tabIndex={0}
         style={{ height, paddingTop: pad, paddingBottom: pad }}
         onScroll={onScroll}
+        onPointerDown={userTurns}
+        onTouchStart={userTurns}
+        onWheel={userTurns}
         onKeyDown={onKeyDown}
       >
         {items.map((item, i) => (

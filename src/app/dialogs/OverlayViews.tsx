@@ -79,8 +79,9 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
 
   useEffect(() => {
     const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(OVERLAY_BACK_PRIORITY, () =>
-        close(null),
+      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
+        OVERLAY_BACK_PRIORITY,
+        () => close(null),
       );
     document.addEventListener('ionBackButton', onBack);
     return () => document.removeEventListener('ionBackButton', onBack);
@@ -88,7 +89,12 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
 
   const n = actions.length;
   return (
-    <div className={open ? 'app-sheet app-sheet-open' : 'app-sheet'} role="dialog" aria-modal="true">
+    <div
+      className={open ? 'app-sheet app-sheet-open' : 'app-sheet'}
+      role="dialog"
+      aria-modal="true"
+      aria-label={title || '操作选项'}
+    >
       <div className="app-sheet-backdrop" onClick={() => close(null)} />
       <div className="app-sheet-panel">
         <div className="app-sheet-top-space" />
@@ -106,7 +112,9 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
               {i > 0 ? <div className={i === n - 1 ? 'app-sheet-gap' : 'app-sheet-line'} /> : null}
               <button
                 type="button"
-                className={isDestructive(action) ? 'app-sheet-entry app-sheet-entry-destructive' : 'app-sheet-entry'}
+                className={
+                  isDestructive(action) ? 'app-sheet-entry app-sheet-entry-destructive' : 'app-sheet-entry'
+                }
                 style={{ height: ENTRY_HEIGHT }}
                 onClick={() => close(action)}
               >

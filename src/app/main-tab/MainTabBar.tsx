@@ -10,7 +10,7 @@ export interface MainTabBarProps {
 /** The bottom bar: a row 56 high, the items sharing its width equally. */
 export function MainTabBar({ items, selectedIndex, onTap }: MainTabBarProps) {
   return (
-    <nav className="main-tab-bar" role="tablist">
+    <nav className="main-tab-bar" role="tablist" aria-label="主菜单">
       {items.map((item, index) => {
         const selected = index === selectedIndex;
         return (

@@ -2,7 +2,15 @@
  * The screen of "/": five tabs under a custom tab bar. A tab page is built the first time it is
  * shown and then kept, with its state and scroll position, while other tabs are shown.
  */
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+} from 'react';
 
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { systemBars } from '../../platform/system-bars/system-bars';
@@ -74,9 +82,17 @@ function MainTabScreen() {
 function TabPage({ index, route, active }: { index: number; route: string; active: boolean }) {
   const page = useRoute();
   const Screen = tabScreen(route);
-  const info = useMemo(() => ({ path: page?.path ?? '/', entryId: page?.entryId ?? 0, tabIndex: index }), [page, index]);
+  const info = useMemo(
+    () => ({ path: page?.path ?? '/', entryId: page?.entryId ?? 0, tabIndex: index }),
+    [page, index],
+  );
   return (
-    <section className={active ? 'main-tab-page' : 'main-tab-page main-tab-page-hidden'} aria-hidden={!active} data-tab={route}>
+    <section
+      className={active ? 'main-tab-page' : 'main-tab-page main-tab-page-hidden'}
+      aria-hidden={!active}
+      inert={!active}
+      data-tab={route}
+    >
       <RouteContext.Provider value={info}>
         <PageErrorBoundary title={matchRoute(route).title}>
           <Suspense fallback={null}>
@@ -89,6 +105,9 @@ function TabPage({ index, route, active }: { index: number; route: string; activ
 }
 
 // The selected tab (0 to 4), which the calendar tab reads; MainTabSelection holds it without loading this screen.
-Object.defineProperty(MainTabScreen, 'currentTabIndex', { get: () => MainTabSelection.currentTabIndex, enumerable: true });
+Object.defineProperty(MainTabScreen, 'currentTabIndex', {
+  get: () => MainTabSelection.currentTabIndex,
+  enumerable: true,
+});
 
 export default MainTabScreen as typeof MainTabScreen & { readonly currentTabIndex: number };

@@ -5,6 +5,7 @@ import { WeChatService } from '../../data/account/wechat-service';
 import { AccountService } from '../../data/account/account-service';
 import { resumeCycleUploads } from '../../data/diary/outbox';
 import { open as openDiary } from '../../storage/diary/diary-db';
+import { mensesSyncService, watchHistoryPulls } from '../../data/diary/menses-sync';
 import type { ShellServices } from './shell-services';
 
 let services: ShellServices | null = null;
@@ -12,6 +13,8 @@ let services: ShellServices | null = null;
 export function appServices(): ShellServices {
   if (services) return services;
   const chat = chatForShell();
+  // The diary pulls the account's history after every login, wherever it was made.
+  watchHistoryPulls(mensesSyncService());
   services = {
     push: pushForShell(),
     wechat: { register: () => WeChatService.instance.register() },
@@ -25,6 +28,10 @@ export function appServices(): ShellServices {
       open: async () => {
         await openDiary();
         void resumeCycleUploads().catch((e: unknown) => console.error('上传日记失败', e));
+      },
+      // Nobody signed in has a diary to show yet: a first start does not load the engine.
+      prepare: async () => {
+        if (await AccountService.loadStoredAccount()) await openDiary();
       },
     },
   };

@@ -30,7 +30,12 @@ class FakeLifecycle implements AppLifecycle {
   }
 }
 
-const account = { accountId: 1024, nickName: '小禾', jimUsername: 'anhe_u1024', jimPassword: 'pw' } as AccountInfo;
+const account = {
+  accountId: 1024,
+  nickName: '小禾',
+  jimUsername: 'anhe_u1024',
+  jimPassword: 'pw',
+} as AccountInfo;
 
 function setUp() {
   const calls: string[] = [];
@@ -63,7 +68,10 @@ function setUp() {
       logout: record('chat.logout', async () => undefined),
     },
     versionCheck: { check: record('versionCheck') },
-    database: { open: record('database.open', async () => undefined) },
+    database: {
+      open: record('database.open', async () => undefined),
+      prepare: record('database.prepare', async () => undefined),
+    },
   };
   const notifiers = new NotifierScope();
   const lifecycle = new FakeLifecycle();
@@ -108,14 +116,20 @@ afterEach(() => {
 });
 
 describe('starting the main frame', () => {
-  it('shows both system bars and starts push, WeChat and the account reload, then messaging once the reload ends', async () => {
+  it('starts opening the diary, shows both system bars, starts push, WeChat, the account reload and the diary (which sends waiting uploads), then messaging once the reload ends', async () => {
     const t = setUp();
     t.state.setUp();
     expect(t.bars).toEqual([{ statusBar: true, navigationBar: true }]);
-    expect(t.calls).toEqual(['push.init', 'wechat.register', 'account.fetchAccountDetail']);
+    expect(t.calls).toEqual([
+      'database.prepare',
+      'push.init',
+      'wechat.register',
+      'account.fetchAccountDetail',
+      'database.open',
+    ]);
     t.reloadDone({ ok: false });
     await flush();
-    expect(t.calls.slice(3)).toEqual(['chat.init', 'chat.login', 'chat.unreadCount']);
+    expect(t.calls.slice(5)).toEqual(['chat.init', 'chat.login', 'chat.unreadCount']);
     expect(t.notifiers.get(UnreadCountNotifier).count).toBe(7);
     expect(MainTabSelection.currentTabIndex).toBe(0);
   });
@@ -184,7 +198,11 @@ describe('events', () => {
     for (let i = 0; i < 3; i++) eventBus.fire(new SessionExpiredEvent(401, '登录状态已失效'));
     await flush();
     expect(t.dialogs).toHaveLength(1);
-    expect(t.dialogs[0]).toMatchObject({ title: SESSION_EXPIRED_TITLE, content: SESSION_EXPIRED_CONTENT, showCancel: false });
+    expect(t.dialogs[0]).toMatchObject({
+      title: SESSION_EXPIRED_TITLE,
+      content: SESSION_EXPIRED_CONTENT,
+      showCancel: false,
+    });
     t.dialogs[0].onConfirm!();
     t.dialogs[0].onClosed!();
     expect(t.pushed).toEqual(['/login-screen']);
@@ -200,38 +218,50 @@ describe('events', () => {
     eventBus.fire(new UserInfoChangedEvent(account));
     await flush();
     expect(t.notifiers.get(CurrentUserNotifier).user).toBe(account);
-    expect(t.calls).toEqual(['chat.login', `chat.updateMyInfo(${JSON.stringify(account)})`, 'push.bindAlias']);
+    expect(t.calls).toEqual([
+      'chat.login',
+      `chat.updateMyInfo(${JSON.stringify(account)})`,
+      'push.bindAlias',
+    ]);
   });
 
   it.each([
     ['a login', true, ['chat.login', 'chat.unreadCount'], 7],
     ['a logout', false, ['chat.logout', 'push.deleteAlias'], 0],
-  ])('after %s the unread count drops to 0 first, then follows the new state', async (_n, loggedIn, expected, count) => {
-    const t = setUp();
-    t.state.setUp();
-    t.notifiers.get(UnreadCountNotifier).count = 3;
-    t.calls.length = 0;
-    const seen: number[] = [];
-    t.notifiers.get(UnreadCountNotifier).addListener(() => seen.push(t.notifiers.get(UnreadCountNotifier).count));
-    eventBus.fire(new LoginStateChangedEvent(loggedIn));
-    await flush();
-    expect(seen[0]).toBe(0);
-    expect(t.calls).toEqual(expected);
-    expect(t.notifiers.get(UnreadCountNotifier).count).toBe(count);
-  });
+  ])(
+    'after %s the unread count drops to 0 first, then follows the new state',
+    async (_n, loggedIn, expected, count) => {
+      const t = setUp();
+      t.state.setUp();
+      t.notifiers.get(UnreadCountNotifier).count = 3;
+      t.calls.length = 0;
+      const seen: number[] = [];
+      t.notifiers
+        .get(UnreadCountNotifier)
+        .addListener(() => seen.push(t.notifiers.get(UnreadCountNotifier).count));
+      eventBus.fire(new LoginStateChangedEvent(loggedIn));
+      await flush();
+      expect(seen[0]).toBe(0);
+      expect(t.calls).toEqual(expected);
+      expect(t.notifiers.get(UnreadCountNotifier).count).toBe(count);
+    },
+  );
 
   it.each([
     ['receive', ['chat.login', 'chat.unreadCount']],
     ['send', []],
-  ] as const)('a chat message of kind "%s" refreshes the unread count only when received', async (kind, expected) => {
-    const t = setUp();
-    t.state.setUp();
-    t.calls.length = 0;
-    t.setUnread(12);
-    eventBus.fire(new ChatMessageEvent(kind, {} as ChatMessage));
-    await flush();
-    expect(t.calls).toEqual(expected);
-  });
+  ] as const)(
+    'a chat message of kind "%s" refreshes the unread count only when received',
+    async (kind, expected) => {
+      const t = setUp();
+      t.state.setUp();
+      t.calls.length = 0;
+      t.setUnread(12);
+      eventBus.fire(new ChatMessageEvent(kind, {} as ChatMessage));
+      await flush();
+      expect(t.calls).toEqual(expected);
+    },
+  );
 
   it('answers each event once after the frame was built a second time', async () => {
     const first = setUp();
@@ -256,5 +286,15 @@ describe('tabs', () => {
     expect(MainTabSelection.currentTabIndex).toBe(2);
     expect(t.state.tabIndex).toBe(2);
     expect(redraw).toHaveBeenCalledOnce();
+  });
+
+  it('keeps a tab tapped before the set-up ran, and a new frame starts on the first tab', () => {
+    MainTabSelection.currentTabIndex = 4;
+    const t = setUp();
+    expect(MainTabSelection.currentTabIndex).toBe(0);
+    t.state.onTabSelected(2);
+    t.state.setUp();
+    expect(t.state.tabIndex).toBe(2);
+    expect(MainTabSelection.currentTabIndex).toBe(2);
   });
 });

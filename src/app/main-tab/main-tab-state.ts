@@ -42,15 +42,16 @@ export class MainTabScreenState {
 
   constructor(private readonly deps: MainTabDeps) {
     this.log = deps.log ?? ((...parts) => console.log(...parts));
+    // The first tab is set here, before the bar is drawn: the bar takes taps before setUp runs,
+    // and setUp must not undo one.
+    MainTabSelection.currentTabIndex = this.tabIndex;
   }
 
   setUp(): void {
     void this.deps.systemBars.setVisible({ statusBar: true, navigationBar: true }).catch(() => undefined);
     this.stopLifecycle = this.deps.lifecycle.addStateListener((s) => this.onAppLifecycleChanged(s));
-    this.tabIndex = 0;
     this.subscribeEvents();
     this.startServices();
-    MainTabSelection.currentTabIndex = this.tabIndex;
   }
 
   /**
@@ -100,10 +101,14 @@ export class MainTabScreenState {
 
   startServices(): void {
     const { services } = this.deps;
+    // First, as the calendar's first read waits on it.
+    void services.database.prepare().catch((e) => this.log('打开本地数据库失败', e));
     services.push.init();
     void services.wechat.register().catch((e) => this.log('微信注册失败', e));
     const afterReload = () => this.startMessaging();
     services.account.fetchAccountDetail().then(afterReload, afterReload);
+    // Opening the diary also sends the uploads that waited from an earlier run.
+    void services.database.open().catch((e) => this.log('打开本地数据库失败', e));
     this.scheduleVersionCheck();
   }
 

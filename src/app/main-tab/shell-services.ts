@@ -23,7 +23,11 @@ export interface ShellServices {
   };
   /** The version-upgrade check, reporting only a version not offered before. */
   versionCheck: { check(): void };
-  database: { open(): Promise<void> };
+  database: {
+    open(): Promise<void>;
+    /** Starts opening the diary of a signed-in user, so that the calendar's first read finds it open. */
+    prepare(): Promise<void>;
+  };
 }
 
 let loading: Promise<ShellServices> | null = null;
@@ -70,5 +74,5 @@ export const lazyShellServices: ShellServices = {
     logout: later((s) => s.chat.logout),
   },
   versionCheck: { check: fireAndForget((s) => s.versionCheck.check) },
-  database: { open: later((s) => s.database.open) },
+  database: { open: later((s) => s.database.open), prepare: later((s) => s.database.prepare) },
 };

@@ -5,6 +5,7 @@ import { apiClient } from '../../net/api-client';
 import { secretStore, SecretKeys } from '../../net/secret-store';
 import { removeLoginToken } from '../../net/token-interceptor';
 import { AccountService } from './account-service';
+import { SMS_SEND_GAP_MS } from '../../../server/auth';
 import {
   freshAppStateEachTest,
   setFault,
@@ -12,6 +13,7 @@ import {
   signInFully,
   SMS_CODE,
   standinForTests,
+  until,
 } from '../../test/standin-harness';
 import { CurrentUserHolder } from './current-user';
 import * as diaryDb from '../../storage/diary/diary-db';
@@ -50,7 +52,11 @@ async function expiredSessionOf(mobile: string): Promise<number> {
 describe('SMS login', () => {
   it('is reported only once the account is loaded: user event, then login event', async () => {
     const clientID = await codeFor('13912000001');
-    const result = await LoginSession.loginWithSmsCode({ clientID, mobile: '13912000001', verifycode: SMS_CODE });
+    const result = await LoginSession.loginWithSmsCode({
+      clientID,
+      mobile: '13912000001',
+      verifycode: SMS_CODE,
+    });
     expect(result.ok).toBe(true);
     // Nothing left to wait for: the account is held when the call returns.
     expect(CurrentUserHolder.instance.user?.mobile).toBe('13912000001');
@@ -62,14 +68,21 @@ describe('SMS login', () => {
   it.each([
     ['a wrong code', '000000', true, '验证码不正确[400]'],
     ['no client id at all', SMS_CODE, false, '验证码不正确[400]'],
-  ])('refused for %s: toast with the code in brackets, nobody signed in', async (_name, code, withClient, toast) => {
-    const clientID = withClient ? await codeFor('13912000002') : null;
-    const result = await LoginSession.loginWithSmsCode({ clientID, mobile: '13912000002', verifycode: code });
-    expect(result.ok).toBe(false);
-    expect(state.toasts).toEqual([toast]);
-    expect(await apiClient().getToken()).toBeNull();
-    expect(CurrentUserHolder.instance.user).toBeNull();
-  });
+  ])(
+    'refused for %s: toast with the code in brackets, nobody signed in',
+    async (_name, code, withClient, toast) => {
+      const clientID = withClient ? await codeFor('13912000002') : null;
+      const result = await LoginSession.loginWithSmsCode({
+        clientID,
+        mobile: '13912000002',
+        verifycode: code,
+      });
+      expect(result.ok).toBe(false);
+      expect(state.toasts).toEqual([toast]);
+      expect(await apiClient().getToken()).toBeNull();
+      expect(CurrentUserHolder.instance.user).toBeNull();
+    },
+  );
 });
 
 describe('a new login and the previous account', () => {
@@ -78,10 +91,11 @@ describe('a new login and the previous account', () => {
     expect(await diaryDb.currentAccountId()).toBe(String(previous));
 
     // The detail of the new account is held back: the diary must find no account meanwhile.
-    await setFault(standin, { path: '/account/detail', mode: 'delay', delayMs: 300 });
+    await setFault(standin, { path: '/account/detail', mode: 'delay', delayMs: 1500 });
     const clientID = await codeFor('13912000011');
     const login = LoginSession.loginWithSmsCode({ clientID, mobile: '13912000011', verifycode: SMS_CODE });
-    await settle(100);
+    // The previous account has been let go; the server holds the new one's detail back meanwhile.
+    await until(() => eventNames().length > 0);
     expect(CurrentUserHolder.instance.user).toBeNull();
     expect(await PreferencesHelper.getPreference(PrefKeys.loginUserInfo)).toBeUndefined();
     expect(await diaryDb.currentAccountId()).toBe('');
@@ -97,7 +111,11 @@ describe('a new login and the previous account', () => {
     await expiredSessionOf('13912000020');
     await setFault(standin, { path: '/account/detail', mode: 'error' });
     const clientID = await codeFor('13912000021');
-    const result = await LoginSession.loginWithSmsCode({ clientID, mobile: '13912000021', verifycode: SMS_CODE });
+    const result = await LoginSession.loginWithSmsCode({
+      clientID,
+      mobile: '13912000021',
+      verifycode: SMS_CODE,
+    });
     expect(result.ok).toBe(false);
     expect(state.toasts.at(-1)).toBe(ACCOUNT_LOAD_FAILED);
     // No later request may carry the token of the undone login.
@@ -114,7 +132,11 @@ describe('a new login and the previous account', () => {
     // The old session's Authorization value is cached in the shared client by now.
     expect(await apiClient().getToken()).not.toBeNull();
     const clientID = await codeFor('13912000031');
-    const result = await LoginSession.loginWithSmsCode({ clientID, mobile: '13912000031', verifycode: SMS_CODE });
+    const result = await LoginSession.loginWithSmsCode({
+      clientID,
+      mobile: '13912000031',
+      verifycode: SMS_CODE,
+    });
     expect(result.ok).toBe(true);
     expect(CurrentUserHolder.instance.user?.mobile).toBe('13912000031');
     const detail = await AccountService.fetchAccountDetail();
@@ -158,16 +180,26 @@ describe('secrets', () => {
     const printed: string[] = [];
     for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, method).mockImplementation((...parts: unknown[]) => {
-        printed.push(parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p) ?? String(p))).join(' '));
+        printed.push(
+          parts.map((p) => (typeof p === 'string' ? p : (JSON.stringify(p) ?? String(p)))).join(' '),
+        );
       });
     }
     const clientID = await codeFor('13912000050');
-    expect((await LoginSession.loginWithSmsCode({ clientID, mobile: '13912000050', verifycode: SMS_CODE })).ok).toBe(true);
+    expect(
+      (await LoginSession.loginWithSmsCode({ clientID, mobile: '13912000050', verifycode: SMS_CODE })).ok,
+    ).toBe(true);
     const token = (await secretStore().get(SecretKeys.loginToken)) ?? '';
     expect(token).not.toBe('');
     await LoginSession.loginWithWeChat('standin-wx-secret-user');
     await setFault(standin, { path: '/account/detail', mode: 'drop' });
-    await LoginSession.loginWithSmsCode({ clientID: await codeFor('13912000050'), mobile: '13912000050', verifycode: SMS_CODE });
+    // The server sends one code a minute to a number.
+    standin.passTime(SMS_SEND_GAP_MS);
+    await LoginSession.loginWithSmsCode({
+      clientID: await codeFor('13912000050'),
+      mobile: '13912000050',
+      verifycode: SMS_CODE,
+    });
     const text = printed.join('\n');
     expect(text).not.toContain(SMS_CODE);
     expect(text).not.toContain('standin-wx-secret-user');

@@ -228,7 +228,7 @@ describe('what works in which state', () => {
     expect((await s.conversations()).ok).toBe(false);
     expect(await s.unreadCount()).toBe(0);
     await s.resetUnread(target);
-    await s.deleteMessage(target, 'm1');
+    expect((await s.deleteMessage(target, 'm1')).ok).toBe(false);
     expect(bridge.methods()).toEqual(['sendCustomMessage']);
   });
 
@@ -425,10 +425,16 @@ describe('conversations and unread counts', () => {
 
   it('deletes a message by its id in the conversation', async () => {
     const s = await loggedInService();
-    await s.deleteMessage(s.conversationTarget('d'), '42');
+    expect((await s.deleteMessage(s.conversationTarget('d'), '42')).ok).toBe(true);
     expect(bridge.of('deleteMessageById')).toEqual([
       { type: 'single', username: 'd', appKey: APP_KEY, messageId: '42' },
     ]);
+  });
+
+  it('reports a deletion the messaging service refused as failed', async () => {
+    const s = await loggedInService();
+    bridge.answers.set('deleteMessageById', failing('message not found'));
+    expect((await s.deleteMessage(s.conversationTarget('d'), '42')).ok).toBe(false);
   });
 });
 

@@ -361,9 +361,15 @@ export class ChatService {
   async deleteMessage(
     target: ConversationTarget | null,
     messageId: string | null | undefined,
-  ): Promise<void> {
-    if (!this.client || !target || !this.myInfo) return;
-    await this.client.deleteMessageById(withoutNulls({ ...target, messageId: messageId ?? '' }));
+  ): Promise<ServiceResult<void>> {
+    if (!this.client || !target || !this.myInfo || !messageId) return failResult();
+    try {
+      await this.client.deleteMessageById(withoutNulls({ ...target, messageId }));
+      return okResult();
+    } catch (e) {
+      this.log('删除消息失败：', errorText(e));
+      return failResult();
+    }
   }
 
   /** Adds the listeners of the SDK's events; only an arriving message is acted on. */

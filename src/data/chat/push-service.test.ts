@@ -80,9 +80,9 @@ describe('alias', () => {
       [{ method: 'setAlias', args: { alias: '1024' } }],
     ],
     [
-      '0 for an account stored without an id',
+      'no alias but a deletion for an account stored without an id',
       testAccount({ accountId: 0 }),
-      [{ method: 'setAlias', args: { alias: '0' } }],
+      [{ method: 'deleteAlias', args: undefined }],
     ],
     ['a deletion without a stored account', null, [{ method: 'deleteAlias', args: undefined }]],
   ])('sets %s', async (_name, stored, calls) => {

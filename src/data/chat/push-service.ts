@@ -95,10 +95,11 @@ export class PushService {
       .catch(quiet('getRegistrationID'));
   }
 
-  /** Ties the device to the stored account; without one the alias is deleted. */
+  /** Ties the device to the stored account; without one, or without its id, the alias is deleted. */
   async bindAlias(): Promise<void> {
     const account = await this.loadAccount();
-    const alias = account ? String(account.accountId) : '';
+    // An account read without an id has 0: no alias may tie devices to that.
+    const alias = account && account.accountId > 0 ? String(account.accountId) : '';
     if (alias === '') {
       this.deleteAlias();
       return;

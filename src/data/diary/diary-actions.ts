@@ -22,7 +22,9 @@ import {
   menstruationPeriodFromJson,
 } from '../../models/diary';
 import { HealthType } from '../../models/enums';
-import type { ServiceResult } from '../../lib/service-result';
+import { failResult, type ServiceResult } from '../../lib/service-result';
+import { showToast } from '../../lib/toast-sink';
+import { SignedOutError } from '../../storage/diary/diary-db';
 import * as cycleConfig from '../../storage/diary/cycle-config';
 import * as dayRecords from '../../storage/diary/day-records';
 import * as loveRecords from '../../storage/diary/love-records';
@@ -88,7 +90,7 @@ function periodOf(start: Date, days: number): MenstruationPeriod {
 
 /** The request body of a period entry: saved with its length, or deleted with 0. */
 function periodBody(start: Date, days: number, remove: boolean): Body {
-  return { mensesDate: dateHelper.dayKey(start), days: remove ? 0 : days, delete: remove };
+  return { mensesDate: dateHelper.dayUploadText(start), days: remove ? 0 : days, delete: remove };
 }
 
 /** An option index, or null when it is not recorded (negative or missing). */
@@ -100,7 +102,7 @@ function optionOrNull(v: number | null | undefined): number | null {
  * The request body of one day's change, or none for a kind (or value) that is not uploaded.
  */
 function dayLogBody(kind: HealthType, day: Date, value: unknown): Body | null {
-  const body: Body = { mensesDate: dateHelper.dayKey(day), deleted: false };
+  const body: Body = { mensesDate: dateHelper.dayUploadText(day), deleted: false };
   switch (kind) {
     case HealthType.menses: {
       if (typeof value !== 'object' || value === null) return null;
@@ -136,6 +138,19 @@ function dayLogBody(kind: HealthType, day: Date, value: unknown): Body | null {
   }
 }
 
+/**
+ * Runs one diary write. A write refused because nobody is signed in tells the user "请先登录"
+ * and goes no further: no event, no upload.
+ */
+async function refusedWhenSignedOut(write: () => Promise<void>): Promise<void> {
+  try {
+    await write();
+  } catch (e) {
+    if (!(e instanceof SignedOutError)) throw e;
+    showToast(e.message);
+  }
+}
+
 async function queue(kind: 'period' | 'dayLog', bodies: Body[]): Promise<void> {
   if (bodies.length === 0) return;
   try {
@@ -166,21 +181,23 @@ async function applyPeriodMarking(
   days: number,
   action: MentruationAction,
 ): Promise<void> {
-  const plan = planOf(
-    dateHelper.dateOnly(day),
-    periodStart && dateHelper.dateOnly(periodStart),
-    days,
-    action,
-  );
-  if (plan.clear) await dayRecords.write.clearMensesFieldsBetween(plan.clear[0], plan.clear[1]);
-  if (plan.remove) await periods.write.deletePeriod(periodOf(plan.remove, 0));
-  if (plan.store) await periods.write.savePeriod(periodOf(plan.store.start, plan.store.days));
-  eventBus.fire(new MensesDataSyncedEvent());
+  return refusedWhenSignedOut(async () => {
+    const plan = planOf(
+      dateHelper.dateOnly(day),
+      periodStart && dateHelper.dateOnly(periodStart),
+      days,
+      action,
+    );
+    if (plan.clear) await dayRecords.write.clearMensesFieldsBetween(plan.clear[0], plan.clear[1]);
+    if (plan.remove) await periods.write.deletePeriod(periodOf(plan.remove, 0));
+    if (plan.store) await periods.write.savePeriod(periodOf(plan.store.start, plan.store.days));
+    eventBus.fire(new MensesDataSyncedEvent());
 
-  const bodies: Body[] = [];
-  if (plan.serverDelete) bodies.push(periodBody(plan.serverDelete, 0, true));
-  if (plan.serverSave) bodies.push(periodBody(plan.serverSave.start, plan.serverSave.days, false));
-  await queue('period', bodies);
+    const bodies: Body[] = [];
+    if (plan.serverDelete) bodies.push(periodBody(plan.serverDelete, 0, true));
+    if (plan.serverSave) bodies.push(periodBody(plan.serverSave.start, plan.serverSave.days, false));
+    await queue('period', bodies);
+  });
 }
 
 /** One field save of a day: local first, then the event, then the upload of the value. */
@@ -188,12 +205,13 @@ function dayFieldSave<V extends HealthRecordValue>(
   kind: HealthType,
   store: (day: Date, value: V) => Promise<unknown>,
 ): (day: Date | null | undefined, value: V) => Promise<void> {
-  return async (day, value) => {
-    if (!day) return;
-    await store(day, value);
-    eventBus.fire(new HealthRecordChangedEvent(day, value));
-    await uploadDayLog(kind, day, value);
-  };
+  return (day, value) =>
+    refusedWhenSignedOut(async () => {
+      if (!day) return;
+      await store(day, value);
+      eventBus.fire(new HealthRecordChangedEvent(day, value));
+      await uploadDayLog(kind, day, value);
+    });
 }
 
 export const diaryActions = {
@@ -215,13 +233,15 @@ export const diaryActions = {
    * Saves or deletes one love record. The event carries that one record; the upload carries all
    * of the day's remaining records ("[]" when none is left).
    */
-  async saveLoveRecord(day: Date | null | undefined, record: LoveRecord, remove = false): Promise<void> {
-    if (!day) return;
-    if (remove) await loveRecords.write.deleteLoveRecord(day, record);
-    else await loveRecords.write.saveLoveRecord(day, record);
-    eventBus.fire(new HealthRecordChangedEvent(day, record));
-    const remaining = await loveRecords.read.loveRecordsOfDay(day);
-    await uploadDayLog(HealthType.love, day, JSON.stringify(remaining.map(loveRecordToJson)));
+  saveLoveRecord(day: Date | null | undefined, record: LoveRecord, remove = false): Promise<void> {
+    return refusedWhenSignedOut(async () => {
+      if (!day) return;
+      if (remove) await loveRecords.write.deleteLoveRecord(day, record);
+      else await loveRecords.write.saveLoveRecord(day, record);
+      eventBus.fire(new HealthRecordChangedEvent(day, record));
+      const remaining = await loveRecords.read.loveRecordsOfDay(day);
+      await uploadDayLog(HealthType.love, day, JSON.stringify(remaining.map(loveRecordToJson)));
+    });
   },
 
   uploadDayLog,
@@ -241,7 +261,13 @@ export const diaryActions = {
     kind: HealthType,
   ): Promise<ServiceResult<null>> {
     return guarded(async () => {
-      await cycleConfig.write.saveMenstruationConfig(value, kind);
+      try {
+        await cycleConfig.write.saveMenstruationConfig(value, kind);
+      } catch (e) {
+        if (!(e instanceof SignedOutError)) throw e;
+        showToast(e.message);
+        return failResult<null>(e.message);
+      }
       return callService({ path: '/menses/saveMensesCycle', body, fresh: true, needsData: false });
     });
   },
@@ -261,8 +287,11 @@ export const diaryActions = {
     });
   },
 
-  /** The server's periods; at least one replaces the local live entries. */
-  pullAllPeriods(): Promise<ServiceResult<MenstruationPeriod[]>> {
+  /**
+   * The server's periods; at least one replaces the local live entries, or, to merge, is laid
+   * over them by first day (the local entries it does not list stay).
+   */
+  pullAllPeriods(options: { merge?: boolean } = {}): Promise<ServiceResult<MenstruationPeriod[]>> {
     return callService({
       path: '/menses/selectAllMensesPeriod',
       tokenCheck: true,
@@ -270,7 +299,9 @@ export const diaryActions = {
       failure: 'bracketed',
       map: async (data) => {
         const list = mapList(data, menstruationPeriodFromJson);
-        if (list.length > 0) await periods.write.replacePeriods(list);
+        if (list.length === 0) return list;
+        if (options.merge) await periods.write.mergePeriods(list);
+        else await periods.write.replacePeriods(list);
         return list;
       },
     });

@@ -10,10 +10,12 @@ import {
 import { HealthType } from '../../models/enums';
 import * as cycleConfig from '../../storage/diary/cycle-config';
 import * as dayRecords from '../../storage/diary/day-records';
+import * as diaryDb from '../../storage/diary/diary-db';
 import * as loveRecords from '../../storage/diary/love-records';
 import * as periods from '../../storage/diary/periods';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus } from '../../lib/event-bus';
+import { setToastHandler } from '../../lib/toast-sink';
 import { mensesController } from './menses-controller';
 import { diaryActions } from './diary-actions';
 import { uploadOutbox } from './outbox';
@@ -26,6 +28,8 @@ const day = (text: string) => {
   return makeDay(y, m, d);
 };
 const key = (text: string) => `${text} 00:00:00.000Z`;
+/** The day as uploads send it: the local date-time of its midnight, without a zone. */
+const sent = (text: string) => `${text} 00:00:00.000`;
 const PERIOD = '/menses/saveMensesPeriod';
 const LOG = '/menses/saveMensesLog';
 
@@ -114,7 +118,7 @@ describe('applying a period marking', () => {
       today: '2024-05-20',
       action: A.begin,
       local: {},
-      bodies: [{ mensesDate: key('2024-05-10'), days: 0, delete: true }],
+      bodies: [{ mensesDate: sent('2024-05-10'), days: 0, delete: true }],
       server: {},
       flow: [],
     },
@@ -125,7 +129,7 @@ describe('applying a period marking', () => {
       today: '2024-05-20',
       action: A.begin,
       local: {},
-      bodies: [{ mensesDate: key('2024-05-10'), days: 0, delete: true }],
+      bodies: [{ mensesDate: sent('2024-05-10'), days: 0, delete: true }],
       server: {},
     },
     {
@@ -136,8 +140,8 @@ describe('applying a period marking', () => {
       action: A.advanceBegin,
       local: { '2024-05-10': 5 },
       bodies: [
-        { mensesDate: key('2024-05-13'), days: 0, delete: true },
-        { mensesDate: key('2024-05-10'), days: 5, delete: false },
+        { mensesDate: sent('2024-05-13'), days: 0, delete: true },
+        { mensesDate: sent('2024-05-10'), days: 5, delete: false },
       ],
       server: { '2024-05-10': 5 },
     },
@@ -148,7 +152,7 @@ describe('applying a period marking', () => {
       today: '2024-05-10',
       action: A.newBegin,
       local: { '2024-05-10': 5 },
-      bodies: [{ mensesDate: key('2024-05-10'), days: 5, delete: false }],
+      bodies: [{ mensesDate: sent('2024-05-10'), days: 5, delete: false }],
       server: { '2024-05-10': 5 },
     },
     {
@@ -162,8 +166,8 @@ describe('applying a period marking', () => {
       action: A.canEnd,
       local: { '2024-05-08': 3 },
       bodies: [
-        { mensesDate: key('2024-05-10'), days: 0, delete: true },
-        { mensesDate: key('2024-05-08'), days: 3, delete: false },
+        { mensesDate: sent('2024-05-10'), days: 0, delete: true },
+        { mensesDate: sent('2024-05-08'), days: 3, delete: false },
       ],
       server: { '2024-05-08': 3 },
       flow: ['2024-05-08', '2024-05-09', '2024-05-10'],
@@ -175,7 +179,7 @@ describe('applying a period marking', () => {
       today: '2024-05-20',
       action: A.newEnd,
       local: { '2024-05-03': 8 },
-      bodies: [{ mensesDate: key('2024-05-03'), days: 8, delete: false }],
+      bodies: [{ mensesDate: sent('2024-05-03'), days: 8, delete: false }],
       server: { '2024-05-03': 8 },
     },
     {
@@ -309,7 +313,7 @@ describe('saving day records', () => {
     expect(events.map((e) => [dateHelper.dayKey(e.date), e.value])).toEqual([[key(D), row.value]]);
     expect(await mensesController().loadDayLog(day(D))).toMatchObject(row.stored);
     await uploadOutbox().flush();
-    expect(standin.bodiesOf(LOG)).toEqual([{ mensesDate: key(D), deleted: false, ...row.body }]);
+    expect(standin.bodiesOf(LOG)).toEqual([{ mensesDate: sent(D), deleted: false, ...row.body }]);
   });
 
   it('love records: the event carries the one record, the upload all that are left', async () => {
@@ -349,13 +353,25 @@ describe('saving day records', () => {
     expect(standin.received).toEqual([]);
   });
 
-  it('logged out: the diary is kept on the device and nothing goes to the server', async () => {
+  it('logged out: a write is refused with "请先登录", stored under no account and sent nowhere', async () => {
     freshDevice();
-    await diaryActions.saveWeight(day(D), 50);
-    await diaryActions.applyPeriodMarking(day(D), null, 5, A.newBegin);
+    const toasts: string[] = [];
+    setToastHandler((text) => toasts.push(text));
+    const changes = await eventsDuring(HealthRecordChangedEvent, async () => {
+      await diaryActions.saveWeight(day(D), 50);
+      await diaryActions.applyPeriodMarking(day(D), null, 5, A.newBegin);
+    });
     await uploadOutbox().flush();
+    expect(toasts).toEqual(['请先登录', '请先登录']);
+    expect(changes).toEqual([]);
     expect(standin.received).toEqual([]);
     expect(await uploadOutbox().pending()).toEqual([]);
+    await diaryDb.open();
+    const stored = await diaryDb.handle()!.rawQuery(
+      'SELECT (SELECT COUNT(*) FROM health_info) + (SELECT COUNT(*) FROM menstruation_period) AS n',
+    );
+    expect(stored).toEqual([{ n: 0 }]);
+    setToastHandler(null);
   });
 });
 

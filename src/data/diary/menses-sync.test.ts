@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestAccount } from '../../../server/testing';
-import { MensesDataChangedEvent, MensesDataSyncedEvent } from '../../lib/events';
+import { LoginStateChangedEvent, MensesDataChangedEvent, MensesDataSyncedEvent } from '../../lib/events';
 import { createMenstruationConfig, createMenstruationPeriod } from '../../models/diary';
 import { HealthType } from '../../models/enums';
 import * as cycleConfig from '../../storage/diary/cycle-config';
@@ -10,7 +10,7 @@ import * as periods from '../../storage/diary/periods';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus } from '../../lib/event-bus';
 import { diaryActions } from './diary-actions';
-import { mensesSyncService } from './menses-sync';
+import { mensesSyncService, watchHistoryPulls } from './menses-sync';
 import { uploadOutbox } from './outbox';
 import { MentruationAction } from '../../cycle/record-kinds';
 import { freshDevice, signInDevice, TestStandin } from '../../test/diary-standin';
@@ -192,5 +192,53 @@ describe('filling an empty device', () => {
     standin.failWhen = null;
     await uploadOutbox().flush();
     expect(await standin.periodsOf(account)).toEqual({});
+  });
+});
+
+describe("the account's history", () => {
+  beforeEach(async () => {
+    account = await signInDevice(standin);
+  });
+
+  it('is pulled also when this device holds entries of its own from before', async () => {
+    await seedServer(3);
+    // Made here before a restart and sent: a weight, and a period the server does not list.
+    await diaryActions.saveWeight(makeDay(2024, 3, 1), 60);
+    await uploadOutbox().flush();
+    await periods.write.savePeriod(createMenstruationPeriod({ mensesDate: makeDay(2024, 6, 1), days: 5 }));
+    await syncToEnd();
+    expect((await periods.read.allPeriods()).map((p) => p.shortDate)).toEqual(['2024-06-01', '2024-05-01']);
+    const days = (await dayRecords.read.recordsOfKind(HealthType.all)).map((r) =>
+      dateHelper.dayText(r.mensesDate!),
+    );
+    expect(days.sort()).toEqual(['2024-01-01', '2024-01-02', '2024-01-03', '2024-03-01']);
+  });
+
+  it('keeps a day changed here whose upload still waits, and is pulled once it is through', async () => {
+    await seedServer(3);
+    standin.failWhen = (c) => c.path === LOG;
+    await diaryActions.saveWeight(makeDay(2024, 1, 2), 70);
+    await syncToEnd();
+    expect((await dayRecords.read.dailyRecordOf(makeDay(2024, 1, 2)))?.weight).toBe(70);
+
+    standin.failWhen = null;
+    await syncToEnd();
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(3);
+    expect((await dayRecords.read.dailyRecordOf(makeDay(2024, 1, 2)))?.weight).toBe(70);
+  });
+
+  it('is pulled once per account: a later sync asks for it no more', async () => {
+    await seedServer(3);
+    await syncToEnd();
+    await syncToEnd();
+    expect([standin.bodiesOf(PERIODS).length, pagesAsked()]).toEqual([1, [1]]);
+  });
+
+  it('is pulled after a login made anywhere, without the calendar', async () => {
+    await seedServer(3);
+    const watch = watchHistoryPulls(mensesSyncService());
+    eventBus.fire(new LoginStateChangedEvent(true));
+    await vi.waitFor(async () => expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(3));
+    watch.cancel();
   });
 });

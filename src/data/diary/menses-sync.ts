@@ -1,15 +1,15 @@
 /**
- * Fills the local diary from the server for a signed-in user whose local tables are still
- * empty: the cycle settings, all periods, then the day records page by page. It never
- * overwrites local data; the device's own changes reach the server through the upload queue.
+ * Brings the signed-in account's history from the server into the local diary, once per account:
+ * the cycle settings (when none are stored here), all periods, then the day records page by page,
+ * merged by day with what the device holds. A local change still waiting to upload is never
+ * overwritten; the device's own changes reach the server through the upload queue.
  */
-import { MensesDataSyncedEvent } from '../../lib/events';
-import { HealthType } from '../../models/enums';
+import { MensesDataSyncedEvent, LoginStateChangedEvent } from '../../lib/events';
 import { apiClient } from '../../net/api-client';
 import { currentAccountId } from '../../storage/diary/diary-db';
 import { DiaryReads } from './diary-reads';
 import { PreferencesHelper } from '../../storage/preferences';
-import { eventBus } from '../../lib/event-bus';
+import { eventBus, type Subscription } from '../../lib/event-bus';
 import { diaryActions } from './diary-actions';
 import { uploadOutbox, type UploadOutbox } from './outbox';
 
@@ -20,6 +20,11 @@ import { uploadOutbox, type UploadOutbox } from './outbox';
 export const DAY_LOG_PULL_PREF_PREFIX = 'menses_day_log_pull_';
 
 const pullMarkKey = (account: string) => `${DAY_LOG_PULL_PREF_PREFIX}${account}`;
+
+/** Set once an account's whole history has come in; until then every sync pulls it. */
+export const HISTORY_PULLED_PREF_PREFIX = 'menses_history_pulled_';
+
+const historyKey = (account: string) => `${HISTORY_PULLED_PREF_PREFIX}${account}`;
 
 const NOTHING_TO_SYNC = '无需从服务端同步数据';
 
@@ -83,6 +88,17 @@ export class MensesSyncService {
     return this.activeStarted;
   }
 
+  /**
+   * Runs the sync only when the signed-in account's history has not all come in yet; otherwise
+   * nothing happens and nobody is told (the calendar shown again need not reload).
+   */
+  async pullIfNeeded(): Promise<void> {
+    if ((await apiClient().getToken()) === null) return;
+    const account = await currentAccountId();
+    if (account === '' || ((await this.historyPulled(account)) && !(await this.pullMark(account)))) return;
+    await this.syncAll();
+  }
+
   /** Resolves when no sync is running any more (tests and benchmarks). */
   async whenIdle(): Promise<void> {
     while (this.activeDone) await this.activeDone;
@@ -100,13 +116,27 @@ export class MensesSyncService {
     } finally {
       settingsSynced();
     }
+    const account = await currentAccountId();
+    const pulled = await this.historyPulled(account);
+    let periodsIn = pulled;
     try {
-      await this.syncPeriods();
+      periodsIn = pulled || (await this.syncPeriods());
     } catch (e) {
       console.error('同步经期失败', e instanceof Error ? e.message : e);
     }
     eventBus.fire(new MensesDataSyncedEvent());
-    await this.syncDayLogs(run);
+    if (pulled) {
+      // Only a pull that was cut off is still to finish.
+      if (await this.pullMark(account)) await this.syncDayLogs(run);
+      return;
+    }
+    const daysIn = await this.syncDayLogs(run);
+    if (periodsIn && daysIn && account !== '')
+      await PreferencesHelper.setPreference(historyKey(account), true);
+  }
+
+  private async historyPulled(account: string): Promise<boolean> {
+    return (await PreferencesHelper.getPreference(historyKey(account))) === true;
   }
 
   async syncSettings(): Promise<void> {
@@ -117,25 +147,24 @@ export class MensesSyncService {
     await diaryActions.pullCycleSettings();
   }
 
-  async syncPeriods(): Promise<void> {
-    // Periods changed here and not yet uploaded: the device is ahead of the server.
-    if ((await DiaryReads.allPeriods()).length > 0 || (await this.outbox().hasPending('period'))) {
-      console.log(NOTHING_TO_SYNC);
-      return;
+  /**
+   * Lays the server's periods over the local ones; whether they came in. Not while period changes
+   * of this device are still on their way: the server's list would undo them here.
+   */
+  async syncPeriods(): Promise<boolean> {
+    if (await this.outbox().hasPending('period')) {
+      console.log('本机还有未上传的经期，稍后再同步');
+      return false;
     }
-    await diaryActions.pullAllPeriods();
+    return (await diaryActions.pullAllPeriods({ merge: true })).ok;
   }
 
-  async syncDayLogs(run: SyncRun = new SyncRun()): Promise<void> {
+  /** Pulls the day records, from where a cut-off pull stopped; whether the last page came in. */
+  async syncDayLogs(run: SyncRun = new SyncRun()): Promise<boolean> {
     const account = await currentAccountId();
     const mark = await this.pullMark(account);
-    if (mark) {
-      run.page = mark.page;
-    } else if ((await DiaryReads.recordsOfKind(HealthType.all)).length > 0) {
-      console.log(NOTHING_TO_SYNC);
-      return;
-    }
-    await this.pullDayLogPage(run, account);
+    if (mark) run.page = mark.page;
+    return this.pullDayLogPage(run, account);
   }
 
   /**
@@ -144,15 +173,15 @@ export class MensesSyncService {
    * device are still on their way: the server's older copy would overwrite them here. The place
    * stays marked and a later run goes on once they are through.
    */
-  async pullDayLogPage(run: SyncRun, account: string): Promise<void> {
+  async pullDayLogPage(run: SyncRun, account: string): Promise<boolean> {
     for (;;) {
       if (await this.dayLogsUnsent()) {
         console.log('本机还有未上传的记录，稍后再同步');
-        return;
+        return false;
       }
       const result = await diaryActions.pullDayLogPage({ currentPage: run.page, pageSize: this.pageSize });
       // A failure keeps the place marked below; the next run goes on from there.
-      if (!result.ok || !result.data) return;
+      if (!result.ok || !result.data) return false;
       if (result.data.length >= this.pageSize) {
         run.page += 1;
         // Marked before the next page is asked for, so that even a pull cut off by the app
@@ -163,7 +192,7 @@ export class MensesSyncService {
       run.page = 1;
       await this.setPullMark(account, null);
       eventBus.fire(new MensesDataSyncedEvent());
-      return;
+      return true;
     }
   }
 
@@ -191,6 +220,13 @@ let shared: MensesSyncService | undefined;
 /** The one diary sync of the process. */
 export function mensesSyncService(): MensesSyncService {
   return (shared ??= new MensesSyncService());
+}
+
+/** Pulls the history after every login, wherever it was made. */
+export function watchHistoryPulls(sync: Pick<MensesSyncService, 'syncAll'>): Subscription {
+  return eventBus.on(LoginStateChangedEvent, (e) => {
+    if (e.loggedIn) void sync.syncAll().catch((err: unknown) => console.error('同步经期数据失败', err));
+  });
 }
 
 /** Starts over with a fresh sync service (tests). */

@@ -26,7 +26,12 @@ export function ProfileScreen({ deps }: ProfileScreenProps = {}) {
         <div className="acc-profile" data-testid="profile-screen">
           <div className="acc-profile-header">
             <div className="acc-profile-avatar" data-testid="profile-avatar">
-              <UserAvatar url={user?.headImgUrl ?? ''} radius={36} onTap={() => state.tapAvatar(user)} />
+              <UserAvatar
+                url={user?.headImgUrl ?? ''}
+                radius={36}
+                label="查看头像"
+                onTap={() => state.tapAvatar(user)}
+              />
               {state.localPath !== '' ? (
                 <img
                   className="acc-profile-picked"
@@ -45,10 +50,20 @@ export function ProfileScreen({ deps }: ProfileScreenProps = {}) {
             />
           </div>
           <div className="acc-profile-rows">
-            <SettingsTile item={{ title: '昵称', text: nicknameText(user), onTap: () => state.openNickname() }} />
-            <SettingsTile item={{ title: '手机号', text: user?.mobile ?? '', onTap: () => state.openChangePhone() }} />
+            <SettingsTile
+              item={{ title: '昵称', text: nicknameText(user), onTap: () => state.openNickname() }}
+            />
+            <SettingsTile
+              item={{ title: '手机号', text: user?.mobile ?? '', onTap: () => state.openChangePhone() }}
+            />
             {restricted ? null : (
-              <SettingsTile item={{ title: '微信', text: weChatBindingText(user), onTap: () => void state.bindWeChat(user) }} />
+              <SettingsTile
+                item={{
+                  title: '微信',
+                  text: weChatBindingText(user),
+                  onTap: () => void state.bindWeChat(user),
+                }}
+              />
             )}
           </div>
         </div>

@@ -186,10 +186,12 @@ describe('weight analysis', () => {
     await vi.waitFor(() => expect(state.summary).not.toBeNull());
     const before = state.summary;
     await saveWeightSetting(kind, value);
-    await vi.waitFor(() => expect(state.summary).not.toBe(before));
+    await vi.waitFor(() => expect(state.summary).not.toBe(before), { timeout: 10_000 });
     expect(weightCardTexts(state.summary)).toMatchObject(expected);
     const { notesByTitle, WEIGHT_NOTES_ASSET } = await import('./explanations');
-    expect(state.notes).toEqual(await notesByTitle(WEIGHT_NOTES_ASSET, notesKey));
+    const notes = await notesByTitle(WEIGHT_NOTES_ASSET, notesKey);
+    // The notes are read after the card, from their own asset.
+    await vi.waitFor(() => expect(state.notes).toEqual(notes), { timeout: 10_000 });
     state.dispose();
   });
 });

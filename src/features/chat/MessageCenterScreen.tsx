@@ -45,7 +45,7 @@ export function MessageCenterScreen({ deps }: MessageCenterScreenProps = {}) {
       }
       contentClass="chat-center-content"
     >
-      <div data-testid="message-center">
+      <div className="chat-center-list" data-testid="message-center">
         {state.conversations.length === 0 ? (
           <LoadStateView status={PageLoadStatus.succWithoutData} emptyText={NO_MESSAGES} />
         ) : (

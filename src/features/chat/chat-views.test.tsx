@@ -50,7 +50,31 @@ describe('avatar', () => {
       { ...doctor, avatarUrl: 'http://p/a.png' },
       { kind: 'network', url: 'http://p/a.png' },
     ],
-    ['a local file', { ...doctor, avatarUrl: 'blob:abc' }, { kind: 'file', path: 'blob:abc' }],
+    [
+      'a secure network picture',
+      { ...doctor, avatarUrl: 'https://p/a.png' },
+      { kind: 'network', url: 'https://p/a.png' },
+    ],
+    [
+      'its letter for an address that is not http(s)',
+      { ...doctor, avatarUrl: 'file:///data/a.png' },
+      { kind: 'letter', letter: '林' },
+    ],
+    [
+      'its letter for a bare path',
+      { ...doctor, avatarUrl: '/sdcard/a.png' },
+      { kind: 'letter', letter: '林' },
+    ],
+    [
+      'its letter for an address that only starts like one',
+      { ...doctor, avatarUrl: 'httpfoo' },
+      { kind: 'letter', letter: '林' },
+    ],
+    [
+      'the placeholder for such an address without a nickname',
+      { ...doctor, nickname: '', avatarUrl: 'blob:abc' },
+      { kind: 'placeholder' },
+    ],
     ['nothing at all', { ...doctor, nickname: '' }, { kind: 'placeholder' }],
   ])('shows %s', (_name, info, content) => {
     expect(avatarContent(info)).toEqual(content);

@@ -8,6 +8,7 @@ import { CommunityService } from '../../data/community/community-service';
 import { CommunityType, ListType } from '../../models/enums';
 import { freshAppStateEachTest, settle, signInFully, standinForTests, until } from '../../test/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { PageLoadStatus } from '../../lib/paged-list';
 import { ContentFeedListState } from './feed/content-feed-list-state';
 import { CommunityScreenState, tagNamesOf } from './community-screen-state';
 import { CommunityListScreenState, QuestionListScreenState, questionListTitle } from './list-screen-states';
@@ -23,6 +24,18 @@ const app = freshAppStateEachTest(standin);
 function bodiesOf(path: string): Record<string, unknown>[] {
   const seen = standin.requests.splice(0);
   return seen.filter((r) => r.path === path).map((r) => r.body as Record<string, unknown>);
+}
+
+const pathsSeen = () => standin.requests.map((r) => r.path);
+const countOf = (path: string) => pathsSeen().filter((p) => p === path).length;
+
+/** Waits until `count` requests of the path have arrived since the record was last emptied. */
+const arrived = (path: string, count = 1) => until(() => countOf(path) >= count);
+
+/** The bodies of the requests of one path, once `count` of them have arrived. */
+async function bodiesOnceArrived(path: string, count: number): Promise<Record<string, unknown>[]> {
+  await arrived(path, count);
+  return bodiesOf(path);
 }
 
 /** A lookup over feed states that stand in for the pages on screen. */
@@ -95,24 +108,23 @@ describe('the community tabs', () => {
     const { screen } = await communityScreen();
     standin.requests.length = 0;
     screen.selectTag('备孕');
-    await settle(20);
+    await arrived('/community/queryPage');
     screen.selectTag('全部');
-    await settle(20);
-    expect(bodiesOf('/community/queryPage').map((b) => b.tags)).toEqual(['备孕', '']);
+    expect((await bodiesOnceArrived('/community/queryPage', 2)).map((b) => b.tags)).toEqual(['备孕', '']);
     screen.dispose();
   });
 
   it('another tab takes the tag when it comes to rest, and coming back does not load it again', async () => {
     const { screen } = await communityScreen();
+    standin.requests.length = 0;
     screen.selectTag('备孕');
-    await settle(20);
+    await arrived('/community/queryPage');
     standin.requests.length = 0;
     screen.selectTab(3);
-    await settle(20);
+    await arrived('/community/queryPage');
     screen.selectTab(0);
     screen.selectTab(3);
-    await settle(20);
-    expect(bodiesOf('/community/queryPage')).toEqual([
+    expect(await bodiesOnceArrived('/community/queryPage', 2)).toEqual([
       { currentPage: 1, pageSize: 20, contentType: 3, tags: '备孕', doctorId: null },
       // Tab 0 was last loaded with applyTag; its first change always loads once more.
       { currentPage: 1, pageSize: 20, contentType: null, tags: '备孕', doctorId: null },
@@ -122,13 +134,13 @@ describe('the community tabs', () => {
 
   it('new tag names take the bar back to "全部" and reload the current tab without a tag', async () => {
     const { screen } = await communityScreen();
+    standin.requests.length = 0;
     screen.selectTag('备孕');
-    await settle(20);
+    await arrived('/community/queryPage');
     standin.requests.length = 0;
     screen.resetTag();
-    await settle(20);
     expect(screen.selectedTag).toBe('');
-    expect(bodiesOf('/community/queryPage').map((b) => b.tags)).toEqual(['']);
+    expect((await bodiesOnceArrived('/community/queryPage', 1)).map((b) => b.tags)).toEqual(['']);
     screen.dispose();
   });
 });
@@ -146,7 +158,7 @@ describe('the full-screen lists', () => {
   it('"大家在聊" with the tags "" sends them and lists every kind', async () => {
     const list = new CommunityListScreenState('');
     list.init();
-    await settle(50);
+    await until(() => list.items.length > 0);
     expect(bodiesOf('/community/queryPage')).toEqual([{ currentPage: 1, pageSize: 20, tags: '' }]);
     const kinds = new Set(list.items.map((i) => i.type));
     expect(kinds.size).toBeGreaterThan(2);
@@ -161,7 +173,7 @@ describe('the full-screen lists', () => {
     async (_case, listType) => {
       const list = new QuestionListScreenState({ listType, tags: null, doctorId: '3', doctorName: '某医生' });
       list.init();
-      await settle(50);
+      await until(() => list.items.length > 0);
       expect(bodiesOf('/community/queryPage')).toEqual([
         { currentPage: 1, pageSize: 20, contentType: 2, tags: null, doctorId: '3' },
       ]);
@@ -197,7 +209,12 @@ describe('my diaries, my posts and favourites', () => {
         feeds.set(tab.key, list);
       }
     }
-    await settle(150);
+    // The first tab loads a moment after the tabs are built; it has loaded once its list knows.
+    const first = screen.tabs[0].key;
+    await until(() => {
+      const list = mine.get(first) ?? feeds.get(first);
+      return !!list && list.loadStatus !== PageLoadStatus.unknown && !list.busy;
+    });
     return { screen, mine, feeds };
   }
 
@@ -208,8 +225,7 @@ describe('my diaries, my posts and favourites', () => {
     expect(standin.requests.map((r) => r.path)).toEqual(['/community/selectMyPostingList']);
     standin.requests.length = 0;
     screen.selectTab(1);
-    await settle(30);
-    expect(bodiesOf('/comments/selectMyInteractCommunity')).toEqual([
+    expect(await bodiesOnceArrived('/comments/selectMyInteractCommunity', 1)).toEqual([
       { currentPage: 1, pageSize: 20, objectType: 4 },
     ]);
     screen.dispose();
@@ -231,17 +247,20 @@ describe('my diaries, my posts and favourites', () => {
     const own = mine.get(screen.tabs[0].key)!;
     expect(own.items.map((i) => i.statusName)).toEqual(['审核中']);
     screen.selectTab(1);
-    await settle(30);
+    await arrived('/comments/selectMyInteractCommunity');
+    await standin.idle();
     standin.requests.length = 0;
     screen.selectTab(0);
     screen.selectTab(1);
-    await settle(30);
     // Only the empty "我参与的" asks again.
-    expect(standin.requests.map((r) => r.path)).not.toContain('/community/selectMyDiaryList');
+    await arrived('/comments/selectMyInteractCommunity');
+    await standin.idle();
+    expect(pathsSeen()).not.toContain('/community/selectMyDiaryList');
     standin.requests.length = 0;
     screen.onSaved();
-    await settle(30);
-    expect(standin.requests.map((r) => r.path)).toEqual(['/community/selectMyDiaryList']);
+    await arrived('/community/selectMyDiaryList');
+    await standin.idle();
+    expect(pathsSeen()).toEqual(['/community/selectMyDiaryList']);
     screen.dispose();
   });
 
@@ -255,9 +274,8 @@ describe('my diaries, my posts and favourites', () => {
     if (index > 0) {
       standin.requests.length = 0;
       screen.selectTab(index);
-      await settle(30);
     }
-    expect(bodiesOf('/collect/selectPage')).toEqual([{ currentPage: 1, pageSize: 20, objectType }]);
+    expect(await bodiesOnceArrived('/collect/selectPage', 1)).toEqual([{ currentPage: 1, pageSize: 20, objectType }]);
     screen.dispose();
   });
 

@@ -1,5 +1,5 @@
 /** What other features use of this one; everything else here is the feature's own. */
-export { ContentCard, IvfCasesSection, QuestionAnswerCard } from './feed/content-cards';
+export { ContentCard, IvfCasesSection, QuestionAnswerCard, shownContent } from './feed/content-cards';
 export { ListTypeCodes } from './feed/list-type-codes';
 export { noPages, runPageLoad, type PageLookup } from './page-lookup';
 export { TabPages } from './tab-pages';

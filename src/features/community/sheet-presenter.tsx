@@ -4,7 +4,7 @@ import { modalSheetPresenter, type SheetPresenter, type SheetRender } from '../.
 export type { SheetRender };
 export type BottomSheetPresenter = SheetPresenter;
 
-const modalPresenter = modalSheetPresenter('cm-bottom-sheet');
+const modalPresenter = modalSheetPresenter('cm-bottom-sheet', '选择');
 let presenter: BottomSheetPresenter = modalPresenter;
 
 export function presentBottomSheet(render: SheetRender): void {

@@ -33,6 +33,7 @@ export function TabPages({ pages, index, mode = 'stacked' }: TabPagesProps) {
           className={`cm-tab-page${i === index ? ' cm-tab-page-active' : ''}`}
           data-tab-key={page.key}
           aria-hidden={i === index ? undefined : true}
+          inert={i !== index}
         >
           {page.node}
         </div>

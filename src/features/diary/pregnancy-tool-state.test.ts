@@ -27,29 +27,50 @@ describe('the calendar tab', () => {
   let bus: EventBus;
   let tab: number;
   let syncs: number;
+  let pulls: number;
   let timers: { ms: number; step: () => void }[];
   let popped: ((() => void) | undefined)[];
   let state: PregnancyToolScreenState;
+  let tabListeners: Set<(index: number) => void>;
+  const selectTab = (index: number) => {
+    tab = index;
+    for (const l of [...tabListeners]) l(index);
+  };
 
   beforeEach(() => {
+    tabListeners = new Set();
     bus = new EventBus();
     tab = 2;
     syncs = 0;
+    pulls = 0;
     timers = [];
     popped = [];
     const deps: PregnancyToolDeps = {
       events: bus,
       currentTabIndex: () => tab,
       syncAll: async () => void (syncs += 1),
+      pullHistory: async () => void (pulls += 1),
       now: () => NOW,
       later: (ms, step) => void timers.push({ ms, step }),
       routes: { subscribe: (s) => void popped.push(s.didPopNext?.bind(s)), unsubscribe: () => {} },
+      onTabChange: (l) => {
+        tabListeners.add(l);
+        return () => tabListeners.delete(l);
+      },
     };
     state = new PregnancyToolScreenState(deps);
     state.start();
   });
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each<[string, number[], number]>([
+    ['coming back to the calendar tab', [0, 2], 1],
+    ['staying away from it', [0, 4, 1], 0],
+  ])('the history is looked for again on %s', (_case, tabs, runs) => {
+    for (const index of tabs) selectTab(index);
+    expect(pulls).toBe(runs);
+  });
 
   it('starts the sync when it starts on the calendar tab and on a login', async () => {
     expect(syncs).toBe(1);

@@ -22,18 +22,24 @@ export interface PregnancyToolDeps {
   events: Pick<EventBus, 'fire' | 'on'>;
   currentTabIndex(): number;
   syncAll(): Promise<void>;
+  /** The sync, only where the account's history is still to come in. */
+  pullHistory(): Promise<void>;
   now(): Date;
   later(ms: number, step: () => void): void;
   routes: Pick<typeof routeObserver, 'subscribe' | 'unsubscribe'>;
+  /** Hears the main frame's tab changes; answers the way to stop. */
+  onTabChange(listener: (index: number) => void): () => void;
 }
 
 export const defaultToolDeps: PregnancyToolDeps = {
   events: eventBus,
   currentTabIndex: () => MainTabSelection.currentTabIndex,
   syncAll: () => mensesSyncService().syncAll(),
+  pullHistory: () => mensesSyncService().pullIfNeeded(),
   now: () => new Date(),
   later: (ms, step) => void setTimeout(step, ms),
   routes: routeObserver,
+  onTabChange: (listener) => MainTabSelection.onChange(listener),
 };
 
 /** Where the year-month wheels start for a focused day, kept inside the wheels' years. */
@@ -56,6 +62,7 @@ export class PregnancyToolScreenState extends ScreenState implements RouteAware 
   years: number[] = [];
   months: number[] = [];
   private loginSubscription: Subscription | null = null;
+  private stopTabWatch: (() => void) | null = null;
 
   constructor(private readonly deps: PregnancyToolDeps = defaultToolDeps) {
     super();
@@ -65,12 +72,19 @@ export class PregnancyToolScreenState extends ScreenState implements RouteAware 
   protected override onStart(): void {
     this.loginSubscription = this.deps.events.on(LoginStateChangedEvent, () => this.syncIfShown());
     this.deps.routes.subscribe(this, '/');
+    // Each return to the tab looks again: a login made elsewhere may not have been pulled yet.
+    this.stopTabWatch = this.deps.onTabChange((index) => {
+      if (index !== CALENDAR_TAB_INDEX) return;
+      void this.deps.pullHistory().catch((e: unknown) => console.error('同步失败', e));
+    });
     this.syncIfShown();
   }
 
   protected override onDispose(): void {
     this.loginSubscription?.cancel();
     this.loginSubscription = null;
+    this.stopTabWatch?.();
+    this.stopTabWatch = null;
     this.deps.routes.unsubscribe(this);
     this.calendarController.dispose();
   }

@@ -4,9 +4,10 @@ import { Fragment, type Key, type ReactNode, type RefObject } from 'react';
 import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { hideKeyboard } from '../../ui/keyboard';
-import type { PagedListMixin } from '../../lib/paged-list';
 import { PagedRefreshList, usePagedList } from '../../ui/refresh-indicators';
 import { ThinDivider } from '../../ui/tiles';
+import { LoadStateView } from '../../ui/load-state-view';
+import { PageLoadStatus, type PagedListMixin } from '../../lib/paged-list';
 import { LIST_FOOTER_MIN_ITEMS } from './lists/list-rules';
 import './doctor.css';
 
@@ -103,5 +104,27 @@ export function FloatingNotice({ text, shown }: { text: string; shown: boolean }
     <div className="doctor-snack" role="status">
       {text}
     </div>
+  );
+}
+
+export const MISSING_ARGUMENTS = '页面信息缺失，请返回后重新进入';
+
+/**
+ * A screen opened without what its caller passes (after a reload on its address, say): the
+ * title bar with back, and a message instead of a blank page.
+ */
+export function MissingArgumentsPage({
+  title,
+  testId,
+  text = MISSING_ARGUMENTS,
+}: {
+  title: string;
+  testId?: string;
+  text?: string;
+}) {
+  return (
+    <DoctorPage title={title} testId={testId}>
+      <LoadStateView status={PageLoadStatus.succWithoutData} emptyText={text} />
+    </DoctorPage>
   );
 }

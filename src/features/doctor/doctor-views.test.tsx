@@ -91,7 +91,9 @@ describe('ask-question screen', () => {
 
   it('shows no bar without a question service, the price row empty', async () => {
     vi.spyOn(ConsultOrderService, 'fetchOrderPage').mockResolvedValue(failResult());
-    render(<AskQuestionScreen doctorId="1" doctor={null} />);
+    render(
+      <AskQuestionScreen doctorId="1" doctor={createDoctorInfo({ doctorId: '1', doctorName: '林静怡' })} />,
+    );
     await act(async () => undefined);
     expect(screen.getByText('¥ /次')).toBeTruthy();
     expect(screen.queryByRole('button', { name: '立即提问' })).toBeNull();

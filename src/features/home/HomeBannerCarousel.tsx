@@ -25,6 +25,15 @@ function openBanner(banner: HomeBanner): void {
   void UrlLauncher.openInApp(banner.linkUrl).catch((e) => console.error(e instanceof Error ? e.message : e));
 }
 
+/** The carousel's place while its banners load. */
+export function HomeBannerPlaceholder() {
+  return (
+    <div className="home-banners" aria-hidden="true">
+      <div className="home-banner-swiper home-banner-placeholder" style={{ height: BANNER_HEIGHT }} />
+    </div>
+  );
+}
+
 export interface HomeBannerCarouselProps {
   banners: HomeBanner[];
 }

@@ -25,23 +25,41 @@ export interface HomeConsultantsSectionProps {
   doctors: DoctorInfo[];
 }
 
+const PAGER_STYLE = { height: `calc(100vw * ${CONSULTANTS_HEIGHT / 375})` };
+
+function ConsultantsHeader() {
+  return (
+    <SectionHeader
+      item={{
+        title: '服务顾问',
+        trailing: <Chevron />,
+        onTap: () => void navigatorKey.currentState?.push('/doctor-list-screen'),
+      }}
+      titleStyle={{ fontSize: 16, fontWeight: 600, color: 'var(--ah-text)' }}
+      padding={{ left: 15, top: 12, right: 12, bottom: 8 }}
+    />
+  );
+}
+
+/** The section's place while its doctors load, so that what is below does not move when they come. */
+export function HomeConsultantsPlaceholder() {
+  return (
+    <div className="home-consultants" aria-hidden="true">
+      <ConsultantsHeader />
+      <div className="home-consultant-pager" style={PAGER_STYLE} />
+    </div>
+  );
+}
+
 export function HomeConsultantsSection({ doctors }: HomeConsultantsSectionProps) {
   const [page, setPage] = useState(0);
   const pages = pagesOfThree(doctors);
   return (
     <div className="home-consultants">
-      <SectionHeader
-        item={{
-          title: '服务顾问',
-          trailing: <Chevron />,
-          onTap: () => void navigatorKey.currentState?.push('/doctor-list-screen'),
-        }}
-        titleStyle={{ fontSize: 16, fontWeight: 600, color: 'var(--ah-text)' }}
-        padding={{ left: 15, top: 12, right: 12, bottom: 8 }}
-      />
+      <ConsultantsHeader />
       <Swiper
         className="home-consultant-pager"
-        style={{ height: `calc(100vw * ${CONSULTANTS_HEIGHT / 375})` }}
+        style={PAGER_STYLE}
         onSlideChange={(s) => setPage(s.activeIndex)}
       >
         {pages.map((group, i) => (

@@ -13,8 +13,8 @@ import { ToolGrid } from '../account';
 import { EdgeInsets } from '../../lib/insets';
 import { SearchEntryBar } from '../../ui/search-views';
 import { AppTabBar, SliverAnchor } from '../../ui/tab-bar';
-import { HomeBannerCarousel } from './HomeBannerCarousel';
-import { HomeConsultantsSection } from './HomeConsultantsSection';
+import { HomeBannerCarousel, HomeBannerPlaceholder } from './HomeBannerCarousel';
+import { HomeConsultantsPlaceholder, HomeConsultantsSection } from './HomeConsultantsSection';
 import { HomeScreenState } from './home-screen-state';
 import { toolIconButtons } from './tool-icon-buttons';
 import './home.css';
@@ -89,8 +89,17 @@ export default function HomeScreen() {
           labelStyle={{ fontSize: 12 }}
         />
       </div>
-      {state.doctors.length > 0 ? <HomeConsultantsSection doctors={state.doctors} /> : null}
-      {state.banners.length > 0 ? <HomeBannerCarousel banners={state.banners} /> : null}
+      {/* Both keep their place until their answer: only an empty answer closes the gap. */}
+      {state.doctors.length > 0 ? (
+        <HomeConsultantsSection doctors={state.doctors} />
+      ) : state.consultantsLoaded ? null : (
+        <HomeConsultantsPlaceholder />
+      )}
+      {state.banners.length > 0 ? (
+        <HomeBannerCarousel banners={state.banners} />
+      ) : state.bannersLoaded ? null : (
+        <HomeBannerPlaceholder />
+      )}
       <SliverAnchor anchorRef={anchorRef} height={1} />
       {tabs.length > 0 ? (
         <div className="home-pinned">

@@ -20,8 +20,11 @@ import {
 const tab = (title: string, value: string, tags: string[] = []) =>
   makeTabDescriptor(title, ListType.unclassified, value, tags);
 
-function homeWith(config: { cached?: HomeConfig; fresh: ServiceResult<HomeConfig> }) {
+function homeWith(config: { cached?: HomeConfig; fresh: ServiceResult<HomeConfig>; hidden?: boolean }) {
   const applied: [string, string | null][] = [];
+  let shown = !config.hidden;
+  const showListeners = new Set<() => void>();
+  const idle: (() => void)[] = [];
   const doctorRequests: unknown[] = [];
   let moduleFetches = 0;
   const lifecycle = new WebAppLifecycle();
@@ -50,10 +53,38 @@ function homeWith(config: { cached?: HomeConfig; fresh: ServiceResult<HomeConfig
       return feed;
     },
     log: () => undefined,
+    tabShown: () => shown,
+    onTabShown: (listener) => {
+      showListeners.add(listener);
+      return () => showListeners.delete(listener);
+    },
+    whenIdle: (work) => {
+      idle.push(work);
+      return () => {
+        const at = idle.indexOf(work);
+        if (at >= 0) idle.splice(at, 1);
+      };
+    },
   };
   const state = new HomeScreenState(deps);
+  const redraws = vi.fn();
+  state.subscribe(redraws);
   state.start();
-  return { state, applied, doctorRequests, lifecycle, moduleFetches: () => moduleFetches };
+  return {
+    state,
+    applied,
+    doctorRequests,
+    lifecycle,
+    redraws,
+    moduleFetches: () => moduleFetches,
+    /** The browser has nothing else to do: the idle work runs. */
+    idleNow: () => idle.splice(0).forEach((work) => work()),
+    idleWaiting: () => idle.length,
+    show: () => {
+      shown = true;
+      for (const l of [...showListeners]) l();
+    },
+  };
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -93,6 +124,38 @@ describe('the home configuration', () => {
     expect(doctorRequests).toEqual([{ currentPage: 1, pageSize: 3 }]);
     expect(state.doctors).toHaveLength(1);
     expect(state.banners).toEqual([]);
+  });
+});
+
+describe('while the home tab is hidden', () => {
+  const freshTab = tab('推荐', '');
+
+  it('draws what loaded, and loads the first feed page, only once the browser is idle', async () => {
+    const home = homeWith({ fresh: okResult({ tabs: [freshTab] }), hidden: true });
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_DELAY_MS * 2);
+    expect(home.redraws).not.toHaveBeenCalled();
+    expect(home.applied).toEqual([]);
+    expect(home.state.tabs).toEqual([freshTab]);
+    home.idleNow();
+    expect(home.redraws).toHaveBeenCalled();
+    expect(home.applied).toEqual([[freshTab.key, '']]);
+  });
+
+  it('does the waiting work at once when the tab is shown again, and not a second time at idle', async () => {
+    const home = homeWith({ fresh: okResult({ tabs: [freshTab] }), hidden: true });
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_DELAY_MS * 2);
+    home.show();
+    expect(home.redraws).toHaveBeenCalled();
+    expect(home.applied).toEqual([[freshTab.key, '']]);
+    expect(home.idleWaiting()).toBe(0);
+  });
+
+  it('draws at once while shown', async () => {
+    const home = homeWith({ fresh: okResult({ tabs: [freshTab] }) });
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_DELAY_MS);
+    expect(home.redraws).toHaveBeenCalled();
+    expect(home.applied).toEqual([[freshTab.key, '']]);
+    expect(home.idleWaiting()).toBe(0);
   });
 });
 

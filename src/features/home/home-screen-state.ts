@@ -21,6 +21,8 @@ import { ScreenState } from '../../lib/screen-state';
 import type { TabDescriptor } from '../../lib/text-util';
 import { ContentFeedList } from '../community';
 import type { ContentFeedListState } from '../community';
+import { whenIdle } from '../../lib/idle';
+import { HOME_TAB_INDEX, MainTabSelection } from '../../nav/current-tab';
 
 /** The scroll offset from which the app bar shows the tool icons instead of the title. */
 export const COLLAPSE_OFFSET = 82;
@@ -38,6 +40,11 @@ export interface HomeScreenDeps {
   /** The feed state of a tab's page, while that page is built. */
   feedOf: (tabKey: string) => ContentFeedListState | null;
   log: (line: string) => void;
+  /** Whether the home tab is the one shown, and hearing it shown again. */
+  tabShown: () => boolean;
+  onTabShown: (listener: () => void) => () => void;
+  /** Runs work once the browser is idle; the answer cancels it. */
+  whenIdle: (work: () => void) => () => void;
 }
 
 export const defaultHomeScreenDeps: HomeScreenDeps = {
@@ -48,6 +55,9 @@ export const defaultHomeScreenDeps: HomeScreenDeps = {
   lifecycle: appLifecycle,
   feedOf: (key) => ContentFeedList.stateOf(key),
   log: (line) => console.log(line),
+  tabShown: () => MainTabSelection.currentTabIndex === HOME_TAB_INDEX,
+  onTabShown: (listener) => MainTabSelection.onChange((index) => index === HOME_TAB_INDEX && listener()),
+  whenIdle,
 };
 
 /** What the state asks of the page's scrolling view. */
@@ -61,6 +71,9 @@ export class HomeScreenState extends ScreenState {
   tabs: TabDescriptor[] = [];
   banners: HomeBanner[] = [];
   doctors: DoctorInfo[] = [];
+  /** The consultants' and the banners' first answers have come (their places are kept until then). */
+  consultantsLoaded = false;
+  bannersLoaded = false;
   tools: TileItem[] = [];
   currentTitle = '';
   subTags: string[] | null = null;
@@ -74,12 +87,18 @@ export class HomeScreenState extends ScreenState {
   private tabsBuilt = 0;
   private tagsSubscription: Subscription | null = null;
   private stopLifecycle: (() => void) | null = null;
+  /** Work for the view held while the tab is hidden (a tapped tab must not wait for it). */
+  private readonly waiting = new Set<() => void>();
+  private cancelIdle: (() => void) | null = null;
+  private stopShown: (() => void) | null = null;
+  private readonly drawNow = () => super.redraw();
 
   constructor(private readonly deps: HomeScreenDeps = defaultHomeScreenDeps) {
     super();
   }
 
   protected override onStart(): void {
+    this.stopShown = this.deps.onTabShown(() => this.runWaiting());
     this.stopLifecycle = this.deps.lifecycle().addStateListener((s) => this.onLifecycle(s));
     this.tagsSubscription = this.deps.onTagsChanged(() => void this.loadConfig());
     void this.loadConfig();
@@ -90,10 +109,40 @@ export class HomeScreenState extends ScreenState {
   }
 
   protected override onDispose(): void {
+    this.stopShown?.();
+    this.stopShown = null;
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+    this.waiting.clear();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.tagsSubscription?.cancel();
     this.tagsSubscription = null;
+  }
+
+  /** Redraws now while the tab is shown; while hidden, once the browser is idle or the tab is shown. */
+  protected override redraw(): void {
+    this.whenShown(this.drawNow);
+  }
+
+  private whenShown(work: () => void): void {
+    if (this.deps.tabShown()) {
+      work();
+      return;
+    }
+    this.waiting.add(work);
+    this.cancelIdle ??= this.deps.whenIdle(() => {
+      this.cancelIdle = null;
+      this.runWaiting();
+    });
+  }
+
+  private runWaiting(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+    const work = [...this.waiting];
+    this.waiting.clear();
+    for (const w of work) if (this.mounted) w();
   }
 
   async loadConfig(): Promise<void> {
@@ -119,11 +168,13 @@ export class HomeScreenState extends ScreenState {
     const built = ++this.tabsBuilt;
     this.redraw();
     if (this.tabs.length === 0) return;
-    this.later(FIRST_TAB_DELAY_MS, () => {
-      if (built !== this.tabsBuilt) return;
-      this.applyFirstTabValue();
-      this.measureTabBarOffset();
-    });
+    this.later(FIRST_TAB_DELAY_MS, () =>
+      this.whenShown(() => {
+        if (built !== this.tabsBuilt) return;
+        this.applyFirstTabValue();
+        this.measureTabBarOffset();
+      }),
+    );
   }
 
   private applyFirstTabValue(): void {
@@ -176,6 +227,7 @@ export class HomeScreenState extends ScreenState {
     const result = await this.deps.fetchDoctors({ currentPage: 1, pageSize: 3 });
     if (!this.mounted) return;
     this.doctors = result.data ?? [];
+    this.consultantsLoaded = true;
     this.redraw();
     this.later(MEASURE_DELAY_MS, () => this.measureTabBarOffset());
   }
@@ -184,6 +236,7 @@ export class HomeScreenState extends ScreenState {
     const result = await this.deps.fetchBanners();
     if (!this.mounted) return;
     this.banners = result.data ?? [];
+    this.bannersLoaded = true;
     this.redraw();
     // The carousel moves the tab bar down too.
     this.later(MEASURE_DELAY_MS, () => this.measureTabBarOffset());

@@ -1,14 +1,13 @@
 /** The module pages, the topic page and the IVF detail: their rules, and their loads on the stand-in. */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { ListType } from '../../models/enums';
 import type { IvfModuleDetail } from '../../models/ivf-module';
 import { createTileItem } from '../../models/tile-item';
 import { okResult } from '../../lib/service-result';
-import { freshAppStateEachTest, settle, standinForTests } from '../../test/standin-harness';
+import { freshAppStateEachTest, settle, standinForTests, until } from '../../test/standin-harness';
 import { noPages, type PageLookup } from '../community';
-import { EmbeddedDoctorListState } from '../doctor';
-import { EmbeddedOrganizationListState } from '../doctor';
+import { EmbeddedDoctorListState, EmbeddedOrganizationListState } from '../doctor';
 import type { AnchoredPage } from '../wiki';
 import { IvfDetailScreenState, ivfSectionsOf } from './ivf-detail-state';
 import {
@@ -96,6 +95,8 @@ describe('the module page', () => {
   });
 
   it('the first tab loads 250 ms after the tabs on the pregnancy page, 150 ms on the IVF page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     const asked: string[] = [];
     const doctorTabs = () =>
       [pregnancy, ivf].flatMap((s) => s.tabs.filter((t) => t.listType === ListType.doctor).map((t) => t.key));
@@ -127,9 +128,9 @@ describe('the module page', () => {
     const ivf = new ModuleScreenState(IVF_MODULE, null, null, pages, pinnedPage(null).page, tools);
     pregnancy.start();
     ivf.start();
-    await settle(200);
+    await vi.advanceTimersByTimeAsync(200);
     expect(asked).toEqual([`feed ${ivf.tabs[0].key}`]);
-    await settle(100);
+    await vi.advanceTimersByTimeAsync(100);
     expect(asked).toEqual([`feed ${ivf.tabs[0].key}`, `doctor ${pregnancy.tabs[0].key}`]);
     pregnancy.dispose();
     ivf.dispose();
@@ -184,8 +185,11 @@ describe('the IVF detail sections', () => {
     const state = new IvfDetailScreenState('1', '', null, anchoredPage([100, 600], 1200), noPages, () =>
       Promise.resolve(okResult(detail)),
     );
+    // The page is measured a moment after the sections are shown; that moment runs on fake timers.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     state.start();
-    await settle(120);
+    await vi.advanceTimersByTimeAsync(120);
     expect(state.sectionTabs.map((t) => t.key)).toEqual(['key_0', 'key_1']);
     expect(state.sectionTabsScrollable).toBe(false);
     const pins = [500, 1100, 1101, 1150].map((y) => {
@@ -222,7 +226,7 @@ describe('on the stand-in', () => {
   it('the topic page opened without arguments asks for two items with "tags" null', async () => {
     const state = new PregnancySubScreenState('', null);
     state.start();
-    await settle(50);
+    await until(() => state.recentItems.length > 0);
     expect(standin.requests.find((r) => r.path === '/community/queryPage')?.body).toEqual({
       currentPage: 1,
       pageSize: 2,
@@ -245,10 +249,11 @@ describe('on the stand-in', () => {
       list.init();
       doctors.set(tab.key, list);
     }
-    await settle(150);
+    const asked = () => standin.requests.filter((r) => r.path === '/doctor/selectPage');
+    await until(() => asked().length === 1);
     state.selectTab(1);
-    await settle(50);
-    const bodies = standin.requests.filter((r) => r.path === '/doctor/selectPage').map((r) => r.body);
+    await until(() => asked().length === 2);
+    const bodies = asked().map((r) => r.body);
     expect(bodies).toEqual([
       { currentPage: 1, pageSize: 20, searchTags: '备孕', keyword: null, recommended: false },
       { currentPage: 1, pageSize: 20, searchTags: '备孕', keyword: null, recommended: true },

@@ -42,7 +42,10 @@ export default function WebViewPage({ url, title, inSafeArea }: FieldsOf<'/web-v
     };
   }, [state]);
 
-  const routeAware = useMemo<RouteAware>(() => ({ didPopNext: showSystemBars }), []);
+  const routeAware = useMemo<RouteAware>(
+    () => ({ didPopNext: showSystemBars, didPop: () => state.leave() }),
+    [state],
+  );
   useRouteAware(routeAware);
 
   // The web view waits for the opening transition, so that the transition stays smooth.

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { FrameController } from './frame-web-view';
+import { FrameController, frameSandbox } from './frame-web-view';
 import type { ChannelName, WebViewListener } from './web-view-controller';
 
 function frameWithListener() {
@@ -51,14 +51,44 @@ describe('messages of a framed page', () => {
     expect(heard).toEqual([]);
   });
 
-  it('a blank frame has no origin, so it is handed no script', async () => {
+  it('a blank frame has no origin, so it is handed no token', async () => {
     const { controller } = frameWithListener();
     expect(controller.currentOrigin()).toBeNull();
-    expect(
-      await controller.runJavaScriptIn(
-        'http://localhost:3000',
-        "window.localStorage.setItem('AuthToken', 'x');",
-      ),
-    ).toBe(false);
+    expect(await controller.handToken('http://localhost:3000', 'Bearer:x')).toBe(false);
+  });
+
+  it("takes the origin a page reports from the browser's word, not from the message", async () => {
+    const { frame, controller } = frameWithListener();
+    post(
+      { webView: 'state', title: '文章', canGoBack: true, origin: 'https://evil.test' },
+      frame.contentWindow,
+    );
+    expect([controller.currentOrigin(), await controller.title(), await controller.canGoBack()]).toEqual([
+      'https://h5.anhe.test',
+      '文章',
+      true,
+    ]);
+    post({ webView: 'leaving' }, frame.contentWindow);
+    expect(controller.currentOrigin()).toBeNull();
+  });
+});
+
+describe('the sandbox of the frame', () => {
+  const APP = 'http://127.0.0.1:5173';
+  it.each([
+    [
+      'the web host',
+      `${location.origin}/standin/web/check.html`,
+      'allow-scripts allow-forms allow-same-origin',
+    ],
+    [
+      'the app itself',
+      `${location.origin}/standin/web/check.html`,
+      'allow-scripts allow-forms',
+      location.origin,
+    ],
+    ['another host', 'https://evil.test/page.html', 'allow-scripts allow-forms'],
+  ])('a page of %s', (_name, url, sandbox, appOrigin = APP) => {
+    expect(frameSandbox(url, appOrigin)).toBe(sandbox);
   });
 });

@@ -1,30 +1,47 @@
 /**
- * The browser build's web view: a frame whose page talks to the app with `postMessage`
- * ({channel, message}). A message counts only when it comes from this very frame; the page
- * state then checks that its origin is the app's own web host.
+ * The browser build's web view: a frame whose page talks to the app with `postMessage`. The app
+ * never scripts the frame: its pages come from the web host's own origin (never the app's), so
+ * that no page can read the app's storage or reach into its document.
+ *
+ * A page of the web host speaks two kinds of messages to its parent: the channel messages
+ * ({channel, message}), and {webView: "state", title, canGoBack} whenever it loads or moves,
+ * {webView: "leaving"} when it goes. The frame sends it {webView: "token", token} (addressed to
+ * the web host's exact origin, so a page of any other origin never receives it) and
+ * {webView: "back"}. A message counts only when it comes from this very frame, with the origin
+ * the browser vouches for.
  *
  * The frame is sandboxed without top navigation and pop-ups, so no page can take the app's
- * window away or open outside apps ("wechatpay:" links included). Pages of the app's own origin
- * can be scripted, which is how the token reaches them; pages of any other origin cannot.
+ * window away or open outside apps ("wechatpay:" links included). Only a page of the web host
+ * keeps its own origin (and with it its storage); pages of any other origin, the app's own
+ * included, run in an opaque one.
  */
 import { useEffect, useRef, useState } from 'react';
 
+import { isOwnWebOrigin, originOf } from './share-links';
 import { navigationDecision } from './web-scripts';
 import { isChannelName, type WebViewController, type WebViewListener } from './web-view-controller';
 
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
-interface NavigationLike {
+/** The sandbox of a frame that opens `url`: its own origin only for the web host, never the app's. */
+export function frameSandbox(url: string, appOrigin: string = location.origin): string {
+  const origin = originOf(url);
+  return origin !== null && origin !== appOrigin && isOwnWebOrigin(origin)
+    ? `${FRAME_SANDBOX} allow-same-origin`
+    : FRAME_SANDBOX;
+}
+
+/** What a page of the web host last told about itself. */
+interface PageReport {
+  origin: string;
+  title: string | null;
   canGoBack: boolean;
 }
 
-type FrameWindow = Window & { navigation?: NavigationLike; Function: FunctionConstructor };
-
 export class FrameController implements WebViewController {
-  private loads = 0;
-  private readonly onLoad = () => this.loaded();
+  private report: PageReport | null = null;
+  private readonly onLoad = () => void this.listener.onPageFinished(this.frame.src);
   private readonly onMessage = (e: MessageEvent) => this.received(e);
-  private hooked: Document | null = null;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -35,31 +52,15 @@ export class FrameController implements WebViewController {
     host.addEventListener('message', this.onMessage);
   }
 
-  /** The frame's window while it shows a page of the app's own origin; none otherwise. */
-  private sameOriginWindow(): FrameWindow | null {
-    const win = this.frame.contentWindow as FrameWindow | null;
-    if (!win) return null;
-    try {
-      // Reading the location of another origin's page throws.
-      void win.location.href;
-      return win;
-    } catch {
-      return null;
-    }
-  }
-
   loadUrl(url: string): void {
     if (navigationDecision(url) === 'prevent') return;
+    this.report = null;
     this.listener.onPageStarted(url);
     this.frame.src = url;
   }
 
   reload(): void {
-    const win = this.sameOriginWindow();
-    if (win) {
-      win.location.reload();
-      return;
-    }
+    this.report = null;
     this.listener.onPageStarted(this.frame.src);
     // Assigning the address again loads it again.
     const src = this.frame.src;
@@ -67,73 +68,68 @@ export class FrameController implements WebViewController {
   }
 
   async canGoBack(): Promise<boolean> {
-    const win = this.sameOriginWindow();
-    if (!win) return false;
-    if (win.navigation) return win.navigation.canGoBack;
-    return this.loads > 1;
+    return this.report?.canGoBack ?? false;
   }
 
   goBack(): void {
-    this.sameOriginWindow()?.history.back();
+    if (this.report) this.post({ webView: 'back' }, this.report.origin);
   }
 
   currentOrigin(): string | null {
-    const win = this.sameOriginWindow();
-    if (!win) return null;
-    const origin = win.location.origin;
-    return origin === 'null' || win.location.href === 'about:blank' ? null : origin;
+    return this.report?.origin ?? null;
   }
 
-  async runJavaScriptIn(origin: string, script: string): Promise<boolean> {
-    const win = this.sameOriginWindow();
-    if (!win || this.currentOrigin() !== origin) return false;
-    new win.Function(script)();
-    return true;
+  async handToken(origin: string, token: string | null): Promise<boolean> {
+    if (this.currentOrigin() !== origin) return false;
+    return this.post({ webView: 'token', token: token ?? '' }, origin);
   }
 
   async title(): Promise<string | null> {
-    const win = this.sameOriginWindow();
-    return win ? win.document.title : null;
+    return this.report?.title ?? null;
   }
 
   dispose(): void {
     this.frame.removeEventListener('load', this.onLoad);
     this.host.removeEventListener('message', this.onMessage);
-    this.hooked = null;
   }
 
-  private loaded(): void {
-    this.loads += 1;
-    this.hookPage();
-    void this.listener.onPageFinished(this.frame.src);
-  }
-
-  /** Watches a page of the app's own origin for its next navigation and for blocked links. */
-  private hookPage(): void {
-    const win = this.sameOriginWindow();
-    // The frame's window object stays the same from page to page; each page has its own document.
-    if (!win || win.document === this.hooked) return;
-    this.hooked = win.document;
-    win.addEventListener('pagehide', () => this.listener.onPageStarted(null));
-    win.document.addEventListener(
-      'click',
-      (e) => {
-        const target = e.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (link && navigationDecision(link.href) === 'prevent') e.preventDefault();
-      },
-      true,
-    );
+  /** Posts to the page in the frame; the browser drops it unless the page has exactly `origin`. */
+  private post(data: object, origin: string): boolean {
+    const win = this.frame.contentWindow;
+    if (!win) return false;
+    win.postMessage(data, origin);
+    return true;
   }
 
   private received(e: MessageEvent): void {
-    // Only the page in this frame speaks on its channels; other frames and windows do not.
+    // Only the page in this frame speaks here; other frames and windows do not.
     if (!this.frame.contentWindow || e.source !== this.frame.contentWindow) return;
-    const data = e.data as { channel?: unknown; message?: unknown } | null;
-    if (!data || typeof data !== 'object' || !isChannelName(data.channel)) return;
+    const data = e.data as { channel?: unknown; message?: unknown; webView?: unknown } | null;
+    if (!data || typeof data !== 'object') return;
+    const origin = e.origin && e.origin !== 'null' ? e.origin : null;
+    if (data.webView !== undefined) {
+      this.reported(data as Record<string, unknown>, origin);
+      return;
+    }
+    if (!isChannelName(data.channel)) return;
     const message =
       typeof data.message === 'string' ? data.message : data.message == null ? '' : String(data.message);
-    this.listener.onChannelMessage(data.channel, message, e.origin && e.origin !== 'null' ? e.origin : null);
+    this.listener.onChannelMessage(data.channel, message, origin);
+  }
+
+  private reported(data: Record<string, unknown>, origin: string | null): void {
+    if (data.webView === 'leaving') {
+      this.report = null;
+      this.listener.onPageStarted(null);
+      return;
+    }
+    if (data.webView !== 'state' || origin === null) return;
+    this.report = {
+      origin,
+      title: typeof data.title === 'string' ? data.title : null,
+      canGoBack: data.canGoBack === true,
+    };
+    void this.listener.onPageFinished(this.frame.src);
   }
 }
 
@@ -163,7 +159,7 @@ export function FrameWebView({ url, listener, onController, className }: FrameWe
       ref={ref}
       className={className}
       src={initialUrl}
-      sandbox={FRAME_SANDBOX}
+      sandbox={frameSandbox(initialUrl)}
       allow="autoplay 'none'; fullscreen"
       referrerPolicy="strict-origin-when-cross-origin"
       title="网页"

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { slot } from '../../platform/slot';
 import { originOf, webHostBase } from './share-links';
-import { BLOCKED_SCHEMES } from './web-scripts';
+import { authTokenScript, BLOCKED_SCHEMES } from './web-scripts';
 import {
   CHANNEL_ACTION,
   CHANNEL_CLOSE,
@@ -113,8 +113,9 @@ export class NativeController implements WebViewController {
     return this.url ? originOf(this.url) : null;
   }
 
-  async runJavaScriptIn(origin: string, script: string): Promise<boolean> {
-    return (await this.plugin.evaluateIn({ viewId: this.viewId, origin, script })).ran;
+  async handToken(origin: string, token: string | null): Promise<boolean> {
+    return (await this.plugin.evaluateIn({ viewId: this.viewId, origin, script: authTokenScript(token) }))
+      .ran;
   }
 
   async title(): Promise<string | null> {

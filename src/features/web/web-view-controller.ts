@@ -29,10 +29,10 @@ export interface WebViewController {
   /** The origin of the page shown now; none while it is unknown or opaque. */
   currentOrigin(): string | null;
   /**
-   * Runs a script in the page, only while the page still has the expected origin; answers
-   * whether it ran.
+   * Puts the login token into the page's localStorage key "AuthToken" (removes it for none),
+   * only while the page still has the expected origin; answers whether it was handed over.
    */
-  runJavaScriptIn(origin: string, script: string): Promise<boolean>;
+  handToken(origin: string, token: string | null): Promise<boolean>;
   /** The page's own document title; none when it cannot be read. */
   title(): Promise<string | null>;
   dispose(): void;

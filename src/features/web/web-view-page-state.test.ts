@@ -16,7 +16,7 @@ const FOREIGN = 'https://evil.test';
 class FakeWebView implements WebViewController {
   origin: string | null = OWN;
   history = 1;
-  scripts: { origin: string; script: string }[] = [];
+  tokens: { origin: string; token: string | null }[] = [];
   reloads = 0;
   pageTitle: string | null = '页面标题';
   loadUrl(): void {}
@@ -32,9 +32,9 @@ class FakeWebView implements WebViewController {
   currentOrigin() {
     return this.origin;
   }
-  async runJavaScriptIn(origin: string, script: string) {
+  async handToken(origin: string, token: string | null) {
     if (origin !== this.origin) return false;
-    this.scripts.push({ origin, script });
+    this.tokens.push({ origin, token });
     return true;
   }
   async title() {
@@ -92,25 +92,37 @@ describe('the login token', () => {
   it('a page of the own host gets it as the client holds it', async () => {
     const { state, view } = pageWith('Bearer:t1');
     await state.onPageFinished();
-    expect(view.scripts).toEqual([
-      { origin: OWN, script: `window.localStorage.setItem('AuthToken', "Bearer:t1");` },
-    ]);
+    expect(view.tokens).toEqual([{ origin: OWN, token: 'Bearer:t1' }]);
   });
 
   it('signed out, a page of the own host loses it', async () => {
     const { state, view } = pageWith(null);
     await state.onPageFinished();
-    expect(view.scripts.map((s) => s.script)).toEqual(["window.localStorage.removeItem('AuthToken');"]);
+    expect(view.tokens).toEqual([{ origin: OWN, token: null }]);
   });
 
   it.each([
     ['another host', FOREIGN],
     ['an unknown origin', null],
-  ])('a page of %s gets no script at all', async (_name, origin) => {
+  ])('a page of %s is handed nothing', async (_name, origin) => {
     const { state, view } = pageWith('Bearer:t1');
     view.origin = origin;
     await state.onPageFinished();
-    expect(view.scripts).toEqual([]);
+    state.leave();
+    expect(view.tokens).toEqual([]);
+  });
+
+  it.each([
+    ['the screen is popped', (state: WebViewPageState) => state.leave()],
+    ['the screen goes', (state: WebViewPageState) => state.dispose()],
+  ])('the page loses it when %s', async (_name, leave) => {
+    const { state, view } = pageWith('Bearer:t1');
+    await state.onPageFinished();
+    leave(state);
+    expect(view.tokens).toEqual([
+      { origin: OWN, token: 'Bearer:t1' },
+      { origin: OWN, token: null },
+    ]);
   });
 
   it('a login or logout reloads the page so that its next load gets the change', () => {

@@ -11,7 +11,6 @@ import { navigatorKey } from '../../nav/navigation';
 import { ThemeUtil } from '../../ui/theme-util';
 import { WeChatService } from '../../data/account/wechat-service';
 import { parseWebAction, runWebAction, type WebActionDeps } from './web-actions';
-import { authTokenScript } from './web-scripts';
 import {
   CHANNEL_CLOSE,
   type ChannelName,
@@ -94,7 +93,18 @@ export class WebViewPageState implements WebViewListener {
     this.loginSubscription = this.deps.onLoginChanged(() => this.controller?.reload());
   }
 
+  /** The screen goes: the page loses the token, so that it does not outlive the screen. */
+  leave(): void {
+    const controller = this.controller;
+    const origin = controller?.currentOrigin() ?? null;
+    if (!controller || origin === null || !this.deps.isOwnOrigin(origin)) return;
+    controller
+      .handToken(origin, null)
+      .catch((e) => this.deps.log('清除登录信息失败', e instanceof Error ? e.name : 'error'));
+  }
+
   dispose(): void {
+    this.leave();
     this.disposed = true;
     this.stopProgress();
     this.loginSubscription?.cancel();
@@ -173,7 +183,7 @@ export class WebViewPageState implements WebViewListener {
     const origin = controller.currentOrigin();
     if (origin === null || !this.deps.isOwnOrigin(origin)) return;
     const token = await this.deps.getToken();
-    await controller.runJavaScriptIn(origin, authTokenScript(token));
+    await controller.handToken(origin, token);
   }
 
   private startProgress(): void {

@@ -21,15 +21,16 @@ export function statusBarHeight(): number {
 export function domAnchoredPage(endAnchor: RefObject<HTMLDivElement | null>): AnchoredDomPage {
   const sections = new Map<number, HTMLElement>();
   const scroller: { current: HTMLElement | null } = { current: null };
+  // Positions are taken as the screen shows them at scroll offset 0, whatever the page's offset is
+  // when it is measured (after an answer opens, say): the screen position plus the offset.
+  const topOf = (el: HTMLElement | null | undefined) =>
+    el && el.isConnected ? LayoutUtil.globalTopOf(el) + (scroller.current?.scrollTop ?? 0) : null;
   return {
     sections,
     endAnchor,
     scroller,
-    sectionTop: (i) => {
-      const el = sections.get(i);
-      return el && el.isConnected ? LayoutUtil.globalTopOf(el) : null;
-    },
-    endAnchorTop: () => (endAnchor.current?.isConnected ? LayoutUtil.globalTopOf(endAnchor.current) : null),
+    sectionTop: (i) => topOf(sections.get(i)),
+    endAnchorTop: () => topOf(endAnchor.current),
     viewportHeight: () => (typeof window === 'undefined' ? 0 : window.innerHeight),
     statusTop: statusBarHeight,
     jumpTo: (offset) => {

@@ -6,6 +6,9 @@ import { ScreenState } from '../../lib/screen-state';
 import { AnchoredSectionTabs, type AnchoredPage } from './anchored-sections';
 import type { SectionTab } from './encyclopedia-screen-state';
 
+/** The section kinds the page can show; a section of another kind gets neither a card nor a tab. */
+export const SHOWN_SECTION_TYPES: ReadonlySet<string> = new Set(['text', 'qa']);
+
 export type EntryFetch = (body: { id: string }) => Promise<ServiceResult<EncyclopediaEntry>>;
 
 export class EncyclopediaDetailScreenState extends ScreenState {
@@ -39,7 +42,8 @@ export class EncyclopediaDetailScreenState extends ScreenState {
   /** An answer without data changes nothing (the success flag is not looked at). */
   applyEntry(result: ServiceResult<EncyclopediaEntry>): void {
     if (!result.data) return;
-    this.entry = result.data;
+    const sections = result.data.sections.filter((s) => SHOWN_SECTION_TYPES.has(s.content.type));
+    this.entry = { ...result.data, sections };
     this.tabs = this.entry.sections.map((s, i) => ({ title: s.title, key: `encyc_detail_key_${i}` }));
     this.anchors.reset(this.tabs.length);
     this.redraw();

@@ -1,9 +1,10 @@
 /** The anchored section tabs and the two encyclopedia screens' states on the stand-in. */
 import { describe, expect, it } from 'vitest';
 
-import { failResult } from '../../lib/service-result';
+import { failResult, okResult } from '../../lib/service-result';
 import { HomeService } from '../../data/home/home-service';
 import { freshAppStateEachTest, settle, standinForTests } from '../../test/standin-harness';
+import { domAnchoredPage } from './anchored-page';
 import { AnchoredSectionTabs, sectionAt, sectionScrollTarget, type AnchoredPage } from './anchored-sections';
 import { EncyclopediaDetailScreenState } from './encyclopedia-detail-state';
 import { EncyclopediaScreenState } from './encyclopedia-screen-state';
@@ -111,6 +112,33 @@ describe('the anchored tabs', () => {
   });
 });
 
+describe('section positions in the page', () => {
+  // A scrolling box 98 below the screen's top whose content holds sections at 0 and 469 in it.
+  const BOX_TOP = 98;
+  function page(scrollTop: number) {
+    const scroller = { scrollTop } as HTMLElement;
+    const placed = (contentTop: number) =>
+      ({
+        isConnected: true,
+        getBoundingClientRect: () => ({ top: BOX_TOP + contentTop - scroller.scrollTop }),
+      }) as HTMLElement;
+    const dom = domAnchoredPage({ current: placed(1800) as HTMLDivElement });
+    dom.scroller.current = scroller;
+    dom.sections.set(0, placed(0));
+    dom.sections.set(1, placed(469));
+    return dom;
+  }
+
+  it.each([
+    ['at the top', 0],
+    ['after scrolling down', 400],
+    ['after scrolling past the section', 1000],
+  ])('are the same %s: measured against the content, not the screen', (_case, scrollTop) => {
+    const dom = page(scrollTop);
+    expect([dom.sectionTop(0), dom.sectionTop(1), dom.endAnchorTop()]).toEqual([98, 567, 1898]);
+  });
+});
+
 describe('the encyclopedia on the stand-in', () => {
   const standin = standinForTests();
   freshAppStateEachTest(standin);
@@ -141,6 +169,28 @@ describe('the encyclopedia on the stand-in', () => {
     expect(state.title).toBe('痛经');
     expect(state.tabs[0]).toEqual({ title: '简介', key: 'encyc_detail_key_0' });
     expect(state.tabs.length).toBe(state.entry!.sections.length);
+    state.dispose();
+  });
+
+  it('leaves out a section of a kind it cannot show: no tab, no card', () => {
+    const state = new EncyclopediaDetailScreenState('1', page);
+    const section = (title: string, type: string) => ({ title, content: { type, content: '内容', qa: [] } });
+    state.applyEntry(
+      okResult({
+        tagName: '痛经',
+        sections: [
+          section('简介', 'text'),
+          section('病因', 'video'),
+          section('症状表现', 'qa'),
+          section('检查操作', ''),
+        ],
+      }),
+    );
+    expect(state.tabs).toEqual([
+      { title: '简介', key: 'encyc_detail_key_0' },
+      { title: '症状表现', key: 'encyc_detail_key_1' },
+    ]);
+    expect(state.entry!.sections.map((s) => s.title)).toEqual(['简介', '症状表现']);
     state.dispose();
   });
 

@@ -33,13 +33,18 @@ export class MessagingError extends Error {
 }
 
 export const SESSION_CODE = 401;
+/** The longest pause between polls when the service fails or will not hold a poll. */
+const MAX_RETRY_MS = 60_000;
 
 export interface MessagingServerOptions {
   baseUrl?: string;
   fetch?: typeof fetch;
   /** How long one poll may wait on the server, in ms. */
   pollWaitMs?: number;
-  /** Pause before polling again after a failed poll, in ms. */
+  /**
+   * First pause before polling again after a poll that failed or came back empty at once; it
+   * doubles with every such poll in a row, up to the longest pause.
+   */
   retryMs?: number;
 }
 
@@ -260,10 +265,15 @@ export class MessagingServerBridge extends WebPlugin implements MessagingPlugin 
   }
 
   private async pollLoop(generation: number): Promise<void> {
+    // Pauses grow while the service fails or answers empty without waiting, so that no
+    // service can make the loop spin; a poll that held, or brought messages, resets them.
+    let pause = 0;
+    const backOff = () => new Promise((resolve) => setTimeout(resolve, pause));
     while (generation === this.generation && this.session) {
       const session = this.session;
       const controller = new AbortController();
       this.polling = controller;
+      const startedAt = Date.now();
       try {
         const data = await this.post<{ cursor: number; messages: SdkMessage[] }>(
           '/poll',
@@ -272,7 +282,12 @@ export class MessagingServerBridge extends WebPlugin implements MessagingPlugin 
           controller.signal,
         );
         if (generation !== this.generation) return;
-        this.deliver(data, session.username);
+        const brought = this.deliver(data, session.username);
+        const held = Date.now() - startedAt >= this.pollWaitMs / 2;
+        if (brought || held) {
+          pause = 0;
+          continue;
+        }
       } catch (e) {
         if (generation !== this.generation) return;
         if (e instanceof MessagingError && e.code === SESSION_CODE) {
@@ -281,18 +296,22 @@ export class MessagingServerBridge extends WebPlugin implements MessagingPlugin 
           this.notifyListeners('onLoginStateChanged', { type: 'user_logout' });
           return;
         }
-        await new Promise((resolve) => setTimeout(resolve, this.retryMs));
       }
+      pause = pause === 0 ? this.retryMs : Math.min(pause * 2, MAX_RETRY_MS);
+      await backOff();
     }
   }
 
-  private deliver(data: { cursor: number; messages: SdkMessage[] } | null, me: string): void {
-    if (!data) return;
-    for (const message of data.messages ?? []) {
+  /** Hands the answer's messages to the listeners; says whether it carried any. */
+  private deliver(data: { cursor: number; messages: SdkMessage[] } | null, me: string): boolean {
+    if (!data) return false;
+    const messages = Array.isArray(data.messages) ? data.messages : [];
+    for (const message of messages) {
       // Only what was sent to this user by someone else counts as arriving.
       if (message.isSend || message.target?.username !== me) continue;
       this.notifyListeners('onReceiveMessage', message);
     }
     if (typeof data.cursor === 'number' && data.cursor > this.cursor) this.cursor = data.cursor;
+    return messages.length > 0;
   }
 }

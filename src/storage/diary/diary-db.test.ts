@@ -4,9 +4,15 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { createLoveRecord, createMenstruationPeriod } from '../../models/diary';
+import {
+  createDailyHealthRecord,
+  createLoveRecord,
+  createMenstruationConfig,
+  createMenstruationPeriod,
+} from '../../models/diary';
 import { HealthType } from '../../models/enums';
 import { CurrentUserHolder } from '../../data/account/current-user';
+import * as cycleConfig from './cycle-config';
 import * as dayRecords from './day-records';
 import * as diaryDb from './diary-db';
 import * as loveRecords from './love-records';
@@ -72,6 +78,45 @@ describe('the account of every row', () => {
     expect(await diaryDb.currentAccountId()).toBe('');
     expect(await dayRecords.read.recordsOfKind(HealthType.all)).toEqual([]);
     expect(await dayRecords.read.dailyRecordOf(may(1))).toBeNull();
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a weight', () => dayRecords.write.saveWeight(may(1), 50)],
+    ['a temperature', () => dayRecords.write.saveTemperature(may(1), 36.5)],
+    ['habits', () => dayRecords.write.saveHabit(may(1), '早睡')],
+    ['symptoms', () => dayRecords.write.saveSymptom(may(1), '腹痛')],
+    ['period details', () => dayRecords.write.saveMensesFields(may(1), createDailyHealthRecord({ flow: 2 }))],
+    [
+      'a love record',
+      () => loveRecords.write.saveLoveRecord(may(1), createLoveRecord({ time: 22, measure: '避孕套' })),
+    ],
+    ['a period', () => periods.write.savePeriod(createMenstruationPeriod({ mensesDate: may(1), days: 5 }))],
+    [
+      'the server periods',
+      () => periods.write.replacePeriods([createMenstruationPeriod({ mensesDate: may(1), days: 5 })]),
+    ],
+    [
+      'the server day logs',
+      () => dayRecords.write.importDailyRecords([createDailyHealthRecord({ mensesDate: may(1), weight: 50 })]),
+    ],
+    [
+      'cycle settings',
+      () =>
+        cycleConfig.write.saveMenstruationConfig(
+          createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5 }),
+          HealthType.all,
+        ),
+    ],
+  ])('refuses to store %s while nobody is signed in', async (_, write) => {
+    signInAs(null);
+    await expect(write()).rejects.toThrow(diaryDb.SignedOutError);
+    await expect(write()).rejects.toThrow('请先登录');
+    const stored = await Promise.all(
+      ['health_info', 'menstruation_period', 'menstruation_love', 'menstruation_config'].map((t) =>
+        rows(`SELECT COUNT(*) AS n FROM ${t}`),
+      ),
+    );
+    expect(stored.map((r) => r[0].n)).toEqual([0, 0, 0, 0]);
   });
 
   it('comes from the stored account when the holder is empty, which then holds it', async () => {

@@ -114,7 +114,19 @@ export function run<T>(operation: Operation<T>): Promise<T> {
  * diary is kept here, in one place, for all of them.
  */
 export function runWrite<T>(operation: Operation<T>): Promise<T> {
-  return run(operation);
+  return run((db, acct) => {
+    // Rows written while nobody is signed in would belong to no account.
+    if (acct === '') throw new SignedOutError();
+    return operation(db, acct);
+  });
+}
+
+/** A diary write tried while nobody is signed in; its message is what the user is told. */
+export class SignedOutError extends Error {
+  constructor() {
+    super('请先登录');
+    this.name = 'SignedOutError';
+  }
 }
 
 // ---- helpers the table modules share ----

@@ -56,4 +56,24 @@ export const write = {
       return batch.commit();
     });
   },
+
+  /**
+   * Lays the server's periods over the local ones, by first day: a day the server lists takes its
+   * length, a local entry it does not list stays. All at once or not at all.
+   */
+  mergePeriods(periods: readonly MenstruationPeriod[]): Promise<number> {
+    return runWrite((db, acct) =>
+      db.transaction(async (txn) => {
+        let changed = 0;
+        for (const period of periods) {
+          const key = periodKey(period);
+          const values: SqlValues = { menses_date: key, days: period.days, deleted: 0 };
+          changed += await upsert(txn, P, values, 'menses_date=? AND account_id=?', [key, acct], {
+            account_id: acct,
+          });
+        }
+        return changed;
+      }),
+    );
+  },
 };

@@ -38,7 +38,12 @@ export function PageHeader({
         {toolbar ?? (
           <>
             {lead != null && <IonButtons slot="start">{lead}</IonButtons>}
-            {title != null && <IonTitle className={titleClass}>{title}</IonTitle>}
+            {/* A string child of IonTitle would be parsed as HTML: server text stays a React text node. */}
+            {title != null && (
+              <IonTitle className={titleClass}>
+                <span>{title}</span>
+              </IonTitle>
+            )}
             {end != null && <IonButtons slot="end">{end}</IonButtons>}
           </>
         )}

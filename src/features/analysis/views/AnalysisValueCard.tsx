@@ -81,7 +81,7 @@ export function AnalysisValueCard(props: AnalysisValueCardProps) {
         <div className="analysis-card-row">
           <Ring text={ringText} fraction={ringFraction ?? 0} color={color} />
           <div className="analysis-card-content">{content}</div>
-          {tappable && <IonIcon icon={chevronForward} className="analysis-chevron" />}
+          {tappable && <IonIcon icon={chevronForward} className="analysis-chevron" aria-hidden="true" />}
         </div>
       )}
     </div>

@@ -39,7 +39,7 @@ function ItemRow({ name, iconPath, progress, countText, onTap }: ItemRowProps) {
         </div>
       </div>
       <span className="analysis-item-count">{countText}</span>
-      <IonIcon icon={chevronForward} className="analysis-item-chevron" />
+      <IonIcon icon={chevronForward} className="analysis-item-chevron" aria-hidden="true" />
     </div>
   );
 }

@@ -16,18 +16,20 @@ export function avatarLetter(nickname: string): string {
 }
 
 export type AvatarContent =
-  | { kind: 'placeholder' }
-  | { kind: 'letter'; letter: string }
-  | { kind: 'network'; url: string }
-  | { kind: 'file'; path: string };
+  { kind: 'placeholder' } | { kind: 'letter'; letter: string } | { kind: 'network'; url: string };
 
-/** What an avatar shows, decided in a fixed order. */
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * What an avatar shows, decided in a fixed order. Avatar addresses come from the server: one
+ * that is not a web address is treated as missing, never opened as a file of the device.
+ */
 export function avatarContent(info: ChatAvatarInfo | null | undefined): AvatarContent {
   if (!info) return { kind: 'placeholder' };
   const letter = avatarLetter(info.nickname);
-  if (info.avatarUrl === '' && letter !== '') return { kind: 'letter', letter };
-  if (info.avatarUrl.startsWith('http')) return { kind: 'network', url: info.avatarUrl };
-  if (info.avatarUrl !== '') return { kind: 'file', path: info.avatarUrl };
+  const url = WEB_ADDRESS.test(info.avatarUrl) ? info.avatarUrl : '';
+  if (url === '' && letter !== '') return { kind: 'letter', letter };
+  if (url !== '') return { kind: 'network', url };
   return { kind: 'placeholder' };
 }
 
@@ -70,9 +72,6 @@ export function ChatAvatar({ info, size = 40 }: ChatAvatarProps) {
       break;
     case 'network':
       inner = <NetworkImageView url={content.url} width={size} height={size} imageType={ImageType.avatar} />;
-      break;
-    case 'file':
-      inner = <img className="chat-avatar-file" src={content.path} alt="" draggable={false} />;
       break;
     case 'placeholder':
     default:

@@ -86,7 +86,7 @@ export function ChatInputBar({ barKey, deps, ...props }: ChatInputBarViewProps) 
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => void state.sendText()}
           >
-            <IonIcon icon={send} />
+            <IonIcon icon={send} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -238,7 +238,7 @@ export function OutgoingMessageBubble({
               onRetry?.(message);
             }}
           >
-            <IonIcon icon={alertCircle} />
+            <IonIcon icon={alertCircle} aria-hidden="true" />
           </button>
         ) : null}
         {content}

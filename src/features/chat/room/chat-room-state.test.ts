@@ -57,6 +57,7 @@ interface Fixture {
   unpaid: ServiceResult<ConsultOrder>;
   created: Json[];
   createResult: ServiceResult<unknown>;
+  deleteResult: ServiceResult<void>;
   prefs: Map<string, string>;
 }
 
@@ -74,7 +75,10 @@ function messaging(): ChatRoomMessaging {
     enterConversation: record('enterConversation'),
     exitConversation: record('exitConversation'),
     resetUnread: async (t) => record('resetUnread')(t),
-    deleteMessage: async (t, id) => record('deleteMessage')(t, id),
+    deleteMessage: async (t, id) => {
+      record('deleteMessage')(t, id);
+      return f.deleteResult;
+    },
     historyPage: async (t, o) => {
       record('historyPage')(t, o);
       return f.pages.shift() ?? okResult<ChatMessage[]>([]);
@@ -165,6 +169,7 @@ beforeEach(() => {
     unpaid: failResult(),
     created: [],
     createResult: okResult(null),
+    deleteResult: okResult(),
     prefs: new Map(),
   } as unknown as Fixture;
 });
@@ -289,6 +294,70 @@ describe('history', () => {
   });
 });
 
+describe('history merged by message id', () => {
+  const ids = (from: number, to: number) =>
+    Array.from({ length: to - from + 1 }, (_, i) => text(`h${from + i}`));
+  const historyCalls = () => f.calls.filter((c) => c.method === 'historyPage').length;
+
+  it('shows each message once when the history is fetched again after paying', async () => {
+    f.pages.push(
+      page([text('a'), text('b'), timeRow(NOW)], NOW),
+      page([text('a'), text('b'), timeRow(NOW)], NOW),
+    );
+    const s = room({ doctorId: '1' }, [INACTIVE, ACTIVE]);
+    await vi.waitFor(() => expect(shape(s)).toEqual(['intro', 'a', 'b', 'time@0']));
+    eventBus.fire(new PaymentResultEvent(true));
+    await vi.waitFor(() => expect(historyCalls()).toBe(2));
+    await vi.waitFor(() => expect(s.loading).toBe(false));
+    expect(shape(s)).toEqual(['intro', 'a', 'b', 'time@0']);
+  });
+
+  it.each([
+    [
+      'a page that starts with rows already shown, after live messages arrived',
+      [...ids(7, 10), timeRow(NOW - 1), ...ids(11, 16)],
+      16,
+    ],
+    ['a page wholly shown already', [...ids(5, 10), timeRow(NOW - 1)], 10],
+  ])('keeps the order and drops the repeats of %s', async (_name, second, oldest) => {
+    const PICTURE = 'http://p/h9.png';
+    const withPicture = (rows: ChatMessage[]) =>
+      rows.map((m) => (m.id === 'h9' ? { ...m, url: PICTURE } : m));
+    f.pages.push(page(withPicture(ids(1, 10)), NOW, [PICTURE]), page(withPicture(second), NOW, [PICTURE]));
+    const s = room({ doctorJimUsername: PEER }, [ACTIVE]);
+    await vi.waitFor(() => expect(s.historyVersion).toBe(1));
+    for (const id of ['l1', 'l2', 'l3', 'l4']) eventBus.fire(new ChatMessageEvent('receive', text(id)));
+    await vi.waitFor(() => expect(shape(s)[0]).toBe('l4'));
+    await s.loadHistoryPage();
+    expect(shape(s)).toEqual(['l4', 'l3', 'l2', 'l1', ...ids(1, oldest).map((m) => m.id)]);
+    expect(s.pictures).toEqual([PICTURE]);
+    expect(
+      f.calls.filter((c) => c.method === 'historyPage').map((c) => (c.args[1] as { from: number }).from),
+    ).toEqual([0, 10]);
+  });
+
+  it('shows a message that arrives twice once', async () => {
+    f.pages.push(page([], NOW));
+    const s = room({ doctorJimUsername: PEER }, [ACTIVE]);
+    await vi.waitFor(() => expect(s.historyVersion).toBe(1));
+    for (const id of ['m', 'm', 'n']) eventBus.fire(new ChatMessageEvent('receive', text(id)));
+    await vi.waitFor(() => expect(shape(s)).toContain('n'));
+    expect(shape(s)).toEqual(['n', 'm']);
+  });
+});
+
+describe('a failed fetch after paying', () => {
+  it('keeps the conversation on screen and says it could not refresh', async () => {
+    f.pages.push(page([text('old'), timeRow(NOW)], NOW));
+    const s = room({ doctorId: '1' }, [INACTIVE, failResult()]);
+    await vi.waitFor(() => expect(shape(s)).toEqual(['intro', 'old', 'time@0']));
+    eventBus.fire(new PaymentResultEvent(true));
+    await vi.waitFor(() => expect(f.toasts).toEqual(['会话未能刷新，请稍后再试']));
+    expect(s).toMatchObject({ peerUserName: PEER, title: '林静怡', hasActive: false });
+    expect(shape(s)).toEqual(['intro', 'old', 'time@0']);
+  });
+});
+
 describe('arriving messages', () => {
   async function openRoom(lastTime: number) {
     f.pages.push(page([], lastTime));
@@ -399,13 +468,18 @@ describe('long press', () => {
     expect(f.toasts).toEqual(['已复制']);
   });
 
-  it('removes a deleted row at once and asks the SDK to delete it', () => {
+  it.each([
+    ['succeeded', okResult<void>(), [], []],
+    ['was refused', failResult<void>(), ['gone'], ['删除失败，请稍后重试']],
+  ])('removes a row only when its deletion %s', async (_name, answer, rows, toasts) => {
+    f.deleteResult = answer;
     const s = room({ doctorJimUsername: PEER }, []);
     const m = text('gone');
     s.messages.push(m);
     s.showMessageActions(m);
     f.chooseAction(SheetActionType.delete);
-    expect(s.messages).toEqual([]);
+    await vi.waitFor(() => expect(f.calls.some((c) => c.method === 'deleteMessage')).toBe(true));
+    await vi.waitFor(() => expect([shape(s), f.toasts]).toEqual([rows, toasts]));
     expect(f.calls.find((c) => c.method === 'deleteMessage')!.args).toEqual([
       expect.objectContaining({ username: PEER }),
       'gone',

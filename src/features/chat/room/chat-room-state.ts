@@ -7,15 +7,13 @@ import { routeRecord, type FieldsOf } from '../../../nav/routes';
 import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
 import { ToastUtil } from '../../../ui/dialogs/toast';
 import { appNotifiers, CurrentUserNotifier } from '../../../ui/notifiers';
-import { chatDoctorReturnRoute } from '../../doctor';
-import { ConsultOrderPayment } from '../../doctor';
-import { fetchUnpaidOrder, payBarModel, type PayBarModel } from '../../doctor';
+import { chatDoctorReturnRoute, ConsultOrderPayment, fetchUnpaidOrder, payBarModel, type PayBarModel } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import { type ChatMessage, timeRowMessage } from '../../../models/chat-message';
 import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
 import { createDoctorInfo, type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
-import { failResult, type ServiceResult } from '../../../lib/service-result';
+import { failResult, type ServiceResult, okResult } from '../../../lib/service-result';
 import { AccountService } from '../../../data/account/account-service';
 import { ConsultationService } from '../../../data/doctor/consultation-service';
 import { LocalSettings } from '../../../data/local-settings';
@@ -40,6 +38,8 @@ export const UNPAID_NOTICE_MS = 1600;
 export const CONSULT_NOW = '立即咨询';
 export const ORDER_MISSING = '订单不存在';
 export const COPIED = '已复制';
+export const DELETE_FAILED = '删除失败，请稍后重试';
+export const REFRESH_FAILED = '会话未能刷新，请稍后再试';
 /** Rows that are not messages. */
 export const TIME_ROW = 'time';
 export const DOCTOR_INTRO = 'doctorinfo';
@@ -148,6 +148,44 @@ function sameMessage(row: ChatMessage, message: ChatMessage): boolean {
   return same(row.id, message.id) || same(row.localPath, message.localPath) || same(row.url, message.url);
 }
 
+/**
+ * The rows of a history page that are not shown yet, with the time rows of the kept messages.
+ * Offset paging shifts when messages arrive meanwhile, and a page is fetched again after paying,
+ * so a page can repeat messages already in the list.
+ */
+export function newHistoryRows(
+  shown: readonly ChatMessage[],
+  page: readonly ChatMessage[],
+): { rows: ChatMessage[]; dropped: ChatMessage[] } {
+  const ids = new Set(shown.map((m) => m.id).filter((id): id is string => !!id));
+  const rows: ChatMessage[] = [];
+  const dropped: ChatMessage[] = [];
+  // A time row follows its message in a page; it goes with it.
+  let keepTimeRow = true;
+  for (const row of page) {
+    if (row.customType === TIME_ROW) {
+      if (keepTimeRow) rows.push(row);
+      continue;
+    }
+    keepTimeRow = !row.id || !ids.has(row.id);
+    if (keepTimeRow) {
+      rows.push(row);
+      if (row.id) ids.add(row.id);
+    } else dropped.push(row);
+  }
+  return { rows, dropped };
+}
+
+/** The page's pictures without one entry for each picture of a dropped row. */
+function withoutPicturesOf(pictures: readonly string[], dropped: readonly ChatMessage[]): string[] {
+  const out = [...pictures];
+  for (const row of dropped) {
+    const i = row.url ? out.indexOf(row.url) : -1;
+    if (i >= 0) out.splice(i, 1);
+  }
+  return out;
+}
+
 export type ChatRoomArgs = Pick<FieldsOf<'/chat-room-screen'>, 'doctorId' | 'doctorJimUsername'>;
 
 export class ChatRoomScreenState extends ScreenState implements RouteAware {
@@ -242,6 +280,11 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   }
 
   applyActiveConversation(result: ServiceResult<ActiveConversation>): void {
+    // A failed fetch again (after paying) keeps the conversation on screen rather than blanking it.
+    if (!result.ok && this.peerUserName !== '' && this.activeConversation) {
+      this.deps.toast(REFRESH_FAILED);
+      return;
+    }
     const active = result.data ?? null;
     this.activeConversation = active;
     this.doctor = active?.doctor ?? null;
@@ -314,9 +357,12 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     const offset = this.pager.pageSize * this.pager.currentPage;
     try {
       const result = await this.deps.chat().historyPage(target, { from: offset });
+      let dropped: ChatMessage[] = [];
       if (result.ok && result.data) {
         this.hasMore = result.data.length >= this.pager.pageSize;
-        this.messages.push(...result.data);
+        const merged = newHistoryRows(this.messages, result.data);
+        dropped = merged.dropped;
+        this.messages.push(...merged.rows);
         if (this.hasMore) this.pager.currentPage += 1;
         this.historyVersion += 1;
       }
@@ -325,7 +371,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
         this.lastTime = Number.isFinite(lastTime) ? lastTime : 0;
         const raw = result.extras.imgArr;
         const pictures = Array.isArray(raw) ? raw.filter((p): p is string => typeof p === 'string') : [];
-        this.pictures = offset === 0 ? pictures : [...this.pictures, ...pictures];
+        this.pictures = offset === 0 ? pictures : [...this.pictures, ...withoutPicturesOf(pictures, dropped)];
       }
     } catch (e) {
       console.log('聊天记录加载失败', e instanceof Error ? e.message : e);
@@ -359,6 +405,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     // Only the open conversation's doctor writes into this room; other senders' messages stay
     // in their own conversations (the message centre shows them).
     if (this.peerUserName === '' || message.isSend || message.fromUsername !== this.peerUserName) return;
+    if (message.id && this.messages.some((m) => m.id === message.id)) return;
     this.insertTimeRowIfNeeded(message);
     this.messages.unshift(message);
     if (message.url) this.pictures.push(message.url);
@@ -460,15 +507,27 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
           .then(() => this.deps.toast(COPIED))
           .catch((e: unknown) => console.log('复制失败', e));
       } else if (action === SheetActionType.delete) {
-        void this.deps
-          .chat()
-          .deleteMessage(this.conversationTarget(), message.id)
-          .catch((e: unknown) => console.log('删除消息失败', e instanceof Error ? e.message : e));
-        const index = this.messages.indexOf(message);
-        if (index >= 0) this.messages.splice(index, 1);
-        this.redraw();
+        void this.deleteMessage(message);
       }
     });
+  }
+
+  /** The row goes only once the messaging service has deleted the message. */
+  async deleteMessage(message: ChatMessage): Promise<void> {
+    // A message the service never took (no id) lives only in this list.
+    const result = !message.id
+      ? okResult<void>()
+      : await this.deps
+          .chat()
+          .deleteMessage(this.conversationTarget(), message.id)
+          .catch(() => failResult<void>());
+    if (!result.ok) {
+      this.deps.toast(DELETE_FAILED);
+      return;
+    }
+    const index = this.messages.indexOf(message);
+    if (index >= 0) this.messages.splice(index, 1);
+    this.redraw();
   }
 
   openPicture(source: string): void {

@@ -74,6 +74,8 @@ export function EditorScreen({ kind, onSaved, deps }: EditorScreenProps) {
               index={i}
               onSetCover={(index) => state.setCover(index)}
               onRemove={(p) => state.removePicture(p)}
+              failed={state.failedPaths.includes(path)}
+              onRetry={(p) => state.retryUpload(p)}
             />
           ))}
         </div>

@@ -1,10 +1,11 @@
 import '../../../test/dom-shims';
 
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
 import { createTagTreeNode } from '../../../models/tag-tree-node';
-import { okResult } from '../../../lib/service-result';
+import { okResult, failResult } from '../../../lib/service-result';
+import type { UploadResult } from '../../../models/oss-upload';
 import { EditDiaryScreen } from './EditDiaryScreen';
 import { EditPostScreen } from './EditPostScreen';
 import type { EditorDeps } from './editor-state';
@@ -63,6 +64,29 @@ describe('the editor screens', () => {
       expect(published).toEqual([]);
     },
   );
+
+  it('names a picture whose upload failed and uploads it again on "重试"', async () => {
+    const uploads: unknown[] = [];
+    const answers = [failResult<UploadResult>(), okResult({ url: 'http://x/a.png', localPath: 'blob:a' })];
+    render(
+      <EditPostScreen
+        deps={{
+          ...deps([], []),
+          pick: () => Promise.resolve({ localPath: 'blob:a', source: 'blob:a' }),
+          chooseSource: (onChosen) => onChosen('gallery'),
+          upload: (source) => {
+            uploads.push(source);
+            return Promise.resolve(answers.shift()!);
+          },
+        }}
+      />,
+    );
+    fireEvent.click(screen.getByLabelText('添加图片'));
+    await screen.findByText('第1张图片上传失败');
+    fireEvent.click(screen.getByText('重试'));
+    await waitFor(() => expect(screen.queryByText('第1张图片上传失败')).toBeNull());
+    expect(uploads).toEqual(['blob:a', 'blob:a']);
+  });
 
   it('the text field refuses more than 1500 characters and the title more than 50', () => {
     render(<EditPostScreen deps={deps([], [])} />);

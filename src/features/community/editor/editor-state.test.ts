@@ -138,15 +138,57 @@ describe('pictures', () => {
     expect(state.uploadedUrls).toEqual(['http://x/a.png', 'http://x/b.png']);
   });
 
-  it('a picture whose upload is still running or failed is not sent and still counts', async () => {
+  it('a picture whose upload failed is named, stops the publish and still counts', async () => {
     const { state, fake } = editor();
     await withPictures(state, 2);
     await fake.finish('blob:local-1', null);
     state.setContent(TWENTY);
     state.submit('标题');
-    expect(fake.toasts).toEqual(['请为帖子配张图吧']);
+    expect(fake.toasts).toEqual(['第1张图片上传失败，请重试或移除']);
+    expect(fake.published).toEqual([]);
     expect(state.displayPaths).toHaveLength(2);
+    expect(state.failedPaths).toEqual(['blob:local-1']);
   });
+
+  it('pictures whose uploads are still running give the no-picture message while none has an address', async () => {
+    const { state, fake } = editor();
+    await withPictures(state, 2);
+    state.setContent(TWENTY);
+    state.submit('标题');
+    expect(fake.toasts).toEqual(['请为帖子配张图吧']);
+  });
+
+  it('does not publish while a picture is still uploading', async () => {
+    const { state, fake } = editor();
+    await withPictures(state, 2);
+    await fake.finish('blob:local-2', 'http://x/b.png');
+    state.setContent(TWENTY);
+    state.submit('标题');
+    expect(fake.toasts).toEqual(['图片正在上传，请稍候']);
+    expect(fake.published).toEqual([]);
+  });
+
+  it.each([
+    ['retried', 'http://x/a.png,http://x/b.png', 'http://x/a.png'],
+    ['removed', 'http://x/b.png', 'http://x/b.png'],
+  ])(
+    'after a failed upload is %s, publishes with the first picture in order as the cover',
+    async (way, pics, cover) => {
+      const { state, fake } = editor();
+      await withPictures(state, 2);
+      await fake.finish('blob:local-1', null);
+      await fake.finish('blob:local-2', 'http://x/b.png');
+      if (way === 'retried') {
+        state.retryUpload('blob:local-1');
+        expect(state.failedPaths).toEqual([]);
+        await fake.finish('blob:local-1', 'http://x/a.png');
+      } else state.removePicture('blob:local-1');
+      state.setContent(TWENTY);
+      state.submit('标题');
+      expect(fake.toasts).toEqual([]);
+      expect(fake.published).toEqual([expect.objectContaining({ pics, coverUrl: cover })]);
+    },
+  );
 
   it.each([
     ['removing the last picture while it is the cover sets the cover back to 0', 2, 2, 0],

@@ -1,6 +1,7 @@
 /**
  * The diary and post editors: a title, a text of 20 to 1500 characters, tags and up to three
- * pictures that upload as soon as they are picked. Publishing sends only uploaded pictures.
+ * pictures that upload as soon as they are picked. Nothing is published while a picture is still
+ * uploading or its upload failed: the user retries or removes it first.
  */
 import { navigate } from '../../../nav/navigate';
 import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
@@ -21,6 +22,9 @@ export const MAX_PICTURES = 3;
 export const TITLE_MAX_LENGTH = 50;
 export const CONTENT_MAX_LENGTH = 1500;
 export const CONTENT_MIN_LENGTH = 20;
+export const UPLOADING = '图片正在上传，请稍候';
+/** The message for the first picture (1-based place) whose upload failed. */
+export const uploadFailedText = (place: number) => `第${place}张图片上传失败，请重试或移除`;
 
 /** Everything in which the two editors differ. */
 export interface EditorTexts {
@@ -111,17 +115,30 @@ export function publishBody(
   return body;
 }
 
-/** The first failing input check's message, or none when the text may be published. */
+/** A picked picture as the checks see it: its address once uploaded, and whether its upload failed. */
+export interface PictureUpload {
+  url: string;
+  failed: boolean;
+}
+
+/**
+ * The first failing input check's message, or none when the text may be published. A picture
+ * whose upload failed is named by its place; one still uploading holds the publish back.
+ */
 export function inputCheck(
   texts: EditorTexts,
   title: string,
   content: string,
   uploadedCount: number,
+  pictures: readonly PictureUpload[] = [],
 ): string | null {
   if (title === '') return '请填写标题';
   if (content === '') return '请输入内容';
   if (content.length < CONTENT_MIN_LENGTH) return texts.tooShort;
+  const failed = pictures.findIndex((p) => p.failed);
+  if (failed >= 0) return uploadFailedText(failed + 1);
   if (uploadedCount === 0) return texts.noPicture;
+  if (pictures.some((p) => p.url === '')) return UPLOADING;
   return null;
 }
 
@@ -132,6 +149,11 @@ export class EditorScreenState extends ScreenState {
   pictures: UploadResult[] = [];
   displayPaths: string[] = [];
   uploadedUrls: string[] = [];
+  /** Display paths of the pictures whose last upload failed. */
+  failedPaths: string[] = [];
+  /** What each picked picture uploads from, by its local path, for a retry. */
+  private readonly sources = new Map<string, UploadSource>();
+  private readonly failed = new Set<string>();
   tagNames: string[] = [];
   tags: TagTreeNode[] = [];
   readonly maxPictures = MAX_PICTURES;
@@ -170,22 +192,41 @@ export class EditorScreenState extends ScreenState {
     const picked = await this.deps.pick(source);
     if (!picked || picked.localPath === '') return;
     this.pictures.push({ url: '', localPath: picked.localPath });
+    this.sources.set(picked.localPath, picked.source);
     this.refreshPictureLists();
-    const result = await this.deps.upload(picked.source);
-    if (!result.ok || !result.data) return;
-    const uploaded = result.data;
-    const at = this.pictures.findIndex((p) => p.localPath === uploaded.localPath);
-    if (at >= 0) this.pictures[at] = uploaded;
+    await this.upload(picked.localPath);
+  }
+
+  /** "重试" on a tile whose upload failed. */
+  retryUpload(localPath: string): void {
+    if (!this.failed.delete(localPath)) return;
+    this.refreshPictureLists();
+    void this.upload(localPath);
+  }
+
+  private async upload(localPath: string): Promise<void> {
+    const source = this.sources.get(localPath);
+    if (!source) return;
+    const result = await this.deps.upload(source).catch(() => null);
+    if (!this.sources.has(localPath)) return; // removed meanwhile
+    const uploaded = result?.ok ? result.data : null;
+    if (!uploaded) this.failed.add(localPath);
+    else {
+      const at = this.pictures.findIndex((p) => p.localPath === uploaded.localPath);
+      if (at >= 0) this.pictures[at] = uploaded;
+    }
     this.refreshPictureLists();
   }
 
   refreshPictureLists(): void {
     this.displayPaths = [];
     this.uploadedUrls = [];
+    this.failedPaths = [];
     for (const p of this.pictures) {
       if (p.localPath !== '') this.displayPaths.push(p.localPath);
       else if (p.url !== '') this.displayPaths.push(p.url);
       if (p.url !== '') this.uploadedUrls.push(p.url);
+      if (this.failed.has(p.localPath)) this.failedPaths.push(p.localPath);
     }
     this.redraw();
   }
@@ -198,7 +239,12 @@ export class EditorScreenState extends ScreenState {
   removePicture(path: string): void {
     const at = this.pictures.findIndex((p) => p.localPath === path || p.url === path);
     if (at < 0) return;
-    this.pictures.splice(at, 1);
+    const [removed] = this.pictures.splice(at, 1);
+    // Another pick of the same file keeps its source.
+    if (!this.pictures.some((p) => p.localPath === removed.localPath)) {
+      this.sources.delete(removed.localPath);
+      this.failed.delete(removed.localPath);
+    }
     if (this.coverIndex > this.pictures.length - 1) this.coverIndex = 0;
     this.refreshPictureLists();
   }
@@ -226,7 +272,8 @@ export class EditorScreenState extends ScreenState {
     const content = (this.content ?? '').trim();
     this.title = title;
     this.content = content;
-    const refusal = inputCheck(this.texts, title, content, this.uploadedUrls.length);
+    const pictures = this.pictures.map((p) => ({ url: p.url, failed: this.failed.has(p.localPath) }));
+    const refusal = inputCheck(this.texts, title, content, this.uploadedUrls.length, pictures);
     if (refusal !== null) {
       this.deps.toast(refusal);
       return;

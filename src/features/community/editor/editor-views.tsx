@@ -49,9 +49,20 @@ export interface EditorPictureTileProps {
   index: number;
   onSetCover: (index: number) => void;
   onRemove: (path: string) => void;
+  /** The picture's upload failed: the tile says so and offers a retry. */
+  failed?: boolean;
+  onRetry?: (path: string) => void;
 }
 
-export function EditorPictureTile({ path, coverIndex, index, onSetCover, onRemove }: EditorPictureTileProps) {
+export function EditorPictureTile({
+  path,
+  coverIndex,
+  index,
+  onSetCover,
+  onRemove,
+  failed = false,
+  onRetry,
+}: EditorPictureTileProps) {
   const isCover = coverIndex === index;
   let picture = null;
   if (path.startsWith('http')) {
@@ -60,8 +71,27 @@ export function EditorPictureTile({ path, coverIndex, index, onSetCover, onRemov
     picture = <img className="ed-local-picture" src={path} alt="" />;
   }
   return (
-    <div className="ed-picture-tile" data-testid="editor-picture" data-cover={isCover || undefined}>
+    <div
+      className="ed-picture-tile"
+      data-testid="editor-picture"
+      data-cover={isCover || undefined}
+      data-failed={failed || undefined}
+    >
       {picture}
+      {failed ? (
+        <div className="ed-picture-failed" role="alert">
+          <span>第{index + 1}张图片上传失败</span>
+          <TextChip
+            label="重试"
+            width={56}
+            height={26}
+            radius={13}
+            color="#FFFFFF"
+            background={AppColors.accent}
+            onTap={() => onRetry?.(path)}
+          />
+        </div>
+      ) : null}
       <div className="ed-picture-chips">
         <TextChip
           label="移除"

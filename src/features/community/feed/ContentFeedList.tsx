@@ -8,7 +8,8 @@ import type { CommunityContent } from '../../../models/community-content';
 import { LoadStateView } from '../../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
-import { IvfCasesSection } from './content-cards';
+import { IvfCasesSection, shownContent } from './content-cards';
+import { PageLoadStatus } from '../../../lib/paged-list';
 import { ContentFeedListState, type ContentFeedListConfig } from './content-feed-list-state';
 import './feed.css';
 
@@ -66,6 +67,7 @@ export function ContentFeedList({ stateKey: key, active = true, ...config }: Con
   const embedded = config.embedded ?? false;
   const ownScroll = !embedded && !config.onFirstPageLoaded;
   const items = state.items;
+  const shown = shownContent(items);
   return (
     <div className="feed-list" data-list-type={config.listType}>
       <RefreshContainer
@@ -76,10 +78,13 @@ export function ContentFeedList({ stateKey: key, active = true, ...config }: Con
         enablePullUp={active && items.length >= FOOTER_MIN_ITEMS}
         ownScroll={ownScroll}
       >
-        {items.length === 0 ? (
-          <LoadStateView status={state.loadStatus} height={embedded ? EMBEDDED_EMPTY_HEIGHT : null} />
+        {shown.length === 0 ? (
+          <LoadStateView
+            status={items.length === 0 ? state.loadStatus : PageLoadStatus.succWithoutData}
+            height={embedded ? EMBEDDED_EMPTY_HEIGHT : null}
+          />
         ) : (
-          items.map((item: CommunityContent, i) => (
+          shown.map((item: CommunityContent, i) => (
             <Fragment key={`${item.type}-${item.id ?? ''}-${i}`}>
               {i > 0 ? <ThinDivider /> : null}
               <div className="feed-row">{IvfCasesSection.buildContentCard(item)}</div>

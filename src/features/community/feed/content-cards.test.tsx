@@ -175,8 +175,11 @@ describe('the feed list view', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
-  it('an item of an unknown kind leaves an empty row between two dividers', async () => {
-    const key = ContentFeedList.stateKey('tab-unknown');
+  it.each([
+    ['between two known ones', [article, { type: CommunityType.unknown }, { ...article, id: '2' }], 2],
+    ['alone', [{ type: CommunityType.unknown }], 0],
+  ])('leaves out an item of an unknown kind %s', async (_case, page, rows) => {
+    const key = ContentFeedList.stateKey(`tab-unknown-${rows}`);
     const { container } = render(
       <ContentFeedList
         stateKey={key}
@@ -186,13 +189,13 @@ describe('the feed list view', () => {
       />,
     );
     const state = key.currentState as ContentFeedListState;
-    vi.spyOn(state as unknown as { fetchPage: () => unknown }, 'fetchPage').mockResolvedValue(
-      okResult([article, { type: CommunityType.unknown }, { ...article, id: '2' }]),
-    );
+    vi.spyOn(state as unknown as { fetchPage: () => unknown }, 'fetchPage').mockResolvedValue(okResult(page));
     await state.applyTag('');
-    await waitFor(() => expect(container.querySelectorAll('.feed-row')).toHaveLength(3));
-    expect(container.querySelectorAll('.feed-row')[1].textContent).toBe('');
-    expect(container.querySelectorAll('.ah-thin-divider')).toHaveLength(2);
+    await waitFor(() => expect(state.items).toHaveLength(page.length));
+    expect(container.querySelectorAll('.feed-row')).toHaveLength(rows);
+    expect(container.querySelectorAll('.feed-card')).toHaveLength(rows);
+    expect(container.querySelectorAll('.ah-thin-divider')).toHaveLength(Math.max(rows - 1, 0));
+    if (rows === 0) expect(screen.getByText('暂无数据')).toBeTruthy();
   });
 
   it('the key reaches the state only while the list is on screen', () => {

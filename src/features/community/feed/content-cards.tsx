@@ -197,6 +197,11 @@ export function MyContentCard({ content, onChanged }: MyContentCardProps) {
   );
 }
 
+/** The items a list shows: a kind the app cannot show (unknown) is left out, row and divider. */
+export function shownContent<T extends Pick<CommunityContent, 'type'>>(items: readonly T[]): T[] {
+  return items.filter((item) => item.type !== CommunityType.unknown);
+}
+
 /** The card of a feed item: nothing for an unknown kind, the question card for a question. */
 function buildContentCard(item: CommunityContent): ReactNode {
   if (item.type === CommunityType.unknown) return null;
@@ -211,11 +216,12 @@ export interface IvfCasesSectionProps {
 
 /** The case list of an IVF module: a titled panel of content cards. */
 export function IvfCasesSection({ title, cases }: IvfCasesSectionProps) {
-  if (cases.length === 0) return null;
+  const shown = shownContent(cases);
+  if (shown.length === 0) return null;
   return (
     <div className="feed-cases">
       <SectionHeader item={{ title }} showBar showMore={false} showDivider={false} />
-      {cases.map((c, i) => (
+      {shown.map((c, i) => (
         <div key={`${c.id ?? ''}-${i}`}>
           {i > 0 ? <ThinDivider /> : null}
           {buildContentCard(c)}

@@ -130,6 +130,20 @@ describe('the page request of each list kind', () => {
     },
   );
 
+  it.each([
+    ['applyTag', '全部', ''],
+    ['applyTag', '推荐', ''],
+    ['changeTag', '全部', ''],
+    ['changeTag', '推荐', '推荐'],
+  ] as const)(
+    'a search tab searches everything after %s(%j), sending the tag %j',
+    async (how, tag, sentTag) => {
+      const { state, sent } = listOf({ listType: ListType.article, tagsRequired: true });
+      await state[how](tag);
+      expect(sent.map((r) => r.params.tags)).toEqual([sentTag]);
+    },
+  );
+
   it('a search tab sends its tag as it is, white space included', async () => {
     const { state, sent } = listOf({ listType: ListType.article, tagsRequired: true });
     await state.applyTag(' 排卵 ');

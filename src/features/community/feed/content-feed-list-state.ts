@@ -39,11 +39,15 @@ const communityRequests: FeedRequests = {
   fetchMyInteractionPage: (p) => CommunityService.fetchMyInteractionPage(p),
 };
 
+const isEveryTag = (tag: string | null) => tag === '推荐' || tag === '全部';
+
 export class ContentFeedListState extends PagedListMixin<CommunityContent> {
   /** The tag applied by the host; overrides the configured tags. */
   currentTags: string | null = null;
   /** The tag of the last refresh that `changeTag` started. */
   lastTags: string | null = null;
+  /** The host's tag was "全部" or "推荐": a search tab then searches without a tag filter. */
+  private everyTag = false;
 
   constructor(
     /** The host may hand a new configuration on each draw; the next page request reads it. */
@@ -60,13 +64,15 @@ export class ContentFeedListState extends PagedListMixin<CommunityContent> {
 
   /** "推荐" and "全部" mean no tag; always reloads. */
   applyTag(tag: string | null): Promise<void> {
-    this.currentTags = tag === '推荐' || tag === '全部' ? '' : tag;
+    this.everyTag = isEveryTag(tag);
+    this.currentTags = this.everyTag ? '' : tag;
     return this.refresh();
   }
 
   /** "全部" means no tag ("推荐" is sent as it is); reloads only when the tag differs from the last one. */
   changeTag(tag: string | null): Promise<void> {
     const next = tag === '全部' ? '' : tag;
+    this.everyTag = isEveryTag(tag);
     this.currentTags = next;
     if (next === this.lastTags) return Promise.resolve();
     this.lastTags = next;
@@ -82,7 +88,7 @@ export class ContentFeedListState extends PagedListMixin<CommunityContent> {
     const code = ListTypeCodes.contentTypeOf(listType);
     const type = code > 0 ? code : null;
     const tag = this.currentTags ?? this.config.tags ?? '';
-    if (tagsRequired && tag.trim() === '') return okResult<CommunityContent[]>();
+    if (tagsRequired && tag.trim() === '' && !this.everyTag) return okResult<CommunityContent[]>();
 
     const paging = { currentPage: this.pager.currentPage, pageSize: this.pager.pageSize };
     if (favoritesMode) return this.requests.fetchFavoritePage({ ...paging, objectType: type });

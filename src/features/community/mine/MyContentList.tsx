@@ -1,12 +1,13 @@
 /** The user's own diaries or posts as a tab page. */
 import { Fragment, useState } from 'react';
 
-import { CommunityType, type ListType } from '../../../models/enums';
 import { LoadStateView } from '../../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
 import { ListStateKeys, useListStateKey, type ListStateKey } from '../../doctor';
-import { MyContentCard } from '../feed/content-cards';
+import { MyContentCard, shownContent } from '../feed/content-cards';
+import type { ListType } from '../../../models/enums';
+import { PageLoadStatus } from '../../../lib/paged-list';
 import { MyContentListState } from './my-lists-state';
 
 const keys = new ListStateKeys<MyContentListState>();
@@ -22,6 +23,7 @@ export function MyContentList({ stateKey: key, listType, active = true }: MyCont
   usePagedList(state);
   useListStateKey(keys, key, state);
   const items = state.items;
+  const shown = shownContent(items);
   return (
     <RefreshContainer
       controller={state.refreshController}
@@ -29,15 +31,13 @@ export function MyContentList({ stateKey: key, listType, active = true }: MyCont
       onLoading={() => state.loadMore()}
       enablePullUp={active && items.length >= 5}
     >
-      {items.length === 0 ? (
-        <LoadStateView status={state.loadStatus} />
+      {shown.length === 0 ? (
+        <LoadStateView status={items.length === 0 ? state.loadStatus : PageLoadStatus.succWithoutData} />
       ) : (
-        items.map((item, i) => (
+        shown.map((item, i) => (
           <Fragment key={`${item.id ?? ''}-${i}`}>
             {i > 0 ? <ThinDivider /> : null}
-            {item.type === CommunityType.unknown ? null : (
-              <MyContentCard content={item} onChanged={() => void state.refresh()} />
-            )}
+            <MyContentCard content={item} onChanged={() => void state.refresh()} />
           </Fragment>
         ))
       )}

@@ -2,7 +2,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { PageHeader } from '../../../ui/page/PageHeader';
-import { ListType, type SearchType } from '../../../models/enums';
+import { ListType, SearchType } from '../../../models/enums';
 import { hideKeyboard } from '../../../ui/keyboard';
 import { useScreenState } from '../../../lib/screen-state';
 import { AppSearchBar } from '../../../ui/search-views';
@@ -19,14 +19,27 @@ import './search.css';
 export interface SearchHistoryViewProps {
   onSelected: (entry: string) => void;
   history?: SearchHistory;
+  /** Shown while there is no history, so that the page is not blank. */
+  emptyHint?: string | null;
 }
 
-export function SearchHistoryView({ onSelected, history = searchHistory() }: SearchHistoryViewProps) {
+/** What the search covers, said while there is no history yet. */
+export function searchHint(type: SearchType | null | undefined): string {
+  return type === SearchType.all || type == null
+    ? '输入关键词，搜索文章、问答、视频、帖子和日记'
+    : '输入关键词，搜索问答和专家';
+}
+
+export function SearchHistoryView({
+  onSelected,
+  history = searchHistory(),
+  emptyHint = null,
+}: SearchHistoryViewProps) {
   useSyncExternalStore(history.subscribe, history.getVersion, history.getVersion);
   useEffect(() => {
     void history.load();
   }, [history]);
-  if (history.entries.length === 0) return null;
+  if (history.entries.length === 0) return emptyHint ? <div className="sr-hint">{emptyHint}</div> : null;
   return (
     <div className="sr-history" data-testid="search-history">
       <SectionHeader
@@ -129,7 +142,10 @@ export function SearchScreen({ keyword, searchType, searchNow, pages = viewPages
           </>
         ) : (
           <div className="sr-history-box">
-            <SearchHistoryView onSelected={(entry) => state.onHistorySelected(entry)} />
+            <SearchHistoryView
+              onSelected={(entry) => state.onHistorySelected(entry)}
+              emptyHint={searchHint(searchType)}
+            />
           </div>
         )}
       </div>

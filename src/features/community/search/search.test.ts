@@ -1,5 +1,5 @@
 /** The search history rules and the search screen's flow, with real result lists on the stand-in. */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListType, SearchType } from '../../../models/enums';
 import { freshAppStateEachTest, settle, standinForTests } from '../../../test/standin-harness';
@@ -8,7 +8,7 @@ import { EmbeddedDoctorListState } from '../../doctor';
 import { ContentFeedListState } from '../feed/content-feed-list-state';
 import { noPages } from '../page-lookup';
 import { resetSearchHistory, SearchHistory, searchHistory, withKeyword } from '../../../data/community/search-history';
-import { SearchScreenState, type SearchScreenOptions } from './search-screen-state';
+import { SearchScreenState, type SearchScreenOptions, APPLY_AFTER_SEARCH_MS, APPLY_AFTER_TAB_MS, AUTO_SEARCH_DELAY_MS } from './search-screen-state';
 
 const standin = standinForTests();
 freshAppStateEachTest(standin);
@@ -92,25 +92,52 @@ function searchScreen(options: SearchScreenOptions) {
     }
   });
   screen.start();
-  return { screen, feeds, doctors };
+  /** Whether a result list has a page request under way. */
+  const asking = () => [...feeds.values(), ...doctors.values()].some((list) => list.busy);
+  return { screen, feeds, doctors, asking };
 }
+
+const isPageRequest = (path: string) => path === '/community/queryPage' || path === '/doctor/selectPage';
 
 const queried = () =>
   standin.requests
     .splice(0)
-    .filter((r) => r.path === '/community/queryPage' || r.path === '/doctor/selectPage')
+    .filter((r) => isPageRequest(r.path))
     .map((r): Record<string, unknown> => ({ path: r.path, ...(r.body as Record<string, unknown>) }));
 
+/** Moves the screen's own clock on by `ms`: its delays before it asks run on fake timers. */
+const after = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+/** Waits until `count` page requests have reached the stand-in and been answered, and takes them. */
+async function queriedOnce(count: number): Promise<Record<string, unknown>[]> {
+  await vi.waitFor(
+    async () => {
+      expect(standin.requests.filter((r) => isPageRequest(r.path)).length).toBeGreaterThanOrEqual(count);
+      await standin.idle();
+    },
+    { timeout: 15_000 },
+  );
+  return queried();
+}
+
 describe('the search screen', () => {
+  // Only the screen's delays are faked; the requests and the stand-in run in real time.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('opened with a keyword to search at once, it shows "全部" for it with the keyword in the field and the history', async () => {
-    const { screen } = searchScreen({ keyword: '备孕', searchNow: true });
-    await settle(60);
-    expect(queried()).toEqual([]);
-    await settle(120);
+    const { screen, asking } = searchScreen({ keyword: '备孕', searchNow: true });
+    await after(AUTO_SEARCH_DELAY_MS + APPLY_AFTER_SEARCH_MS - 1);
     expect(screen.showResults).toBe(true);
     expect(screen.text).toBe('备孕');
     expect(searchHistory().entries).toEqual(['备孕']);
-    expect(queried()).toEqual([
+    expect(asking()).toBe(false);
+    await after(1);
+    expect(await queriedOnce(1)).toEqual([
       {
         path: '/community/queryPage',
         currentPage: 1,
@@ -125,7 +152,7 @@ describe('the search screen', () => {
 
   it('opened to search at once with no keyword, every list stays empty without a request and the history is unchanged', async () => {
     const { screen, feeds } = searchScreen({ searchNow: true });
-    await settle(200);
+    await after(AUTO_SEARCH_DELAY_MS + APPLY_AFTER_SEARCH_MS);
     expect(screen.showResults).toBe(true);
     expect(queried()).toEqual([]);
     expect([...feeds.values()][0].loadStatus).toBe(3);
@@ -134,11 +161,12 @@ describe('the search screen', () => {
   });
 
   it('an empty field sends nothing and keeps the history', async () => {
-    const { screen } = searchScreen({});
-    await settle(20);
+    const { screen, asking } = searchScreen({});
+    await after(AUTO_SEARCH_DELAY_MS);
     screen.search(false);
-    await settle(150);
+    await after(APPLY_AFTER_SEARCH_MS);
     expect(screen.showResults).toBe(false);
+    expect(asking()).toBe(false);
     expect(queried()).toEqual([]);
     screen.dispose();
   });
@@ -157,28 +185,33 @@ describe('the search screen', () => {
 
   it('submitting the same keyword again reloads the tab', async () => {
     const { screen } = searchScreen({});
-    await settle(20);
+    await after(AUTO_SEARCH_DELAY_MS);
     screen.setText('叶酸');
     screen.search(false);
-    await settle(150);
+    await after(APPLY_AFTER_SEARCH_MS);
+    const first = await queriedOnce(1);
     screen.search(false);
-    await settle(150);
-    expect(queried().map((q) => q.tags)).toEqual(['叶酸', '叶酸']);
+    await after(APPLY_AFTER_SEARCH_MS);
+    expect([...first, ...(await queriedOnce(1))].map((q) => q.tags)).toEqual(['叶酸', '叶酸']);
     screen.dispose();
   });
 
   it('after a search, "文章" loads 100 ms after the switch; switching back does not reload "全部"', async () => {
-    const { screen } = searchScreen({});
+    const { screen, asking } = searchScreen({});
     screen.onHistorySelected('叶酸');
-    await settle(150);
-    queried();
+    await after(APPLY_AFTER_SEARCH_MS);
+    await queriedOnce(1);
     screen.selectTab(1);
-    await settle(60);
+    await after(APPLY_AFTER_TAB_MS - 1);
+    expect(asking()).toBe(false);
     expect(queried()).toEqual([]);
-    await settle(80);
+    await after(1);
+    const article = await queriedOnce(1);
     screen.selectTab(0);
-    await settle(150);
-    expect(queried()).toEqual([
+    await after(APPLY_AFTER_TAB_MS);
+    // "全部" has its rows already: nothing is asked, so there is nothing to wait for.
+    expect(asking()).toBe(false);
+    expect([...article, ...queried()]).toEqual([
       {
         path: '/community/queryPage',
         currentPage: 1,
@@ -203,11 +236,11 @@ describe('the search screen', () => {
 
   it('the expert tab sends the keyword as "keyword"', async () => {
     const { screen } = searchScreen({ searchType: SearchType.doctorAndQuestion });
-    await settle(20);
+    await after(AUTO_SEARCH_DELAY_MS);
     screen.setText('妇科');
     screen.search(false);
-    await settle(150);
-    expect(queried()).toEqual([
+    await after(APPLY_AFTER_SEARCH_MS);
+    expect(await queriedOnce(1)).toEqual([
       {
         path: '/doctor/selectPage',
         currentPage: 1,
@@ -223,10 +256,10 @@ describe('the search screen', () => {
   it('a history entry searches it at once on the first tab', async () => {
     const { screen } = searchScreen({});
     screen.onHistorySelected('月经不调');
-    await settle(150);
+    await after(APPLY_AFTER_SEARCH_MS);
     expect(screen.text).toBe('月经不调');
     expect(screen.currentIndex).toBe(0);
-    expect(queried().map((q) => q.tags)).toEqual(['月经不调']);
+    expect((await queriedOnce(1)).map((q) => q.tags)).toEqual(['月经不调']);
     screen.dispose();
   });
 });

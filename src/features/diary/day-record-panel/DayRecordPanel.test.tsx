@@ -17,6 +17,7 @@ import { DecimalPickerType } from '../../../ui/decimal-input-sheet/decimal-input
 import { EventBus } from '../../../lib/event-bus';
 import { periodMarkingDecisionFor } from '../../../cycle/period-marking';
 import type { MentruationAction } from '../../../cycle/record-kinds';
+import { calendarMarksFor } from '../../../cycle/prediction';
 import {
   ALREADY_LAST_DAY,
   type DayRecordPanelDeps,
@@ -58,6 +59,8 @@ class FakeDiary {
       void this.saved.push({ kind: 'weight', day: d as Date, value: v }),
     saveTemperature: async (d: Date | null | undefined, v: number) =>
       void this.saved.push({ kind: 'temperature', day: d as Date, value: v }),
+    loadCalendarMarks: async (month: Date, today: Date) =>
+      calendarMarksFor(this.settings, this.periods, month, today),
   });
 
   logPeriod(start: Date, days: number) {
@@ -157,6 +160,20 @@ describe('what the panel shows', () => {
     expect(screen.queryByRole('switch')).toBeNull();
     fireEvent.click(screen.getByText('回到今天'));
     expect(backToToday).toBe(1);
+  });
+
+  it.each([
+    ['the predicted ovulation day', day(3, 24), '推算当日为排卵日'],
+    ['a predicted fertile day', day(3, 25), '推算当日处于易孕期(排卵期)'],
+    ['a predicted period day', day(4, 8), '推算当日处于月经期'],
+    ['a predicted safe day', day(4, 14), '推算当日处于安全期'],
+  ])("the notice of %s tells that day's own mark", async (_case, d, description) => {
+    diary.logPeriod(day(3, 10), 5);
+    await showPanel();
+    await select(d);
+    expect(view()).toBe('future-day');
+    expect(document.querySelector('.drp-notice-title')?.textContent).toBe(description);
+    expect(screen.getByText('无法记录未来日')).toBeTruthy();
   });
 
   it('today, carried with its time of day, is not a future day', async () => {

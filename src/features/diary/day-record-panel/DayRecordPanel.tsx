@@ -30,7 +30,7 @@ export function DayRecordPanel({ onBackToToday, deps, stateRef }: DayRecordPanel
   }, [state, stateRef]);
 
   if (!state.settingsReady) return <MensesSetupPrompt />;
-  if (state.isFutureDay) return <FutureDayNotice onBackToToday={onBackToToday} />;
+  if (state.isFutureDay) return <FutureDayNotice mark={state.futureMark} onBackToToday={onBackToToday} />;
   return (
     <div className="drp-panel" data-view="day-record">
       <ThinDivider />

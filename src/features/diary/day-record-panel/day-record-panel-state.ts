@@ -20,7 +20,8 @@ import { TextUtil } from '../../../lib/text-util';
 import { LoveRecordForm } from '../editors/LoveRecordForm';
 import { type MensesController, mensesController } from '../../../data/diary/menses-controller';
 import { diaryActions } from '../../../data/diary/diary-actions';
-import { MentruationAction, type PeriodMarkingDecision } from '../../../cycle/record-kinds';
+import { MentruationAction, type PeriodMarkingDecision, type HolidayType } from '../../../cycle/record-kinds';
+import { markOf } from '../../../cycle/prediction';
 import { changesStoredNumber, clearableNumber, clearableText } from './clearable';
 
 export const PERIOD_CAME = '大姨妈来了';
@@ -29,7 +30,7 @@ export const TOO_FREQUENT = '月经这么频繁，您是不是记错了？';
 export const ALREADY_LAST_DAY = '已是结束日期';
 
 /** What the panel reads through the cycle controller and writes through the diary's actions. */
-type PanelController = Pick<MensesController, 'loadSettings' | 'decidePeriodMarking' | 'loadDayLog'> &
+type PanelController = Pick<MensesController, 'loadSettings' | 'decidePeriodMarking' | 'loadDayLog' | 'loadCalendarMarks'> &
   Pick<
     typeof diaryActions,
     'applyPeriodMarking' | 'saveMensesDetails' | 'saveHabits' | 'saveWeight' | 'saveTemperature'
@@ -39,6 +40,7 @@ const panelDiary: PanelController = {
   loadSettings: () => mensesController().loadSettings(),
   decidePeriodMarking: (day, today) => mensesController().decidePeriodMarking(day, today),
   loadDayLog: (day) => mensesController().loadDayLog(day),
+  loadCalendarMarks: (month, today) => mensesController().loadCalendarMarks(month, today),
   applyPeriodMarking: diaryActions.applyPeriodMarking,
   saveMensesDetails: diaryActions.saveMensesDetails,
   saveHabits: diaryActions.saveHabits,
@@ -98,6 +100,8 @@ export class DayRecordPanelState extends ScreenState {
   decision: PeriodMarkingDecision | null = null;
   settingsReady = false;
   isFutureDay = false;
+  /** The calendar's mark of a future day, which its notice explains. */
+  futureMark: HolidayType | null = null;
   inPeriod = false;
   periodSwitchLabel = PERIOD_WENT;
   periodSwitchValue = false;
@@ -174,6 +178,12 @@ export class DayRecordPanelState extends ScreenState {
     }
     const today = dateHelper.dateOnly(this.deps.now());
     this.isFutureDay = dateHelper.dateOnly(decision.day).getTime() > today.getTime();
+    this.futureMark = null;
+    if (this.isFutureDay) {
+      const marks = await c.loadCalendarMarks(decision.day, today);
+      if (!current()) return;
+      this.futureMark = markOf(marks, decision.day);
+    }
     const load = this.loadDay(current);
     this.redraw();
     await load;

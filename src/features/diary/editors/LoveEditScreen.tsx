@@ -30,7 +30,11 @@ export function LoveEditScreen({ date, deps }: LoveEditScreenProps) {
             aria-label="新增爱爱记录"
             onClick={() => state.addRecord()}
           >
-            <IonIcon icon={glyphIcon(Glyph.add) ?? undefined} style={{ fontSize: 24, color: '#FB5787' }} />
+            <IonIcon
+              icon={glyphIcon(Glyph.add) ?? undefined}
+              style={{ fontSize: 24, color: '#FB5787' }}
+              aria-hidden="true"
+            />
           </button>
         }
       />
@@ -78,7 +82,7 @@ function LoveRow({
         </IonItem>
         <IonItemOptions side="end">
           <IonItemOption color="danger" onClick={onDelete} className="le-delete">
-            <IonIcon slot="start" icon={glyphIcon(Glyph.remove) ?? undefined} />
+            <IonIcon slot="start" icon={glyphIcon(Glyph.remove) ?? undefined} aria-hidden="true" />
             删除
           </IonItemOption>
         </IonItemOptions>

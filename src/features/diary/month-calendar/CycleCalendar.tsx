@@ -125,6 +125,22 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
 
   const onTap = useCallback((day: Date) => state.dayTapped(day), [state]);
 
+  // The month on show is laid out and painted with its marks first; the months beside it a
+  // frame later, so that the first marks do not wait for three months of cells.
+  const [sidesDrawn, setSidesDrawn] = useState(false);
+  const marksLoaded = state.marksLoaded;
+  useEffect(() => {
+    if (sidesDrawn || !marksLoaded) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setSidesDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [sidesDrawn, marksLoaded]);
+
   const months = [addMonths(centre, -1), centre, addMonths(centre, 1)];
   const now = new Date();
 
@@ -151,7 +167,11 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
       >
         {months.map((month, i) => (
           <SwiperSlide key={i}>
-            <MonthPage month={month} state={state} now={now} onTap={onTap} />
+            {i === MIDDLE || sidesDrawn ? (
+              <MonthPage month={month} state={state} now={now} onTap={onTap} />
+            ) : (
+              <div className="cc-month" data-month={dateHelper.format(month, 'yyyy-MM')} />
+            )}
           </SwiperSlide>
         ))}
       </Swiper>

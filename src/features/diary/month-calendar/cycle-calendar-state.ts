@@ -49,6 +49,8 @@ export const LAYOUT_WAIT_MS = 100;
 
 export class CycleCalendarState {
   marks: CalendarMarks = new Map();
+  /** The first marks have come (the months beside the one on show are drawn after it). */
+  marksLoaded = false;
   recordDots: Map<string, string[]> = new Map();
   lastChosenDay: Date | null = null;
   /** Grows with every redraw. */
@@ -174,6 +176,7 @@ export class CycleCalendarState {
     }
     if (ticket !== this.generation) return;
     this.marks = marks;
+    this.marksLoaded = true;
 
     const chosen = chosenDayOf(focused, this.controller.selectedDay);
     this.controller.select(chosen);

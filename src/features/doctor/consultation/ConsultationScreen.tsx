@@ -7,7 +7,7 @@ import { IonPage } from '@ionic/react';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 
 import { PageHeader } from '../../../ui/page/PageHeader';
-import { IvfCasesSection } from '../../community';
+import { IvfCasesSection, shownContent } from '../../community';
 import { SearchType } from '../../../models/enums';
 import { LoadStateView } from '../../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../../ui/refresh-indicators';
@@ -75,7 +75,7 @@ export function ConsultationTabPage({ stateKey, active, ...config }: Consultatio
                 />
               </div>
             ) : null}
-            {state.items.map((item, i) => (
+            {shownContent(state.items).map((item, i) => (
               <Fragment key={`${item.type}-${item.id ?? ''}-${i}`}>
                 <div className="doctor-feed-row">{IvfCasesSection.buildContentCard(item)}</div>
                 <ThinDivider />

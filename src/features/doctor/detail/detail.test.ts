@@ -195,14 +195,19 @@ describe('organisation detail', () => {
     state.dispose();
   });
 
-  it('still asks for experts, with no organisation id, when the organisation fails', async () => {
-    await setFault(standin, { path: '/org/getDetail', mode: 'error' });
+  it('asks for no experts when the organisation fails, shows the failure and loads all on retry', async () => {
+    await setFault(standin, { path: '/org/getDetail', mode: 'error', count: 1 });
     const state = new OrganizationDetailScreenState({ orgId: '1' });
     state.start();
-    await until(() => bodiesOf(standin, '/doctor/selectPage').length > 0);
+    await until(() => state.failed);
     expect(state.organization).toBeNull();
-    expect(bodiesOf(standin, '/doctor/selectPage')[0]).toEqual({ currentPage: 1, pageSize: 50, orgId: null });
     expect(app.toasts).toEqual(['服务器繁忙，请稍后再试[500]']);
+    // Over the failure view the bar is drawn, so that its back button shows.
+    expect([state.appBarColor, state.appBarIconTheme]).toEqual(['themed', 'themed']);
+    state.retry();
+    await until(() => state.experts.length > 0);
+    expect(state.failed).toBe(false);
+    expect(bodiesOf(standin, '/doctor/selectPage')).toEqual([{ currentPage: 1, pageSize: 50, orgId: '1' }]);
     state.dispose();
   });
 

@@ -2,7 +2,7 @@
 import { DoctorAvatar } from '../../../ui/network-image';
 import { useScreenState } from '../../../lib/screen-state';
 import { Chevron } from '../../../ui/tiles';
-import { DoctorPage } from '../doctor-page';
+import { DoctorPage, MissingArgumentsPage } from '../doctor-page';
 import {
   doctorPlaceLine,
   questionStatusText,
@@ -12,6 +12,11 @@ import {
 import '../doctor.css';
 
 export function QuestionDetailScreen(props: QuestionDetailScreenProps) {
+  if (!props.id) return <MissingArgumentsPage title="问答详情" testId="question-detail-screen" />;
+  return <QuestionDetail {...props} />;
+}
+
+function QuestionDetail(props: QuestionDetailScreenProps) {
   const state = useScreenState(() => new QuestionDetailScreenState(props));
   const item = state.item;
   return (

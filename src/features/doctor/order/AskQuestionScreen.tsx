@@ -5,7 +5,7 @@ import { warning } from 'ionicons/icons';
 import { AppTextField } from '../../../ui/app-text-field';
 import { useScreenState } from '../../../lib/screen-state';
 import { DoctorSummaryRow } from '../cards/doctor-cards';
-import { DoctorPage } from '../doctor-page';
+import { DoctorPage, MissingArgumentsPage } from '../doctor-page';
 import { PayingFooter } from '../payment/PaymentBar';
 import { AskQuestionScreenState, type AskQuestionScreenProps } from './ask-question-state';
 
@@ -19,6 +19,11 @@ export function PriceRow({ caption, price }: { caption: string; price: string })
 }
 
 export function AskQuestionScreen(props: AskQuestionScreenProps) {
+  if (!props.doctor) return <MissingArgumentsPage title="向Ta提问" testId="ask-question-screen" />;
+  return <AskQuestionForm {...props} />;
+}
+
+function AskQuestionForm(props: AskQuestionScreenProps) {
   const state = useScreenState(() => new AskQuestionScreenState(props));
   return (
     <DoctorPage

@@ -1,12 +1,11 @@
 /** "/call-doctor-screen": booking a paid phone consultation with one doctor. */
-import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 
 import { AppTextField } from '../../../ui/app-text-field';
 import { useScreenState } from '../../../lib/screen-state';
 import { Chevron } from '../../../ui/tiles';
 import { DoctorSummaryRow } from '../cards/doctor-cards';
-import { DoctorPage } from '../doctor-page';
+import { DoctorPage, MissingArgumentsPage } from '../doctor-page';
 import { PayingFooter } from '../payment/PaymentBar';
 import { PriceRow } from './AskQuestionScreen';
 import { CallDoctorScreenState, MOBILE_LENGTH, type CallDoctorScreenProps } from './call-doctor-state';
@@ -36,12 +35,19 @@ function ChoiceRow({
   );
 }
 
+export const NO_PHONE_SERVICE = '该医生暂未开通电话咨询';
+
 /** The service note: the memo, else the notice; nothing when both are empty. */
 export function serviceNote(memo: string, notice: string): string {
   return memo !== '' ? memo : notice;
 }
 
 export function CallDoctorScreen(props: CallDoctorScreenProps) {
+  if (!props.doctor) return <MissingArgumentsPage title="电话咨询" testId="call-doctor-screen" />;
+  return <CallDoctorForm {...props} />;
+}
+
+function CallDoctorForm(props: CallDoctorScreenProps) {
   const state = useScreenState(() => new CallDoctorScreenState(props));
   const content = useRef<HTMLIonContentElement | null>(null);
   useEffect(() => {
@@ -52,7 +58,8 @@ export function CallDoctorScreen(props: CallDoctorScreenProps) {
   }, [state]);
 
   const service = state.phoneService;
-  if (!service) return <IonPage className="doctor-page" data-testid="call-doctor-screen" />;
+  if (!service)
+    return <MissingArgumentsPage title="电话咨询" testId="call-doctor-screen" text={NO_PHONE_SERVICE} />;
   const note = serviceNote(service.memo, service.notice);
   return (
     <DoctorPage

@@ -5,7 +5,7 @@ import { chevronForward } from 'ionicons/icons';
 import { AppButton, ButtonType } from '../../../ui/app-button';
 import { useScreenState } from '../../../lib/screen-state';
 import { RoundedCard, ThinDivider } from '../../../ui/tiles';
-import { DoctorPage } from '../doctor-page';
+import { DoctorPage, MissingArgumentsPage } from '../doctor-page';
 import {
   OrderDetailScreenState,
   orderLines,
@@ -19,6 +19,11 @@ function DetailLine({ text }: { text: string }) {
 }
 
 export function OrderDetailScreen(props: OrderDetailScreenProps) {
+  if (!props.orderId) return <MissingArgumentsPage title="订单详情" testId="order-detail-screen" />;
+  return <OrderDetail {...props} />;
+}
+
+function OrderDetail(props: OrderDetailScreenProps) {
   const state = useScreenState(() => new OrderDetailScreenState(props));
   const order = state.order;
   return (

@@ -28,7 +28,7 @@ export function consulteeRows(cards: readonly HealthCard[]): HealthCard[] {
 /** Opens a bottom sheet; `render` gets its close operation. */
 export type ConsulteeSheetPresenter = SheetPresenter;
 
-const modalPresenter = modalSheetPresenter('doctor-consultee-modal');
+const modalPresenter = modalSheetPresenter('doctor-consultee-modal', '选择咨询人');
 let presenter: ConsulteeSheetPresenter = modalPresenter;
 
 /** Replaces how the sheet is opened (tests); without an argument the standard one returns. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { type RecordOf } from '../../../nav/routes';
 import { PaymentResultEvent } from '../../../lib/events';
@@ -10,7 +10,7 @@ import { setSheetPresenter } from '../../../ui/picker-sheet';
 import { bodiesOf, fixtureDoctor, freshDoctorApp, until, type DoctorTestApp } from '../../../test/doctor-support';
 import { appointmentRange, appointmentText } from './appointment-time';
 import { AskQuestionScreenState } from './ask-question-state';
-import { CallDoctorScreenState } from './call-doctor-state';
+import { CallDoctorScreenState, MOBILE_FILL_DELAY_MS } from './call-doctor-state';
 import { ADD_PERSON_CARD, CANCEL_CARD, consulteeRows } from './consultee-picker';
 
 let app: DoctorTestApp;
@@ -29,9 +29,10 @@ const paymentEvents = () => app.events.filter((e) => e instanceof PaymentResultE
 
 async function askScreen(doctor: DoctorInfo | null = doctor1): Promise<AskQuestionScreenState> {
   const state = new AskQuestionScreenState({ doctorId: doctor?.doctorId ?? '1', doctor });
+  const unpaidCheck = vi.spyOn(state, 'checkUnpaidOrder');
   state.start();
-  await until(() => bodiesOf(standin, '/consultOrder/selectPage').length > 0);
-  await settle(20);
+  // The screen's own check for an unpaid order has had its answer.
+  await unpaidCheck.mock.results[0]?.value;
   return state;
 }
 
@@ -45,7 +46,8 @@ describe('ask-question screen', () => {
     const state = await askScreen();
     state.questionController.text = text;
     state.submit();
-    await settle(50);
+    // What the case expects to see first: the refusal's toast, or the order reaching the server.
+    await until(() => (toast ? app.toasts.length > 0 : bodiesOf(standin, '/consultOrder/createOrder').length > 0));
     const sent = bodiesOf(standin, '/consultOrder/createOrder');
     if (toast) {
       expect(app.toasts).toEqual([toast]);
@@ -182,10 +184,15 @@ describe('call-doctor screen', () => {
   }
 
   it('shows the earliest time at once and fills the mobile about 100 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     const state = callScreen();
     expect(state.timeController.text).toBe('2030-05-01 14:00');
     expect(state.mobileController.text).toBe('');
-    await until(() => state.mobileController.text === '13800001111', 500);
+    await vi.advanceTimersByTimeAsync(MOBILE_FILL_DELAY_MS - 1);
+    expect(state.mobileController.text).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.mobileController.text).toBe('13800001111');
     state.dispose();
   });
 
@@ -215,7 +222,7 @@ describe('call-doctor screen', () => {
     state.mobileController.text = number;
     state.descriptionController.text = description;
     state.submit();
-    await settle(30);
+    await until(() => app.toasts.length > 0);
     expect(app.toasts).toEqual([toast]);
     expect(bodiesOf(standin, '/consultOrder/createOrder')).toEqual([]);
     state.dispose();

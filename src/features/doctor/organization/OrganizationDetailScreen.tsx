@@ -11,6 +11,8 @@ import { ImageType } from '../../../lib/image-url';
 import { NetworkImageView } from '../../../ui/network-image';
 import { useScreenState } from '../../../lib/screen-state';
 import { SectionHeader } from '../../../ui/tiles';
+import { LoadStateView } from '../../../ui/load-state-view';
+import { PageLoadStatus } from '../../../lib/paged-list';
 import { DetailPage, DoctorRowsSection } from '../detail/DetailAppBar';
 import {
   CAROUSEL_HEIGHT,
@@ -46,6 +48,7 @@ export function OrganizationPictureCarousel({
               url={url}
               height={CAROUSEL_HEIGHT + topInset}
               imageType={ImageType.banner}
+              label={`查看机构图片，第${i + 1}张，共${pictures.length}张`}
               onTap={() => openGallery(pictures, url)}
             />
           </SwiperSlide>
@@ -126,6 +129,21 @@ export function OrganizationDetailScreen(props: OrganizationDetailScreenProps) {
       title={<span style={{ color: titleColor }}>{org?.orgName ?? ''}</span>}
       testId="organization-detail-screen"
     >
+      {state.failed ? (
+        <div className="doctor-org-failed">
+          <LoadStateView status={PageLoadStatus.failed} onRetry={() => state.retry()} />
+        </div>
+      ) : (
+        <OrganizationBody state={state} />
+      )}
+    </DetailPage>
+  );
+}
+
+function OrganizationBody({ state }: { state: OrganizationDetailScreenState }) {
+  const org = state.organization;
+  return (
+    <>
       <OrganizationPictureCarousel
         key={org ? 'carousel' : 'carousel-empty'}
         pictures={carouselPictures(org)}
@@ -135,7 +153,7 @@ export function OrganizationDetailScreen(props: OrganizationDetailScreenProps) {
       <OrganizationInfoBlock address={org?.address ?? ''} />
       <DoctorRowsSection title="专家/顾问" doctors={state.experts} />
       <OrganizationIntroSection key={org ? 'intro' : 'intro-empty'} description={org?.description ?? ''} />
-    </DetailPage>
+    </>
   );
 }
 

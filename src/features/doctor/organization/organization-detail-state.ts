@@ -47,6 +47,8 @@ export function openGallery(pictures: readonly string[], tapped: string): void {
 export class OrganizationDetailScreenState extends DetailScreenFrame {
   organization: OrganizationInfo | null = null;
   experts: DoctorInfo[] = [];
+  /** The organisation could not be loaded: the screen shows the failure view with a retry. */
+  failed = false;
 
   constructor(readonly props: OrganizationDetailScreenProps) {
     super();
@@ -68,21 +70,42 @@ export class OrganizationDetailScreenState extends DetailScreenFrame {
     void this.loadDetail();
   }
 
+  /**
+   * The organisation, then its experts. Without the organisation no experts are asked for: a
+   * request without its id would list doctors of every clinic.
+   */
   async loadDetail(): Promise<void> {
     const result = await OrganizationService.fetchOrganizationDetail(this.props.orgId ?? '');
-    if (result.ok && result.data) {
-      this.organization = result.data;
-      this.appBarIconTheme = 'white';
+    if (!result.ok || !result.data) {
+      this.failed = true;
+      // No carousel lies under the bar: it is drawn, so that its back button shows.
+      this.statusBarBrightness = 'light';
+      this.appBarColor = 'themed';
+      this.appBarIconTheme = 'themed';
       this.redraw();
+      return;
     }
-    void this.loadExperts();
+    this.organization = result.data;
+    this.appBarIconTheme = 'white';
+    this.redraw();
+    void this.loadExperts(result.data.orgId);
   }
 
-  async loadExperts(): Promise<void> {
+  /** The failure view's "重新加载". */
+  retry(): void {
+    this.failed = false;
+    this.statusBarBrightness = 'dark';
+    this.appBarColor = 'transparent';
+    this.appBarIconTheme = 'white';
+    this.redraw();
+    void this.loadDetail();
+  }
+
+  async loadExperts(orgId: string): Promise<void> {
     const result = await DoctorService.fetchDoctorPage({
       currentPage: 1,
       pageSize: EXPERT_PAGE_SIZE,
-      orgId: this.organization?.orgId ?? null,
+      orgId,
     });
     this.experts = result.ok ? (result.data ?? []).slice(0, EXPERT_PAGE_SIZE) : [];
     this.redraw();

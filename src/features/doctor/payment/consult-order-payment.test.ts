@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { PaymentResultEvent } from '../../../lib/events';
 import { wechatBridge } from '../../../platform/wechat/wechat-bridge';
 import { ConsultOrderService } from '../../../data/doctor/consult-order-service';
-import { settle, signIn, standinForTests } from '../../../test/standin-harness';
+import { signIn, standinForTests } from '../../../test/standin-harness';
 import { bodiesOf, freshDoctorApp, until, type DoctorTestApp } from '../../../test/doctor-support';
 import { ConsultOrderPayment } from './consult-order-payment';
 import { payBarModel, plainNumberText, serviceOfKind } from './unpaid-order';
@@ -80,13 +80,13 @@ describe('creating an order and paying it', () => {
     expect(await unpaidOrders()).toHaveLength(1);
   });
 
-  it('counts a declined pay request as started, without a toast', async () => {
+  it('says "支付出错" when WeChat declines to start a new order\'s payment, and leaves the order unpaid', async () => {
     const bridge = wechatBridge();
     bridge.pay = async () => ({ sent: false });
     const result = await ConsultOrderPayment.createOrderAndPay(questionOrder());
-    expect(result.ok).toBe(true);
-    await settle(20);
-    expect(app.toasts).toEqual([]);
+    expect(result.ok).toBe(false);
+    expect(app.toasts).toEqual(['支付出错']);
+    expect(await unpaidOrders()).toHaveLength(1);
   });
 });
 

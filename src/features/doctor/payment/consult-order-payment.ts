@@ -25,7 +25,7 @@ export interface PayOrderOptions {
 }
 
 export const ConsultOrderPayment = {
-  /** Creates the order and starts its payment; ok means the pay request reached the WeChat SDK. */
+  /** Creates the order and starts its payment; ok means WeChat started the payment. */
   async createOrderAndPay(fields: OrderFields): Promise<ServiceResult<null>> {
     const { installed } = await wechatBridge().isInstalled();
     if (!installed) {
@@ -35,8 +35,9 @@ export const ConsultOrderPayment = {
     const created = await ConsultOrderService.createOrder(fields);
     if (!created.ok || !isJsonObject(created.data)) return notOk();
     const answer = await WeChatService.instance.pay(created.data);
-    // A bridge that declined the request (false) still counts: the order exists and can be paid later.
-    return answer === null ? notOk() : ok();
+    // WeChat declined to start the payment: the order stays unpaid on the server, to be paid later.
+    if (answer === false) ToastUtil.show(PAY_FAILED);
+    return answer === null || answer === false ? notOk() : ok();
   },
 
   /**

@@ -4,7 +4,7 @@ import { type RecordOf } from '../../../nav/routes';
 import { createHealthCard, type HealthCard } from '../../../models/health-card';
 import { AccountService } from '../../../data/account/account-service';
 import { PatientService } from '../../../data/doctor/patient-service';
-import { setFault, settle, signIn, standinForTests } from '../../../test/standin-harness';
+import { setFault, signIn, standinForTests } from '../../../test/standin-harness';
 import { makeDay } from '../../../lib/date-helper';
 import { bodiesOf, freshDoctorApp, until, type DoctorTestApp } from '../../../test/doctor-support';
 import {
@@ -159,7 +159,7 @@ describe('the health-record list', () => {
     expect([add.patientId, add.card]).toEqual([null, null]);
     standin.requests.length = 0;
     edit.onSaved?.();
-    await settle(50);
+    await until(() => bodiesOf(standin, '/patient/selectList').length > 0);
     expect(bodiesOf(standin, '/patient/selectList')).toHaveLength(1);
   });
 });

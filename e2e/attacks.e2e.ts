@@ -1,0 +1,250 @@
+/**
+ * What a hostile server, web page or guesser can reach in the built app, and what it cannot.
+ */
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { callApiAt } from '../server/testing';
+import { CHECK_PAGE_PATH } from '../server/web-pages';
+import { openApp, type OpenedApp } from './harness';
+import {
+  pageAtRest,
+  passFirstStartGates,
+  openSignedInApp,
+  push,
+  screenOf,
+  stackOf,
+  toast,
+  type SignedInApp,
+} from './session';
+
+const root = resolve(import.meta.dirname, '..');
+
+/** The names of a build's script files. */
+const scriptsOf = (dir: string): string[] =>
+  readdirSync(dir, { recursive: true, encoding: 'utf8' }).filter((name) => name.endsWith('.js'));
+
+describe('the production build', () => {
+  it('installs no development handle on the window', async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'anhe-prod-'));
+    const { build } = await import('vite');
+    const nodeEnv = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    try {
+      await build({ root, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
+      const scripts = scriptsOf(outDir);
+      expect(scripts.length).toBeGreaterThan(0);
+      expect(scripts.filter((name) => readFileSync(join(outDir, name), 'utf8').includes('__anhe'))).toEqual(
+        [],
+      );
+    } finally {
+      process.env.NODE_ENV = nodeEnv;
+      rmSync(outDir, { recursive: true, force: true });
+    }
+  }, 180_000);
+});
+
+/** A name that runs script wherever it is parsed as HTML. */
+const SCRIPTED_NAME = '<img src=x onerror="window.__ranFromName=1">备孕';
+
+describe('names sent by the server', () => {
+  let signedIn: SignedInApp;
+  beforeAll(async () => {
+    signedIn = await openSignedInApp('13917000171');
+    const tags = JSON.stringify({ data: [{ name: SCRIPTED_NAME, showTags: '备孕' }] });
+    const saved = await callApiAt(
+      signedIn.app.standinUrl,
+      '/account/updateAttentionTags',
+      { tags },
+      signedIn.account.token,
+    );
+    expect(saved.code).toBe(200);
+    await signedIn.app.page.reload();
+  });
+  afterAll(async () => {
+    await signedIn?.app.close();
+  });
+
+  it('show as text in the home tabs and run nothing', async () => {
+    const { page } = signedIn.app;
+    const tab = page.locator('.ah-tab-label').first();
+    await expect.poll(() => tab.textContent()).toBe(SCRIPTED_NAME);
+    expect(await page.locator('.ah-tab-bar img').count()).toBe(0);
+    expect(await page.evaluate(() => (window as { __ranFromName?: number }).__ranFromName)).toBeUndefined();
+  });
+});
+
+/** Opens a web page on the app's own web page screen and waits for the page's script. */
+async function openWebPage(page: Page, url: string): Promise<Frame> {
+  await page.evaluate((address) => {
+    const { navigator, records } = window.__anhe!;
+    void navigator.currentState!.push(
+      '/web-view-page',
+      records['/web-view-page'].make({ url: address, title: '检查页' }),
+    );
+  }, url);
+  await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/web-view-page');
+  const frames = page.locator('iframe.web-page-view');
+  await expect
+    .poll(() => frames.count())
+    .toBe((await stackOf(page)).filter((p) => p === '/web-view-page').length);
+  const frame = (await (await frames.last().elementHandle())!.contentFrame())!;
+  await frame.locator('#token-state').waitFor();
+  await pageAtRest(page, '/web-view-page');
+  return frame;
+}
+
+/** Goes back page by page to the main tabs. */
+async function closeWebPage(page: Page): Promise<void> {
+  for (let depth = (await stackOf(page)).length; depth > 1; depth--) {
+    await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
+    await expect.poll(async () => (await stackOf(page)).length).toBe(depth - 1);
+  }
+}
+
+/** What a page in the frame can reach of the app around it. */
+const reachOf = (frame: Frame) =>
+  frame.evaluate(() => {
+    const read = (f: () => unknown) => {
+      try {
+        return f();
+      } catch {
+        return 'blocked';
+      }
+    };
+    return {
+      appDocument: read(() => window.parent.document.title),
+      appToken: read(() => localStorage.getItem('CapacitorStorage.login_token')),
+    };
+  });
+
+/** The "AuthToken" a page of an origin keeps, read in a tab of its own. */
+async function storedAuthToken(app: OpenedApp, url: string): Promise<string | null> {
+  const tab = await app.context.newPage();
+  try {
+    await tab.goto(url);
+    return await tab.evaluate(() => localStorage.getItem('AuthToken'));
+  } finally {
+    await tab.close();
+  }
+}
+
+describe('web pages in the app', () => {
+  let signedIn: SignedInApp;
+  let checkPage: string;
+  beforeAll(async () => {
+    signedIn = await openSignedInApp('13917000172');
+    checkPage = new URL(CHECK_PAGE_PATH, signedIn.app.standinUrl).toString();
+  });
+  afterAll(async () => {
+    await signedIn?.app.close();
+  });
+
+  it('a page of the web host gets the token and its channels work, but cannot reach the app', async () => {
+    const { page } = signedIn.app;
+    const frame = await openWebPage(page, checkPage);
+    await frame.locator('#token-state', { hasText: '已收到' }).waitFor();
+    expect(await frame.evaluate(() => localStorage.getItem('AuthToken'))).toBe(
+      `Bearer:${signedIn.account.token}`,
+    );
+    expect(await reachOf(frame)).toEqual({ appDocument: 'blocked', appToken: null });
+    await frame.getByRole('button', { name: '找医生' }).click();
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/doctor-list-screen');
+    await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/web-view-page');
+    await closeWebPage(page);
+  });
+
+  it('closing the page takes the token out of the web host storage', async () => {
+    const { page } = signedIn.app;
+    const frame = await openWebPage(page, checkPage);
+    await frame.locator('#token-state', { hasText: '已收到' }).waitFor();
+    await closeWebPage(page);
+    await expect.poll(() => storedAuthToken(signedIn.app, checkPage)).toBeNull();
+  });
+
+  it.each([
+    ['the app itself', (app: OpenedApp) => new URL(CHECK_PAGE_PATH, app.baseUrl).toString()],
+    [
+      'another host',
+      (app: OpenedApp) =>
+        new URL(CHECK_PAGE_PATH, app.standinUrl.replace('127.0.0.1', 'localhost')).toString(),
+    ],
+  ])('a page served by %s gets no token and cannot reach or drive the app', async (_, urlOf) => {
+    const { page } = signedIn.app;
+    const frame = await openWebPage(page, urlOf(signedIn.app));
+    await frame.locator('#token-state', { hasText: '未收到' }).waitFor();
+    expect(await reachOf(frame)).toEqual({ appDocument: 'blocked', appToken: 'blocked' });
+    await frame.getByRole('button', { name: '找医生' }).click();
+    // A page of the web host in the same place is obeyed at once; this one is not.
+    const obeyed = await openWebPage(page, checkPage);
+    await obeyed.getByRole('button', { name: '找医生' }).click();
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/doctor-list-screen');
+    expect(await stackOf(page)).toEqual(['/', '/web-view-page', '/web-view-page', '/doctor-list-screen']);
+    await closeWebPage(page);
+  });
+});
+
+describe('the SMS login against the server limits', () => {
+  const mobile = '13917000173';
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openApp('/');
+    await passFirstStartGates(app.page);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  /** Opens the login screen afresh (no countdown running) with the number typed in. */
+  async function freshLoginForm(page: Page) {
+    await push(page, '/login-screen');
+    await pageAtRest(page, '/login-screen');
+    const form = screenOf(page, 'login-screen');
+    await form.getByPlaceholder('请输入手机号').fill(mobile);
+    return form;
+  }
+
+  async function toastText(page: Page): Promise<string> {
+    await expect.poll(() => toast(page).count()).toBeGreaterThan(0);
+    const text = (await toast(page).last().textContent()) ?? '';
+    await toast(page).last().waitFor({ state: 'detached' });
+    return text;
+  }
+
+  it("shows the server's refusal of a code guessed too often, and keeps what was typed", async () => {
+    const { page } = app;
+    const form = await freshLoginForm(page);
+    await form.getByTestId('sms-code-button').click();
+    await expect.poll(() => form.getByTestId('sms-code-button').textContent()).toMatch(/^\d+s后重发$/);
+    expect(await toastText(page)).toBe('验证码已发送至短信');
+    await form.getByText('我已阅读并同意').click();
+    const codeField = form.getByPlaceholder('请输入验证码');
+    const messages: string[] = [];
+    for (const guess of ['000001', '000002', '000003', '000004', '000005', '000006']) {
+      await codeField.fill(guess);
+      await form.getByRole('button', { name: '立即登录' }).click();
+      messages.push(await toastText(page));
+    }
+    // The app shows a refusal with its code, as with every server message.
+    expect(messages).toEqual([...Array(5).fill('验证码不正确[400]'), '验证码错误次数过多，请重新获取[400]']);
+    expect(await codeField.inputValue()).toBe('000006');
+    expect((await stackOf(page)).at(-1)).toBe('/login-screen');
+  });
+
+  it("shows the server's refusal of a send within the minute, keeps the number and starts no countdown", async () => {
+    const { page } = app;
+    await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
+    await expect.poll(() => page.getByTestId('login-screen').count()).toBe(0);
+    const form = await freshLoginForm(page);
+    await form.getByTestId('sms-code-button').click();
+    expect(await toastText(page)).toMatch(/^验证码发送太频繁，请 \d+ 秒后再试\[400\]$/);
+    expect(await form.getByPlaceholder('请输入手机号').inputValue()).toBe(mobile);
+    expect(await form.getByTestId('sms-code-button').textContent()).toBe('获取验证码');
+  });
+});

@@ -1,0 +1,129 @@
+/**
+ * What a screen reader and a finger meet on the app's screens: every control has a Chinese name,
+ * decoration is not announced, and every tap target is at least 24 px by its touch area.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { backToRoot } from './back-to-root';
+import type { OpenedApp } from './harness';
+import { openSignedInApp, stackOf, topPage } from './session';
+
+const MOBILE = '13913000193';
+const MIN_TARGET = 24;
+
+async function open(
+  page: Page,
+  route: string,
+  record?: Record<string, unknown>,
+): Promise<void> {
+  await page.evaluate(
+    ({ route, record }) => {
+      const { records, navigator } = window.__anhe!;
+      const args = record ? records[route as '/organization-detail-screen'].make(record as never) : undefined;
+      void navigator.currentState!.push(route, args);
+    },
+    { route, record },
+  );
+  await expect.poll(() => stackOf(page).then((s) => s.at(-1))).toBe(route);
+}
+
+async function showTab(page: Page, label: string): Promise<void> {
+  await page.locator('.main-tab-bar').getByRole('tab', { name: label, exact: true }).click();
+}
+
+/** Roles whose elements must carry a name. */
+const NAMED_ROLES = 'button|img|dialog|listbox|tab|link|checkbox|textbox|switch|slider|combobox|tablist';
+
+/**
+ * What is wrong on the screen as shown: controls without a name, names that are icon file names
+ * (decoration announced in English), and tap targets under 24 px.
+ */
+async function findings(page: Page) {
+  const tree = await page.locator('body').ariaSnapshot();
+  const lines = tree.split('\n').map((l) => l.trim());
+  const unnamed = lines.filter((l) => new RegExp(`^- (${NAMED_ROLES})( \\[[^\\]]*\\])*:?$`).test(l));
+  const english = lines.filter((l) => new RegExp(`^- (${NAMED_ROLES}) "[a-z][a-z0-9 -]*"`).test(l));
+  const small = await page.evaluate((min) => {
+    const controls =
+      'button, [role=button], a[href], [role=tab], [role=checkbox], [role=switch], [role=link]';
+    return [...document.querySelectorAll<HTMLElement>(controls)]
+      .filter((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .filter((el) => !el.closest('[aria-hidden=true], [inert], .ion-page-hidden'))
+      .map((el) => ({ el, box: el.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < min || box.height < min))
+      .map(
+        ({ el, box }) =>
+          `${el.getAttribute('aria-label') ?? el.textContent?.trim()} ${box.width}x${box.height}`,
+      );
+  }, MIN_TARGET);
+  return { unnamed, english, small };
+}
+
+const CLEAN = { unnamed: [], english: [], small: [] };
+
+describe('names and tap targets', () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    ({ app } = await openSignedInApp(MOBILE));
+  });
+  beforeEach(async () => {
+    await backToRoot(app.page);
+    await showTab(app.page, '首页');
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each([
+    ['the home tab', (p: Page) => showTab(p, '首页'), '首页'],
+    ['the community tab', (p: Page) => showTab(p, '社区'), '社区'],
+    ['the calendar tab', (p: Page) => showTab(p, '工具'), '经期'],
+    ['the consultation tab', (p: Page) => showTab(p, '问答'), '问答'],
+    ['the My tab', (p: Page) => showTab(p, '我的'), '我的'],
+    [
+      'the organisation detail',
+      (p: Page) =>
+        open(p, '/organization-detail-screen', { orgId: '1' }),
+      '专家/顾问',
+    ],
+    [
+      'the doctor detail',
+      (p: Page) => open(p, '/doctor-detail-screen', { doctorId: '1' }),
+      '你可能感兴趣的',
+    ],
+    ['the profile', (p: Page) => open(p, '/profile-screen'), '更换头像'],
+    ['the message centre', (p: Page) => open(p, '/message-center-screen'), '暂无消息'],
+    ['the order list', (p: Page) => open(p, '/order-list-screen'), '订单记录'],
+    ['the doctor list', (p: Page) => open(p, '/doctor-list-screen'), '服务顾问'],
+    [
+      "the post editor's picture sheet",
+      async (p: Page) => {
+        await open(p, '/edit-post-screen');
+        await topPage(p).getByRole('button', { name: '添加图片' }).click();
+      },
+      '从手机相册选择',
+    ],
+    [
+      "the calendar's month picker",
+      async (p: Page) => {
+        await showTab(p, '工具');
+        await p.getByRole('button', { name: '切换年月' }).click();
+      },
+      '选择切换的年月',
+    ],
+    [
+      'the date picker of the period settings',
+      async (p: Page) => {
+        await open(p, '/menstruation-setting-screen');
+        await topPage(p).getByText('最近一次月经', { exact: true }).click();
+      },
+      '最近一次月经日期',
+    ],
+  ])('%s', async (_name, show, ready) => {
+    const { page } = app;
+    await show(page);
+    await expect.poll(async () => (await page.locator('body').innerText()).includes(ready)).toBe(true);
+    await expect.poll(() => findings(page)).toEqual(CLEAN);
+  });
+});

@@ -1,0 +1,16 @@
+/** Work for when the browser has nothing more urgent to do. */
+
+/** The longest idle work waits on a page that is never idle. */
+const IDLE_TIMEOUT_MS = 3000;
+/** Where the browser has no idle callback (the phones' web views), a pause instead. */
+const FALLBACK_MS = 300;
+
+/** Runs the work once the browser is idle; the answer cancels it. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(work, FALLBACK_MS);
+  return () => clearTimeout(timer);
+}
