@@ -145,16 +145,19 @@ describe('the calendar', () => {
     const page = opened.page;
     await openCalendarTab(page);
     await activeMonth(page).locator('.cc-cell[data-mark]').first().waitFor();
-    // One day of each kind of mark the month shows, and a day without one where there is.
-    const days = await activeMonth(page).evaluate((month) => {
-      const byMark = new Map<string, number>();
-      for (const c of month.querySelectorAll<HTMLElement>('.cc-cell')) {
-        const mark = c.dataset.mark ?? '';
-        if (!byMark.has(mark)) byMark.set(mark, Number(c.dataset.day));
-      }
-      return [...byMark.values()];
-    });
-    expect(days.length).toBeGreaterThan(1);
+    // One day of each kind of mark the month shows, and a day without one where there is. The
+    // marks come in as the diary's history arrives: wait until the month shows more than one kind.
+    const markedDays = () =>
+      activeMonth(page).evaluate((month) => {
+        const byMark = new Map<string, number>();
+        for (const c of month.querySelectorAll<HTMLElement>('.cc-cell')) {
+          const mark = c.dataset.mark ?? '';
+          if (!byMark.has(mark)) byMark.set(mark, Number(c.dataset.day));
+        }
+        return [...byMark.values()];
+      });
+    await expect.poll(async () => (await markedDays()).length).toBeGreaterThan(1);
+    const days = await markedDays();
     for (const d of days) {
       await activeMonth(page).locator(`.cc-cell[data-day="${d}"]`).click();
       await expect.poll(() => ringedDays(page), { timeout: 5_000 }).toEqual([d]);
