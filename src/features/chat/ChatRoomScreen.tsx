@@ -17,7 +17,9 @@ import {
 } from './room/ChatRows';
 import { ChatViewport } from './room/ChatViewport';
 import type { ChatInputBarDeps } from './room/chat-input-bar-state';
-import { ChatRoomScreenState, rowKind, type ChatRoomDeps } from './room/chat-room-state';
+import type { ChatRoomDeps } from './room/chat-room-deps';
+import { rowKind } from './room/chat-room-rows';
+import { ChatRoomScreenState } from './room/chat-room-state';
 import './chat.css';
 
 export interface ChatRoomScreenProps {

@@ -15,13 +15,9 @@ import { eventBus, resetEventBus } from '../../../lib/event-bus';
 import type { NavigatorState } from '../../../nav/navigation';
 import { settle, testAccount } from '../../../test/chat-bridges';
 import { ChatInputBarKeys, type ChatInputBarState } from './chat-input-bar-state';
-import {
-  ChatRoomScreenState,
-  DOCTOR_INTRO,
-  rowKind,
-  type ChatRoomDeps,
-  type ChatRoomMessaging,
-} from './chat-room-state';
+import type { ChatRoomDeps, ChatRoomMessaging } from './chat-room-deps';
+import { DOCTOR_INTRO, rowKind } from './chat-room-rows';
+import { ChatRoomScreenState } from './chat-room-state';
 
 type Json = Record<string, unknown>;
 

@@ -4,32 +4,24 @@
  * server reports no active conversation — the online-consultation order that opens one.
  */
 import { routeRecord, type FieldsOf } from '../../../nav/routes';
-import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
-import { ToastUtil } from '../../../ui/dialogs/toast';
-import { appNotifiers, CurrentUserNotifier } from '../../../ui/notifiers';
-import { chatDoctorReturnRoute, ConsultOrderPayment, fetchUnpaidOrder, payBarModel, type PayBarModel } from '../../doctor';
+import { SheetActionType } from '../../../ui/dialogs/action-sheet';
+import { chatDoctorReturnRoute, payBarModel, type PayBarModel } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import { type ChatMessage, timeRowMessage } from '../../../models/chat-message';
 import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
 import { createDoctorInfo, type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
 import { failResult, type ServiceResult, okResult } from '../../../lib/service-result';
-import { AccountService } from '../../../data/account/account-service';
-import { ConsultationService } from '../../../data/doctor/consultation-service';
-import { LocalSettings } from '../../../data/local-settings';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
 import { hideKeyboard } from '../../../ui/keyboard';
-import { navigatorKey, type NavigatorState, type RouteAware } from '../../../nav/navigation';
+import { type RouteAware } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
 import { idGenerator } from '../../../lib/text-util';
-import {
-  readyChatService,
-  type ChatService,
-  TIME_ROW_GAP_MS,
-  type ConversationTarget,
-} from '../../../data/chat/chat-service';
+import { TIME_ROW_GAP_MS, type ConversationTarget } from '../../../data/chat/chat-service';
 import type { ChatInputBarKey } from './chat-input-bar-state';
 import { ChatInputBarKeys } from './chat-input-bar-state';
+import { DOCTOR_INTRO, galleryOfPictures, newHistoryRows, sameMessage, withoutPicturesOf } from './chat-room-rows';
+import { defaultChatRoomDeps, type ChatRoomDeps } from './chat-room-deps';
 
 /** The preference prefix under which a chat peer's avatar address is kept. */
 export const SESSION_AVATAR_PREFIX = 'session_avatar_url_';
@@ -40,10 +32,6 @@ export const ORDER_MISSING = '订单不存在';
 export const COPIED = '已复制';
 export const DELETE_FAILED = '删除失败，请稍后重试';
 export const REFRESH_FAILED = '会话未能刷新，请稍后再试';
-/** Rows that are not messages. */
-export const TIME_ROW = 'time';
-export const DOCTOR_INTRO = 'doctorinfo';
-
 /** Who an avatar shows: the doctor (id = doctor id) or the user (id = account id). */
 export interface ChatAvatarInfo {
   id: string;
@@ -60,130 +48,6 @@ export class ChatScrollController {
   jumpToNewest(): void {
     if (this.element) this.element.scrollTop = 0;
   }
-}
-
-/** The messaging operations the room uses. */
-export type ChatRoomMessaging = Pick<
-  ChatService,
-  | 'login'
-  | 'conversationTarget'
-  | 'enterConversation'
-  | 'exitConversation'
-  | 'historyPage'
-  | 'resetUnread'
-  | 'deleteMessage'
->;
-
-export interface ChatRoomDeps {
-  chat: () => ChatRoomMessaging;
-  fetchActiveConversation: (
-    doctorId: string,
-    doctorJimUsername: string,
-  ) => Promise<ServiceResult<ActiveConversation>>;
-  fetchUnpaidOrder: (doctorId: string) => Promise<ServiceResult<ConsultOrder>>;
-  createOrderAndPay: (fields: Record<string, unknown>) => Promise<ServiceResult<unknown>>;
-  payOrder: (orderCode: string) => Promise<unknown>;
-  setPreference: (key: string, value: string) => unknown;
-  currentUser: () => AccountInfo | EmptyAccountInfo | null;
-  /** The account stored on the device, for a room opened before the app-wide account has loaded. */
-  storedAccount: () => Promise<AccountInfo | null>;
-  navigator: () => NavigatorState | null;
-  toast: (text: string) => void;
-  showActions: (actions: SheetActionType[], onSelected: (action: SheetActionType) => void) => void;
-  copyText: (text: string) => Promise<void>;
-  now: () => number;
-}
-
-/** Copies through the system clipboard; an older web view without it uses a hidden field. */
-export async function copyToClipboard(text: string): Promise<void> {
-  if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
-    await navigator.clipboard.writeText(text);
-    return;
-  }
-  const field = document.createElement('textarea');
-  field.value = text;
-  field.style.position = 'fixed';
-  field.style.opacity = '0';
-  document.body.appendChild(field);
-  field.select();
-  document.execCommand('copy');
-  field.remove();
-}
-
-export function defaultChatRoomDeps(): ChatRoomDeps {
-  return {
-    chat: readyChatService,
-    fetchActiveConversation: (id, jim) => ConsultationService.fetchActiveDoctorConversation(id, jim),
-    fetchUnpaidOrder: (doctorId) => fetchUnpaidOrder(doctorId, SERVICE_CODE.online),
-    createOrderAndPay: (fields) => ConsultOrderPayment.createOrderAndPay(fields),
-    payOrder: (orderCode) => ConsultOrderPayment.payOrder(orderCode),
-    setPreference: (key, value) => LocalSettings.storeChatValue(key, value),
-    currentUser: () => appNotifiers().get(CurrentUserNotifier).user,
-    storedAccount: () => AccountService.loadStoredAccount(),
-    navigator: () => navigatorKey.currentState,
-    toast: (text) => ToastUtil.show(text),
-    showActions: (actions, onSelected) => ActionSheet.show(actions, onSelected),
-    copyText: copyToClipboard,
-    now: () => Date.now(),
-  };
-}
-
-/** Where the tapped picture sits among the conversation's pictures: its last place, else 0. */
-export function galleryOfPictures(
-  pictures: readonly string[],
-  source: string,
-): { initialIndex: number; pictures: { localPath: string; url: string }[] } {
-  return {
-    initialIndex: Math.max(0, pictures.lastIndexOf(source)),
-    pictures: pictures.map((p) =>
-      p.startsWith('http') ? { url: p, localPath: '' } : { localPath: p, url: '' },
-    ),
-  };
-}
-
-/** Whether a row stands for the given message: the same object, else the same id, file or address. */
-function sameMessage(row: ChatMessage, message: ChatMessage): boolean {
-  if (row === message) return true;
-  const same = (a?: string, b?: string) => !!a && a === b;
-  return same(row.id, message.id) || same(row.localPath, message.localPath) || same(row.url, message.url);
-}
-
-/**
- * The rows of a history page that are not shown yet, with the time rows of the kept messages.
- * Offset paging shifts when messages arrive meanwhile, and a page is fetched again after paying,
- * so a page can repeat messages already in the list.
- */
-export function newHistoryRows(
-  shown: readonly ChatMessage[],
-  page: readonly ChatMessage[],
-): { rows: ChatMessage[]; dropped: ChatMessage[] } {
-  const ids = new Set(shown.map((m) => m.id).filter((id): id is string => !!id));
-  const rows: ChatMessage[] = [];
-  const dropped: ChatMessage[] = [];
-  // A time row follows its message in a page; it goes with it.
-  let keepTimeRow = true;
-  for (const row of page) {
-    if (row.customType === TIME_ROW) {
-      if (keepTimeRow) rows.push(row);
-      continue;
-    }
-    keepTimeRow = !row.id || !ids.has(row.id);
-    if (keepTimeRow) {
-      rows.push(row);
-      if (row.id) ids.add(row.id);
-    } else dropped.push(row);
-  }
-  return { rows, dropped };
-}
-
-/** The page's pictures without one entry for each picture of a dropped row. */
-function withoutPicturesOf(pictures: readonly string[], dropped: readonly ChatMessage[]): string[] {
-  const out = [...pictures];
-  for (const row of dropped) {
-    const i = row.url ? out.indexOf(row.url) : -1;
-    if (i >= 0) out.splice(i, 1);
-  }
-  return out;
 }
 
 export type ChatRoomArgs = Pick<FieldsOf<'/chat-room-screen'>, 'doctorId' | 'doctorJimUsername'>;
@@ -566,17 +430,4 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     // A doctor detail opened from this room has gone; its way back here is used up.
     if (chatDoctorReturnRoute.value === '/chat-room-screen') chatDoctorReturnRoute.value = null;
   }
-}
-
-export type RowKind = 'empty' | 'doctorIntro' | 'system' | 'outgoing' | 'incoming' | 'time';
-
-/** Which row view a list entry gets, tested in a fixed order. */
-export function rowKind(message: ChatMessage | null | undefined, peerUserName: string): RowKind {
-  if (!message) return 'empty';
-  if (message.customType === DOCTOR_INTRO) return 'doctorIntro';
-  if (message.customType === 'system') return 'system';
-  if (message.isSend) return 'outgoing';
-  if (peerUserName !== '' && message.fromUsername === peerUserName) return 'incoming';
-  if (message.time) return 'time';
-  return 'empty';
 }
