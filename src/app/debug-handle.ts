@@ -13,7 +13,7 @@ import { appNavigator } from '../nav/navigator-instance';
 import type { AppNavigator } from './navigation/app-navigator';
 import { appNotifiers, CurrentUserNotifier, UnreadCountNotifier } from '../ui/notifiers';
 
-export interface DebugHandle {
+interface DebugHandle {
   navigator: typeof navigatorKey;
   appNavigator: () => AppNavigator | null;
   eventBus: typeof eventBus;

@@ -57,10 +57,10 @@ export function holidayTypeCssColor(t: HolidayType | null | undefined): string {
 }
 
 /** Material Icons code points of the legend glyphs (the ovulation day has its own). */
-export const OVULATION_DAY_GLYPH = 0xeae2;
-export const MARK_GLYPH = 0xe80c;
+const OVULATION_DAY_GLYPH = 0xeae2;
+const MARK_GLYPH = 0xe80c;
 
-export interface LegendEntry {
+interface LegendEntry {
   type: HolidayType;
   label: string;
   /** Material Icons code point. */

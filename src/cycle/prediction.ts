@@ -27,12 +27,12 @@ interface Start {
 const ms = (d: Date): number => d.getTime();
 
 /** The first visible day: the first of the month before. */
-export function visibleRangeStart(month: Date): Date {
+function visibleRangeStart(month: Date): Date {
   return dateHelper.firstDayOfPreviousMonth(month);
 }
 
 /** The end of the visible range (not itself visible): the last day of the month after. */
-export function visibleRangeEnd(month: Date): Date {
+function visibleRangeEnd(month: Date): Date {
   return dateHelper.lastDayOfNextMonth(month);
 }
 

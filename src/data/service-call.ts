@@ -5,10 +5,10 @@ import { bracketed, failResult, okResult, type ServiceResult, UNREADABLE_ANSWER 
 import type { JsonObject } from '../models/json-read';
 
 /** How a failed call words its message. */
-export type FailureForm = 'none' | 'bracketed';
+type FailureForm = 'none' | 'bracketed';
 
 /** The variation points of one service method. */
-export interface ServiceCall<T> {
+interface ServiceCall<T> {
   path: string;
   /** The JSON body; {} when absent. */
   body?: Record<string, unknown> | null;
@@ -37,7 +37,7 @@ export async function hasToken(): Promise<boolean> {
 }
 
 /** The failure result of an envelope in the method's message form. */
-export function failureOf<T>(envelope: ApiResponse, form: FailureForm = 'none'): ServiceResult<T> {
+function failureOf<T>(envelope: ApiResponse, form: FailureForm = 'none'): ServiceResult<T> {
   return failResult<T>(form === 'bracketed' ? bracketed(envelope.message, envelope.code) : null);
 }
 

@@ -10,7 +10,7 @@ import { zhCN } from 'date-fns/locale';
  * which records it; any other `Date` is a local moment, also one that happens to fall on a UTC
  * midnight (20:00 in New York), and becomes a day only through `dateHelper.dateOnly`.
  */
-export interface DayFields {
+interface DayFields {
   year: number;
   /** 1 to 12 */
   month: number;
@@ -18,10 +18,6 @@ export interface DayFields {
 }
 
 const DAY_MS = 86_400_000;
-
-export function isUtcMidnight(d: Date): boolean {
-  return d.getTime() % DAY_MS === 0;
-}
 
 /** The values `makeDay` made; held weakly, so a day costs nothing once it is dropped. */
 const dayValues = new WeakSet<Date>();
@@ -63,7 +59,7 @@ function asLocal(d: Date): Date {
 const ISO_DATE =
   /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[T ](\d{1,2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,6}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/;
 
-export class DateHelper {
+class DateHelper {
   dateOnly(d: Date): Date {
     const { year, month, day } = fieldsOf(d);
     return makeDay(year, month, day);

@@ -42,12 +42,12 @@ export function dateOf(p: DateParts, mode: DatePickerMode): Date {
   return new Date(p.year, p.month - 1, p.day, p.hour, p.minute, 0, 0);
 }
 
-export function daysInMonth(year: number, month: number): number {
+function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
 /** Orders two sets of parts down to the finest column of the mode. */
-export function compareParts(a: DateParts, b: DateParts, mode: DatePickerMode): number {
+function compareParts(a: DateParts, b: DateParts, mode: DatePickerMode): number {
   const keys: DateColumn[] =
     mode === 'date' ? ['year', 'month', 'day'] : ['year', 'month', 'day', 'hour', 'minute'];
   for (const k of keys) {

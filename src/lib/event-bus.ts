@@ -58,7 +58,7 @@ export class EventBus {
 
 let shared: EventBus | undefined;
 
-export function getEventBus(): EventBus {
+function getEventBus(): EventBus {
   return (shared ??= new EventBus());
 }
 

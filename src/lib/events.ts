@@ -24,7 +24,7 @@ export class UserInfoChangedEvent {
   constructor(readonly account: AccountInfo | null) {}
 }
 
-export type ChatMessageKind = 'receive' | 'send';
+type ChatMessageKind = 'receive' | 'send';
 
 /** A chat message arrived ("receive") or was sent ("send"). */
 export class ChatMessageEvent {

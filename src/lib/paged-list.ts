@@ -144,7 +144,7 @@ export class RefreshController {
 export type PageResult<T> = Pick<ServiceResult<T[]>, 'ok' | 'data'> | null | undefined;
 
 /** The polling step of a list that waits for its running request. */
-export const BUSY_POLL_MS = 100;
+const BUSY_POLL_MS = 100;
 
 /**
  * The shared behaviour of every paged list: pull-down refresh of page 1, load-more of the next
@@ -333,7 +333,7 @@ export abstract class PagedListMixin<T> {
   }
 }
 
-export interface PagedListOptions<T> {
+interface PagedListOptions<T> {
   fetchPage: (pager: Pager) => Promise<PageResult<T>>;
   loadsOnStart?: boolean;
 }

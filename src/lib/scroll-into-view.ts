@@ -1,5 +1,5 @@
 /** A CSS-style cubic Bézier timing curve through (0,0), (x1,y1), (x2,y2), (1,1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
   const at = (a1: number, a2: number, t: number) =>
     3 * a1 * t * (1 - t) ** 2 + 3 * a2 * t ** 2 * (1 - t) + t ** 3;
   return (x: number) => {
@@ -17,14 +17,14 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x:
   };
 }
 
-export const easeOut = cubicBezier(0, 0, 0.58, 1);
+const easeOut = cubicBezier(0, 0, 0.58, 1);
 
 function scrolls(value: string): boolean {
   return value === 'auto' || value === 'scroll';
 }
 
 /** The nearest ancestor that scrolls, and along which axis. */
-export function scrollParentOf(el: Element): { parent: HTMLElement; horizontal: boolean } | null {
+function scrollParentOf(el: Element): { parent: HTMLElement; horizontal: boolean } | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
     const style = getComputedStyle(p);
     if (scrolls(style.overflowX) && p.scrollWidth > p.clientWidth) return { parent: p, horizontal: true };
@@ -34,7 +34,7 @@ export function scrollParentOf(el: Element): { parent: HTMLElement; horizontal: 
 }
 
 /** Where the parent must scroll to so that the element stands in its middle (within its range). */
-export function centredScrollOffset(
+function centredScrollOffset(
   elStart: number,
   elSize: number,
   parentStart: number,

@@ -1,12 +1,12 @@
 import { EdgeInsets, type Insets } from './insets';
 
 /** A solid line's colour and width. */
-export interface BorderSide {
+interface BorderSide {
   color: string;
   width: number;
 }
 
-export interface Rect {
+interface Rect {
   left: number;
   top: number;
   width: number;
@@ -14,7 +14,7 @@ export interface Rect {
 }
 
 /** A straight stroke with round caps, as the indicator is painted. */
-export interface IndicatorStroke {
+interface IndicatorStroke {
   x1: number;
   x2: number;
   y: number;
@@ -93,7 +93,7 @@ export class TabIndicatorDecoration {
   }
 }
 
-export class TabIndicatorPainter {
+class TabIndicatorPainter {
   constructor(
     readonly decoration: TabIndicatorDecoration,
     readonly onChanged?: () => void,

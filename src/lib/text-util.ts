@@ -8,7 +8,7 @@ export const TextUtil = {
 };
 
 /** Version-4 UUIDs for view keys and the chat room. */
-export class IdGenerator {
+class IdGenerator {
   nextId(): string {
     if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
     const b = new Uint8Array(16);

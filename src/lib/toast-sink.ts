@@ -3,7 +3,7 @@
  * import it, so the shell hands in its toast once at start (`setToastHandler`), and everything
  * here calls `showToast`.
  */
-export type ToastHandler = (text: string) => void;
+type ToastHandler = (text: string) => void;
 
 let handler: ToastHandler | null = null;
 

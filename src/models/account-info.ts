@@ -61,7 +61,7 @@ export function accountInfoToJson(a: AccountInfo): JsonObject {
 
 /** The account the app-wide notifier starts with: nothing known. */
 export type EmptyAccountInfo = Partial<AccountInfo>;
-export function emptyAccountInfo(): EmptyAccountInfo {
+function emptyAccountInfo(): EmptyAccountInfo {
   return {};
 }
 

@@ -36,7 +36,7 @@ export function timeRowMessage(time: number): ChatMessage {
 }
 
 /** The content map of a custom message. The "conversation_id" the app sends is not read back. */
-export interface ChatMessageContent {
+interface ChatMessageContent {
   type: string;
   text: string;
   url: string;
@@ -81,4 +81,3 @@ export function convertSdkMessage(message: SdkMessage): ChatMessage {
 }
 
 export const ChatMessage = { fromSdkMessage: convertSdkMessage };
-export const ChatMessageContent = { fromJson: chatMessageContentFromJson };

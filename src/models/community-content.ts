@@ -49,17 +49,17 @@ const TYPE_NAMES: Record<CommunityType, string> = {
 };
 
 /** The kind of a server content code; `unknown` for any code other than 1 to 5. */
-export function communityTypeOfCode(code: number): CommunityType {
+function communityTypeOfCode(code: number): CommunityType {
   return code >= 1 && code <= 5 ? (code as CommunityType) : CommunityType.unknown;
 }
 
-export function communityTypeName(type: CommunityType): string {
+function communityTypeName(type: CommunityType): string {
   return TYPE_NAMES[type];
 }
 
 const REVIEW_NAMES: Record<number, string> = { 1: '已通过', 2: '审核中', 3: '未通过' };
 
-export function reviewStatusName(status: number): string {
+function reviewStatusName(status: number): string {
   return REVIEW_NAMES[status] ?? '';
 }
 

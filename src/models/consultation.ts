@@ -46,7 +46,7 @@ const ORDER_STATUS_NAMES: Record<number, string> = {
 };
 
 /** The name of an order status code; "" for a code without one. */
-export function orderStatusName(status: number): string {
+function orderStatusName(status: number): string {
   return ORDER_STATUS_NAMES[status] ?? '';
 }
 
@@ -104,7 +104,7 @@ export interface ConsultQuestion {
 }
 
 /** 0 and 1 are open, 2 waits for the doctor until answered, anything else is closed. */
-export function questionStatusName(status: number, answer: string): string {
+function questionStatusName(status: number, answer: string): string {
   if (status === 0 || status === 1) return '进行中';
   if (status === 2 && answer === '') return '待回答';
   return '已关闭';
@@ -150,7 +150,7 @@ export function consultationSessionFromJson(json: JsonObject, now: Date = new Da
 }
 
 /** A conversation record of the server; the ids are 64-bit and kept as the server's text. */
-export interface ConversationInfo {
+interface ConversationInfo {
   conversationId: string;
   conversationType: number;
   targetObjectId: string;
@@ -199,5 +199,4 @@ const emptyJson = (): JsonObject => ({});
 export const ConsultOrder = { fromJson: consultOrderFromJson, toJson: emptyJson };
 export const ConsultQuestion = { fromJson: consultQuestionFromJson, toJson: emptyJson };
 export const ConsultationSession = { fromJson: consultationSessionFromJson, toJson: emptyJson };
-export const ConversationInfo = { fromJson: conversationInfoFromJson };
 export const ActiveConversation = { fromJson: activeConversationFromJson, toJson: emptyJson };

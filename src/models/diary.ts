@@ -118,7 +118,7 @@ export function createMenstruationConfig(fields: Partial<MenstruationConfig> = {
 }
 
 /** A day key or server date text; empty or unparsable text gives null. */
-export function readDate(json: JsonObject, key: string): Date | null {
+function readDate(json: JsonObject, key: string): Date | null {
   return dateHelper.parseDate(textOf(json[key]));
 }
 
@@ -151,7 +151,7 @@ function readReal(json: JsonObject, key: string): number | null {
  * "menses_date", "_id" (null when absent), "short_date" ("" when absent), "time" (0 when absent)
  * and "measure" ("" when absent).
  */
-export function loveRecordFromServerJson(json: JsonObject): LoveRecord {
+function loveRecordFromServerJson(json: JsonObject): LoveRecord {
   const id = json._id;
   return {
     id: id === undefined || id === null ? null : readIntStrict(json, '_id'),

@@ -9,7 +9,7 @@ import {
 } from './json-read';
 
 /** The body of one section: paragraphs ("text") or questions ("qa"). */
-export interface EncyclopediaSectionContent {
+interface EncyclopediaSectionContent {
   type: string;
   content: string;
   /** The questions; null for the introduction, which has none at all. */
@@ -66,5 +66,4 @@ export function encyclopediaEntryFromJson(json: JsonObject): EncyclopediaEntry {
   return { tagName, sections };
 }
 
-export const EncyclopediaSectionContent = { fromJson: encyclopediaSectionContentFromJson };
 export const EncyclopediaEntry = { fromJson: encyclopediaEntryFromJson, toJson: (): JsonObject => ({}) };

@@ -66,7 +66,7 @@ export enum ServiceType {
 const enumNames = { HealthType, ListType, SearchType, CommunityType, ServiceType } as const;
 
 /** The text form of a member, such as "HealthType.weight". */
-export function enumText<K extends keyof typeof enumNames>(kind: K, value: number): string {
+function enumText<K extends keyof typeof enumNames>(kind: K, value: number): string {
   const table = enumNames[kind] as unknown as Record<number, string>;
   return `${kind}.${table[value]}`;
 }

@@ -18,7 +18,7 @@ export interface IvfModuleDetail {
   cases: CommunityContent[];
 }
 
-export function ivfCostItemFromJson(json: JsonObject): IvfCostItem {
+function ivfCostItemFromJson(json: JsonObject): IvfCostItem {
   return { title: readText(json, 'title'), amount: readText(json, 'amount'), items: readText(json, 'items') };
 }
 

@@ -21,7 +21,7 @@ export interface OssUploadCredentials {
  * "https://b.oss.example.com". Built by splitting at "//" so an endpoint without a scheme still
  * gets the bucket prefix; further "//" in the endpoint vanish.
  */
-export function ossUploadHost(endpoint: string, bucket: string): string {
+function ossUploadHost(endpoint: string, bucket: string): string {
   if (endpoint === '' || bucket === '') return '';
   const pieces = endpoint.split('//');
   pieces.splice(1, 0, `//${bucket}.`);

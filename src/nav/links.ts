@@ -9,7 +9,7 @@ import type { ArgsOf, ArgsPath, PlainPath } from './routes';
 export type { Link, MiniProgramLink } from '../models/link';
 
 /** A route of the app with the fields of its record. */
-export type RouteLink =
+type RouteLink =
   { to: PlainPath; args?: undefined } | { [P in ArgsPath]: { to: P; args?: ArgsOf<P> } }[ArgsPath];
 declare module '../models/link' {
   interface LinkRegistry {
@@ -18,7 +18,7 @@ declare module '../models/link' {
 }
 
 /** Opens a WeChat mini program; the WeChat service installs it at start. Until then such a link does nothing. */
-export type MiniProgramOpener = (miniProgramId: string) => void | Promise<unknown>;
+type MiniProgramOpener = (miniProgramId: string) => void | Promise<unknown>;
 let miniProgramOpener: MiniProgramOpener | null = null;
 
 export function setMiniProgramOpener(opener: MiniProgramOpener | null): void {

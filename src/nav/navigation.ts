@@ -26,7 +26,7 @@ export interface NavigatorState {
   canPop(): boolean;
 }
 
-export interface NavigatorKey {
+interface NavigatorKey {
   /** The navigator, or none before it is built. */
   currentState: NavigatorState | null;
 }

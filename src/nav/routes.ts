@@ -10,7 +10,7 @@ import type { DoctorInfo } from '../models/doctor';
 import { type CommunityType, type ListType, SearchType } from '../models/enums';
 import type { HealthCard } from '../models/health-card';
 
-export type Callback = () => void;
+type Callback = () => void;
 export type ScrollDirection = 'horizontal' | 'vertical';
 
 const RECORD = Symbol('route record');
@@ -20,7 +20,7 @@ type Fields = Record<string, unknown>;
 export type RouteRecord<F extends object = Fields> = Readonly<F> & { readonly [RECORD]: string };
 
 /** What a caller may give: any of the fields, a null one meaning its default. */
-export type Init<F> = { [K in keyof F]?: F[K] | null };
+type Init<F> = { [K in keyof F]?: F[K] | null };
 
 export interface ArgsSpec<F extends object = Fields, I = Init<F>, D extends boolean = boolean> {
   /** What navigation errors print. */

@@ -17,7 +17,7 @@ import { showToast } from '../lib/toast-sink';
 import { loginSession, removeLoginToken, TokenInterceptor } from './token-interceptor';
 
 /** Where the clients send their requests, and how long they wait. */
-export interface ApiClientSettings {
+interface ApiClientSettings {
   baseUrl: string;
   timeoutMs: number;
 }
@@ -33,7 +33,7 @@ export function configureApiClients(overrides?: Partial<ApiClientSettings>): voi
   settings = { ...buildDefaults, ...overrides };
 }
 
-export interface RequestOptions {
+interface RequestOptions {
   /** The JSON body; {} when absent. */
   data?: Record<string, unknown> | null;
   /** Accepted for callers that pass library options; not used. */

@@ -3,7 +3,7 @@ import { ApiResponse, isJsonObject } from './api-response';
 import { decodeJson } from '../lib/json-codec';
 
 /** One link of the client's chain; a missing handler lets the library go on as it would. */
-export interface Interceptor {
+interface Interceptor {
   onRequest?(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig>;
   /** Returning nothing lets the response go on unchanged. */
   onResponse?(response: AxiosResponse): AxiosResponse | void | Promise<AxiosResponse | void>;

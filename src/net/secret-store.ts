@@ -12,9 +12,9 @@ export const SecretKeys = {
   messagingPassword: 'jim_password',
 } as const;
 
-export type SecretKey = (typeof SecretKeys)[keyof typeof SecretKeys];
+type SecretKey = (typeof SecretKeys)[keyof typeof SecretKeys];
 
-export interface SecretBackend {
+interface SecretBackend {
   get(key: SecretKey): Promise<string | null>;
   set(key: SecretKey, value: string): Promise<void>;
   remove(key: SecretKey): Promise<void>;

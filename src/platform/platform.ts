@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 
-export type PlatformName = 'ios' | 'android' | 'web';
+type PlatformName = 'ios' | 'android' | 'web';
 
 let override: PlatformName | null = null;
 

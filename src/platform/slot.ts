@@ -2,7 +2,7 @@
  * One replaceable shared object: created on first use, swapped for a fake by tests, and put
  * back to its default by passing none.
  */
-export interface Slot<T> {
+interface Slot<T> {
   get(): T;
   use(next: T | null): void;
 }

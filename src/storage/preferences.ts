@@ -11,14 +11,14 @@ type Stored =
   | { t: 'list'; v: string[] };
 
 /** Where the encoded values live between runs. */
-export interface PreferencesBackend {
+interface PreferencesBackend {
   loadAll(): Promise<Record<string, string>>;
   set(key: string, encoded: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
 
 /** Capacitor's key-value store: native preferences on phones, localStorage in the browser. */
-export const capacitorBackend: PreferencesBackend = {
+const capacitorBackend: PreferencesBackend = {
   async loadAll() {
     const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
@@ -81,7 +81,7 @@ function isStringList(value: unknown): value is string[] {
  * asked for, so a read started afterwards sees it before it is persisted. Persistence runs in
  * order, one write after another.
  */
-export class PreferencesStore {
+class PreferencesStore {
   private readonly memory = new Map<string, PreferenceValue>();
   private chain: Promise<void> = Promise.resolve();
 

@@ -99,7 +99,7 @@ export function firstIntValue(rows: readonly SqlRow[]): number | null {
 const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
 /** Table and column names only ever come from our constants; anything else is a programming fault. */
-export function checkIdentifier(name: string): string {
+function checkIdentifier(name: string): string {
   if (!IDENTIFIER.test(name)) throw new TypeError(`不合法的名称: ${name}`);
   return name;
 }

@@ -132,7 +132,7 @@ export async function browserStorageKind(): Promise<BrowserStorageKind> {
   return (await opfsRoot()) ? 'opfs' : 'indexeddb';
 }
 
-export interface BrowserDriverOptions {
+interface BrowserDriverOptions {
   /** Keep the file in IndexedDB even where OPFS is offered (to check that road in a test browser). */
   storage?: BrowserStorageKind;
 }

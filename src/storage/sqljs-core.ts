@@ -179,7 +179,7 @@ class QueuedBatch implements SqlBatch {
 }
 
 /** One open sql.js database. Calls on it run one at a time; a transaction holds the turn throughout. */
-export class SqlJsDatabase implements SqlDatabase {
+class SqlJsDatabase implements SqlDatabase {
   private db: Database | null;
   private turn: Promise<unknown> = Promise.resolve();
   private dirty = false;
@@ -352,7 +352,7 @@ function readVersion(db: Database): number {
 }
 
 /** What an adapter adds to the shared sql.js driver: its engine, its directories and its stores. */
-export interface SqlJsPlatform {
+interface SqlJsPlatform {
   loadEngine(): Promise<SqlJsStatic>;
   databasesPath(): Promise<string>;
   readonly pathSeparator: string;

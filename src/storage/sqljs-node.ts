@@ -15,7 +15,7 @@ import { type ByteStore, SqlJsDriver } from './sqljs-core';
 let engine: Promise<SqlJsStatic> | undefined;
 
 /** The engine with its wasm taken from the installed package. */
-export function loadNodeEngine(): Promise<SqlJsStatic> {
+function loadNodeEngine(): Promise<SqlJsStatic> {
   if (!engine) {
     const wasmPath = createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm');
     engine = initSqlJs({ locateFile: () => wasmPath });
@@ -25,7 +25,7 @@ export function loadNodeEngine(): Promise<SqlJsStatic> {
 }
 
 /** Stores the file by writing a sibling and renaming it over, so a crash never leaves half a file. */
-export function fileByteStore(path: string): ByteStore {
+function fileByteStore(path: string): ByteStore {
   return {
     async load() {
       try {

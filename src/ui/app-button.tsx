@@ -10,7 +10,7 @@ export enum ButtonType {
   normal,
 }
 
-export interface AppButtonProps {
+interface AppButtonProps {
   type?: ButtonType;
   /** Without a width the button is as wide as its parent allows. */
   width?: number | null;

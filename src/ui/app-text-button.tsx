@@ -4,7 +4,7 @@ import { EdgeInsets, insetsCss, type Insets } from '../lib/insets';
 import { TintedAsset } from './view-parts';
 import './views.css';
 
-export interface AppTextButtonProps {
+interface AppTextButtonProps {
   label: string;
   /** Without an action the button is disabled. */
   onTap?: (() => void) | null;
@@ -31,7 +31,7 @@ export function AppTextButton({ label, onTap, textStyle, textColor, className }:
   );
 }
 
-export interface IconImageButtonProps {
+interface IconImageButtonProps {
   /** An asset picture, drawn in the theme's icon colour. */
   assetPath: string;
   width: number;

@@ -14,10 +14,10 @@ import { useControllerText, type TextEditingController } from '../lib/text-contr
 import { TintedAsset } from './view-parts';
 import './views.css';
 
-export type InputAction = 'done' | 'next' | 'search' | 'go' | 'send';
-export type KeyboardType = 'text' | 'phone' | 'number';
+type InputAction = 'done' | 'next' | 'search' | 'go' | 'send';
+type KeyboardType = 'text' | 'phone' | 'number';
 
-export interface AppTextFieldProps {
+interface AppTextFieldProps {
   controller: TextEditingController;
   hint?: string | null;
   /** The colour is always the theme's text colour. */

@@ -5,7 +5,7 @@ import { scrollIntoCentre } from '../lib/scroll-into-view';
 import { AppColors, withOpacity } from './theme-util';
 import './views.css';
 
-export interface LabelBadgeProps {
+interface LabelBadgeProps {
   text: string;
   textStyle?: CSSProperties;
   textColor: string;
@@ -47,7 +47,7 @@ export function LabelBadge({
   );
 }
 
-export interface TextChipProps {
+interface TextChipProps {
   label: string;
   textStyle?: CSSProperties;
   /** Without a width the chip takes the whole width it is given. */
@@ -92,7 +92,7 @@ export function TextChip({
   );
 }
 
-export interface SelectableTagChipProps {
+interface SelectableTagChipProps {
   label: string;
   selected: boolean;
   onTap?: ((label: string) => void) | null;
@@ -153,7 +153,7 @@ export function SelectableTagChip({
   );
 }
 
-export interface ExpandableTextProps {
+interface ExpandableTextProps {
   text?: string | null;
   maxLines: number;
   style: CSSProperties;
@@ -215,7 +215,7 @@ export function ExpandableText(props: ExpandableTextProps) {
   );
 }
 
-export interface PageIndicatorProps {
+interface PageIndicatorProps {
   count: number;
   currentIndex: number;
   barWidth?: number;

@@ -6,7 +6,7 @@ import { AppColors } from './theme-util';
 import { CircularSpinner } from './view-parts';
 import './views.css';
 
-export interface LoadStateViewProps {
+interface LoadStateViewProps {
   status: PageLoadStatus;
   /** Replaces "暂无数据" for an empty list. */
   emptyText?: string | null;

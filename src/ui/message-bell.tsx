@@ -4,7 +4,7 @@ import { assetUrl, ViewAssets } from '../lib/asset-url';
 import { AppColors } from './theme-util';
 import './views.css';
 
-export interface UnreadCountBadgeProps {
+interface UnreadCountBadgeProps {
   count: number;
   width?: number;
   height?: number;
@@ -12,7 +12,7 @@ export interface UnreadCountBadgeProps {
 }
 
 /** The text of an unread badge: the count, or "···" past 99. */
-export function unreadBadgeText(count: number): string {
+function unreadBadgeText(count: number): string {
   return count > 99 ? '···' : String(count);
 }
 
@@ -34,7 +34,7 @@ export function UnreadCountBadge({
   );
 }
 
-export interface MessageBellProps {
+interface MessageBellProps {
   /**
    * The unread count to show; when not given, the app-wide unread count (the notifier that the
    * main frame and the message centre keep up to date).

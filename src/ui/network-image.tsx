@@ -6,7 +6,7 @@ import { pictureCache } from './picture-cache';
 import { TintedAsset } from './view-parts';
 import './views.css';
 
-export interface NetworkImageViewProps {
+interface NetworkImageViewProps {
   url: string | null | undefined;
   /** Without a width (or height) the parent decides. */
   width?: number | null;
@@ -121,12 +121,12 @@ export function NetworkImageView({
   );
 }
 
-export interface DefaultAvatarProps {
+interface DefaultAvatarProps {
   radius: number;
 }
 
 /** The built-in picture of a user without an avatar; never drawn narrower than 20. */
-export function DefaultUserAvatar({ radius }: DefaultAvatarProps) {
+function DefaultUserAvatar({ radius }: DefaultAvatarProps) {
   const size = radius * 2;
   return (
     <div className="ah-avatar-default ah-avatar-default-user" style={{ width: size, height: size }}>
@@ -136,7 +136,7 @@ export function DefaultUserAvatar({ radius }: DefaultAvatarProps) {
 }
 
 /** The built-in picture of a doctor without an avatar. */
-export function DefaultDoctorAvatar({ radius }: DefaultAvatarProps) {
+function DefaultDoctorAvatar({ radius }: DefaultAvatarProps) {
   const size = radius * 2;
   return (
     <div className="ah-avatar-default ah-avatar-default-doctor" style={{ width: size, height: size }}>
@@ -183,7 +183,7 @@ function Avatar({
   );
 }
 
-export interface UserAvatarProps {
+interface UserAvatarProps {
   url?: string | null;
   radius: number;
   onTap?: () => void;
@@ -203,7 +203,7 @@ export function UserAvatar({ url, radius, onTap, label = '头像' }: UserAvatarP
   );
 }
 
-export interface DoctorAvatarProps {
+interface DoctorAvatarProps {
   url?: string | null;
   radius: number;
 }

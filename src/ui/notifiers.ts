@@ -10,7 +10,7 @@ import { buildTheme, type AppTheme } from './theme/theme';
 
 export type Listener = () => void;
 
-export class ChangeNotifier {
+class ChangeNotifier {
   private readonly listeners = new Set<Listener>();
   /** Grows with every notification, so that a view can tell that something happened. */
   version = 0;

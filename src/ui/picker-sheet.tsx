@@ -19,9 +19,9 @@ import './views.css';
 
 export type { SheetPresenter };
 
-export type PickerValue = Date | number | null;
+type PickerValue = Date | number | null;
 
-export interface YearMonthPickerOptions {
+interface YearMonthPickerOptions {
   firstItems: ReactNode[];
   secondItems: ReactNode[];
   firstInitialIndex?: number;
@@ -32,7 +32,7 @@ export interface YearMonthPickerOptions {
   onConfirm?: (value: PickerValue) => void;
 }
 
-export interface DatePickerOptions {
+interface DatePickerOptions {
   title?: string | null;
   mode?: DatePickerMode;
   initialDate?: Date | null;
@@ -42,7 +42,7 @@ export interface DatePickerOptions {
   onConfirm?: (value: PickerValue) => void;
 }
 
-export interface OptionPickerOptions {
+interface OptionPickerOptions {
   title?: string | null;
   items: ReactNode[];
   initialIndex?: number | null;
@@ -50,7 +50,7 @@ export interface OptionPickerOptions {
   onConfirm?: (value: PickerValue) => void;
 }
 
-export interface MultiColumnPickerOptions {
+interface MultiColumnPickerOptions {
   title?: string | null;
   columns: ReactNode[][];
   /** One per column. */
@@ -73,7 +73,7 @@ export function setSheetPresenter(next?: SheetPresenter): void {
   presenter = next ?? modalPresenter;
 }
 
-export interface PickerSheetFrameProps {
+interface PickerSheetFrameProps {
   sheet: PickerSheet;
   title?: string | null;
   onConfirm?: (value: PickerValue) => void;
@@ -82,7 +82,7 @@ export interface PickerSheetFrameProps {
 }
 
 /** The frame every picker shares: rounded top, "取消", the title, "确定", then the wheels. */
-export function PickerSheetFrame({ sheet, title, onConfirm, close, children }: PickerSheetFrameProps) {
+function PickerSheetFrame({ sheet, title, onConfirm, close, children }: PickerSheetFrameProps) {
   const r = sheet.cornerRadius;
   return (
     <div

@@ -5,7 +5,7 @@
  */
 
 /** The cache the pictures are kept in. */
-export const PICTURE_CACHE_NAME = 'anhe-pictures';
+const PICTURE_CACHE_NAME = 'anhe-pictures';
 
 interface StoredCache {
   match(request: string): Promise<Response | undefined>;

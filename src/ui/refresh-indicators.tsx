@@ -29,9 +29,9 @@ import { CircularSpinner } from './view-parts';
 import './views.css';
 
 /** How long the header shows "完成刷新" or "加载失败" before it closes. */
-export const HEADER_RESULT_MS = 600;
+const HEADER_RESULT_MS = 600;
 /** The pull distance that the header needs before a release refreshes; also its height. */
-export const HEADER_HEIGHT = 60;
+const HEADER_HEIGHT = 60;
 
 const ControllerContext = createContext<RefreshController | null>(null);
 
@@ -116,7 +116,7 @@ function FooterWithTap() {
 }
 
 /** The header and footer views of the pull-to-refresh container; each call makes a new view. */
-export const RefreshIndicators = {
+const RefreshIndicators = {
   refreshHeader(): ReactNode {
     return <RefreshHeaderView />;
   },
@@ -125,7 +125,7 @@ export const RefreshIndicators = {
   },
 };
 
-export interface RefreshContainerProps {
+interface RefreshContainerProps {
   controller: RefreshController;
   onRefresh: () => Promise<void>;
   onLoading: () => Promise<void>;
@@ -251,7 +251,7 @@ export function usePagedList<T>(list: PagedListMixin<T>, manageLifecycle = true)
   return list;
 }
 
-export interface PagedRefreshListProps<T> {
+interface PagedRefreshListProps<T> {
   list: PagedListMixin<T>;
   renderItem: (item: T, index: number) => ReactNode;
   /** The React key of a row; its index when not given. */

@@ -11,7 +11,7 @@ import { useControllerText, type TextEditingController } from '../lib/text-contr
 import { TintedAsset } from './view-parts';
 import './views.css';
 
-export interface AppSearchBarProps {
+interface AppSearchBarProps {
   controller: TextEditingController;
   onSubmit?: ((text: string) => void) | null;
   onChanged: (text: string) => void;
@@ -91,13 +91,13 @@ export function AppSearchBar({ controller, onSubmit, onChanged }: AppSearchBarPr
   );
 }
 
-export interface SearchBoxLookProps {
+interface SearchBoxLookProps {
   hint: string;
   onTap: () => void;
 }
 
 /** Looks like a search field; a tap opens the search. */
-export function SearchBoxLook({ hint, onTap }: SearchBoxLookProps) {
+function SearchBoxLook({ hint, onTap }: SearchBoxLookProps) {
   return (
     <div
       className="ah-search-box-look"
@@ -112,7 +112,7 @@ export function SearchBoxLook({ hint, onTap }: SearchBoxLookProps) {
   );
 }
 
-export interface SearchEntryBarProps {
+interface SearchEntryBarProps {
   searchType: SearchType;
   /** True: the whole entry box; false: only a search icon at the end of the row. */
   wide: boolean;

@@ -13,12 +13,12 @@ import { AppColors, withOpacity } from './theme-util';
 import './views.css';
 
 /** The indicator of every app tab bar: a 4-wide pink bar, no insets. */
-export const APP_TAB_INDICATOR = new TabIndicatorDecoration(
+const APP_TAB_INDICATOR = new TabIndicatorDecoration(
   { color: AppColors.accent, width: 4 },
   EdgeInsets.zero,
 );
 
-export interface AppTabBarProps {
+interface AppTabBarProps {
   tabs: ReactNode[];
   /** The selected tab, kept by the screen (its tab controller). */
   selectedIndex: number;
@@ -95,7 +95,7 @@ export function AppTabBar({
   );
 }
 
-export interface StickyHeaderProps {
+interface StickyHeaderProps {
   minHeight: number;
   maxHeight: number;
   children?: ReactNode;
@@ -115,7 +115,7 @@ export function StickyHeader({ minHeight, maxHeight, children }: StickyHeaderPro
   );
 }
 
-export interface TabBarHeaderProps {
+interface TabBarHeaderProps {
   /** The tab bar made by AppTabBar. */
   tabBar: ReactNode;
 }
@@ -139,7 +139,7 @@ export function PinnedDividerSliver() {
   );
 }
 
-export interface SliverAnchorProps {
+interface SliverAnchorProps {
   /** The screen reads the anchor's position through it (LayoutUtil.globalTopOf). */
   anchorRef: RefObject<HTMLDivElement | null>;
   height?: number | null;
@@ -157,7 +157,7 @@ export function SliverAnchor({ anchorRef, height }: SliverAnchorProps) {
   );
 }
 
-export interface CurvedHeaderBackgroundProps {
+interface CurvedHeaderBackgroundProps {
   height: number;
   /** Pink 0xFFFB5787 or blue 0xFF41ACF8 in use. */
   color: string;

@@ -67,7 +67,7 @@ function LeadingIcon({ item, size, color }: { item: TileItem; size: number; colo
   return null;
 }
 
-export interface UnreadBadgeProps {
+interface UnreadBadgeProps {
   /** The count to show; the app-wide unread count when not given. */
   count?: number;
 }
@@ -84,7 +84,7 @@ export function UnreadBadge({ count }: UnreadBadgeProps) {
   );
 }
 
-export interface SettingsTileProps {
+interface SettingsTileProps {
   item: TileItem;
   showArrow?: boolean;
 }
@@ -127,7 +127,7 @@ export function SettingsTile({ item, showArrow = true }: SettingsTileProps) {
   );
 }
 
-export interface MenuTileProps {
+interface MenuTileProps {
   item: TileItem;
   titleStyle?: CSSProperties;
   dividerAbove?: boolean;
@@ -158,7 +158,7 @@ export function MenuTile({ item, titleStyle = MENU_TITLE_STYLE, dividerAbove = f
   );
 }
 
-export interface SectionHeaderProps {
+interface SectionHeaderProps {
   item: TileItem;
   titleStyle?: CSSProperties | null;
   /** The pink bar before the title. */
@@ -233,7 +233,7 @@ export function SectionHeader({
   );
 }
 
-export interface IconLabelCellProps {
+interface IconLabelCellProps {
   assetIcon?: string | null;
   iconUrl?: string | null;
   label: string;
@@ -300,7 +300,7 @@ export function IconLabelCell({
   );
 }
 
-export interface IconGridItemProps {
+interface IconGridItemProps {
   iconUrl?: string | null;
   onTap?: () => void;
 }
@@ -325,7 +325,7 @@ export function IconGridItem({ iconUrl, onTap }: IconGridItemProps) {
   );
 }
 
-export interface RoundedCardProps {
+interface RoundedCardProps {
   children?: ReactNode;
   radius: number;
   padding?: Insets | null;

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { assetUrl } from '../lib/asset-url';
 import './views.css';
 
-export interface CircularSpinnerProps {
+interface CircularSpinnerProps {
   size: number;
   color: string;
   strokeWidth: number;
@@ -37,7 +37,7 @@ export function CircularSpinner({ size, color, strokeWidth, className }: Circula
   );
 }
 
-export interface TintedAssetProps {
+interface TintedAssetProps {
   /** The asset's own name, such as "assets/images/public/close.png". */
   path: string;
   width: number;

@@ -4,7 +4,7 @@ import './views.css';
 
 export const WHEEL_ROW_HEIGHT = 36;
 
-export interface WheelPickerProps {
+interface WheelPickerProps {
   items: ReactNode[];
   /** The row that stands in the middle; the wheel follows when it changes. */
   index: number;

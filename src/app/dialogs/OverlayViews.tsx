@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { ActionSheet, isDestructive, SheetActionType, actionSheetHeight, ENTRY_HEIGHT, TITLE_HEIGHT } from '../../ui/dialogs/action-sheet';
 import type { OpenDialog, OpenSheet } from './DialogHost';
 
-export interface OverlayViewsProps {
+interface OverlayViewsProps {
   dialogs: OpenDialog[];
   sheets: OpenSheet[];
   onDialogGone: (id: number) => void;

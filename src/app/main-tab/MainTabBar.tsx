@@ -1,7 +1,7 @@
 import { TabIcon } from './tab-icons';
 import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, type MainTab } from './tabs';
 
-export interface MainTabBarProps {
+interface MainTabBarProps {
   items: readonly MainTab[];
   selectedIndex: number;
   onTap: (index: number) => void;

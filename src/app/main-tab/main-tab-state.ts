@@ -20,7 +20,7 @@ export const VERSION_CHECK_DELAY_MS = 10_000;
 export const SESSION_EXPIRED_TITLE = '请重新登录';
 export const SESSION_EXPIRED_CONTENT = '当前帐户发生异常，或登录状态已失效，请重新登录';
 
-export interface MainTabDeps {
+interface MainTabDeps {
   services: ShellServices;
   notifiers: NotifierScope;
   events: Pick<EventBus, 'on'>;

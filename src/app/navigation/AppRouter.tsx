@@ -25,7 +25,7 @@ interface MountedPage {
   ready: () => void;
 }
 
-export interface AppRouterProps {
+interface AppRouterProps {
   routes?: readonly RouteDefinition[];
   guards?: GuardRegistry;
   initialRoute?: string;

@@ -50,12 +50,12 @@ export interface HistorySink {
 export type { BackGuard };
 
 /** A navigation that cannot be carried out (a record of the wrong type, a required one missing). */
-export class NavigationError extends Error {
+class NavigationError extends Error {
   override readonly name = 'NavigationError';
 }
 
 /** The type name of a value, as a navigation error prints it. */
-export function typeNameOf(value: unknown): string {
+function typeNameOf(value: unknown): string {
   if (value === null || value === undefined) return 'Null';
   const record = recordName(value);
   if (record !== undefined) return record;
@@ -82,7 +82,7 @@ export function typeNameOf(value: unknown): string {
 }
 
 /** The record a push hands to the route: the given one, the defaults, or an error. */
-export function resolveRecord(route: RouteDefinition, args: unknown): RouteRecord | null {
+function resolveRecord(route: RouteDefinition, args: unknown): RouteRecord | null {
   const spec = route.record;
   if (!spec) return null;
   if ((args === undefined || args === null) && spec.hasDefaults) return spec.make();
@@ -92,7 +92,7 @@ export function resolveRecord(route: RouteDefinition, args: unknown): RouteRecor
   return args as RouteRecord;
 }
 
-export interface AppNavigatorOptions {
+interface AppNavigatorOptions {
   routes: readonly RouteDefinition[];
   guards: GuardRegistry;
   observer: RouteObserver;

@@ -3,7 +3,7 @@ import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 import type { NavigatorState } from '../../nav/navigation';
 
 /** What a guard is told about the navigation it may refuse. */
-export interface GuardContext {
+interface GuardContext {
   navigator: NavigatorState;
   /** The path being pushed. */
   path: string;

@@ -27,7 +27,7 @@ export interface NavPageProps {
 }
 
 /** The login screen's route: it rises from the bottom edge over 250 ms and sinks back when it goes. */
-export const slideUpAnimation: AnimationBuilder = (_baseEl: HTMLElement, opts?: unknown): Animation => {
+const slideUpAnimation: AnimationBuilder = (_baseEl: HTMLElement, opts?: unknown): Animation => {
   const { enteringEl, leavingEl, direction } = (opts ?? {}) as {
     enteringEl: HTMLElement;
     leavingEl?: HTMLElement;

@@ -5,7 +5,7 @@
  */
 import type { HistorySink, PageEntry } from './app-navigator';
 
-export interface BrowserHistory {
+interface BrowserHistory {
   readonly state: unknown;
   pushState(data: unknown, unused: string, url?: string | null): void;
   replaceState(data: unknown, unused: string, url?: string | null): void;
@@ -19,7 +19,7 @@ export interface HistoryHost {
 }
 
 /** What the sync asks of the navigator when the browser moves. */
-export interface HistoryNavigator {
+interface HistoryNavigator {
   readonly stack: readonly PageEntry[];
   /** Answers how many pages went (a page may refuse). */
   browserBack(count: number): Promise<number>;

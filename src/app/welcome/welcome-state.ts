@@ -12,7 +12,7 @@ import type { ShellServices } from '../main-tab/shell-services';
 
 export const GUIDE_SERVICES_DELAY_MS = 80;
 
-export interface WelcomeDeps {
+interface WelcomeDeps {
   systemBars: SystemBarsControl;
   services: Pick<ShellServices, 'push' | 'versionCheck'>;
   navigator: () => NavigatorState | null;

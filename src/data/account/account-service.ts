@@ -17,7 +17,7 @@ type Body = Record<string, unknown>;
 export const CODE_SENT = '验证码已发送至短信';
 export const ACCOUNT_LOAD_FAILED = '登录失败，请重试';
 
-export interface LoginOptions {
+interface LoginOptions {
   /**
    * Report the login only once the account has loaded: ok means the account is held, and a
    * failed load undoes the login (the token is removed and no login event is posted).

@@ -38,7 +38,7 @@ export interface SmsLoginBody {
  * password and per-account caches, and a login token that is still stored (a new login ends the
  * session it belonged to). The app hears that nobody is signed in any more.
  */
-export async function dropPreviousAccount(): Promise<void> {
+async function dropPreviousAccount(): Promise<void> {
   const holder = CurrentUserHolder.instance;
   const stored = await PreferencesHelper.getPreference(PrefKeys.loginUserInfo);
   const hadAccount = holder.user !== null || (typeof stored === 'string' && stored !== '');

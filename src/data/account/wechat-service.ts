@@ -23,7 +23,7 @@ export const WECHAT_MISSING = '尚未安装微信应用';
 export const WX_LOGIN_STATE = 'app_wx_login';
 /** The state of the profile's WeChat binding. */
 export const WX_BIND_STATE = 'app_bind_wx';
-export const AUTH_SCOPE = 'snsapi_userinfo';
+const AUTH_SCOPE = 'snsapi_userinfo';
 
 export type WeChatAuthResponse = Extract<WeChatResponse, { kind: 'auth' }>;
 export type AuthCallback = (response: WeChatAuthResponse) => void;
@@ -66,7 +66,7 @@ export function webPageShareOf(link: Partial<ArticleLink>): WeChatWebPageShare {
   return share;
 }
 
-export interface WeChatServiceDeps {
+interface WeChatServiceDeps {
   bridge: () => WeChatPlugin;
   toast: (message: string) => void;
   log: (...parts: unknown[]) => void;

@@ -26,9 +26,9 @@ import { eventBus } from '../../lib/event-bus';
 export type { SdkConversation, SdkMessage, SdkUserInfo } from '../../platform/messaging/messaging-bridge';
 
 /** The SDK's type of a conversation with one user. */
-export const SINGLE_CONVERSATION = 'single';
+const SINGLE_CONVERSATION = 'single';
 /** A history page holds at most this many messages. */
-export const HISTORY_PAGE_SIZE = 10;
+const HISTORY_PAGE_SIZE = 10;
 /** Messages further apart than this (ms) are dated by a time row of their own. */
 export const TIME_ROW_GAP_MS = 300_000;
 
@@ -36,10 +36,10 @@ export const TIME_ROW_GAP_MS = 300_000;
 export type ConversationTarget = ConversationTargetKeys;
 
 /** The content map of a custom message, the wire format towards the doctors' side. */
-export type ChatContent = Record<string, unknown>;
+type ChatContent = Record<string, unknown>;
 
 /** What `historyPage` hands back besides the rows. */
-export interface HistoryExtras {
+interface HistoryExtras {
   /** Picture addresses of the page, oldest first. */
   imgArr: string[];
   /** Time of the page's oldest message; 0 for an empty page. */
@@ -51,7 +51,7 @@ export interface ChatPictureUploader {
   upload(path: string, kind: UploadFileType): Promise<ServiceResult<{ url: string }> | null | undefined>;
 }
 
-export interface ChatServiceDeps {
+interface ChatServiceDeps {
   bridge?: () => MessagingPlugin;
   loadAccount?: () => Promise<AccountInfo | null>;
   uploader?: () => ChatPictureUploader;
@@ -82,7 +82,7 @@ function withoutNulls<T extends object>(keys: T): T {
  * The server's conversation id as the content carries it: a number while it fits one exactly,
  * else its decimal text, so that a 64-bit id never arrives rounded.
  */
-export function conversationIdValue(id: string | number | null | undefined): number | string {
+function conversationIdValue(id: string | number | null | undefined): number | string {
   if (typeof id === 'number') return id;
   const text = (id ?? '').trim();
   if (text === '') return 0;

@@ -9,7 +9,7 @@ import { pushBridge, type PushEvent, type PushPlugin } from '../../platform/push
 import { AccountService } from '../account/account-service';
 import { ChatService } from './chat-service';
 
-export const PUSH_CHANNEL = 'developer-default';
+const PUSH_CHANNEL = 'developer-default';
 
 const PUSH_EVENTS: readonly PushEvent[] = [
   'onReceiveNotification',
@@ -18,7 +18,7 @@ const PUSH_EVENTS: readonly PushEvent[] = [
   'onReceiveNotificationAuthorization',
 ];
 
-export interface PushServiceDeps {
+interface PushServiceDeps {
   bridge?: () => PushPlugin;
   loadAccount?: () => Promise<AccountInfo | null>;
   unreadCount?: () => Promise<number | null>;

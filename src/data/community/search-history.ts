@@ -4,7 +4,7 @@
  */
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 
-export const SEARCH_HISTORY_LIMIT = 30;
+const SEARCH_HISTORY_LIMIT = 30;
 
 /** The entries after a search for keyword: moved or put in front, the oldest beyond the limit dropped. */
 export function withKeyword(entries: readonly string[], keyword: string): string[] {

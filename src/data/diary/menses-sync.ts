@@ -17,12 +17,12 @@ import { uploadOutbox, type UploadOutbox } from './outbox';
  * The day-record pull that was cut off, so that the next run picks it up where it stopped
  * (the table is no longer empty after the first page, so it would not be pulled again).
  */
-export const DAY_LOG_PULL_PREF_PREFIX = 'menses_day_log_pull_';
+const DAY_LOG_PULL_PREF_PREFIX = 'menses_day_log_pull_';
 
 const pullMarkKey = (account: string) => `${DAY_LOG_PULL_PREF_PREFIX}${account}`;
 
 /** Set once an account's whole history has come in; until then every sync pulls it. */
-export const HISTORY_PULLED_PREF_PREFIX = 'menses_history_pulled_';
+const HISTORY_PULLED_PREF_PREFIX = 'menses_history_pulled_';
 
 const historyKey = (account: string) => `${HISTORY_PULLED_PREF_PREFIX}${account}`;
 
@@ -35,11 +35,11 @@ interface PullMark {
 }
 
 /** One run of the sync with its own page counter. */
-export class SyncRun {
+class SyncRun {
   page = 1;
 }
 
-export class MensesSyncService {
+class MensesSyncService {
   readonly pageSize = 60;
   private active: SyncRun | null = null;
   private activeDone: Promise<void> | null = null;

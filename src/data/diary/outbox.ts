@@ -16,12 +16,12 @@ import { PreferencesHelper } from '../../storage/preferences';
 import { eventBus, type Subscription } from '../../lib/event-bus';
 
 /** The preference that keeps the queue between runs. */
-export const OUTBOX_PREF_KEY = 'menses_upload_outbox';
+const OUTBOX_PREF_KEY = 'menses_upload_outbox';
 
 /** "/menses/saveMensesPeriod" for period entries, "/menses/saveMensesLog" for day logs. */
 export type UploadKind = 'period' | 'dayLog';
 
-export interface OutboxEntry {
+interface OutboxEntry {
   /** The account whose diary changed; only its own session sends it. */
   account: string;
   kind: UploadKind;
@@ -38,7 +38,7 @@ export interface OutboxDeps {
   currentAccount(): Promise<string>;
 }
 
-export type SendOutcome = 'sent' | 'refused' | 'retry';
+type SendOutcome = 'sent' | 'refused' | 'retry';
 
 /**
  * How an answer code ends an upload. The client's own codes (-999 without an answer, -2 for a
@@ -193,7 +193,7 @@ const UPLOAD_PATHS: Record<UploadKind, string> = {
  * The app's own road: each upload on a client of its own with errors hidden, as the menses
  * service sends them, but keeping the answer's code, which tells a refusal from a failure.
  */
-export const defaultOutboxDeps: OutboxDeps = {
+const defaultOutboxDeps: OutboxDeps = {
   async send(kind, body) {
     const envelope = await new ApiClient().request(UPLOAD_PATHS[kind], { data: body, showError: false });
     return envelope.code;

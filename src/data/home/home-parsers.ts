@@ -81,7 +81,7 @@ export function parseHomeConfig(json: JsonObject, storedTags: string | null, pla
 }
 
 /** The home tools in the server's order; the restricted env keeps only the encyclopedia. */
-export function parseHomeTools(list: unknown[], restricted: boolean = isRestrictedEnv()): TileItem[] {
+function parseHomeTools(list: unknown[], restricted: boolean = isRestrictedEnv()): TileItem[] {
   const items = mapObjectList(list, 'modules', homeToolItem);
   return restricted ? items.filter((item) => item.type === '8') : items;
 }

@@ -12,7 +12,7 @@ import { readCache, writeCache } from '../cached-copy';
 import { asObject, callService, guarded, mapList } from '../service-call';
 
 type Body = Record<string, unknown>;
-export type OnCached<T> = (cached: ServiceResult<T>) => void;
+type OnCached<T> = (cached: ServiceResult<T>) => void;
 
 async function storedTagSelection(): Promise<string | null> {
   const stored = await PreferencesHelper.getPreference(PrefKeys.mySelectedTagsData);

@@ -12,7 +12,7 @@ import './account.css';
 
 const AGREEMENT_BLUE = '#41ACF8';
 
-export interface AppAgreementScreenProps {
+interface AppAgreementScreenProps {
   deps?: AgreementDeps;
 }
 

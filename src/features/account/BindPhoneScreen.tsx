@@ -4,7 +4,7 @@ import { BindPhoneScreenState, type BindPhoneDeps } from './phone-screen-states'
 import { PhoneCodeForm } from './views/PhoneCodeForm';
 import { PinkFormPage } from './views/PinkFormPage';
 
-export interface BindPhoneScreenProps {
+interface BindPhoneScreenProps {
   /** The WeChat open id that the WeChat login answered with. */
   openId: string | null;
   deps?: BindPhoneDeps;

@@ -5,7 +5,7 @@ import { ChangePhoneScreenState, type ChangePhoneDeps } from './phone-screen-sta
 import { PhoneCodeForm } from './views/PhoneCodeForm';
 import { PinkFormPage } from './views/PinkFormPage';
 
-export interface ChangePhoneScreenProps {
+interface ChangePhoneScreenProps {
   deps?: ChangePhoneDeps;
   smsDeps?: SmsCodeDeps;
 }

@@ -13,7 +13,7 @@ import { GalleryPhotoViewScreenState, type GalleryDeps, type GalleryPhoto } from
 import savePicture from './pictures/save.svg';
 import './account.css';
 
-export interface GalleryPhotoViewScreenProps {
+interface GalleryPhotoViewScreenProps {
   initialIndex: number;
   pictures: readonly unknown[] | null;
   /** Always horizontal. */

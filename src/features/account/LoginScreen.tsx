@@ -7,7 +7,7 @@ import { AgreementConsentRow } from './views/AgreementConsentRow';
 import { PhoneCodeForm } from './views/PhoneCodeForm';
 import { PinkFormPage } from './views/PinkFormPage';
 
-export interface LoginScreenProps {
+interface LoginScreenProps {
   /** Replacements of the services (tests). */
   deps?: LoginScreenDeps;
   smsDeps?: SmsCodeDeps;

@@ -13,7 +13,7 @@ import { useScreenState } from '../../lib/screen-state';
 import { ModifyUserNameScreenState, type NicknameDeps } from './profile-screen-state';
 import './account.css';
 
-export interface ModifyUserNameScreenProps {
+interface ModifyUserNameScreenProps {
   deps?: NicknameDeps;
 }
 

@@ -10,7 +10,7 @@ import { SettingsTile } from '../../ui/tiles';
 import { nicknameText, ProfileScreenState, weChatBindingText, type ProfileDeps } from './profile-screen-state';
 import './account.css';
 
-export interface ProfileScreenProps {
+interface ProfileScreenProps {
   deps?: ProfileDeps;
 }
 

@@ -5,10 +5,10 @@
  */
 import { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 
-export const SERVICE_AGREEMENT_PATH = '/yonghuxieyi1.html';
-export const PRIVACY_POLICY_PATH = '/yinsi1.html';
+const SERVICE_AGREEMENT_PATH = '/yonghuxieyi1.html';
+const PRIVACY_POLICY_PATH = '/yinsi1.html';
 
-export function agreementHost(): string {
+function agreementHost(): string {
   const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
   const configured = (env.VITE_AGREEMENT_HOST ?? '').trim();
   if (configured !== '') return configured.replace(/\/+$/, '');

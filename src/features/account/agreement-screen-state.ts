@@ -18,7 +18,7 @@ export interface AgreementDeps {
   toast(message: string): void;
 }
 
-export const defaultAgreementDeps: AgreementDeps = {
+const defaultAgreementDeps: AgreementDeps = {
   setSystemBars: (v) => systemBars().setVisible(v),
   removeConsent: () => LocalSettings.removeAgreement(),
   storeConsent: (version) => LocalSettings.storeAgreement(version),

@@ -3,7 +3,7 @@
  * success, as the album function answers. The browser build has no album; it hands the picture
  * to the browser as a download.
  */
-export interface AlbumSaver {
+interface AlbumSaver {
   saveImage(bytes: Blob, name: string): Promise<Record<string, unknown>>;
 }
 

@@ -16,7 +16,7 @@ export function galleryPhotoOf(picture: string): GalleryPhoto {
 }
 
 /** The pictures of the route's record; entries that are no pictures are left out. */
-export function galleryPhotosOf(pictures: readonly unknown[] | null | undefined): GalleryPhoto[] {
+function galleryPhotosOf(pictures: readonly unknown[] | null | undefined): GalleryPhoto[] {
   const out: GalleryPhoto[] = [];
   for (const p of pictures ?? []) {
     if (typeof p === 'string') out.push(galleryPhotoOf(p));
@@ -36,7 +36,7 @@ export function clampIndex(index: number | null | undefined, count: number): num
 }
 
 /** The file name a saved picture gets: the last part of its address, else a time-stamped one. */
-export function savedPictureName(url: string, now: number = Date.now()): string {
+function savedPictureName(url: string, now: number = Date.now()): string {
   const last = url.split('?')[0].split('#')[0].split('/').pop() ?? '';
   return /\.[a-z0-9]{2,5}$/i.test(last) ? last : `anhe_${now}.jpg`;
 }
@@ -50,7 +50,7 @@ export interface GalleryDeps {
   toast(message: string): void;
 }
 
-export const defaultGalleryDeps: GalleryDeps = {
+const defaultGalleryDeps: GalleryDeps = {
   async download(url) {
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP ${response.status}`);

@@ -20,7 +20,7 @@ export interface LoginScreenDeps {
   saveForm(): void;
 }
 
-export const defaultLoginDeps: LoginScreenDeps = {
+const defaultLoginDeps: LoginScreenDeps = {
   loginWithSmsCode: (body) => LoginSession.loginWithSmsCode(body),
   loginWithWeChat: (code) => LoginSession.loginWithWeChat(code),
   authorize: (state, callback) => WeChatService.instance.authorize(state, callback),

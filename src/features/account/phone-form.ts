@@ -19,7 +19,7 @@ export const CODE_SENT = '验证码已发送至短信';
 export const CODE_SEND_FAILED = '验证码发送失败，请重试〜';
 export const GET_CODE = '获取验证码';
 
-export interface PhoneCodeInput {
+interface PhoneCodeInput {
   /** The number as typed; none counts as "". */
   mobile: string | null | undefined;
   code: string | null | undefined;
@@ -54,14 +54,14 @@ export interface SmsCodeDeps {
   toast(message: string): void;
 }
 
-export const defaultSmsCodeDeps: SmsCodeDeps = {
+const defaultSmsCodeDeps: SmsCodeDeps = {
   fetchClientId: () => AccountService.fetchClientId(),
   sendLoginCode: (body) => AccountService.sendLoginCode(body),
   sendChangeMobileCode: (body) => AccountService.sendChangeMobileCode(body),
   toast: (message) => ToastUtil.show(message),
 };
 
-export const COUNTDOWN_SECONDS = 60;
+const COUNTDOWN_SECONDS = 60;
 
 /**
  * The code button beside the code field. Only a running countdown blocks it; a request still

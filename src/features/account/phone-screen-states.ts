@@ -10,7 +10,7 @@ import { TextEditingController } from '../../lib/text-controller';
 import { LoginSession, type SmsLoginBody } from '../../data/account/login-session';
 import { phoneCodeProblem, savedTexts } from './phone-form';
 
-export interface FormDeps {
+interface FormDeps {
   toast(message: string): void;
   saveForm(): void;
 }
@@ -83,7 +83,7 @@ function closeBindAndLogin(): void {
   if (beneath === '/login-screen') navigator.pop();
 }
 
-export const defaultBindPhoneDeps: BindPhoneDeps = {
+const defaultBindPhoneDeps: BindPhoneDeps = {
   loginWithSmsCode: (body) => LoginSession.loginWithSmsCode(body),
   closeWithLogin: closeBindAndLogin,
   toast: (message) => ToastUtil.show(message),
@@ -120,7 +120,7 @@ export interface ChangePhoneDeps extends FormDeps {
   close(): void;
 }
 
-export const defaultChangePhoneDeps: ChangePhoneDeps = {
+const defaultChangePhoneDeps: ChangePhoneDeps = {
   verifyChangeMobileCode: (body) => AccountService.verifyChangeMobileCode(body),
   close: () => navigatorKey.currentState?.pop(),
   toast: (message) => ToastUtil.show(message),

@@ -14,7 +14,7 @@ import { TextEditingController } from '../../lib/text-controller';
 import type { GalleryPhoto } from './gallery-state';
 import { authCodeFor, WeChatService, WX_BIND_STATE, type AuthCallback } from '../../data/account/wechat-service';
 
-export type ShownAccount = AccountInfo | EmptyAccountInfo | null;
+type ShownAccount = AccountInfo | EmptyAccountInfo | null;
 
 /** The "昵称" row: the nickname, or the account code while there is none. */
 export function nicknameText(account: ShownAccount): string {
@@ -44,7 +44,7 @@ export interface ProfileDeps {
   toast(message: string): void;
 }
 
-export const defaultProfileDeps: ProfileDeps = {
+const defaultProfileDeps: ProfileDeps = {
   fetchAccountDetail: () => AccountService.fetchAccountDetail(),
   upload: (file) => PictureUpload.upload(file, UploadFileType.avatar),
   updateAvatarUrl: (body) => AccountService.updateAvatarUrl(body),

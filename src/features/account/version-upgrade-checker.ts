@@ -18,7 +18,7 @@ export function normalizeVersion(text: string | null | undefined): string {
 }
 
 /** The numeric segments of a version, or none when it is not digits separated by dots. */
-export function versionSegments(version: string): number[] | null {
+function versionSegments(version: string): number[] | null {
   if (!/^\d+(\.\d+)*$/.test(version)) return null;
   return version.split('.').map((s) => Number.parseInt(s, 10));
 }
@@ -45,7 +45,7 @@ export function storePageLink(ios: boolean = isIOS()): string {
   return `market://details?id=${env.VITE_ANDROID_PACKAGE ?? 'com.anhe.diary'}`;
 }
 
-export interface VersionCheckDeps {
+interface VersionCheckDeps {
   fetchConfig(sysType: 'ios' | 'android'): Promise<ServiceResult<VersionUpgradeConfig>>;
   getStored(): Promise<string>;
   store(version: string): Promise<void>;
@@ -54,7 +54,7 @@ export interface VersionCheckDeps {
   ios(): boolean;
 }
 
-export const defaultVersionCheckDeps: VersionCheckDeps = {
+const defaultVersionCheckDeps: VersionCheckDeps = {
   fetchConfig: (sysType) => HomeService.fetchVersionUpgradeConfig(sysType),
   getStored: () => LocalSettings.receivedVersion(),
   store: (version) => LocalSettings.storeReceivedVersion(version),

@@ -3,7 +3,7 @@ import { AnalysisExplanationScreenState } from './explanation-screen-state';
 import { AnalysisPage } from './views/AnalysisPage';
 import { ExplanationEntry } from './views/ExplanationEntries';
 
-export interface AnalysisExplanationScreenProps {
+interface AnalysisExplanationScreenProps {
   title: string;
   name: string;
   /** An explanation type: its index or its text form. */

@@ -9,7 +9,7 @@ import { EChart } from './views/EChart';
 import { ExplanationEntry } from './views/ExplanationEntries';
 
 /** The score of the period the chart has chosen. */
-export function MensesScoreCard() {
+function MensesScoreCard() {
   const card = useScreenState(() => new MensesScoreCardState());
   return (
     <div className="analysis-score-card" data-testid="menses-score-card">

@@ -8,7 +8,7 @@ import { StatCell, ThinDivider } from './views/AnalysisValueCard';
 import { EChart } from './views/EChart';
 import { ExplanationEntry } from './views/ExplanationEntries';
 
-export interface TemperatureStatusCardProps {
+interface TemperatureStatusCardProps {
   todayTemperature: number;
   phaseText: string;
   ovulationText: string;
@@ -16,7 +16,7 @@ export interface TemperatureStatusCardProps {
 }
 
 /** Today's temperature class, the tip of that class, the phase and the ovulation day. */
-export function TemperatureStatusCard({
+function TemperatureStatusCard({
   todayTemperature,
   phaseText,
   ovulationText,

@@ -18,7 +18,7 @@ import { ExplanationEntry } from './views/ExplanationEntries';
 type EditedKind = DecimalPickerType.bodyHeight | DecimalPickerType.goalWeight;
 
 /** The latest weight or its change, the BMI and the distance to the goal; height and goal editable. */
-export function WeightCard({ summary }: { summary: WeightAnalysisSummary | null }) {
+function WeightCard({ summary }: { summary: WeightAnalysisSummary | null }) {
   // The kind stays while the sheet slides down, so its content does not vanish mid-way.
   const [kind, setKind] = useState<EditedKind>(DecimalPickerType.bodyHeight);
   const [editing, setEditing] = useState(false);

@@ -17,7 +17,7 @@ import {
 } from './summaries';
 
 /** What the database works out about the period that is analysed. */
-export interface MensesStatistics {
+interface MensesStatistics {
   periodDays: number | null;
   deviationDays: number | null;
   avgPain: number | null;
@@ -36,13 +36,13 @@ export function periodLengthOf(settings: MenstruationConfig | null): number {
 
 // ---------------------------------------------------------------- menses
 
-export function deviationTextOf(d: number): string {
+function deviationTextOf(d: number): string {
   if (d < 0) return `提前${-d}天`;
   if (d > 0) return `推迟${d}天`;
   return '准时';
 }
 
-export function flowTextOf(avgFlow: number | null, maxFlow: number | null): string {
+function flowTextOf(avgFlow: number | null, maxFlow: number | null): string {
   if (avgFlow == null) return '';
   const max = maxFlow ?? 0;
   if (max < 2) return '偏少';
@@ -53,7 +53,7 @@ export function flowTextOf(avgFlow: number | null, maxFlow: number | null): stri
 const PAIN_COST: Record<string, number> = { 轻度: 2, 中度: 5, 重度: 7 };
 
 /** The score (0 to 100) and the number of abnormal items of one period. */
-export function mensesScore(
+function mensesScore(
   flowText: string,
   painText: string,
   deviationDays: number,
@@ -106,7 +106,7 @@ export function mensesSummaryFrom(
 // ---------------------------------------------------------------- love
 
 /** The days of the cycle that the love analysis looks at. */
-export interface LoveWindow {
+interface LoveWindow {
   latestStart: Date;
   cycleStart: Date;
   fertileStart: Date;
@@ -164,7 +164,7 @@ const LOVE_ADDENDS: readonly [group: number, add: number][] = [
   [3, 0.6],
 ];
 
-export function dayGroupsOf(w: LoveWindow): Date[][] {
+function dayGroupsOf(w: LoveWindow): Date[][] {
   const range = (from: Date, to: Date) => [...dateHelper.daysInRange(from, to)];
   return [
     range(w.latestStart, dateHelper.addDays(w.periodEnd, 1)),
@@ -175,7 +175,7 @@ export function dayGroupsOf(w: LoveWindow): Date[][] {
   ];
 }
 
-export function chanceLevelOf(maxChance: number): string {
+function chanceLevelOf(maxChance: number): string {
   if (maxChance <= 0) return '无';
   if (maxChance < 15) return '怀孕几率低';
   if (maxChance < 40) return '怀孕几率中等';
@@ -226,7 +226,7 @@ export function loveSummaryFrom(
 
 // ---------------------------------------------------------------- temperature
 
-export function temperatureClassOf(t: number): string {
+function temperatureClassOf(t: number): string {
   if (t <= 0) return '未知';
   return t >= 36.0 && t <= 37.3 ? '正常' : '不正常';
 }
@@ -265,7 +265,7 @@ export function temperatureSummaryFrom(
 
 // ---------------------------------------------------------------- weight
 
-export function bmiClassOf(bmi: number): string {
+function bmiClassOf(bmi: number): string {
   if (bmi <= 0) return '未知';
   if (bmi < 18.5) return '偏瘦';
   if (bmi < 24) return '正常';
@@ -273,7 +273,7 @@ export function bmiClassOf(bmi: number): string {
   return '肥胖';
 }
 
-export interface WeightEntry {
+interface WeightEntry {
   date: Date | null;
   weight: number;
 }
@@ -317,7 +317,7 @@ export function weightSummaryFrom(
 // ---------------------------------------------------------------- symptoms and habits
 
 /** Counts the comma-separated pieces of the texts; an empty text is one empty piece. */
-export function countPieces(texts: readonly (string | null | undefined)[]): {
+function countPieces(texts: readonly (string | null | undefined)[]): {
   counts: Map<string, number>;
   total: number;
 } {
@@ -333,7 +333,7 @@ export function countPieces(texts: readonly (string | null | undefined)[]): {
   return { counts, total };
 }
 
-export function symptomLevelOf(total: number): string {
+function symptomLevelOf(total: number): string {
   if (total <= 0) return '无';
   if (total <= 3) return '较少';
   if (total <= 10) return '一般';

@@ -7,7 +7,7 @@ import { assetUrl } from '../../lib/asset-url';
 /** The symptom catalogue: groups of symptom names. */
 export const SYMPTOM_CATALOGUE_ASSET = 'assets/data/health.json';
 
-export type AssetReader = (path: string) => Promise<string>;
+type AssetReader = (path: string) => Promise<string>;
 
 async function fetchAsset(path: string): Promise<string> {
   const response = await fetch(assetUrl(path));

@@ -61,7 +61,7 @@ export function cardColor(
 }
 
 /** One label-and-value pair of a card line. */
-export interface InfoRowModel {
+interface InfoRowModel {
   label: string;
   value: string | null;
   width?: number;
@@ -208,7 +208,7 @@ export function overviewCards(s: OverviewSummaries): ValueCardModel[] {
 
 // ---------------------------------------------------------------- weight card
 
-export interface WeightCardTexts {
+interface WeightCardTexts {
   headerNumber: string;
   /** "kg" beside the number, "" when there is no weight. */
   unit: string;

@@ -76,8 +76,8 @@ function tipHtml(text: string, color: string): string {
 
 // ---------------------------------------------------------------- menses
 
-export const CYCLE_SELECTED_COLOR = '#F06292';
-export const CYCLE_COLUMN_COLOR = '#F8BBD0';
+const CYCLE_SELECTED_COLOR = '#F06292';
+const CYCLE_COLUMN_COLOR = '#F8BBD0';
 
 interface CycleDatum {
   value: number | null;
@@ -132,9 +132,9 @@ export function cycleChartOption(points: readonly ChartPoint[]): ChartOption {
 // ---------------------------------------------------------------- love
 
 /** A five-sided marker for the days with a love record. */
-export const PENTAGON = 'path://M50,0 L100,38 L81,100 L19,100 L0,38 Z';
+const PENTAGON = 'path://M50,0 L100,38 L81,100 L19,100 L0,38 Z';
 
-export interface LoveChartDatum {
+interface LoveChartDatum {
   value: number | string;
   symbol?: string;
   symbolSize?: number;
@@ -142,7 +142,7 @@ export interface LoveChartDatum {
   label: { show: boolean; formatter: string; fontSize: number; color: string };
 }
 
-export interface LoveChartData {
+interface LoveChartData {
   labels: string[];
   colors: string[];
   past: LoveChartDatum[];
@@ -245,7 +245,7 @@ export function loveChartOption(data: LoveChartData): ChartOption {
 
 // ---------------------------------------------------------------- temperature and weight
 
-export interface DailyChartStyle {
+interface DailyChartStyle {
   min: number;
   max: number;
   unit: string;
@@ -279,7 +279,7 @@ interface DailyDatum {
 }
 
 /** The tooltip of one day: its recorded value, or "未记录". */
-export function dailyTooltipHtml(extra: number, style: DailyChartStyle): string {
+function dailyTooltipHtml(extra: number, style: DailyChartStyle): string {
   return extra > 0
     ? tipHtml(recordedValueText(extra, style.unit), style.tipColor)
     : tipHtml('未记录', '#9E9E9E');

@@ -65,7 +65,7 @@ export function lovePointsOf(
   return { past, coming };
 }
 
-export const DAILY_CHART_DAYS = 60;
+const DAILY_CHART_DAYS = 60;
 
 /**
  * The points of the last 60 days up to today, oldest first, for temperatures or weights. A day

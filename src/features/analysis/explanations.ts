@@ -26,7 +26,7 @@ export function explanationTypeOf(value: unknown): AnalysisExplanationType | nul
   return typeof found === 'number' ? (found as AnalysisExplanationType) : null;
 }
 
-export const EXPLANATION_ASSETS: Record<AnalysisExplanationType, string> = {
+const EXPLANATION_ASSETS: Record<AnalysisExplanationType, string> = {
   [AnalysisExplanationType.temperature]: 'assets/data/temperature.json',
   [AnalysisExplanationType.weight]: 'assets/data/weight.json',
   [AnalysisExplanationType.symptom]: 'assets/data/symptom.json',
@@ -34,7 +34,7 @@ export const EXPLANATION_ASSETS: Record<AnalysisExplanationType, string> = {
 };
 
 export const LOVE_NOTES_ASSET = 'assets/data/love.json';
-export const TEMPERATURE_NOTES_ASSET = EXPLANATION_ASSETS[AnalysisExplanationType.temperature];
+const TEMPERATURE_NOTES_ASSET = EXPLANATION_ASSETS[AnalysisExplanationType.temperature];
 export const WEIGHT_NOTES_ASSET = EXPLANATION_ASSETS[AnalysisExplanationType.weight];
 
 /** One titled note; a missing text stays absent. */

@@ -28,7 +28,7 @@ import {
 } from './summaries';
 
 /** Every child entry of every group of the symptom catalogue, in file order. */
-export function catalogueNamesOf(groups: readonly unknown[]): string[] {
+function catalogueNamesOf(groups: readonly unknown[]): string[] {
   const names: string[] = [];
   for (const group of groups) {
     if (typeof group !== 'object' || group === null) continue;

@@ -3,7 +3,7 @@ import { ScreenState } from '../../lib/screen-state';
 import { HABIT_NAMES } from './analysis-rules';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
 
-export interface ItemEntry {
+interface ItemEntry {
   name: string;
   iconPath: string;
   count: number;
@@ -11,8 +11,8 @@ export interface ItemEntry {
 
 export const HABIT_WINDOW_DAYS = 30;
 
-export const symptomIconPath = (i: number) => `assets/svg/symptom/symp_${i + 1}.svg`;
-export const habitIconPath = (i: number) => `assets/svg/habit/habit_${i + 1}.svg`;
+const symptomIconPath = (i: number) => `assets/svg/symptom/symp_${i + 1}.svg`;
+const habitIconPath = (i: number) => `assets/svg/habit/habit_${i + 1}.svg`;
 
 export class AnalysisSymptomScreenState extends ScreenState {
   catalogue: string[] = [];

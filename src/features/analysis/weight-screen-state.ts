@@ -56,7 +56,7 @@ export class AnalysisWeightScreenState extends ScreenState {
   }
 }
 
-export type WeightSetting = HealthType.bodyHeight | HealthType.goalWeight;
+type WeightSetting = HealthType.bodyHeight | HealthType.goalWeight;
 
 /**
  * Stores the height or the goal weight (a value not above 0 clears it), locally first and then

@@ -22,7 +22,7 @@ import { rowKind } from './room/chat-room-rows';
 import { ChatRoomScreenState } from './room/chat-room-state';
 import './chat.css';
 
-export interface ChatRoomScreenProps {
+interface ChatRoomScreenProps {
   doctorId?: string | null;
   doctorJimUsername?: string | null;
   /** Replaces the room's services (tests). */

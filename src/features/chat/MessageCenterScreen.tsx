@@ -18,7 +18,7 @@ import {
 import clearIcon from './pictures/clear-unread.svg';
 import './chat.css';
 
-export interface MessageCenterScreenProps {
+interface MessageCenterScreenProps {
   /** Replaces the centre's services (tests). */
   deps?: Partial<MessageCenterDeps>;
 }

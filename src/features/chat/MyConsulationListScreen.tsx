@@ -14,7 +14,7 @@ import {
 import './chat.css';
 
 /** One consultation: the doctor's picture and name, the time and the status. A tap opens the chat. */
-export function ConsultationSessionItem({ consultation }: { consultation: ConsultationSession }) {
+function ConsultationSessionItem({ consultation }: { consultation: ConsultationSession }) {
   return (
     <div
       className="chat-session"
@@ -32,7 +32,7 @@ export function ConsultationSessionItem({ consultation }: { consultation: Consul
   );
 }
 
-export interface MyConsulationListScreenProps {
+interface MyConsulationListScreenProps {
   /** Replaces the page request (tests). */
   fetchPage?: (pager: Pager) => Promise<PageResult<ConsultationSession>>;
 }

@@ -10,7 +10,7 @@ import { ContentCard, QuestionAnswerCard } from './feed/content-cards';
 import { CommunityListScreenState } from './list-screen-states';
 import './community.css';
 
-export interface CommunityListScreenProps {
+interface CommunityListScreenProps {
   tags?: string | null;
 }
 

@@ -20,7 +20,7 @@ import { viewPages } from './view-pages';
 import { WriteMenuSheet } from './WriteMenuSheet';
 import './community.css';
 
-export interface CommunityScreenProps {
+interface CommunityScreenProps {
   pages?: PageLookup;
 }
 

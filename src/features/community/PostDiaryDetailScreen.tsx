@@ -11,7 +11,7 @@ import { SelectedTagsRow } from './editor/editor-views';
 import { PostDiaryDetailScreenState, type PostDiaryDetailDeps } from './post-diary-detail-state';
 import './community.css';
 
-export interface PostDiaryDetailScreenProps {
+interface PostDiaryDetailScreenProps {
   id?: string | null;
   type?: CommunityType | null;
   onDeleted?: (() => void) | null;

@@ -10,7 +10,7 @@ import { QuestionAnswerCard } from './feed/content-cards';
 import { QuestionListScreenState } from './list-screen-states';
 import './community.css';
 
-export interface QuestionListScreenProps {
+interface QuestionListScreenProps {
   listType?: ListType | null;
   tags?: string | null;
   doctorId?: string | null;

@@ -13,7 +13,7 @@ function Entry({ label, icon, onTap }: { label: string; icon: React.ReactNode; o
   );
 }
 
-export function WriteMenu({ close }: { close: () => void }) {
+function WriteMenu({ close }: { close: () => void }) {
   const open = (route: '/edit-diary-screen' | '/edit-post-screen') => {
     void navigate(route);
     close();

@@ -11,7 +11,7 @@ import { ScreenState } from '../../lib/screen-state';
 import { makeTabDescriptor, TextUtil, type TabDescriptor } from '../../lib/text-util';
 import { noPages, runPageLoad, type PageLookup } from './page-lookup';
 
-export const COMMUNITY_TABS: readonly [string, ListType][] = [
+const COMMUNITY_TABS: readonly [string, ListType][] = [
   ['综合', ListType.unclassified],
   ['文章', ListType.article],
   ['问答', ListType.question],

@@ -9,7 +9,7 @@ interface IconProps {
   color?: string;
 }
 
-export const ContentAssets = {
+const ContentAssets = {
   pen: 'assets/svg/pen.svg',
   diary: 'assets/images/public/riji.png',
   post: 'assets/images/public/tiezi.png',

@@ -26,7 +26,7 @@ export class CommunityListScreenState extends PagedListMixin<CommunityContent> {
   }
 }
 
-export interface QuestionListFields {
+interface QuestionListFields {
   listType: ListType | null;
   tags: string | null;
   doctorId: string | null;

@@ -2,23 +2,23 @@
  * How a tabbed screen reaches the state of one of its tab pages: by the tab's key text, as the
  * page was built with it. A page that is not on screen has no state, and is then left alone.
  */
-export interface FeedPageState {
+interface FeedPageState {
   applyTag(tag: string | null): Promise<void>;
   changeTag(tag: string | null): Promise<void>;
   refreshIfEmpty(): Promise<void>;
 }
 
-export interface DoctorPageState {
+interface DoctorPageState {
   applyTabKeyword(keyword: string): unknown;
   updateKeyword(keyword: string): unknown;
   loadIfEmpty(): unknown;
 }
 
-export interface OrganizationPageState {
+interface OrganizationPageState {
   loadIfEmpty(): unknown;
 }
 
-export interface MyContentPageState {
+interface MyContentPageState {
   refreshIfNeeded(force: boolean): unknown;
 }
 

@@ -13,7 +13,7 @@ export interface TabPage {
   node: ReactNode;
 }
 
-export interface TabPagesProps {
+interface TabPagesProps {
   pages: TabPage[];
   index: number;
   /**
@@ -42,7 +42,7 @@ export function TabPages({ pages, index, mode = 'stacked' }: TabPagesProps) {
   );
 }
 
-export interface DescriptorTabBarProps {
+interface DescriptorTabBarProps {
   tabs: readonly TabDescriptor[];
   index: number;
   onTap: (index: number) => void;

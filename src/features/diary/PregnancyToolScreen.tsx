@@ -18,7 +18,7 @@ import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import './pregnancy-tool.css';
 
-export interface PregnancyToolScreenProps {
+interface PregnancyToolScreenProps {
   deps?: PregnancyToolDeps;
 }
 

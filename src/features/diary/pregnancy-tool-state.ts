@@ -12,8 +12,8 @@ import { ScreenState } from '../../lib/screen-state';
 import { mensesSyncService } from '../../data/diary/menses-sync';
 import { CalendarController } from './month-calendar/calendar-controller';
 
-export const FIRST_YEAR = 2000;
-export const LAST_YEAR = 2050;
+const FIRST_YEAR = 2000;
+const LAST_YEAR = 2050;
 /** How long after the grid is built the title appears. */
 export const TITLE_DELAY_MS = 200;
 /** The route the tab lives on, whose return to the top brings the calendar up to date. */
@@ -31,7 +31,7 @@ export interface PregnancyToolDeps {
   onTabChange(listener: (index: number) => void): () => void;
 }
 
-export const defaultToolDeps: PregnancyToolDeps = {
+const defaultToolDeps: PregnancyToolDeps = {
   events: eventBus,
   currentTabIndex: () => MainTabSelection.currentTabIndex,
   syncAll: () => mensesSyncService().syncAll(),

@@ -11,7 +11,7 @@ import { PageLoadStatus, type PagedListMixin } from '../../lib/paged-list';
 import { LIST_FOOTER_MIN_ITEMS } from './lists/list-rules';
 import './doctor.css';
 
-export interface DoctorPageProps {
+interface DoctorPageProps {
   title: string;
   /** Buttons at the end of the app bar. */
   actions?: ReactNode;
@@ -69,7 +69,7 @@ export function DoctorPage({
   );
 }
 
-export interface DoctorListPageProps<T> extends Pick<DoctorPageProps, 'title' | 'actions' | 'testId'> {
+interface DoctorListPageProps<T> extends Pick<DoctorPageProps, 'title' | 'actions' | 'testId'> {
   list: PagedListMixin<T>;
   row: (item: T) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
@@ -107,7 +107,7 @@ export function FloatingNotice({ text, shown }: { text: string; shown: boolean }
   );
 }
 
-export const MISSING_ARGUMENTS = '页面信息缺失，请返回后重新进入';
+const MISSING_ARGUMENTS = '页面信息缺失，请返回后重新进入';
 
 /**
  * A screen opened without what its caller passes (after a reload on its address, say): the

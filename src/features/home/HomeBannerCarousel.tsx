@@ -10,9 +10,9 @@ import { ImageType } from '../../lib/image-url';
 import { NetworkImageView } from '../../ui/network-image';
 import './home.css';
 
-export const BANNER_HEIGHT = 120;
-export const BANNER_AUTOPLAY_MS = 5000;
-export const BANNER_SPEED_MS = 800;
+const BANNER_HEIGHT = 120;
+const BANNER_AUTOPLAY_MS = 5000;
+const BANNER_SPEED_MS = 800;
 
 /** What the carousel does with this many banners: several loop and play by themselves. */
 export function carouselMotion(count: number): { loop: boolean; autoplay: boolean; dots: boolean } {
@@ -34,7 +34,7 @@ export function HomeBannerPlaceholder() {
   );
 }
 
-export interface HomeBannerCarouselProps {
+interface HomeBannerCarouselProps {
   banners: HomeBanner[];
 }
 

@@ -11,7 +11,7 @@ import { Chevron, SectionHeader } from '../../ui/tiles';
 import './home.css';
 
 /** The pager's height on a 375-wide screen. */
-export const CONSULTANTS_HEIGHT = 140;
+const CONSULTANTS_HEIGHT = 140;
 const PAGE_SIZE = 3;
 
 /** The doctors in pages of three, the last one possibly shorter. */
@@ -21,7 +21,7 @@ export function pagesOfThree<T>(items: T[]): T[][] {
   return pages;
 }
 
-export interface HomeConsultantsSectionProps {
+interface HomeConsultantsSectionProps {
   doctors: DoctorInfo[];
 }
 

@@ -20,7 +20,7 @@ import { toolIconButtons } from './tool-icon-buttons';
 import './home.css';
 
 export const TAB_BAR_HEIGHT = 44;
-export const TAG_BAR_HEIGHT = 46;
+const TAG_BAR_HEIGHT = 46;
 
 export default function HomeScreen() {
   const [state] = useState(() => new HomeScreenState());

@@ -26,7 +26,7 @@ import { HOME_TAB_INDEX, MainTabSelection } from '../../nav/current-tab';
 
 /** The scroll offset from which the app bar shows the tool icons instead of the title. */
 export const COLLAPSE_OFFSET = 82;
-export const CONSULTANTS_DELAY_MS = 80;
+const CONSULTANTS_DELAY_MS = 80;
 export const FIRST_TAB_DELAY_MS = 250;
 /** Lets the page lay the new section out before the anchor is measured. */
 const MEASURE_DELAY_MS = 30;
@@ -47,7 +47,7 @@ export interface HomeScreenDeps {
   whenIdle: (work: () => void) => () => void;
 }
 
-export const defaultHomeScreenDeps: HomeScreenDeps = {
+const defaultHomeScreenDeps: HomeScreenDeps = {
   fetchHomeModules: (onCached) => HomeService.fetchHomeModules({ onCached }),
   fetchDoctors: (params) => DoctorService.fetchDoctorPage(params),
   fetchBanners: () => HomeService.fetchHomeBanners(),
@@ -61,7 +61,7 @@ export const defaultHomeScreenDeps: HomeScreenDeps = {
 };
 
 /** What the state asks of the page's scrolling view. */
-export interface HomeScrollView {
+interface HomeScrollView {
   /** Where the tab-bar anchor sits within the scrolled content. */
   anchorOffset(): number | null;
   scrollTo(offset: number): void;

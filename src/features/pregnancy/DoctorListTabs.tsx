@@ -10,7 +10,7 @@ import { EmbeddedOrganizationList } from '../doctor';
 import { TabPages } from '../community';
 import './pregnancy.css';
 
-export interface DoctorListTabsProps {
+interface DoctorListTabsProps {
   tabs: readonly TabDescriptor[];
   index: number;
   onSelect: (index: number) => void;

@@ -17,7 +17,7 @@ import { IvfAdvantageSection, IvfCostSection, IvfFlowSection, IvfSuitableCrowdSe
 import type { IvfModuleDetail } from '../../models/ivf-module';
 import './pregnancy.css';
 
-export interface IvfDetailScreenProps {
+interface IvfDetailScreenProps {
   id?: string | number | null;
   title?: string | null;
   searchTags?: string | null;

@@ -2,7 +2,7 @@
 import { ModuleScreen } from './ModuleScreen';
 import { IVF_MODULE } from './module-screen-state';
 
-export interface IvfScreenProps {
+interface IvfScreenProps {
   title?: string | null;
   searchTags?: string | null;
 }

@@ -20,7 +20,7 @@ import { ModuleScreenState, type ModuleKind, type ModulesFetch } from './module-
 import { domPinnedPage } from './pinned-page';
 import './pregnancy.css';
 
-export interface ModuleScreenProps {
+interface ModuleScreenProps {
   kind: ModuleKind;
   title?: string | null;
   searchTags?: string | null;

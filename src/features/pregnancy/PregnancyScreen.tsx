@@ -2,7 +2,7 @@
 import { ModuleScreen } from './ModuleScreen';
 import { PREGNANCY_MODULE } from './module-screen-state';
 
-export interface PregnancyScreenProps {
+interface PregnancyScreenProps {
   title?: string | null;
   searchTags?: string | null;
 }

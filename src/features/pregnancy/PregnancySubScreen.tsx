@@ -17,7 +17,7 @@ import { domPinnedPage } from './pinned-page';
 import { PregnancySubScreenState, type ContentFetch } from './pregnancy-sub-state';
 import './pregnancy.css';
 
-export interface PregnancySubScreenProps {
+interface PregnancySubScreenProps {
   title?: string | null;
   tags?: string | null;
   pages?: PageLookup;

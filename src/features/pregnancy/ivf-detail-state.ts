@@ -13,7 +13,7 @@ import { noPages, runPageLoad, type PageLookup } from '../community';
 import { AnchoredSectionTabs, type AnchoredPage } from '../wiki';
 import type { SectionTab } from '../wiki';
 
-export type IvfSectionValue = 'a' | 'b' | 'c' | 'd' | 'e';
+type IvfSectionValue = 'a' | 'b' | 'c' | 'd' | 'e';
 
 export interface IvfSection {
   title: string;
@@ -32,15 +32,15 @@ export function ivfSectionsOf(detail: IvfModuleDetail): IvfSection[] {
   return all.filter(([, , list]) => list.length > 0).map(([value, title]) => ({ value, title }));
 }
 
-export const IVF_LIST_TABS: readonly [string, ListType][] = [
+const IVF_LIST_TABS: readonly [string, ListType][] = [
   ['机构推荐', ListType.org],
   ['专家推荐', ListType.doctor],
 ];
 
-export const LIST_TABS_DELAY_MS = 150;
-export const FIRST_LIST_TAB_DELAY_MS = 100;
+const LIST_TABS_DELAY_MS = 150;
+const FIRST_LIST_TAB_DELAY_MS = 100;
 /** The section tab bar scrolls sideways from this many sections on. */
-export const SECTION_TABS_SCROLLABLE_FROM = 4;
+const SECTION_TABS_SCROLLABLE_FROM = 4;
 
 export type IvfDetailFetch = (body: { id: string }) => Promise<ServiceResult<IvfModuleDetail>>;
 

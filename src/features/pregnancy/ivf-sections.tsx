@@ -51,7 +51,7 @@ export function IvfSuitableCrowdSection({ lines, sectionRef }: SectionViewProps 
   );
 }
 
-export function IvfCostTable({ item }: { item: IvfCostItem }) {
+function IvfCostTable({ item }: { item: IvfCostItem }) {
   return (
     <div className="iv-cost">
       <div className="iv-cost-title">{item.title}</div>

@@ -15,9 +15,9 @@ import { noPages, runPageLoad, type PageLookup } from '../community';
 /** The outer offset from which the app bar is opaque. */
 export const COLLAPSE_OFFSET = 110;
 export const APP_BAR_HEIGHT = 56;
-export const MEASURE_WAIT_MS = 250;
+const MEASURE_WAIT_MS = 250;
 
-export interface ToolLayout {
+interface ToolLayout {
   columns: number;
   rows: number;
   gridHeight: number;

@@ -9,14 +9,14 @@ import { CommunityService } from '../../data/community/community-service';
 import { noPages, type PageLookup } from '../community';
 import { noPinnedPage, PinnedTabsState, type PinnedPage } from './module-screen-state';
 
-export const SUB_SCREEN_TABS: readonly [string, ListType][] = [
+const SUB_SCREEN_TABS: readonly [string, ListType][] = [
   ['免费咨询', ListType.freeDoctor],
   ['专家推荐', ListType.recommendedDoctor],
   ['机构推荐', ListType.org],
 ];
 
-export const SUB_FIRST_TAB_DELAY_MS = 100;
-export const SUB_MEASURE_WAIT_MS = 100;
+const SUB_FIRST_TAB_DELAY_MS = 100;
+const SUB_MEASURE_WAIT_MS = 100;
 
 export type ContentFetch = (params: Record<string, unknown>) => Promise<ServiceResult<CommunityContent[]>>;
 

@@ -21,7 +21,7 @@ import { isOwnWebOrigin, originOf } from './share-links';
 import { navigationDecision } from './web-scripts';
 import { isChannelName, type WebViewController, type WebViewListener } from './web-view-controller';
 
-export const FRAME_SANDBOX = 'allow-scripts allow-forms';
+const FRAME_SANDBOX = 'allow-scripts allow-forms';
 
 /** The sandbox of a frame that opens `url`: its own origin only for the web host, never the app's. */
 export function frameSandbox(url: string, appOrigin: string = location.origin): string {
@@ -133,7 +133,7 @@ export class FrameController implements WebViewController {
   }
 }
 
-export interface FrameWebViewProps {
+interface FrameWebViewProps {
   url: string;
   listener: WebViewListener;
   onController: (controller: WebViewController | null) => void;

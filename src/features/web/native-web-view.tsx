@@ -19,14 +19,14 @@ import {
   type WebViewListener,
 } from './web-view-controller';
 
-export interface WebViewRect {
+interface WebViewRect {
   x: number;
   y: number;
   width: number;
   height: number;
 }
 
-export interface NativeWebViewPlugin {
+interface NativeWebViewPlugin {
   open(options: {
     viewId: string;
     url: string;
@@ -58,12 +58,11 @@ export interface NativeWebViewPlugin {
 
 const bridge = slot<NativeWebViewPlugin>(() => registerPlugin<NativeWebViewPlugin>('AnheWebView'));
 
-export const nativeWebViewBridge = (): NativeWebViewPlugin => bridge.get();
-export const setNativeWebViewBridge = (next: NativeWebViewPlugin | null): void => bridge.use(next);
+const nativeWebViewBridge = (): NativeWebViewPlugin => bridge.get();
 
 let nextViewId = 1;
 
-export class NativeController implements WebViewController {
+class NativeController implements WebViewController {
   private url: string | null;
   private readonly handles: Promise<PluginListenerHandle>[] = [];
 
@@ -133,7 +132,7 @@ function rectOf(el: HTMLElement): WebViewRect {
   return { x: r.left, y: r.top, width: r.width, height: r.height };
 }
 
-export interface NativeWebViewProps {
+interface NativeWebViewProps {
   url: string;
   listener: WebViewListener;
   onController: (controller: WebViewController | null) => void;

@@ -5,7 +5,7 @@
 import { AppConfig } from '../../config';
 
 /** Where the stand-in serves its pages when the build names no web host. */
-export const DEFAULT_WEB_PATH = '/standin/web/';
+const DEFAULT_WEB_PATH = '/standin/web/';
 
 function appLocation(): string {
   return typeof location !== 'undefined' && location.href ? location.href : 'http://localhost/';

@@ -1,7 +1,7 @@
 /** The scripts the app runs in a page of its own web host, and the navigation rule of the web view. */
 
 /** A JSON string literal that is also safe inside an HTML script block and in every JS engine. */
-export function jsStringLiteral(text: string): string {
+function jsStringLiteral(text: string): string {
   return JSON.stringify(text)
     .replace(/</g, '\\u003c')
     .replace(/>/g, '\\u003e')
@@ -21,7 +21,7 @@ export function authTokenScript(token: string | null): string {
 /** Addresses the web view never follows: WeChat Pay links inside pages. */
 export const BLOCKED_SCHEMES = ['wechatpay:'] as const;
 
-export type NavigationDecision = 'navigate' | 'prevent';
+type NavigationDecision = 'navigate' | 'prevent';
 
 export function navigationDecision(url: string): NavigationDecision {
   const lower = url.trim().toLowerCase();

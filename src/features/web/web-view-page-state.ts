@@ -32,7 +32,7 @@ export interface WebViewPageDeps {
   log: (...parts: unknown[]) => void;
 }
 
-export const defaultWebViewPageDeps: WebViewPageDeps = {
+const defaultWebViewPageDeps: WebViewPageDeps = {
   getToken: () => currentToken(),
   isOwnOrigin: (origin) => isOwnWebOrigin(origin),
   onLoginChanged: (handler) => eventBus.on(LoginStateChangedEvent, () => handler()),
@@ -47,7 +47,7 @@ export const defaultWebViewPageDeps: WebViewPageDeps = {
   log: (...parts) => console.log(...parts),
 };
 
-export interface WebViewPageInput {
+interface WebViewPageInput {
   url: string | null;
   title: string | null;
 }

@@ -7,7 +7,7 @@ import type { AnchoredDomPage } from './anchored-page';
 import type { AnchoredSectionTabs } from './anchored-sections';
 import { useScrollElement } from './use-anchored-content';
 
-export interface AnchoredSectionsPageProps<T> {
+interface AnchoredSectionsPageProps<T> {
   title: string;
   testId: string;
   page: AnchoredDomPage;

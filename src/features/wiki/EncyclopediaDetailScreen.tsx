@@ -11,7 +11,7 @@ import { EncyclopediaDetailScreenState, type EntryFetch } from './encyclopedia-d
 import './wiki.css';
 
 /** The collapse link sits right behind the answer's last character. */
-export const COLLAPSE_LINK_TEXT = '\t\t收起 ↑';
+const COLLAPSE_LINK_TEXT = '\t\t收起 ↑';
 
 function CardHeader({ title }: { title: string }) {
   return (
@@ -30,7 +30,7 @@ interface SectionProps {
   sectionRef: (el: HTMLElement | null) => void;
 }
 
-export function EncyclopediaTextSection({
+function EncyclopediaTextSection({
   title,
   paragraphs,
   sectionRef,
@@ -62,7 +62,7 @@ function QaBadge({ text, color }: { text: string; color: string }) {
   );
 }
 
-export function ExpandableQaItem({
+function ExpandableQaItem({
   item,
   onToggle,
 }: {
@@ -100,7 +100,7 @@ export function ExpandableQaItem({
   );
 }
 
-export function EncyclopediaQaSection({
+function EncyclopediaQaSection({
   title,
   items,
   onToggle,
@@ -140,7 +140,7 @@ function SectionView({
   return null;
 }
 
-export interface EncyclopediaDetailScreenProps {
+interface EncyclopediaDetailScreenProps {
   title?: string | null;
   id?: string | null;
   fetchEntry?: EntryFetch;

@@ -15,7 +15,7 @@ function openEntry(entry: TagTreeNode): void {
 }
 
 /** One sub-group: its title and its entries as chips. */
-export function EncyclopediaCatalogEntry({ node }: { node: TagTreeNode }) {
+function EncyclopediaCatalogEntry({ node }: { node: TagTreeNode }) {
   return (
     <div className="wk-entry">
       <SectionHeader
@@ -42,7 +42,7 @@ export function EncyclopediaCatalogEntry({ node }: { node: TagTreeNode }) {
 }
 
 /** One group: its name in pink, then its sub-groups. */
-export function EncyclopediaCatalogGroup({
+function EncyclopediaCatalogGroup({
   group,
   sectionRef,
 }: {
@@ -59,7 +59,7 @@ export function EncyclopediaCatalogGroup({
   );
 }
 
-export interface EncyclopediaScreenProps {
+interface EncyclopediaScreenProps {
   fetchTree?: TreeFetch;
 }
 

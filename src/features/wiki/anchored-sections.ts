@@ -8,7 +8,7 @@
 export const APP_BAR_HEIGHT = 56;
 export const TAB_BAR_HEIGHT = 42;
 export const MEASURE_DELAY_MS = 100;
-export const TAB_SCROLL_GUARD_MS = 100;
+const TAB_SCROLL_GUARD_MS = 100;
 
 /** The section at a scroll offset: the first whose top is at or above it and whose next top is below it. */
 export function sectionAt(offset: number, sectionTops: readonly number[], endAnchorTop: number): number {
@@ -49,7 +49,7 @@ export interface AnchoredPage {
   jumpTo(offset: number): void;
 }
 
-export interface AnchoredTabsOptions {
+interface AnchoredTabsOptions {
   /** A tap does nothing while the whole page fits on the screen. */
   skipWhenFits: boolean;
   /** Keep the last end position when the anchor has no layout (instead of 0). */

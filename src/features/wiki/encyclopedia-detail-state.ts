@@ -7,7 +7,7 @@ import { AnchoredSectionTabs, type AnchoredPage } from './anchored-sections';
 import type { SectionTab } from './encyclopedia-screen-state';
 
 /** The section kinds the page can show; a section of another kind gets neither a card nor a tab. */
-export const SHOWN_SECTION_TYPES: ReadonlySet<string> = new Set(['text', 'qa']);
+const SHOWN_SECTION_TYPES: ReadonlySet<string> = new Set(['text', 'qa']);
 
 export type EntryFetch = (body: { id: string }) => Promise<ServiceResult<EncyclopediaEntry>>;
 

@@ -11,7 +11,7 @@ export interface SectionTab {
 }
 
 /** The catalogue's tab bar scrolls sideways from this many groups on. */
-export const CATALOGUE_SCROLLABLE_FROM = 4;
+const CATALOGUE_SCROLLABLE_FROM = 4;
 
 export type TreeFetch = (
   onCached: (r: ServiceResult<TagTreeNode[]>) => void,

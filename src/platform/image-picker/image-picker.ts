@@ -14,7 +14,7 @@ export interface PickedPicture {
   release(): void;
 }
 
-export interface ImagePicker {
+interface ImagePicker {
   /** None when the user cancelled. */
   pick(source: PictureSource): Promise<PickedPicture | null>;
 }
@@ -31,7 +31,7 @@ function picked(file: File): PickedPicture {
 }
 
 /** The browser's picker: a hidden file input for pictures, removed once it has answered. */
-export const fileInputPicker: ImagePicker = {
+const fileInputPicker: ImagePicker = {
   pick(source) {
     return new Promise((resolve) => {
       const input = document.createElement('input');
@@ -61,9 +61,4 @@ const current = slot<ImagePicker>(() => fileInputPicker);
 
 export function imagePicker(): ImagePicker {
   return current.get();
-}
-
-/** Replaces the picker (tests); none goes back to the file input. */
-export function setImagePicker(next: ImagePicker | null): void {
-  current.use(next);
 }

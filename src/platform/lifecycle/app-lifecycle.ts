@@ -7,7 +7,7 @@ export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | '
 /** Their text forms, as the diagnostics print them. */
 export const lifecycleStateText = (state: AppLifecycleState): string => `AppLifecycleState.${state}`;
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 /** The app's foreground state and the system back button. */
 export interface AppLifecycle {
@@ -40,7 +40,7 @@ function listenIonBackButton(listener: () => void): Unsubscribe {
  * The phone shells: @capacitor/app reports pause and resume and owns the back button. Its calls
  * throw in a browser, so it is loaded only here.
  */
-export class NativeAppLifecycle implements AppLifecycle {
+class NativeAppLifecycle implements AppLifecycle {
   private readonly app = import('@capacitor/app').then((m) => m.App);
 
   addStateListener(listener: (state: AppLifecycleState) => void): Unsubscribe {

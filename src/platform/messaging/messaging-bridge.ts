@@ -96,6 +96,3 @@ const bridge = slot<MessagingPlugin>(() =>
 
 /** The shared messaging bridge. */
 export const messagingBridge = (): MessagingPlugin => bridge.get();
-
-/** Replaces the bridge (tests); none goes back to the platform's own. */
-export const setMessagingBridge = (next: MessagingPlugin | null): void => bridge.use(next);

@@ -16,13 +16,13 @@ import type {
 } from './messaging-bridge';
 
 /** Where the development messaging service is reached: a build setting, the stand-in by default. */
-export function messagingServerUrl(): string {
+function messagingServerUrl(): string {
   const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
   return (env.VITE_MESSAGING_URL ?? '/standin/im').replace(/\/+$/, '');
 }
 
 /** A refusal of the messaging service, with its code as the SDK's errors carry one. */
-export class MessagingError extends Error {
+class MessagingError extends Error {
   constructor(
     readonly code: number,
     message: string,
@@ -32,11 +32,11 @@ export class MessagingError extends Error {
   }
 }
 
-export const SESSION_CODE = 401;
+const SESSION_CODE = 401;
 /** The longest pause between polls when the service fails or will not hold a poll. */
 const MAX_RETRY_MS = 60_000;
 
-export interface MessagingServerOptions {
+interface MessagingServerOptions {
   baseUrl?: string;
   fetch?: typeof fetch;
   /** How long one poll may wait on the server, in ms. */

@@ -36,6 +36,3 @@ const bridge = slot<PushPlugin>(() =>
 
 /** The shared push bridge. */
 export const pushBridge = (): PushPlugin => bridge.get();
-
-/** Replaces the bridge (tests); none goes back to the platform's own. */
-export const setPushBridge = (next: PushPlugin | null): void => bridge.use(next);

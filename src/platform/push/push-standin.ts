@@ -3,7 +3,7 @@ import { WebPlugin } from '@capacitor/core';
 import type { PushPlugin } from './push-bridge';
 
 /** What the browser stand-in of the push SDK has been told; tests read it. */
-export interface PushStandinState {
+interface PushStandinState {
   setUp: boolean;
   permissionAsked: boolean;
   alias: string | null;

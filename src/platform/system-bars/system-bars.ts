@@ -16,7 +16,7 @@ export interface SystemBarsControl {
 }
 
 /** The phone shells, through Capacitor's own system-bars plugin. */
-export class NativeSystemBars implements SystemBarsControl {
+class NativeSystemBars implements SystemBarsControl {
   async setVisible({ statusBar, navigationBar }: SystemBarsVisibility): Promise<void> {
     await Promise.all([
       statusBar ? SystemBars.show({ bar: SystemBarType.StatusBar }) : SystemBars.hide({ bar: SystemBarType.StatusBar }),
@@ -31,7 +31,7 @@ export class NativeSystemBars implements SystemBarsControl {
  * The browser has no system bars; the wish is kept and written on the root element
  * (data-status-bar, data-navigation-bar) so that tests and styles can see it.
  */
-export class WebSystemBars implements SystemBarsControl {
+class WebSystemBars implements SystemBarsControl {
   current: SystemBarsVisibility = { statusBar: true, navigationBar: true };
 
   async setVisible(visibility: SystemBarsVisibility): Promise<void> {

@@ -3,7 +3,7 @@ import { registerPlugin, WebPlugin } from '@capacitor/core';
 import { slot } from '../slot';
 
 /** The system's URL launcher. */
-export interface UrlLauncherPlugin {
+interface UrlLauncherPlugin {
   canLaunch(options: { url: string }): Promise<{ value: boolean }>;
   /** inApp: the in-app browser view (iOS) or web view (Android); otherwise the app that owns the link. */
   launch(options: { url: string; inApp: boolean }): Promise<{ launched: boolean }>;
@@ -37,7 +37,7 @@ const bridge = slot<UrlLauncherPlugin>(() =>
   registerPlugin<UrlLauncherPlugin>('AnheUrlLauncher', { web: () => new WebUrlLauncher() }),
 );
 
-export const urlLauncherBridge = (): UrlLauncherPlugin => bridge.get();
+const urlLauncherBridge = (): UrlLauncherPlugin => bridge.get();
 
 /** Replaces the launcher (tests); none goes back to the platform's own. */
 export const setUrlLauncherBridge = (next: UrlLauncherPlugin | null): void => bridge.use(next);

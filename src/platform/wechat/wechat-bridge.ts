@@ -3,7 +3,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { slot } from '../slot';
 
 /** What registering the app with the WeChat SDK needs. */
-export interface WeChatRegistration {
+interface WeChatRegistration {
   appId: string;
   universalLink: string;
   doOnAndroid: boolean;
@@ -21,7 +21,7 @@ export interface WeChatPayRequest {
   sign: string;
 }
 
-export type WeChatScene = 'session' | 'timeline' | 'favorite';
+type WeChatScene = 'session' | 'timeline' | 'favorite';
 
 export interface WeChatWebPageShare {
   scene: WeChatScene;

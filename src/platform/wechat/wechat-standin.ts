@@ -17,9 +17,9 @@ import type {
   WeChatWebPageShare,
 } from './wechat-bridge';
 
-export const STANDIN_SETTINGS_KEY = 'anhe.standin.wechat';
-export const AUTH_CODE_PREFIX = 'standin-wx-';
-export const PAY_RESULT_PATH = '/standin/wechat/pay-result';
+const STANDIN_SETTINGS_KEY = 'anhe.standin.wechat';
+const AUTH_CODE_PREFIX = 'standin-wx-';
+const PAY_RESULT_PATH = '/standin/wechat/pay-result';
 
 export interface WeChatStandinSettings {
   installed: boolean;

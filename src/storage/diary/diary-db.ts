@@ -25,7 +25,7 @@ export { schema };
 export { setAccountScope } from './account-scope';
 
 /** One table operation: the open file and the signed-in account's id ("" when nobody is). */
-export type Operation<T> = (db: SqlDatabase, acct: string) => Promise<T>;
+type Operation<T> = (db: SqlDatabase, acct: string) => Promise<T>;
 
 /** The driver of this platform: native SQLite on phones, sql.js in the browser. */
 async function platformDriver(): Promise<SqlDriver> {

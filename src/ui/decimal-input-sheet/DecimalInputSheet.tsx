@@ -24,7 +24,7 @@ export { DecimalPickerType };
 /** How long the sheet waits before the field takes the keyboard. */
 export const FOCUS_DELAY_MS = 210;
 
-export interface DecimalInputSheetViewProps {
+interface DecimalInputSheetViewProps {
   kind: DecimalPickerType;
   initial: number | null | undefined;
   onConfirm: (value: number | null) => void;

@@ -9,7 +9,7 @@ export enum DecimalPickerType {
   bodyHeight,
 }
 
-export interface DecimalKindRule {
+interface DecimalKindRule {
   title: string;
   unit: string;
   min: number;
@@ -46,7 +46,7 @@ export const DECIMAL_RULES: Readonly<Record<DecimalPickerType, DecimalKindRule>>
 export const DECIMAL_MAX_LENGTH = 5;
 
 /** A real in the form the field shows it: 52.5, and 50.0 for a whole number. */
-export function decimalFieldText(value: number): string {
+function decimalFieldText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 

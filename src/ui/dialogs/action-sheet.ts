@@ -28,7 +28,7 @@ export function isDestructive(action: SheetActionType): boolean {
 }
 
 export const ENTRY_HEIGHT = 50;
-export const CANCEL_GAP = 10;
+const CANCEL_GAP = 10;
 export const TITLE_HEIGHT = 59;
 
 /** Height of the entry area: n rows of 50, the 10-high gap above cancel, 1-high lines between the others, 60 more for a title. */
@@ -45,7 +45,7 @@ export interface ActionSheetRequest {
   onSelected: (action: SheetActionType) => void;
 }
 
-export interface ActionSheetPresenter {
+interface ActionSheetPresenter {
   present(request: ActionSheetRequest): void;
 }
 

@@ -26,7 +26,7 @@ export interface ConfirmDialogRequest {
   onClosed?: () => void;
 }
 
-export interface ConfirmDialogPresenter {
+interface ConfirmDialogPresenter {
   present(request: ConfirmDialogRequest): void;
 }
 
@@ -48,7 +48,7 @@ export function setConfirmDialogPresenter(next: ConfirmDialogPresenter | null): 
 }
 
 /** Builds the request that the presenter draws. */
-export function confirmDialogRequest(options: ConfirmDialogOptions): ConfirmDialogRequest {
+function confirmDialogRequest(options: ConfirmDialogOptions): ConfirmDialogRequest {
   return {
     title: options.title,
     content: options.content,

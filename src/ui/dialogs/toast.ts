@@ -8,7 +8,7 @@ export interface ToastRequest {
   seconds: number;
 }
 
-export interface ToastPresenter {
+interface ToastPresenter {
   cancel(): void;
   show(request: ToastRequest): void;
 }

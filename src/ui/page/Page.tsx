@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import type { ReactNode, Ref } from 'react';
 
-export interface PageProps {
+interface PageProps {
   /** A `PageHeader`, or a bar of the page's own. */
   header?: ReactNode;
   children?: ReactNode;

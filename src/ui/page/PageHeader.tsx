@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { BackButton } from './BackButton';
 import { useCanGoBack } from './PageBackButton';
 
-export interface PageHeaderProps {
+interface PageHeaderProps {
   title?: ReactNode;
   /** Replaces the back chevron. */
   start?: ReactNode;

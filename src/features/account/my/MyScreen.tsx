@@ -60,7 +60,7 @@ export function UserCard() {
   );
 }
 
-export interface MyHeaderProps {
+interface MyHeaderProps {
   /** The height above the card. */
   top: string;
   tools: TileItem[];

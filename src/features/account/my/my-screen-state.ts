@@ -9,7 +9,7 @@ import { isRestrictedEnv } from '../../../data/home/home-parsers';
 import { ScreenState } from '../../../lib/screen-state';
 import { buildMyEntries, type MyEntries } from './my-entries';
 
-export interface MyScreenDeps {
+interface MyScreenDeps {
   lifecycle: () => AppLifecycle;
   restricted: () => boolean;
   log: (line: string) => void;

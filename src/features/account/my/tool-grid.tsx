@@ -7,7 +7,7 @@ import { EdgeInsets, insetsCss, type Insets } from '../../../lib/insets';
 import { IconLabelCell } from '../../../ui/tiles';
 import './my.css';
 
-export interface ToolGridProps {
+interface ToolGridProps {
   items: TileItem[];
   /** The grid's height on a 375-wide screen. */
   designHeight: number;

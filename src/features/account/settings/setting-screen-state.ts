@@ -9,7 +9,7 @@ import { ScreenState } from '../../../lib/screen-state';
 import { LegalPages } from '../../web';
 import { cacheCleaner, type CacheCleaner } from './cache-cleaner';
 
-export const LOGOUT_NOTICE = '退出后不会删除历史数据，下次登录仍可使用。';
+const LOGOUT_NOTICE = '退出后不会删除历史数据，下次登录仍可使用。';
 
 export interface SettingScreenDeps {
   cleaner: () => CacheCleaner;

@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { AgreementPages } from '../agreement-pages';
 
-export interface ConsentLineProps {
+interface ConsentLineProps {
   agreed: boolean;
   /** A tap on the check icon or on the lead text. */
   onToggle: () => void;
@@ -40,7 +40,7 @@ export function ConsentLine({ agreed, onToggle }: ConsentLineProps) {
   );
 }
 
-export interface AgreementConsentRowProps {
+interface AgreementConsentRowProps {
   onChanged: (agreed: boolean) => void;
 }
 

@@ -5,7 +5,7 @@ import type { PhoneCodeFormState } from '../phone-screen-states';
 import { PhoneNumberField } from './PhoneNumberField';
 import { SmsCodeField } from './SmsCodeField';
 
-export interface PhoneCodeFormProps {
+interface PhoneCodeFormProps {
   form: PhoneCodeFormState;
   /** True on the change-of-phone screen: the code goes to the new number. */
   changeMobile: boolean;

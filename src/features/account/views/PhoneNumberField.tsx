@@ -2,7 +2,7 @@ import { AppTextField } from '../../../ui/app-text-field';
 import type { TextEditingController } from '../../../lib/text-controller';
 import { PHONE_LENGTH } from '../phone-form';
 
-export interface PhoneNumberFieldProps {
+interface PhoneNumberFieldProps {
   controller: TextEditingController;
 }
 

@@ -5,7 +5,7 @@ import { PageHeader } from '../../../ui/page/PageHeader';
 import { hideKeyboard } from '../../../ui/keyboard';
 import '../account.css';
 
-export interface PinkFormPageProps {
+interface PinkFormPageProps {
   /** The card's title. */
   title: string;
   /** The card's content under the title. */

@@ -3,7 +3,7 @@ import { useScreenState } from '../../../lib/screen-state';
 import type { TextEditingController } from '../../../lib/text-controller';
 import { CODE_LENGTH, SmsCodeFieldState, type SmsCodeDeps } from '../phone-form';
 
-export interface SmsCodeFieldProps {
+interface SmsCodeFieldProps {
   /** The phone field's controller; only read. */
   phoneController: TextEditingController;
   codeController: TextEditingController;

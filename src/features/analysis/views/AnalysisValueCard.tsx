@@ -10,7 +10,7 @@ export function ThinDivider() {
   return <div className="analysis-thin-divider" />;
 }
 
-export interface AnalysisValueCardProps {
+interface AnalysisValueCardProps {
   title: string;
   kind?: HealthType | null;
   /** Pushed on a tap; an empty route makes the card inert. */

@@ -16,7 +16,7 @@ export function loadCharts(): Promise<ChartModule> {
   return loading;
 }
 
-export interface EChartProps {
+interface EChartProps {
   option: ChartOption;
   height: number;
   /** Position and series of the tapped item. */

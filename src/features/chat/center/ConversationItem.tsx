@@ -15,7 +15,7 @@ import {
 } from './message-center-state';
 import '../chat.css';
 
-export interface ConversationItemProps {
+interface ConversationItemProps {
   conversation: SdkConversation;
   deps: Pick<MessageCenterDeps, 'chat' | 'getPreference' | 'setPreference'>;
   onTap: (conversation: SdkConversation) => void;

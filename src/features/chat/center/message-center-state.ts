@@ -19,8 +19,8 @@ import { SESSION_AVATAR_PREFIX } from '../room/chat-room-state';
 
 export const MESSAGE_CENTER_TITLE = '消息中心';
 export const NO_MESSAGES = '暂无消息';
-export const CLEAR_ALL_QUESTION = '确定清除所有未读吗？';
-export const NO_UNREAD = '暂无未读消息';
+const CLEAR_ALL_QUESTION = '确定清除所有未读吗？';
+const NO_UNREAD = '暂无未读消息';
 
 export type MessageCenterMessaging = Pick<
   ChatService,
@@ -37,7 +37,7 @@ export interface MessageCenterDeps {
   setPreference: (key: string, value: string) => unknown;
 }
 
-export function defaultMessageCenterDeps(): MessageCenterDeps {
+function defaultMessageCenterDeps(): MessageCenterDeps {
   return {
     chat: readyChatService,
     setUnreadCount: (count) => {

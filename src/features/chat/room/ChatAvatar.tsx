@@ -7,15 +7,15 @@ import { TintedAsset } from '../../../ui/view-parts';
 import type { ChatAvatarInfo } from './chat-room-state';
 import '../chat.css';
 
-export const AVATAR_PLACEHOLDER = 'assets/images/public/yonghu.png';
+const AVATAR_PLACEHOLDER = 'assets/images/public/yonghu.png';
 
 /** The letter an avatar without picture shows: the first character of the trimmed nickname, else the nickname as it is. */
-export function avatarLetter(nickname: string): string {
+function avatarLetter(nickname: string): string {
   const trimmed = nickname.trim();
   return trimmed !== '' ? Array.from(trimmed)[0] : nickname;
 }
 
-export type AvatarContent =
+type AvatarContent =
   { kind: 'placeholder' } | { kind: 'letter'; letter: string } | { kind: 'network'; url: string };
 
 const WEB_ADDRESS = /^https?:\/\//i;
@@ -56,7 +56,7 @@ export function tapAvatar(info: ChatAvatarInfo | null | undefined): void {
   else openDoctorDetail(info.id);
 }
 
-export interface ChatAvatarProps {
+interface ChatAvatarProps {
   info: ChatAvatarInfo | null | undefined;
   size?: number;
 }

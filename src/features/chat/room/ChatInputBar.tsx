@@ -16,11 +16,11 @@ import {
 } from './chat-input-bar-state';
 import '../chat.css';
 
-export const ALBUM_BUTTON_ICON = 'assets/images/public/xiangce.png';
-export const MAX_LINES = 6;
+const ALBUM_BUTTON_ICON = 'assets/images/public/xiangce.png';
+const MAX_LINES = 6;
 const LINE_HEIGHT = 22;
 
-export interface ChatInputBarViewProps extends ChatInputBarProps {
+interface ChatInputBarViewProps extends ChatInputBarProps {
   /** Through this key the room reaches the bar's state (`ChatInputBarKeys.keyFor`). */
   barKey?: ChatInputBarKey;
   deps?: Partial<ChatInputBarDeps>;

@@ -13,15 +13,15 @@ import { ChatAvatar, openDoctorDetail } from './ChatAvatar';
 import type { ChatAvatarInfo } from './chat-room-state';
 import '../chat.css';
 
-export const LONG_PRESS_MS = 500;
-export const ALBUM_ICON = 'assets/images/public/xiangce.png';
-export const DOCTOR_GREETING = '你好，很高兴为你提供帮助';
+const LONG_PRESS_MS = 500;
+const ALBUM_ICON = 'assets/images/public/xiangce.png';
+const DOCTOR_GREETING = '你好，很高兴为你提供帮助';
 
 /**
  * A long press by touch or mouse, and the context menu (a right click, or the long press of a
  * phone's browser); one press reports once.
  */
-export function useLongPress(onLongPress: (() => void) | undefined): HTMLAttributes<HTMLElement> {
+function useLongPress(onLongPress: (() => void) | undefined): HTMLAttributes<HTMLElement> {
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const fired = useRef(false);
   if (!onLongPress) return {};
@@ -53,7 +53,7 @@ export function useLongPress(onLongPress: (() => void) | undefined): HTMLAttribu
 }
 
 /** The album picture on a light square: a picture message without a picture. */
-export function PhotoPlaceholder({ size = 120 }: { size?: number }) {
+function PhotoPlaceholder({ size = 120 }: { size?: number }) {
   return (
     <div
       className="chat-photo-placeholder"
@@ -122,7 +122,7 @@ export function ChatDoctorIntro({ doctor }: { doctor: DoctorInfo | null | undefi
   );
 }
 
-export interface BubbleProps {
+interface BubbleProps {
   message: ChatMessage;
   avatar: ChatAvatarInfo | null | undefined;
   onPictureTap?: (source: string) => void;
@@ -173,7 +173,7 @@ export function IncomingMessageBubble({ message, avatar, onPictureTap, onLongPre
   );
 }
 
-export interface OutgoingBubbleProps extends BubbleProps {
+interface OutgoingBubbleProps extends BubbleProps {
   onRetry?: (message: ChatMessage) => void;
 }
 

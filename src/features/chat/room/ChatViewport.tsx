@@ -5,9 +5,9 @@ import type { ChatScrollController } from './chat-room-state';
 import '../chat.css';
 
 /** How close to the oldest end (px) the list has to come before the next older page is asked for. */
-export const LOAD_MORE_EXTENT = 60;
+const LOAD_MORE_EXTENT = 60;
 
-export interface ChatViewportProps {
+interface ChatViewportProps {
   scrollController: ChatScrollController;
   /** Whether older rows may exist. */
   hasMore: boolean;

@@ -10,7 +10,7 @@ import { TextEditingController } from '../../../lib/text-controller';
 import { readyChatService, type ChatService, type ConversationTarget } from '../../../data/chat/chat-service';
 import { picturePicker, type PicturePicker, type PictureSource } from '../picture-picker';
 
-export const CANNOT_SEND = '无法发送';
+const CANNOT_SEND = '无法发送';
 
 export interface ChatInputBarProps {
   /** None: nothing can be sent. */
@@ -41,7 +41,7 @@ function uniqueMicros(): number {
   return lastMicros;
 }
 
-export function defaultChatInputBarDeps(): ChatInputBarDeps {
+function defaultChatInputBarDeps(): ChatInputBarDeps {
   return {
     chat: readyChatService,
     picker: picturePicker,

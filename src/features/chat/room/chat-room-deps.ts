@@ -45,7 +45,7 @@ export interface ChatRoomDeps {
 }
 
 /** Copies through the system clipboard; an older web view without it uses a hidden field. */
-export async function copyToClipboard(text: string): Promise<void> {
+async function copyToClipboard(text: string): Promise<void> {
   if (typeof navigator !== 'undefined' && navigator.clipboard?.writeText) {
     await navigator.clipboard.writeText(text);
     return;

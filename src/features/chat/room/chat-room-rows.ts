@@ -2,7 +2,7 @@
 import type { ChatMessage } from '../../../models/chat-message';
 
 /** Rows that are not messages. */
-export const TIME_ROW = 'time';
+const TIME_ROW = 'time';
 export const DOCTOR_INTRO = 'doctorinfo';
 
 /** Where the tapped picture sits among the conversation's pictures: its last place, else 0. */
@@ -63,7 +63,7 @@ export function withoutPicturesOf(pictures: readonly string[], dropped: readonly
   return out;
 }
 
-export type RowKind = 'empty' | 'doctorIntro' | 'system' | 'outgoing' | 'incoming' | 'time';
+type RowKind = 'empty' | 'doctorIntro' | 'system' | 'outgoing' | 'incoming' | 'time';
 
 /** Which row view a list entry gets, tested in a fixed order. */
 export function rowKind(message: ChatMessage | null | undefined, peerUserName: string): RowKind {

@@ -27,11 +27,11 @@ import { defaultChatRoomDeps, type ChatRoomDeps } from './chat-room-deps';
 export const SESSION_AVATAR_PREFIX = 'session_avatar_url_';
 export const UNPAID_NOTICE = '您有未支付订单';
 export const UNPAID_NOTICE_MS = 1600;
-export const CONSULT_NOW = '立即咨询';
-export const ORDER_MISSING = '订单不存在';
-export const COPIED = '已复制';
-export const DELETE_FAILED = '删除失败，请稍后重试';
-export const REFRESH_FAILED = '会话未能刷新，请稍后再试';
+const CONSULT_NOW = '立即咨询';
+const ORDER_MISSING = '订单不存在';
+const COPIED = '已复制';
+const DELETE_FAILED = '删除失败，请稍后重试';
+const REFRESH_FAILED = '会话未能刷新，请稍后再试';
 /** Who an avatar shows: the doctor (id = doctor id) or the user (id = account id). */
 export interface ChatAvatarInfo {
   id: string;
@@ -50,7 +50,7 @@ export class ChatScrollController {
   }
 }
 
-export type ChatRoomArgs = Pick<FieldsOf<'/chat-room-screen'>, 'doctorId' | 'doctorJimUsername'>;
+type ChatRoomArgs = Pick<FieldsOf<'/chat-room-screen'>, 'doctorId' | 'doctorJimUsername'>;
 
 export class ChatRoomScreenState extends ScreenState implements RouteAware {
   peerUserName = '';

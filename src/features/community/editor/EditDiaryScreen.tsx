@@ -2,7 +2,7 @@
 import type { EditorDeps } from './editor-state';
 import { EditorScreen } from './EditorScreen';
 
-export interface EditDiaryScreenProps {
+interface EditDiaryScreenProps {
   onSaved?: (() => void) | null;
   deps?: EditorDeps;
 }

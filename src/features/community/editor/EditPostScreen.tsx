@@ -2,7 +2,7 @@
 import type { EditorDeps } from './editor-state';
 import { EditorScreen } from './EditorScreen';
 
-export interface EditPostScreenProps {
+interface EditPostScreenProps {
   onSaved?: (() => void) | null;
   deps?: EditorDeps;
 }

@@ -18,7 +18,7 @@ import {
 } from './editor-state';
 import './editor.css';
 
-export interface EditorScreenProps {
+interface EditorScreenProps {
   kind: EditorKind;
   onSaved?: (() => void) | null;
   deps?: EditorDeps;

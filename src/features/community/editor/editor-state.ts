@@ -18,16 +18,16 @@ import { ScreenState } from '../../../lib/screen-state';
 
 export type EditorKind = 'diary' | 'post';
 
-export const MAX_PICTURES = 3;
+const MAX_PICTURES = 3;
 export const TITLE_MAX_LENGTH = 50;
 export const CONTENT_MAX_LENGTH = 1500;
-export const CONTENT_MIN_LENGTH = 20;
-export const UPLOADING = '图片正在上传，请稍候';
+const CONTENT_MIN_LENGTH = 20;
+const UPLOADING = '图片正在上传，请稍候';
 /** The message for the first picture (1-based place) whose upload failed. */
-export const uploadFailedText = (place: number) => `第${place}张图片上传失败，请重试或移除`;
+const uploadFailedText = (place: number) => `第${place}张图片上传失败，请重试或移除`;
 
 /** Everything in which the two editors differ. */
-export interface EditorTexts {
+interface EditorTexts {
   title: string;
   titleHint: string;
   contentHint: string;
@@ -53,7 +53,7 @@ export const EDITOR_TEXTS: Record<EditorKind, EditorTexts> = {
 };
 
 /** A picture picked on this device: what the tile shows and what goes to the store. */
-export interface PickedImage {
+interface PickedImage {
   localPath: string;
   source: UploadSource;
 }

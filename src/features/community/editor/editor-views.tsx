@@ -12,7 +12,7 @@ import { SectionHeader } from '../../../ui/tiles';
 import { AlbumIcon, CloseIcon } from '../content-icons';
 import './editor.css';
 
-export interface EditorBottomBarProps {
+interface EditorBottomBarProps {
   onAddPicture: () => void;
   onTags: () => void;
   onPublish: () => void;
@@ -42,7 +42,7 @@ export function EditorBottomBar({ onAddPicture, onTags, onPublish, busy = false 
   );
 }
 
-export interface EditorPictureTileProps {
+interface EditorPictureTileProps {
   /** A local picture address or a network address. */
   path: string;
   coverIndex: number;
@@ -116,7 +116,7 @@ export function EditorPictureTile({
   );
 }
 
-export interface SelectedTagsRowProps {
+interface SelectedTagsRowProps {
   tags: readonly TagTreeNode[];
   title?: string | null;
   removable: boolean;

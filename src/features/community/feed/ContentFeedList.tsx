@@ -14,7 +14,7 @@ import { ContentFeedListState, type ContentFeedListConfig } from './content-feed
 import './feed.css';
 
 /** Reaches the state of the list built with it while that list is on screen. */
-export class FeedStateKey {
+class FeedStateKey {
   currentState: ContentFeedListState | null = null;
   constructor(readonly value: string) {}
 }
@@ -38,9 +38,9 @@ function stateOf(value: string): ContentFeedListState | null {
 /** The footer that loads more appears only from this many rows on. */
 export const FOOTER_MIN_ITEMS = 5;
 /** The height of an embedded list's empty view. */
-export const EMBEDDED_EMPTY_HEIGHT = 260;
+const EMBEDDED_EMPTY_HEIGHT = 260;
 
-export interface ContentFeedListProps extends ContentFeedListConfig {
+interface ContentFeedListProps extends ContentFeedListConfig {
   /** Made with `ContentFeedList.stateKey` of the tab's key. */
   stateKey?: FeedStateKey | null;
   /**

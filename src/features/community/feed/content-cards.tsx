@@ -24,7 +24,7 @@ const TYPE_COLORS: Partial<Record<CommunityType, string>> = {
 };
 
 /** The label colour of a content kind. */
-export function typeColorOf(type: CommunityType): string {
+function typeColorOf(type: CommunityType): string {
   return TYPE_COLORS[type] ?? '#FB5787';
 }
 
@@ -80,7 +80,7 @@ function Cover({
   );
 }
 
-export interface ContentCardProps {
+interface ContentCardProps {
   content: CommunityContent;
 }
 
@@ -104,7 +104,7 @@ export function ContentCard({ content }: ContentCardProps) {
   );
 }
 
-export interface QuestionAnswerCardProps {
+interface QuestionAnswerCardProps {
   content: CommunityContent;
   showDoctor?: boolean;
 }
@@ -147,7 +147,7 @@ export function QuestionAnswerCard({ content, showDoctor = false }: QuestionAnsw
   );
 }
 
-export interface MyContentCardProps {
+interface MyContentCardProps {
   content: CommunityContent;
   onChanged?: (() => void) | null;
 }
@@ -209,7 +209,7 @@ function buildContentCard(item: CommunityContent): ReactNode {
   return <ContentCard content={item} />;
 }
 
-export interface IvfCasesSectionProps {
+interface IvfCasesSectionProps {
   title: string;
   cases: CommunityContent[];
 }

@@ -5,13 +5,13 @@ import { CommunityType } from '../../../models/enums';
 import { ThemeUtil } from '../../../ui/theme-util';
 import { ShareLinks } from '../../web';
 
-export interface ContentLink {
+interface ContentLink {
   url: string;
   title: string;
 }
 
 /** The page of an article, video, post or diary; any other kind has none (both texts empty). */
-export function contentCardLink(item: CommunityContent, dark: boolean): ContentLink {
+function contentCardLink(item: CommunityContent, dark: boolean): ContentLink {
   const id = item.id ?? '';
   let link: ContentLink;
   switch (item.type) {
@@ -36,12 +36,12 @@ export function contentCardLink(item: CommunityContent, dark: boolean): ContentL
 }
 
 /** The page of a question with its answer. */
-export function questionCardLink(item: CommunityContent, dark: boolean): ContentLink {
+function questionCardLink(item: CommunityContent, dark: boolean): ContentLink {
   const url = ShareLinks.question + (item.id ?? '');
   return { url: dark ? `${url}&theme=dark` : url, title: '问答详情' };
 }
 
-export function openContentPage(link: ContentLink): void {
+function openContentPage(link: ContentLink): void {
   void navigate('/web-view-page', { url: link.url, title: link.title, inSafeArea: true });
 }
 

@@ -24,7 +24,7 @@ export function EditInterestTagsButton() {
   );
 }
 
-export interface InterestTagBarProps {
+interface InterestTagBarProps {
   tagNames: string[];
   onSelected?: ((name: string) => void) | null;
   /** Runs when the bar is given other names and goes back to the first chip. */

@@ -12,7 +12,7 @@ import { MyContentListState } from './my-lists-state';
 
 const keys = new ListStateKeys<MyContentListState>();
 
-export interface MyContentListProps {
+interface MyContentListProps {
   stateKey?: ListStateKey<MyContentListState> | null;
   listType: ListType;
   active?: boolean;

@@ -14,7 +14,7 @@ import { MyContentList } from './MyContentList';
 import { MyListScreenState, type MyListKind } from './my-lists-state';
 import '../community.css';
 
-export interface MyListScreenProps {
+interface MyListScreenProps {
   kind: MyListKind;
   pages?: PageLookup;
 }

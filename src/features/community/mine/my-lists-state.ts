@@ -13,13 +13,13 @@ import { noPages, runPageLoad, type PageLookup } from '../page-lookup';
 
 export type MyListKind = 'favorites' | 'diaries' | 'posts';
 
-export const MY_LIST_TITLES: Record<MyListKind, string> = {
+const MY_LIST_TITLES: Record<MyListKind, string> = {
   favorites: '我的收藏',
   diaries: '我的日记',
   posts: '我的帖子',
 };
 
-export const MY_LIST_TABS: Record<MyListKind, readonly [string, ListType][]> = {
+const MY_LIST_TABS: Record<MyListKind, readonly [string, ListType][]> = {
   favorites: [
     ['综合', ListType.unclassified],
     ['文章', ListType.article],

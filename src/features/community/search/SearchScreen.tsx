@@ -16,7 +16,7 @@ import { searchHistory, type SearchHistory } from '../../../data/community/searc
 import { SearchScreenState } from './search-screen-state';
 import './search.css';
 
-export interface SearchHistoryViewProps {
+interface SearchHistoryViewProps {
   onSelected: (entry: string) => void;
   history?: SearchHistory;
   /** Shown while there is no history, so that the page is not blank. */
@@ -24,13 +24,13 @@ export interface SearchHistoryViewProps {
 }
 
 /** What the search covers, said while there is no history yet. */
-export function searchHint(type: SearchType | null | undefined): string {
+function searchHint(type: SearchType | null | undefined): string {
   return type === SearchType.all || type == null
     ? '输入关键词，搜索文章、问答、视频、帖子和日记'
     : '输入关键词，搜索问答和专家';
 }
 
-export function SearchHistoryView({
+function SearchHistoryView({
   onSelected,
   history = searchHistory(),
   emptyHint = null,
@@ -81,7 +81,7 @@ export function SearchHistoryView({
   );
 }
 
-export interface SearchScreenProps {
+interface SearchScreenProps {
   keyword?: string | null;
   searchType?: SearchType | null;
   searchNow?: boolean | null;

@@ -10,7 +10,7 @@ import { makeTabDescriptor, type TabDescriptor } from '../../../lib/text-util';
 import { noPages, runPageLoad, type PageLookup } from '../page-lookup';
 import { searchHistory, type SearchHistory } from '../../../data/community/search-history';
 
-export const SEARCH_TABS: Record<SearchType, readonly [string, ListType][]> = {
+const SEARCH_TABS: Record<SearchType, readonly [string, ListType][]> = {
   [SearchType.all]: [
     ['全部', ListType.unclassified],
     ['文章', ListType.article],

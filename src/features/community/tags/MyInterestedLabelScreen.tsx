@@ -8,7 +8,7 @@ import { SectionHeader } from '../../../ui/tiles';
 import { SelectedTagsRow } from '../editor/editor-views';
 import { MyInterestedLabelScreenState, type InterestTagsDeps } from './interest-tags-state';
 
-export interface MyInterestedLabelScreenProps {
+interface MyInterestedLabelScreenProps {
   pickMode?: boolean | null;
   initialNames?: readonly string[] | null;
   onPicked?: ((names: string[]) => void) | null;

@@ -15,7 +15,7 @@ import { RecordKindTile } from './RecordKindTile';
 import { YesNoChoiceRow } from './YesNoChoiceRow';
 import './day-record-panel.css';
 
-export interface DayRecordPanelProps {
+interface DayRecordPanelProps {
   onBackToToday: () => void;
   /** Replaces the controller, the dialogs and the navigator (tests). */
   deps?: DayRecordPanelDeps;

@@ -12,7 +12,7 @@ const HABIT_BLUE = '#42A5F5';
 const UNSELECTED_SVG = '#D2D2D2';
 const UNSELECTED_DOT = '#DDDDDD';
 
-export interface HealthOptionSelectorProps {
+interface HealthOptionSelectorProps {
   title: string;
   type: HealthType;
   selected: Selection;

@@ -11,7 +11,7 @@ const TILE_LOOK: Partial<Record<HealthType, { icon: string; tint: string }>> = {
   [HealthType.symptom]: { icon: 'assets/svg/symptom.svg', tint: '#42A5F5' },
 };
 
-export interface RecordKindTileProps {
+interface RecordKindTileProps {
   type: HealthType;
   title: string;
   value: string | null | undefined;

@@ -4,7 +4,7 @@ import { pictureIcon } from '../cycle-icons';
 import { ACCENT } from './HealthOptionSelector';
 import './day-record-panel.css';
 
-export interface YesNoChoiceRowProps {
+interface YesNoChoiceRowProps {
   label: string;
   value: boolean;
   onChanged: (value: boolean) => void;

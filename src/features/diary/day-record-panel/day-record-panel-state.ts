@@ -24,8 +24,8 @@ import { MentruationAction, type PeriodMarkingDecision, type HolidayType } from 
 import { markOf } from '../../../cycle/prediction';
 import { changesStoredNumber, clearableNumber, clearableText } from './clearable';
 
-export const PERIOD_CAME = '大姨妈来了';
-export const PERIOD_WENT = '大姨妈走了';
+const PERIOD_CAME = '大姨妈来了';
+const PERIOD_WENT = '大姨妈走了';
 export const TOO_FREQUENT = '月经这么频繁，您是不是记错了？';
 export const ALREADY_LAST_DAY = '已是结束日期';
 
@@ -63,7 +63,7 @@ export interface DayRecordPanelDeps {
   showLoveForm(day: Date, onSaved: (hour: number, measure: string) => void): void;
 }
 
-export const defaultPanelDeps: DayRecordPanelDeps = {
+const defaultPanelDeps: DayRecordPanelDeps = {
   controller: () => panelDiary,
   getToken: () => currentToken(),
   events: eventBus,

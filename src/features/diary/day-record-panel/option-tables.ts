@@ -15,7 +15,7 @@ export interface RecordOption {
   color?: number;
 }
 
-export interface OptionRow {
+interface OptionRow {
   title: string;
   icon: string;
   options: readonly RecordOption[];

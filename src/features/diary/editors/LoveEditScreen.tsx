@@ -10,7 +10,7 @@ import { PageHeader } from '../../../ui/page/PageHeader';
 import { type LoveEditDeps, LOVE_EDIT_TITLE, LoveEditScreenState } from './love-edit-state';
 import './love-edit.css';
 
-export interface LoveEditScreenProps {
+interface LoveEditScreenProps {
   date?: Date | null;
   /** Replaces the database, the controller and the navigator (tests). */
   deps?: LoveEditDeps;

@@ -7,8 +7,8 @@ import { createLoveRecord, type LoveRecord } from '../../../models/diary';
 import { PickerSheet } from '../../../ui/picker-sheet';
 import { diaryActions } from '../../../data/diary/diary-actions';
 
-export const LOVE_MEASURES = ['无措施', '避孕套', '避孕药', '体外排精'] as const;
-export const LOVE_HOURS = Array.from({ length: 24 }, (_, h) => h);
+const LOVE_MEASURES = ['无措施', '避孕套', '避孕药', '体外排精'] as const;
+const LOVE_HOURS = Array.from({ length: 24 }, (_, h) => h);
 export const NEW_LOVE_RECORD_TITLE = '新增爱爱记录';
 
 export interface LoveRecordFormOptions {

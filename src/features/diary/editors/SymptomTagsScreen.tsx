@@ -7,7 +7,7 @@ import { PageHeader } from '../../../ui/page/PageHeader';
 import { type SymptomGroup, type SymptomTagsDeps, SymptomTagsScreenState } from './symptom-tags-state';
 import './symptom-tags.css';
 
-export interface SymptomTagsScreenProps {
+interface SymptomTagsScreenProps {
   date?: Date | null;
   selected?: readonly string[] | null;
   /** Replaces the asset, the controller and the navigator (tests). */
@@ -40,7 +40,7 @@ export function SymptomTagsScreen({ date, selected, deps }: SymptomTagsScreenPro
   );
 }
 
-export function SymptomTagGroup({
+function SymptomTagGroup({
   group,
   selected,
   onToggle,

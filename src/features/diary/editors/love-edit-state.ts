@@ -18,7 +18,7 @@ export interface LoveEditDeps {
   close(): void;
 }
 
-export const defaultLoveEditDeps: LoveEditDeps = {
+const defaultLoveEditDeps: LoveEditDeps = {
   recordsOfDay: (day) => DiaryReads.loveRecordsOfDay(day),
   remove: (day, record) => diaryActions.saveLoveRecord(day, record, true),
   showForm: (options) => LoveRecordForm.show(options),
@@ -26,7 +26,7 @@ export const defaultLoveEditDeps: LoveEditDeps = {
 };
 
 /** "第2次爱爱记录" for the second row. */
-export function loveRowTitle(index: number): string {
+function loveRowTitle(index: number): string {
   return `第${index + 1}次爱爱记录`;
 }
 

@@ -35,7 +35,7 @@ export interface SymptomTagsDeps {
   close(): void;
 }
 
-export const defaultSymptomTagsDeps: SymptomTagsDeps = {
+const defaultSymptomTagsDeps: SymptomTagsDeps = {
   readCatalogue: () => readAssetText(SYMPTOM_CATALOGUE_ASSET),
   save: (day, text) => diaryActions.saveSymptoms(day, clearableText(text)),
   close: () => navigatorKey.currentState?.pop(),

@@ -22,7 +22,7 @@ import { monthWeeks } from './month-grid';
 import { markMonthSwitchStart, measureMonthSwitch } from './month-switch-timing';
 import './calendar.css';
 
-export interface CycleCalendarProps extends CycleCalendarCallbacks {
+interface CycleCalendarProps extends CycleCalendarCallbacks {
   controller: CalendarController;
   /** Replaces the cycle controller and the clock (tests). */
   deps?: CycleCalendarDeps;

@@ -14,7 +14,7 @@ const KIND_GLYPHS: Readonly<Record<RecordKind, number>> = {
   common: Glyph.recordCommon,
 };
 
-export interface DayCellProps {
+interface DayCellProps {
   day: Date;
   look: DayCellLook;
   onTap: (day: Date) => void;

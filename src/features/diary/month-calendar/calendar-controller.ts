@@ -2,7 +2,7 @@
  * The month view's controller, shared by the calendar tab and the calendar: the focused day
  * (whose month is shown) and the selected day. Both start at the moment of creation.
  */
-export type ControllerListener = () => void;
+type ControllerListener = () => void;
 
 export class CalendarController {
   private focused: Date | null;

@@ -45,7 +45,7 @@ export interface CycleCalendarCallbacks {
 }
 
 /** How long the grid waits for its layout before it reports where it ends. */
-export const LAYOUT_WAIT_MS = 100;
+const LAYOUT_WAIT_MS = 100;
 
 export class CycleCalendarState {
   marks: CalendarMarks = new Map();

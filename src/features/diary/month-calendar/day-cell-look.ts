@@ -14,10 +14,10 @@ export const RECORD_ICON_COLOR = 0xffffd700;
 export const WHITE = 0xffffffff;
 
 /** The record kinds that put an icon on a day, in no particular order (the day's list orders them). */
-export const RECORD_KINDS = ['menses', 'symptom', 'love', 'habit', 'common'] as const;
+const RECORD_KINDS = ['menses', 'symptom', 'love', 'habit', 'common'] as const;
 export type RecordKind = (typeof RECORD_KINDS)[number];
 
-export interface DayCellOverlay {
+interface DayCellOverlay {
   mark: HolidayType;
   /** ARGB of the cell's fill; null for the theme background. */
   fill: number | null;
@@ -39,7 +39,7 @@ export interface DayCellLook {
   overlay: DayCellOverlay | null;
 }
 
-export interface DayCellInput {
+interface DayCellInput {
   day: Date;
   /** The controller's selected day, or none. */
   selected: Date | null;

@@ -5,7 +5,7 @@
 import { dateHelper, fieldsOf, makeDay } from '../../../lib/date-helper';
 
 /** One week row: seven cells, a day of the month or none (a blank cell). */
-export type WeekRow = (Date | null)[];
+type WeekRow = (Date | null)[];
 
 /** The week rows of the day's month; only as many rows as the month needs (four to six). */
 export function monthWeeks(anyDayOfMonth: Date): WeekRow[] {

@@ -2,8 +2,8 @@
  * Performance marks around a month switch: from the moment the calendar shows another month to
  * the paint of that month's fresh marks. The end-to-end test and the benchmark read the measures.
  */
-export const MONTH_SWITCH_START = 'cycle-calendar:month-switch-start';
-export const MONTH_SWITCH_MEASURE = 'cycle-calendar:month-switch';
+const MONTH_SWITCH_START = 'cycle-calendar:month-switch-start';
+const MONTH_SWITCH_MEASURE = 'cycle-calendar:month-switch';
 
 function perf(): Performance | null {
   return typeof performance !== 'undefined' && typeof performance.mark === 'function' ? performance : null;

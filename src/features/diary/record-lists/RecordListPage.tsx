@@ -10,7 +10,7 @@ import type { RecordListKind } from './record-list-kinds';
 import { RecordListState } from './record-list-state';
 import './record-lists.css';
 
-export const RECORD_LIST_TITLE = '所有记录';
+const RECORD_LIST_TITLE = '所有记录';
 
 export function RecordListPage<T>({ kind }: { kind: RecordListKind<T> }) {
   const [state] = useState(() => new RecordListState(kind));

@@ -16,7 +16,7 @@ import {
 } from './menstruation-setting-state';
 import './settings.css';
 
-export interface MenstruationSettingScreenProps {
+interface MenstruationSettingScreenProps {
   /** Replaces the services, the toast and the navigator (tests). */
   deps?: MenstruationSettingDeps;
 }

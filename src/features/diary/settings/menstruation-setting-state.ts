@@ -16,8 +16,8 @@ import { MentruationAction } from '../../../cycle/record-kinds';
 
 export const CYCLE_LENGTHS = range(17, 60);
 export const PERIOD_LENGTHS = range(3, 15);
-export const DEFAULT_CYCLE = 28;
-export const DEFAULT_PERIOD = 5;
+const DEFAULT_CYCLE = 28;
+const DEFAULT_PERIOD = 5;
 export const EARLIEST_LAST_PERIOD = makeDay(2018, 1, 1);
 export const NO_CYCLE_TOAST = '请选择月经周期';
 export const NO_PERIOD_TOAST = '请选择月经期天数';
@@ -41,7 +41,7 @@ export interface MenstruationSettingDeps {
   now(): Date;
 }
 
-export const defaultSettingDeps: MenstruationSettingDeps = {
+const defaultSettingDeps: MenstruationSettingDeps = {
   loadSettings: () => MensesService.loadCycleSettings(),
   saveSettings: (body, value) => diaryActions.saveCycleSettings(body, value, HealthType.menses),
   logPeriod: (day, days) => diaryActions.applyPeriodMarking(day, null, days, MentruationAction.newBegin),

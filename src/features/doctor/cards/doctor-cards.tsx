@@ -21,12 +21,12 @@ import {
 } from './doctor-texts';
 import './doctor-cards.css';
 
-export interface CertifiedBadgeProps {
+interface CertifiedBadgeProps {
   size: number;
 }
 
 /** A small blue square with a white tick: the doctor's certification. */
-export function CertifiedBadge({ size }: CertifiedBadgeProps) {
+function CertifiedBadge({ size }: CertifiedBadgeProps) {
   return (
     <span
       className="doc-certified"
@@ -74,7 +74,7 @@ function openDetail(doctor: DoctorInfo, withRecord: boolean): void {
   });
 }
 
-export interface DoctorListItemProps {
+interface DoctorListItemProps {
   doctor: DoctorInfo;
 }
 
@@ -98,7 +98,7 @@ export function DoctorListItem({ doctor }: DoctorListItemProps) {
   );
 }
 
-export interface DoctorSummaryRowProps {
+interface DoctorSummaryRowProps {
   doctor?: DoctorInfo | null;
   contentItem?: CommunityContent | null;
   large?: boolean;
@@ -143,7 +143,7 @@ export function DoctorSummaryRow({
   );
 }
 
-export interface DoctorCardProps {
+interface DoctorCardProps {
   doctor: DoctorInfo;
 }
 
@@ -161,7 +161,7 @@ export function DoctorCard({ doctor }: DoctorCardProps) {
   );
 }
 
-export interface DoctorCardGridProps {
+interface DoctorCardGridProps {
   doctors: DoctorInfo[];
   /** The grid's height on a 375-wide screen. */
   baseHeight: number;

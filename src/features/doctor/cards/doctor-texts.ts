@@ -19,7 +19,7 @@ export function departAndOrgLine(departName: string, orgName: string): string {
 }
 
 /** What a summary row shows, taken from the doctor when there is one, else from the content item. */
-export interface DoctorSummary {
+interface DoctorSummary {
   icon: string;
   name: string;
   professionalTitle: string;

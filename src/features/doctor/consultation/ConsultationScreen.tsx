@@ -29,13 +29,13 @@ import {
 } from './consultation-state';
 import '../doctor.css';
 
-export interface ConsultationTabPageProps extends ConsultationTabPageConfig {
+interface ConsultationTabPageProps extends ConsultationTabPageConfig {
   stateKey: ListStateKey<ConsultationTabPageState>;
   active: boolean;
 }
 
 /** One module's page: the recommended doctors on top of the question feed. */
-export function ConsultationTabPage({ stateKey, active, ...config }: ConsultationTabPageProps) {
+function ConsultationTabPage({ stateKey, active, ...config }: ConsultationTabPageProps) {
   const [state] = useState(() => new ConsultationTabPageState(config));
   state.config = config;
   usePagedList(state);

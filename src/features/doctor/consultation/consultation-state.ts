@@ -17,11 +17,11 @@ import { makeTabDescriptor, type TabDescriptor } from '../../../lib/text-util';
 import { ListStateKeys, type ListStateKey } from '../lists/state-key';
 
 /** The module type of the consultation tabs. */
-export const CONSULTATION_MODULE_TYPE = 6;
+const CONSULTATION_MODULE_TYPE = 6;
 /** The first tab loads this long after the tabs were built. */
 export const FIRST_TAB_DELAY_MS = 100;
 /** More tabs than this make the tab bar scroll sideways. */
-export const FIXED_TAB_LIMIT = 6;
+const FIXED_TAB_LIMIT = 6;
 /** The "推荐" block shows at most this many doctors. */
 export const RECOMMENDED_COUNT = 3;
 

@@ -13,7 +13,7 @@ import '../doctor.css';
 
 const BRAND_PINK = '#FB5787';
 
-export function DoctorDetailHeader({ doctor }: { doctor: DoctorInfo }) {
+function DoctorDetailHeader({ doctor }: { doctor: DoctorInfo }) {
   const title = doctorTitleLine(doctor.professionalTitle, doctor.departName);
   return (
     <div className="doctor-detail-header">
@@ -58,7 +58,7 @@ export function DoctorConsultOptions({ doctor, topInset }: { doctor: DoctorInfo 
   );
 }
 
-export function ExpandableInfoRow({ title, text }: { title: string; text: string }) {
+function ExpandableInfoRow({ title, text }: { title: string; text: string }) {
   if (text === '') return null;
   return (
     <div className="doctor-info-row">
@@ -88,7 +88,7 @@ export function DoctorInfoSections({ doctor }: { doctor: DoctorInfo }) {
   );
 }
 
-export function SeeMoreAnswersRow({ text, onTap }: { text: string; onTap: () => void }) {
+function SeeMoreAnswersRow({ text, onTap }: { text: string; onTap: () => void }) {
   return (
     <div className="doctor-see-more" role="button" onClick={onTap}>
       <span>{text}</span>
@@ -97,7 +97,7 @@ export function SeeMoreAnswersRow({ text, onTap }: { text: string; onTap: () => 
   );
 }
 
-export interface DoctorAnswersSectionProps {
+interface DoctorAnswersSectionProps {
   doctorId: string;
   doctor: DoctorInfo | null;
   answers: CommunityContent[];

@@ -5,16 +5,16 @@ import { ListType } from '../../../models/enums';
 import { navigatorKey } from '../../../nav/navigation';
 import { chatDoctorReturnRoute } from '../chat-doctor-return-route';
 
-export type ConsultAction = 'chat' | 'call';
+type ConsultAction = 'chat' | 'call';
 
-export interface ConsultEntry {
+interface ConsultEntry {
   title: string;
   icon: string;
   action: ConsultAction;
 }
 
-export const CHAT_ICON = 'assets/images/public/zixun.png';
-export const PHONE_ICON = 'assets/images/public/phonecontact.png';
+const CHAT_ICON = 'assets/images/public/zixun.png';
+const PHONE_ICON = 'assets/images/public/phonecontact.png';
 
 /**
  * The consult entries of a doctor: the online chat, or the free one when there is no paid chat;

@@ -6,10 +6,10 @@ import { ScreenState } from '../../../lib/screen-state';
  */
 
 /** Dark: light status-bar icons. */
-export type BarBrightness = 'dark' | 'light';
-export type AppBarColor = 'transparent' | 'themed';
+type BarBrightness = 'dark' | 'light';
+type AppBarColor = 'transparent' | 'themed';
 /** "default": the toolkit's own icon colour; "white" over the header; "themed" in the themed bar. */
-export type AppBarIconTheme = 'default' | 'white' | 'themed';
+type AppBarIconTheme = 'default' | 'white' | 'themed';
 
 export abstract class DetailScreenFrame extends ScreenState {
   statusBarBrightness: BarBrightness = 'dark';

@@ -18,7 +18,7 @@ export interface DoctorDetailScreenProps {
 export const APP_BAR_HEIGHT = 56;
 
 /** The doctor's answered questions as feed items, in the server's order; unreadable entries are left out. */
-export function answersOf(raw: unknown): CommunityContent[] {
+function answersOf(raw: unknown): CommunityContent[] {
   if (!Array.isArray(raw)) return [];
   const out: CommunityContent[] = [];
   for (const entry of raw) {

@@ -14,7 +14,7 @@ import '../doctor.css';
 
 const keys = new ListStateKeys<EmbeddedDoctorListState>();
 
-export interface EmbeddedDoctorListProps extends EmbeddedDoctorListConfig {
+interface EmbeddedDoctorListProps extends EmbeddedDoctorListConfig {
   /** Made with `EmbeddedDoctorList.stateKey` of the tab's key text. */
   stateKey?: ListStateKey<EmbeddedDoctorListState> | null;
   /** False while the tab is off screen: the rows stay, but the page does not load more. */

@@ -13,7 +13,7 @@ import {
 } from './my-list-states';
 import '../doctor.css';
 
-export function MyDoctorListItem({ doctor }: { doctor: DoctorInfo }) {
+function MyDoctorListItem({ doctor }: { doctor: DoctorInfo }) {
   return (
     <div className="doctor-my-doctor" role="button" onClick={() => openDoctorDetail(doctor.doctorId)}>
       <DoctorAvatar url={doctor.doctorIcon} radius={22} />
@@ -22,7 +22,7 @@ export function MyDoctorListItem({ doctor }: { doctor: DoctorInfo }) {
   );
 }
 
-export function MyQuestionListItem({ question }: { question: ConsultQuestion }) {
+function MyQuestionListItem({ question }: { question: ConsultQuestion }) {
   return (
     <div className="doctor-my-question" role="button" onClick={() => openQuestionDetail(question)}>
       <div className="doctor-my-question-first">

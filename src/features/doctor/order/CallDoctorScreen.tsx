@@ -35,10 +35,10 @@ function ChoiceRow({
   );
 }
 
-export const NO_PHONE_SERVICE = '该医生暂未开通电话咨询';
+const NO_PHONE_SERVICE = '该医生暂未开通电话咨询';
 
 /** The service note: the memo, else the notice; nothing when both are empty. */
-export function serviceNote(memo: string, notice: string): string {
+function serviceNote(memo: string, notice: string): string {
   return memo !== '' ? memo : notice;
 }
 

@@ -9,7 +9,7 @@ import { DoctorPage } from '../doctor-page';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
 import { amountText, marksContinuePayment, OrderListScreenState } from './order-list-state';
 
-export interface OrderListItemProps {
+interface OrderListItemProps {
   order: ConsultOrder;
   onChanged?: (() => void) | null;
 }

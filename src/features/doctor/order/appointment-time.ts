@@ -1,7 +1,7 @@
 /** The bounds of a phone appointment, in local time. */
 import { format } from 'date-fns';
 
-export interface AppointmentRange {
+interface AppointmentRange {
   earliest: Date;
   latest: Date;
 }

@@ -21,7 +21,7 @@ export interface CallDoctorScreenProps {
   doctor: DoctorInfo | null;
 }
 
-export interface CallDoctorDeps {
+interface CallDoctorDeps {
   now: () => Date;
   /** The signed-in account's mobile, "" when there is none. */
   accountMobile: () => string;
@@ -34,8 +34,8 @@ const defaultDeps: CallDoctorDeps = {
 
 export const MOBILE_LENGTH = 11;
 /** The description field gets the focus: the page moves to this offset a moment later. */
-export const DESCRIPTION_SCROLL_OFFSET = 140;
-export const DESCRIPTION_SCROLL_DELAY_MS = 250;
+const DESCRIPTION_SCROLL_OFFSET = 140;
+const DESCRIPTION_SCROLL_DELAY_MS = 250;
 export const MOBILE_FILL_DELAY_MS = 100;
 
 export class CallDoctorScreenState extends PayingScreenState {

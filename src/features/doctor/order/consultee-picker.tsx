@@ -26,15 +26,10 @@ export function consulteeRows(cards: readonly HealthCard[]): HealthCard[] {
 }
 
 /** Opens a bottom sheet; `render` gets its close operation. */
-export type ConsulteeSheetPresenter = SheetPresenter;
+type ConsulteeSheetPresenter = SheetPresenter;
 
 const modalPresenter = modalSheetPresenter('doctor-consultee-modal', '选择咨询人');
-let presenter: ConsulteeSheetPresenter = modalPresenter;
-
-/** Replaces how the sheet is opened (tests); without an argument the standard one returns. */
-export function setConsulteeSheetPresenter(next?: ConsulteeSheetPresenter): void {
-  presenter = next ?? modalPresenter;
-}
+const presenter: ConsulteeSheetPresenter = modalPresenter;
 
 export function ConsulteeSheetRows({
   rows,

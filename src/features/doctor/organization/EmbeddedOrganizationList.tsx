@@ -21,7 +21,7 @@ import { organizationStats, organizationTagChips } from './star-rating';
 import { StarRating } from './StarRating';
 import '../doctor.css';
 
-export function OrganizationListItem({ organization }: { organization: OrganizationInfo }) {
+function OrganizationListItem({ organization }: { organization: OrganizationInfo }) {
   const open = () => void navigate('/organization-detail-screen', { orgId: organization.orgId });
   return (
     <div className="doctor-org-item" role="button" onClick={open}>
@@ -62,7 +62,7 @@ export function OrganizationListItem({ organization }: { organization: Organizat
 
 const keys = new ListStateKeys<EmbeddedOrganizationListState>();
 
-export interface EmbeddedOrganizationListProps extends EmbeddedOrganizationListConfig {
+interface EmbeddedOrganizationListProps extends EmbeddedOrganizationListConfig {
   stateKey?: ListStateKey<EmbeddedOrganizationListState> | null;
   active?: boolean;
   ownScroll?: boolean;

@@ -24,7 +24,7 @@ import {
 import { StarRating } from './StarRating';
 import '../doctor.css';
 
-export function OrganizationPictureCarousel({
+function OrganizationPictureCarousel({
   pictures,
   topInset,
 }: {
@@ -63,7 +63,7 @@ export function OrganizationPictureCarousel({
   );
 }
 
-export function OrganizationDetailHeader({ organization }: { organization: OrganizationInfo | null }) {
+function OrganizationDetailHeader({ organization }: { organization: OrganizationInfo | null }) {
   return (
     <div className="doctor-org-header">
       <div className="doctor-org-name">{organization?.orgName ?? ''}</div>
@@ -91,7 +91,7 @@ export function OrganizationDetailHeader({ organization }: { organization: Organ
   );
 }
 
-export function OrganizationInfoBlock({ address }: { address: string }) {
+function OrganizationInfoBlock({ address }: { address: string }) {
   if (address === '') return null;
   return (
     <div className="doctor-org-panel doctor-org-address">
@@ -101,7 +101,7 @@ export function OrganizationInfoBlock({ address }: { address: string }) {
   );
 }
 
-export function OrganizationIntroSection({ description }: { description: string }) {
+function OrganizationIntroSection({ description }: { description: string }) {
   if (description === '') return null;
   return (
     <div className="doctor-org-panel">

@@ -3,7 +3,7 @@ import { star, starHalf } from 'ionicons/icons';
 
 import { starIcons } from './star-rating';
 
-export interface StarRatingProps {
+interface StarRatingProps {
   value: number;
   inactiveColor?: string;
   activeColor?: string;

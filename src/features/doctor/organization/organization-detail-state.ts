@@ -15,7 +15,7 @@ export interface OrganizationDetailScreenProps {
 
 /** The carousel's height below the status bar. */
 export const CAROUSEL_HEIGHT = 180;
-export const EXPERT_PAGE_SIZE = 50;
+const EXPERT_PAGE_SIZE = 50;
 
 /** The carousel's pictures: the organisation's pictures, else its cover alone. */
 export function carouselPictures(org: OrganizationInfo | null): string[] {
@@ -23,7 +23,7 @@ export function carouselPictures(org: OrganizationInfo | null): string[] {
   return [org?.coverUrl ?? ''];
 }
 
-export interface GalleryPhotoRecord {
+interface GalleryPhotoRecord {
   localPath: string;
   url: string;
 }

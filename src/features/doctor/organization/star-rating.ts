@@ -1,5 +1,5 @@
 /** How five stars show a star level. */
-export type StarIcon = 'inactive' | 'half' | 'full';
+type StarIcon = 'inactive' | 'half' | 'full';
 
 /** Rounds to the nearest whole number, halves away from zero. */
 function roundHalfAway(value: number): number {

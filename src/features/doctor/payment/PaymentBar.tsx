@@ -3,7 +3,7 @@ import { FloatingNotice } from '../doctor-page';
 import { UNPAID_NOTICE, type PayBarModel } from './unpaid-order';
 import '../doctor.css';
 
-export interface PaymentBarProps {
+interface PaymentBarProps {
   /** Shown after "应付金额："; without it the bar holds only the button. */
   amountText: string;
   buttonLabel: string;
@@ -33,7 +33,7 @@ export function PaymentBar({ amountText, buttonLabel, onPressed }: PaymentBarPro
   );
 }
 
-export interface PayingFooterProps {
+interface PayingFooterProps {
   state: {
     payBar: PayBarModel | null;
     noticeShown: boolean;

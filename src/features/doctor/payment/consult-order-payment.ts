@@ -10,8 +10,8 @@ import type { ServiceResult } from '../../../lib/service-result';
 import { wechatBridge } from '../../../platform/wechat/wechat-bridge';
 import { ConsultOrderService } from '../../../data/doctor/consult-order-service';
 
-export const WECHAT_NOT_INSTALLED = '尚未安装微信应用';
-export const PAY_FAILED = '支付出错';
+const WECHAT_NOT_INSTALLED = '尚未安装微信应用';
+const PAY_FAILED = '支付出错';
 
 /** The body of a create request, exactly as the paying screen builds it. */
 export type OrderFields = Record<string, unknown>;
@@ -19,7 +19,7 @@ export type OrderFields = Record<string, unknown>;
 const notOk = (): ServiceResult<null> => ({ ok: false });
 const ok = (): ServiceResult<null> => ({ ok: true });
 
-export interface PayOrderOptions {
+interface PayOrderOptions {
   /** Runs when the pay request was fetched but WeChat started no payment (missing, or it declined). */
   onNotStarted?: () => void;
 }

@@ -37,7 +37,7 @@ export class MyHealthRecordListScreenState extends PagedListMixin<HealthCard> {
   }
 }
 
-export type SexBadge = { text: '女' | '男'; kind: 'female' | 'male' } | { text: ''; kind: 'none' };
+type SexBadge = { text: '女' | '男'; kind: 'female' | 'male' } | { text: ''; kind: 'none' };
 
 /** The list's badge of a card's sex code, whatever its letter case. */
 export function sexBadgeOf(sex: string): SexBadge {
@@ -48,7 +48,7 @@ export function sexBadgeOf(sex: string): SexBadge {
 }
 
 /** 0 none, 1 female, 2 male. */
-export type SexChoice = 0 | 1 | 2;
+type SexChoice = 0 | 1 | 2;
 
 export interface HealthRecordScreenProps {
   patientId: string | null;
@@ -56,8 +56,8 @@ export interface HealthRecordScreenProps {
   onSaved: (() => void) | null;
 }
 
-export const NEW_CARD_BIRTH_TEXT = '1970-01-01';
-export const EARLIEST_BIRTH_DATE = makeDay(1960, 1, 1);
+const NEW_CARD_BIRTH_TEXT = '1970-01-01';
+const EARLIEST_BIRTH_DATE = makeDay(1960, 1, 1);
 const FALLBACK_BIRTH_DATE = makeDay(2000, 1, 1);
 
 /** A "yyyy-MM-dd" text as a day; none for anything else. */
@@ -68,7 +68,7 @@ export function birthDayOf(text: string): Date | null {
   return dateHelper.format(day, 'yyyy-MM-dd') === text.trim() ? day : null;
 }
 
-export interface HealthRecordDeps {
+interface HealthRecordDeps {
   now: () => Date;
   pop: () => void;
 }
