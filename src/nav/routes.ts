@@ -203,7 +203,7 @@ export type FieldsOf<P extends ArgsPath> =
 export const recordName = (v: unknown): string | undefined =>
   typeof v === 'object' && v !== null ? (v as { [RECORD]?: string })[RECORD] : undefined;
 
-/** The spec of the path's record; none for a route without one. */
+/** How the path's arguments record is made; none for a route without one. */
 export function argsSpecOf(path: string): ArgsSpec | null {
   return Object.hasOwn(routeArgs, path) ? (routeArgs as unknown as Record<string, ArgsSpec>)[path] : null;
 }
