@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DoctorDetailScreenArguments } from '../../app/navigation/route-records';
 import { consultOrderFromJson, type ConsultOrder } from '../../models/consultation';
 import { callApi } from '../../../server/testing';
-import { settle, signIn, standinForTests } from '../../services/standin-harness';
+import { signIn, standinForTests } from '../../services/standin-harness';
 import { PageLoadStatus } from '../../views/paged-list';
 import { ConsultOrderPayment } from '../payment/consult-order-payment';
 import { bodiesOf, freshDoctorApp, until, type DoctorTestApp } from '../test-support';
@@ -200,6 +200,5 @@ describe('order list and detail against the server', () => {
     expect((call.args as DoctorDetailScreenArguments).doctorId).toBe('1');
     expect((call.args as DoctorDetailScreenArguments).doctor).toBeNull();
     detail.dispose();
-    await settle(10);
   });
 });
