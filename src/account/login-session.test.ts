@@ -8,12 +8,12 @@ import { AccountService } from '../services/account-service';
 import {
   freshAppStateEachTest,
   setFault,
-  settle,
   signInFully,
   SMS_CODE,
   standinForTests,
   until,
 } from '../services/standin-harness';
+import { eventsDelivered } from '../views/event-bus-test-support';
 import { CurrentUserHolder } from '../storage/current-user';
 import { HealthDatabase } from '../storage/health-database';
 import { PreferencesHelper, PrefKeys } from '../storage/preferences';
@@ -43,7 +43,7 @@ async function expiredSessionOf(mobile: string): Promise<number> {
   const a = await signInFully(standin, mobile);
   await removeLoginToken();
   apiClient().tokenInterceptor.clear();
-  await settle(5);
+  await eventsDelivered();
   state.events.length = 0;
   return a.accountId;
 }
@@ -55,7 +55,7 @@ describe('SMS login', () => {
     expect(result.ok).toBe(true);
     // Nothing left to wait for: the account is held when the call returns.
     expect(CurrentUserHolder.instance.user?.mobile).toBe('13912000001');
-    await settle(5);
+    await eventsDelivered();
     expect(eventNames()).toEqual(['user:13912000001', 'login:true']);
     expect(state.toasts).toEqual([]);
   });
@@ -107,7 +107,7 @@ describe('a new login and the previous account', () => {
     expect(await apiClient().getToken()).toBeNull();
     expect(CurrentUserHolder.instance.user).toBeNull();
     expect(await HealthDatabase.currentAccountId()).toBe('');
-    await settle(5);
+    await eventsDelivered();
     expect(eventNames()).not.toContain('login:true');
   });
 

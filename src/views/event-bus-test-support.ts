@@ -1,0 +1,17 @@
+/** Test support for code that talks through the event bus. */
+import { eventBus } from './event-bus';
+
+/**
+ * Resolves once every event fired before the call has reached its listeners: the bus delivers in
+ * the order of firing, so a marker fired now arrives after them.
+ */
+export function eventsDelivered(): Promise<void> {
+  class DeliveryMarker {}
+  return new Promise((resolve) => {
+    const marker = eventBus.on(DeliveryMarker, () => {
+      marker.cancel();
+      resolve();
+    });
+    eventBus.fire(new DeliveryMarker());
+  });
+}
