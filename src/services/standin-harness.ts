@@ -16,6 +16,7 @@ import { storeLoginToken } from '../net/token-interceptor';
 import { CurrentUserHolder } from '../storage/current-user';
 import { memoryBackend, usePreferencesBackend as installPreferencesBackend } from '../storage/preferences';
 import { eventBus, resetEventBus } from '../views/event-bus';
+import { DeliveryMarker } from '../views/event-bus-test-support';
 import { resetHomeEnv } from './home-parsers';
 
 export const SMS_CODE = '123456';
@@ -153,7 +154,9 @@ export function freshAppState(standin: Standin, timeoutMs?: number): AppState {
   configureApiClients({ baseUrl: `${standin.origin}/api/`, ...(timeoutMs ? { timeoutMs } : {}) });
   const state: AppState = { toasts: [], events: [], prefs };
   setToastHandler((text) => state.toasts.push(text));
-  eventBus.on(undefined, (e) => state.events.push(e as object));
+  eventBus.on(undefined, (e) => {
+    if (!(e instanceof DeliveryMarker)) state.events.push(e as object);
+  });
   return state;
 }
 
