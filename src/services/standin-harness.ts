@@ -14,7 +14,11 @@ import { preferencesSecretBackend, setSecretBackend } from '../net/secret-store'
 import { setToastHandler } from '../net/toast-sink';
 import { storeLoginToken } from '../net/token-interceptor';
 import { CurrentUserHolder } from '../storage/current-user';
-import { memoryBackend, usePreferencesBackend as installPreferencesBackend } from '../storage/preferences';
+import {
+  memoryBackend,
+  preferencesStore,
+  usePreferencesBackend as installPreferencesBackend,
+} from '../storage/preferences';
 import { eventBus, resetEventBus } from '../views/event-bus';
 import { DeliveryMarker } from '../views/event-bus-test-support';
 import { resetHomeEnv } from './home-parsers';
@@ -205,6 +209,11 @@ export async function signIn(standin: Pick<Standin, 'app'>, mobile: string): Pro
 /** Lets queued events reach their listeners. */
 export function settle(ms = 0): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves once every preference write asked for so far is persisted. */
+export async function preferencesWritten(): Promise<void> {
+  await (await preferencesStore()).flush();
 }
 
 /** Switches a fault on for the next call(s) of a path. */

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListType, SearchType } from '../../models/enums';
-import { freshAppStateEachTest, settle, standinForTests } from '../../services/standin-harness';
+import { freshAppStateEachTest, preferencesWritten, standinForTests } from '../../services/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 import { EmbeddedDoctorListState } from '../../doctor/lists/doctor-list-states';
 import { ContentFeedListState } from '../feed/content-feed-list-state';
@@ -43,7 +43,7 @@ describe('the search history', () => {
     const history = new SearchHistory();
     history.add('痛经');
     history.add('备孕');
-    await settle(0);
+    await preferencesWritten();
     const again = new SearchHistory();
     await again.load();
     expect(again.entries).toEqual(['备孕', '痛经']);
@@ -53,7 +53,7 @@ describe('the search history', () => {
     const history = new SearchHistory();
     history.add('痛经');
     history.clear();
-    await settle(0);
+    await preferencesWritten();
     expect(await PreferencesHelper.getPreference(PrefKeys.searchHistory)).toBeUndefined();
     expect(history.entries).toEqual([]);
   });
