@@ -12,6 +12,7 @@ import { setToastHandler } from '../net/toast-sink';
 import { HealthDatabase } from '../storage/health-database';
 import { dateHelper, makeDay } from '../views/date-helper';
 import { eventBus } from '../views/event-bus';
+import { eventsDelivered } from '../views/event-bus-test-support';
 import { mensesController } from './menses-controller';
 import { uploadOutbox } from './outbox';
 import { HolidayType, MentruationAction } from './record-kinds';
@@ -53,7 +54,7 @@ async function eventsDuring<T>(
   const seen: T[] = [];
   const sub = eventBus.on(type, (e) => seen.push(e));
   await action();
-  await new Promise((r) => setTimeout(r, 0));
+  await eventsDelivered();
   sub.cancel();
   return seen;
 }

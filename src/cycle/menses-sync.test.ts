@@ -6,6 +6,7 @@ import { HealthType } from '../models/enums';
 import { HealthDatabase } from '../storage/health-database';
 import { dateHelper, makeDay } from '../views/date-helper';
 import { eventBus } from '../views/event-bus';
+import { eventsDelivered } from '../views/event-bus-test-support';
 import { mensesController } from './menses-controller';
 import { mensesSyncService, watchHistoryPulls } from './menses-sync';
 import { uploadOutbox } from './outbox';
@@ -57,7 +58,7 @@ async function seedServer(dayLogs: number) {
 async function syncToEnd() {
   await mensesSyncService().syncAll();
   await mensesSyncService().whenIdle();
-  await new Promise((r) => setTimeout(r, 0));
+  await eventsDelivered();
 }
 
 const pagesAsked = () => standin.bodiesOf(PAGE).map((b) => b.currentPage);
