@@ -80,9 +80,9 @@ describe('first start and later starts', () => {
     await expect.poll(() => activeDot(page)).toBe(1);
     await swipeLeft(page);
 
-    // The system back on the guide does nothing.
+    // The system back on the guide does nothing: the guide refuses and takes its history entry back.
     await page.goBack();
-    await page.waitForTimeout(300);
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/welcome-screen');
     expect((await stackOf(page)).at(-1)).toBe('/welcome-screen');
 
     await start.click();

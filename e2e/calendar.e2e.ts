@@ -134,7 +134,7 @@ async function tapDay(page: Page, d: Date): Promise<void> {
     .locator('ion-content')
     .evaluate((c) => (c as HTMLIonContentElement).scrollToTop(0));
   await cell(page, d).click();
-  await page.waitForTimeout(300);
+  await expect.poll(() => cell(page, d).getAttribute('data-base')).toBe('selected');
 }
 
 const optionPressed = (page: Page, row: string, label: string) =>

@@ -2,10 +2,14 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
-import { passFirstStartGates, stackOf } from './session';
+import { pageAtRest, passFirstStartGates, stackOf } from './session';
 
-/** The home tab's own scrolling element inside its ion-content. */
+/**
+ * Scrolls the home tab's own scrolling element inside its ion-content, once the home page is on
+ * screen: while a page transition still hides it, a scroll moves nothing and loads nothing.
+ */
 async function scrollHome(page: Page, to: number | 'bottom'): Promise<void> {
+  await pageAtRest(page, '/');
   await page.evaluate(async (target) => {
     const content = document.querySelector('ion-content.home-content') as HTMLIonContentElement;
     const el = await content.getScrollElement();
@@ -55,6 +59,7 @@ describe('the home tab', () => {
     await app.screenshot('home-web-dark');
     await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
     await expect.poll(() => stackOf(page)).toEqual(['/']);
+    await pageAtRest(page, '/');
     await page.emulateMedia({ colorScheme: 'light' });
   });
 

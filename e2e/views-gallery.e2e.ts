@@ -129,10 +129,18 @@ describe.each(themes)('the shared views in the %s theme', (theme) => {
     await answerFetch();
     await expect.poll(() => visible('第1页 第1条').isVisible()).toBe(true);
     const header = page.locator('.ah-refresh-header');
-    await page.mouse.move(200, 150);
-    await page.mouse.down();
-    for (let y = 150; y <= 180; y += 10) await page.mouse.move(200, y);
-    await expect.poll(() => header.textContent()).toBe('下拉刷新');
+    // The refresher sets up its gesture a moment after the list shows; a pull before that moves
+    // nothing, and the header keeps the "完成刷新" of the first load. As a user would, pull again.
+    await expect
+      .poll(async () => {
+        await page.mouse.move(200, 150);
+        await page.mouse.down();
+        for (let y = 150; y <= 180; y += 10) await page.mouse.move(200, y);
+        const text = await header.textContent();
+        if (text !== '下拉刷新') await page.mouse.up();
+        return text;
+      })
+      .toBe('下拉刷新');
     for (let y = 180; y <= 240; y += 10) await page.mouse.move(200, y);
     await expect.poll(() => header.textContent()).toBe('松开刷新');
     await saveScreenshot(page, `views-gallery-pull-${theme}`);

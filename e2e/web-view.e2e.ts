@@ -84,9 +84,13 @@ describe('the web page and its channels', () => {
     // A malformed message and a "wechatpay:" link leave everything as it was.
     await frame.getByRole('button', { name: '发送无效消息' }).click();
     await frame.locator('#pay').click();
-    await page.waitForTimeout(500);
-    expect((await stackOf(page)).at(-1)).toBe('/web-view-page');
+    // Messages are handled in the order sent: once a valid one has acted, the ones before it are done.
+    await frame.getByRole('button', { name: '搜索“备孕”' }).click();
+    await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/search-screen');
+    expect((await stackOf(page)).slice(-2)).toEqual(['/web-view-page', '/search-screen']);
     expect(frame.url()).toMatch(/\/standin\/web\/check\.html$/);
+    await popPage(page, '/search-screen');
+    expect((await stackOf(page)).at(-1)).toBe('/web-view-page');
   });
 
   it('"关闭" first goes back inside the page, then closes the web page', async () => {

@@ -9,18 +9,19 @@ import { ACCOUNT_LOAD_FAILED, AccountService, CODE_SEND_FAILED, CODE_SENT } from
 import {
   freshAppStateEachTest,
   setFault,
-  settle,
   signIn,
   SMS_CODE,
   standinForTests,
+  until,
 } from '../test/standin-harness';
+import { eventsDelivered } from '../test/event-bus-support';
 
 const standin = standinForTests();
 const state = freshAppStateEachTest(standin);
 
 /** Waits until an event of the type arrived (the login posts its event after the reload). */
-async function until(type: abstract new (...args: never[]) => object): Promise<void> {
-  for (let i = 0; i < 200 && !state.events.some((e) => e instanceof type); i++) await settle(5);
+function untilEvent(type: abstract new (...args: never[]) => object): Promise<void> {
+  return until(() => state.events.some((e) => e instanceof type));
 }
 
 const eventNames = () =>
@@ -50,7 +51,7 @@ describe('the SMS login road', () => {
       verifycode: SMS_CODE,
     });
     expect(login.ok).toBe(true);
-    await until(LoginStateChangedEvent);
+    await untilEvent(LoginStateChangedEvent);
 
     const token = await PreferencesHelper.getPreference('login_token');
     expect(typeof token).toBe('string');
@@ -92,7 +93,7 @@ describe('the SMS login road', () => {
     const ok = await AccountService.loginWithSmsCode(body, { waitForAccount: true });
     expect(ok.ok).toBe(true);
     expect(CurrentUserHolder.instance.user?.mobile).toBe('13800000012');
-    await settle();
+    await eventsDelivered();
     expect(eventNames()).toEqual(['user:13800000012', 'login:true']);
 
     state.startOver();
@@ -103,7 +104,7 @@ describe('the SMS login road', () => {
     );
     expect(failed).toMatchObject({ ok: false, message: ACCOUNT_LOAD_FAILED });
     expect(await PreferencesHelper.getPreference('login_token')).toBeUndefined();
-    await settle();
+    await eventsDelivered();
     expect(state.events.some((e) => e instanceof LoginStateChangedEvent)).toBe(false);
   });
 
@@ -130,7 +131,7 @@ describe('WeChat login and binding', () => {
       openId: first.data,
     });
     expect(bound.ok).toBe(true);
-    await until(LoginStateChangedEvent);
+    await untilEvent(LoginStateChangedEvent);
     expect(CurrentUserHolder.instance.user?.bindWx).toBe(true);
 
     const again = await AccountService.loginWithWeChat({ code: 'standin-wx-alice' });
@@ -147,7 +148,7 @@ describe('WeChat login and binding', () => {
     await signIn(standin, '13800000004');
     const r = await AccountService.bindWeChat('standin-wx-bob');
     expect(r.ok).toBe(true);
-    await until(UserInfoChangedEvent);
+    await untilEvent(UserInfoChangedEvent);
     expect(CurrentUserHolder.instance.user?.bindWx).toBe(true);
   });
 });
@@ -180,7 +181,7 @@ describe('account detail and profile changes', () => {
   ])('changing the %s reloads the account', async (_name, change, read, expected) => {
     await signIn(standin, '13800000005');
     expect((await change()).ok).toBe(true);
-    await until(UserInfoChangedEvent);
+    await untilEvent(UserInfoChangedEvent);
     expect(read(CurrentUserHolder.instance.user as never)).toBe(expected);
   });
 
@@ -195,7 +196,7 @@ describe('account detail and profile changes', () => {
     await signIn(standin, '13800000007');
     const tags = JSON.stringify({ data: [{ name: '推荐', showTags: '备孕,孕期' }] });
     expect((await AccountService.updateInterestTags({ tags })).ok).toBe(true);
-    await until(InterestTagsChangedEvent);
+    await untilEvent(InterestTagsChangedEvent);
     expect(eventNames()).toEqual(['user:13800000007', 'InterestTagsChangedEvent']);
     expect(CurrentUserHolder.instance.user?.tags).toEqual(JSON.parse(tags));
   });
@@ -213,7 +214,7 @@ describe('account detail and profile changes', () => {
     });
     expect(r.ok).toBe(true);
     expect(state.toasts).toEqual(['手机号更换成功']);
-    await until(UserInfoChangedEvent);
+    await untilEvent(UserInfoChangedEvent);
     expect(CurrentUserHolder.instance.user?.mobile).toBe('13800000009');
   });
 

@@ -22,9 +22,12 @@ export const LocalSettings = {
   },
   /** The stored answer of the tag tree for the chosen tags (encoded JSON), as stored. */
   selectedTagsData: (): Promise<PreferenceValue | undefined> => PreferencesHelper.getPreference(PrefKeys.mySelectedTagsData),
+  /** Both writes start at once: a reader right after sees both. */
   async storeSelectedTags(names: string[], json: string): Promise<void> {
-    await PreferencesHelper.setPreference(PrefKeys.mySelectedTags, names);
-    await PreferencesHelper.setPreference(PrefKeys.mySelectedTagsData, json);
+    await Promise.all([
+      PreferencesHelper.setPreference(PrefKeys.mySelectedTags, names),
+      PreferencesHelper.setPreference(PrefKeys.mySelectedTagsData, json),
+    ]);
   },
 
   /** A value remembered under a chat key (an avatar address per peer). */

@@ -5,7 +5,6 @@ import { PreferencesHelper } from '../storage/preferences';
 import {
   freshAppStateEachTest,
   setFault,
-  settle,
   signIn,
   standinForTests,
   until,
@@ -14,6 +13,7 @@ import { ApiClient, apiClient, configureApiClients } from './api-client';
 import { healthCardCacheKey } from './account-caches';
 import { secretStore, SecretKeys } from './secret-store';
 import { storeLoginToken } from './token-interceptor';
+import { eventsDelivered } from '../test/event-bus-support';
 
 /** Answers of shapes the stand-in never gives: the test says status, body and delay. */
 function rawRoutes(app: FastifyInstance): void {
@@ -111,7 +111,7 @@ describe('an expired session', () => {
     await setFault(standin, { path: '/account/detail', mode, count: 3 });
     const answers = await Promise.all([1, 2, 3].map(() => apiClient().request('/account/detail', { showError: false })));
     expect(answers.map((a) => a.code)).toEqual([401, 401, 401]);
-    await settle();
+    await eventsDelivered();
 
     expect(expiries()).toHaveLength(1);
     expect(await PreferencesHelper.getPreference('login_token')).toBeUndefined();
@@ -129,7 +129,7 @@ describe('an expired session', () => {
     await until(() => standin.requests.some((r) => r.path === '/test/raw'));
     await storeLoginToken('new-token');
     expect((await late).code).toBe(401);
-    await settle();
+    await eventsDelivered();
     expect(expiries()).toEqual([]);
     expect(await PreferencesHelper.getPreference('login_token')).toBe('new-token');
   });
@@ -139,7 +139,7 @@ describe('an expired session', () => {
     await apiClient().request('/test/raw', raw('{"code":401}'));
     await storeLoginToken('b');
     await apiClient().request('/test/raw', raw('{"code":401}'));
-    await settle();
+    await eventsDelivered();
     expect(expiries()).toHaveLength(2);
   });
 });

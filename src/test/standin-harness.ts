@@ -17,9 +17,10 @@ import { preferencesSecretBackend, setSecretBackend } from '../net/secret-store'
 import { setToastHandler } from '../lib/toast-sink';
 import { storeLoginToken } from '../net/token-interceptor';
 import { CurrentUserHolder } from '../data/account/current-user';
-import { memoryBackend, usePreferencesBackend as installPreferencesBackend } from '../storage/preferences';
+import { memoryBackend, usePreferencesBackend as installPreferencesBackend, preferencesStore } from '../storage/preferences';
 import { eventBus, resetEventBus } from '../lib/event-bus';
 import { resetHomeEnv } from '../data/home/home-parsers';
+import { DeliveryMarker } from './event-bus-support';
 
 export const SMS_CODE = '123456';
 
@@ -175,7 +176,9 @@ export function freshAppState(standin: Standin, timeoutMs?: number): AppState {
   configureApiClients({ baseUrl: `${standin.origin}/api/`, ...(timeoutMs ? { timeoutMs } : {}) });
   const state: AppState = { toasts: [], events: [], prefs };
   setToastHandler((text) => state.toasts.push(text));
-  eventBus.on(undefined, (e) => state.events.push(e as object));
+  eventBus.on(undefined, (e) => {
+    if (!(e instanceof DeliveryMarker)) state.events.push(e as object);
+  });
   return state;
 }
 
@@ -224,6 +227,11 @@ export async function signIn(standin: Pick<Standin, 'app'>, mobile: string): Pro
 /** Lets queued events reach their listeners. */
 export function settle(ms = 0): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Resolves once every preference write asked for so far is persisted. */
+export async function preferencesWritten(): Promise<void> {
+  await (await preferencesStore()).flush();
 }
 
 /** Switches a fault on for the next call(s) of a path. */

@@ -9,7 +9,6 @@ import { SMS_SEND_GAP_MS } from '../../../server/auth';
 import {
   freshAppStateEachTest,
   setFault,
-  settle,
   signInFully,
   SMS_CODE,
   standinForTests,
@@ -18,6 +17,7 @@ import {
 import { CurrentUserHolder } from './current-user';
 import * as diaryDb from '../../storage/diary/diary-db';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { eventsDelivered } from '../../test/event-bus-support';
 import { ACCOUNT_LOAD_FAILED, LoginSession } from './login-session';
 
 const standin = standinForTests();
@@ -44,7 +44,7 @@ async function expiredSessionOf(mobile: string): Promise<number> {
   const a = await signInFully(standin, mobile);
   await removeLoginToken();
   apiClient().tokenInterceptor.clear();
-  await settle(5);
+  await eventsDelivered();
   state.events.length = 0;
   return a.accountId;
 }
@@ -60,7 +60,7 @@ describe('SMS login', () => {
     expect(result.ok).toBe(true);
     // Nothing left to wait for: the account is held when the call returns.
     expect(CurrentUserHolder.instance.user?.mobile).toBe('13912000001');
-    await settle(5);
+    await eventsDelivered();
     expect(eventNames()).toEqual(['user:13912000001', 'login:true']);
     expect(state.toasts).toEqual([]);
   });
@@ -123,7 +123,7 @@ describe('a new login and the previous account', () => {
     expect(await apiClient().getToken()).toBeNull();
     expect(CurrentUserHolder.instance.user).toBeNull();
     expect(await diaryDb.currentAccountId()).toBe('');
-    await settle(5);
+    await eventsDelivered();
     expect(eventNames()).not.toContain('login:true');
   });
 

@@ -16,6 +16,7 @@ import * as periods from '../../storage/diary/periods';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus } from '../../lib/event-bus';
 import { setToastHandler } from '../../lib/toast-sink';
+import { eventsDelivered } from '../../test/event-bus-support';
 import { mensesController } from './menses-controller';
 import { diaryActions } from './diary-actions';
 import { uploadOutbox } from './outbox';
@@ -58,7 +59,7 @@ async function eventsDuring<T>(
   const seen: T[] = [];
   const sub = eventBus.on(type, (e) => seen.push(e));
   await action();
-  await new Promise((r) => setTimeout(r, 0));
+  await eventsDelivered();
   sub.cancel();
   return seen;
 }

@@ -10,6 +10,7 @@ import * as periods from '../../storage/diary/periods';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus } from '../../lib/event-bus';
 import { diaryActions } from './diary-actions';
+import { eventsDelivered } from '../../test/event-bus-support';
 import { mensesSyncService, watchHistoryPulls } from './menses-sync';
 import { uploadOutbox } from './outbox';
 import { MentruationAction } from '../../cycle/record-kinds';
@@ -60,7 +61,7 @@ async function seedServer(dayLogs: number) {
 async function syncToEnd() {
   await mensesSyncService().syncAll();
   await mensesSyncService().whenIdle();
-  await new Promise((r) => setTimeout(r, 0));
+  await eventsDelivered();
 }
 
 const pagesAsked = () => standin.bodiesOf(PAGE).map((b) => b.currentPage);

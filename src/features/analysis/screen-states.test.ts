@@ -4,6 +4,7 @@ import { MensesCycleSelectedEvent } from '../../lib/events';
 import { HealthType } from '../../models/enums';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus, resetEventBus } from '../../lib/event-bus';
+import { eventsDelivered } from '../../test/event-bus-support';
 import { AnalysisScreenState } from './analysis-screen-state';
 import { resetAssetReader } from './assets';
 import { weightCardTexts } from './card-models';
@@ -63,7 +64,7 @@ describe('menses analysis', () => {
     const card = new MensesScoreCardState();
     card.start();
     const screen = await started(new AnalysisMensesScreenState());
-    await new Promise((r) => setTimeout(r, 20));
+    await eventsDelivered();
     expect(screen.showsChart).toBe(false);
     expect(heard).toEqual([]);
     expect([card.scoreText, card.startText, card.lengthText, card.flowText, card.painText]).toEqual([

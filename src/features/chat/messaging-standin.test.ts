@@ -3,7 +3,7 @@
  * messaging service of the stand-in server; the tests act as the doctor through its
  * development endpoint.
  */
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { AccountService } from '../../data/account/account-service';
 import { freshAppState, signInFully, startStandin, type Standin } from '../../test/standin-harness';
@@ -43,12 +43,14 @@ async function doctorSees(): Promise<Json[]> {
   return response.json<{ data: Json[] }>().data;
 }
 
+/** Waits until the check holds; the limit only ends a wait that would never end. */
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (check()) return;
-    await new Promise((r) => setTimeout(r, 10));
-  }
-  throw new Error(`still waiting for ${what}`);
+  await vi.waitFor(
+    () => {
+      if (!check()) throw new Error(`still waiting for ${what}`);
+    },
+    { timeout: 15_000, interval: 10 },
+  );
 }
 
 beforeEach(async () => {
@@ -57,8 +59,9 @@ beforeEach(async () => {
   const account = await signInFully(standin, '13500000001');
   me = `anhe_u${account.accountId}`;
   // The account detail is stored without being waited for.
-  for (let i = 0; i < 50 && !(await AccountService.loadStoredAccount()); i++)
-    await new Promise((r) => setTimeout(r, 5));
+  await vi.waitFor(async () => expect(await AccountService.loadStoredAccount()).toBeTruthy(), {
+    timeout: 15_000,
+  });
   bridge = new MessagingServerBridge({
     baseUrl: `${standin.origin}/standin/im`,
     pollWaitMs: 1000,
@@ -157,10 +160,16 @@ describe('talking with a doctor', () => {
   });
 
   it('hears nothing more after logout', async () => {
+    const polls = () => standin.requests.filter((r) => r.path === '/standin/im/poll').length;
+    // The log-out cuts a poll that the server is holding.
+    await until(() => polls() > 0, 'the first poll');
     await chat.logout();
+    const pollsAtLogout = polls();
     await doctorWrites({ type: 'text', text: '还在吗' });
-    await new Promise((r) => setTimeout(r, 100));
+    // Every poll the server holds has its answer now: a live one would have taken the message and asked again.
+    await standin.idle();
     expect(received).toEqual([]);
+    expect(polls()).toBe(pollsAtLogout);
     expect(await chat.unreadCount()).toBe(0);
   });
 

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import { CommunityService } from '../../data/community/community-service';
 import { CommunityType, ListType } from '../../models/enums';
-import { freshAppStateEachTest, settle, signInFully, standinForTests, until } from '../../test/standin-harness';
+import { freshAppStateEachTest, signInFully, standinForTests, until } from '../../test/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 import { PageLoadStatus } from '../../lib/paged-list';
 import { ContentFeedListState } from './feed/content-feed-list-state';
@@ -55,7 +55,8 @@ async function communityScreen() {
   }
   // The first tab loads a moment after the tabs are built; wait for it rather than for a fixed time.
   await until(() => (states.get(screen.tabs[0].key)?.items.length ?? 0) > 0);
-  await settle(0);
+  // Whatever else the start asked for has its answer too.
+  await standin.idle();
   return { screen, states };
 }
 

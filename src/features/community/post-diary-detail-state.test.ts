@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { ConfirmDialogOptions } from '../../ui/dialogs/confirm-dialog';
 import { CommunityType } from '../../models/enums';
 import { CommunityService } from '../../data/community/community-service';
-import { freshAppStateEachTest, settle, signInFully, standinForTests } from '../../test/standin-harness';
+import { freshAppStateEachTest, signInFully, standinForTests } from '../../test/standin-harness';
 import { PostDiaryDetailScreenState } from './post-diary-detail-state';
 
 let mobile = 13700004000;
@@ -103,7 +103,8 @@ describe('the detail of an item under review', () => {
     standin.requests.length = 0;
     made.state.confirmDelete();
     made.dialogs[0].onCancel?.();
-    await settle(20);
+    // A deletion starts with its toast and its request in the step of the tap.
+    expect(made.toasts).toEqual([]);
     expect(standin.requests).toEqual([]);
   });
 });

@@ -64,11 +64,17 @@ describe('ask-question screen', () => {
   });
 
   it('checks the question before anything is sent', async () => {
-    vi.spyOn(ConsultOrderService, 'fetchOrderPage').mockResolvedValue(failResult());
+    const unpaid = vi.spyOn(ConsultOrderService, 'fetchOrderPage').mockResolvedValue(failResult());
     const create = vi.spyOn(ConsultOrderService, 'createOrder');
-    const user = userEvent.setup();
+    // No pause between keys: each key waits for its own handling, never for a timer.
+    const user = userEvent.setup({ delay: null });
     render(<AskQuestionScreen doctorId="1" doctor={doctor} />);
     expect(screen.getByText('¥ 30.00/次')).toBeTruthy();
+    // The screen's start is over once its unpaid-order check has been answered.
+    await act(async () => {
+      await unpaid.mock.results[0]?.value;
+    });
+    expect(unpaid).toHaveBeenCalledTimes(1);
     const submit = screen.getByRole('button', { name: '立即提问' });
 
     await user.click(submit);

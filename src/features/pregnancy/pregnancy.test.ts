@@ -5,7 +5,7 @@ import { ListType } from '../../models/enums';
 import type { IvfModuleDetail } from '../../models/ivf-module';
 import { createTileItem } from '../../models/tile-item';
 import { okResult } from '../../lib/service-result';
-import { freshAppStateEachTest, settle, standinForTests, until } from '../../test/standin-harness';
+import { freshAppStateEachTest, standinForTests, until } from '../../test/standin-harness';
 import { noPages, type PageLookup } from '../community';
 import { EmbeddedDoctorListState, EmbeddedOrganizationListState } from '../doctor';
 import type { AnchoredPage } from '../wiki';
@@ -74,22 +74,37 @@ describe('the module page', () => {
     ['IVF', IVF_MODULE, null, '试管婴儿', ['社区', '机构', '专家']],
     ['IVF with a title', IVF_MODULE, '海外', '海外', ['社区', '机构', '专家']],
   ])('%s: the title and the tabs', async (_case, kind, title, shown, tabs) => {
-    const state = new ModuleScreenState(kind, title, '备孕', noPages, pinnedPage(null).page, () =>
-      Promise.resolve(okResult([])),
+    let tools: Promise<unknown> | null = null;
+    const state = new ModuleScreenState(
+      kind,
+      title,
+      '备孕',
+      noPages,
+      pinnedPage(null).page,
+      () => (tools = Promise.resolve(okResult([]))),
     );
     state.start();
-    await settle(0);
+    // The screen awaited the tools answer before this test did, so it has applied it by now.
+    await vi.waitFor(() => expect(tools).not.toBeNull());
+    await tools;
     expect(state.shownTitle).toBe(shown);
     expect(state.tabs.map((t) => t.title)).toEqual(tabs);
     state.dispose();
   });
 
   it('a failed tools request gives no tools and the tabs all the same', async () => {
-    const state = new ModuleScreenState(PREGNANCY_MODULE, null, null, noPages, pinnedPage(null).page, () =>
-      Promise.resolve({ ok: false, message: '', data: null }),
+    let tools: Promise<unknown> | null = null;
+    const state = new ModuleScreenState(
+      PREGNANCY_MODULE,
+      null,
+      null,
+      noPages,
+      pinnedPage(null).page,
+      () => (tools = Promise.resolve({ ok: false, message: '', data: null })),
     );
     state.start();
-    await settle(0);
+    await vi.waitFor(() => expect(tools).not.toBeNull());
+    await tools;
     expect([state.tools, state.tabs.length]).toEqual([[], 4]);
     state.dispose();
   });

@@ -8,7 +8,7 @@
 export const APP_BAR_HEIGHT = 56;
 export const TAB_BAR_HEIGHT = 42;
 export const MEASURE_DELAY_MS = 100;
-const TAB_SCROLL_GUARD_MS = 100;
+export const TAB_SCROLL_GUARD_MS = 100;
 
 /** The section at a scroll offset: the first whose top is at or above it and whose next top is below it. */
 export function sectionAt(offset: number, sectionTops: readonly number[], endAnchorTop: number): number {

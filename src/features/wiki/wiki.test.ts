@@ -1,11 +1,18 @@
 /** The anchored section tabs and the two encyclopedia screens' states on the stand-in. */
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { failResult, okResult } from '../../lib/service-result';
 import { HomeService } from '../../data/home/home-service';
-import { freshAppStateEachTest, settle, standinForTests } from '../../test/standin-harness';
+import { freshAppStateEachTest, standinForTests } from '../../test/standin-harness';
 import { domAnchoredPage } from './anchored-page';
-import { AnchoredSectionTabs, sectionAt, sectionScrollTarget, type AnchoredPage } from './anchored-sections';
+import {
+  AnchoredSectionTabs,
+  MEASURE_DELAY_MS,
+  sectionAt,
+  sectionScrollTarget,
+  TAB_SCROLL_GUARD_MS,
+  type AnchoredPage,
+} from './anchored-sections';
 import { EncyclopediaDetailScreenState } from './encyclopedia-detail-state';
 import { EncyclopediaScreenState } from './encyclopedia-screen-state';
 
@@ -59,11 +66,19 @@ async function measured(
   const tabs = new AnchoredSectionTabs(page, options, () => (changes += 1));
   tabs.reset(tops.length);
   tabs.measureSections();
-  await settle(110);
+  vi.advanceTimersByTime(MEASURE_DELAY_MS);
   return { tabs, jumps, changes: () => changes };
 }
 
 describe('the anchored tabs', () => {
+  // The tabs' own delays (measuring, the guard after a tap) run on fake timers, to the millisecond.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('a page that fits on the screen does not scroll on a tap', async () => {
     const { tabs, jumps } = await measured([100, 300], 600);
     tabs.scrollToSection(1);
@@ -77,7 +92,10 @@ describe('the anchored tabs', () => {
     expect(jumps).toEqual([1500 - 844]);
     tabs.syncWithScroll(jumps[0]);
     expect(tabs.selectedTab).toBe(3);
-    await settle(110);
+    vi.advanceTimersByTime(TAB_SCROLL_GUARD_MS - 1);
+    tabs.syncWithScroll(jumps[0] - 1);
+    expect(tabs.selectedTab).toBe(3);
+    vi.advanceTimersByTime(1);
     // The page rests inside the second section; the next scroll there selects it.
     tabs.syncWithScroll(jumps[0] - 1);
     expect(tabs.selectedTab).toBe(1);
@@ -99,10 +117,10 @@ describe('the anchored tabs', () => {
     const tabs = new AnchoredSectionTabs(page, { skipWhenFits: true, keepEndWhenMissing }, () => undefined);
     tabs.reset(2);
     tabs.measureSections();
-    await settle(110);
+    vi.advanceTimersByTime(MEASURE_DELAY_MS);
     endTop = null;
     tabs.measureSections();
-    await settle(110);
+    vi.advanceTimersByTime(MEASURE_DELAY_MS);
     expect(tabs.endAnchorTop).toBe(end);
   });
 

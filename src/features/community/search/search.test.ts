@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListType, SearchType } from '../../../models/enums';
-import { freshAppStateEachTest, settle, standinForTests } from '../../../test/standin-harness';
+import { freshAppStateEachTest, standinForTests, preferencesWritten } from '../../../test/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../../storage/preferences';
 import { EmbeddedDoctorListState } from '../../doctor';
 import { ContentFeedListState } from '../feed/content-feed-list-state';
@@ -37,7 +37,7 @@ describe('the search history', () => {
     const history = new SearchHistory();
     history.add('痛经');
     history.add('备孕');
-    await settle(0);
+    await preferencesWritten();
     const again = new SearchHistory();
     await again.load();
     expect(again.entries).toEqual(['备孕', '痛经']);
@@ -47,7 +47,7 @@ describe('the search history', () => {
     const history = new SearchHistory();
     history.add('痛经');
     history.clear();
-    await settle(0);
+    await preferencesWritten();
     expect(await PreferencesHelper.getPreference(PrefKeys.searchHistory)).toBeUndefined();
     expect(history.entries).toEqual([]);
   });

@@ -1,13 +1,14 @@
 /** The tag picker's choosing and its stored form, on a small tree and on the stand-in. */
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { InterestTagsChangedEvent } from '../../../lib/events';
 import type { TagTreeNode } from '../../../models/tag-tree-node';
 import { okResult, failResult, type ServiceResult } from '../../../lib/service-result';
 import { parseTagTree } from '../../../data/home/home-parsers';
-import { freshAppStateEachTest, settle, signInFully, standinForTests } from '../../../test/standin-harness';
+import { freshAppStateEachTest, signInFully, standinForTests } from '../../../test/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../../storage/preferences';
 import { callApi } from '../../../../server/testing';
+import { eventsDelivered } from '../../../test/event-bus-support';
 import {
   defaultInterestTagsDeps,
   MyInterestedLabelScreenState,
@@ -70,8 +71,10 @@ const node = (state: MyInterestedLabelScreenState, name: string) =>
 
 async function started(options: InterestTagsOptions, overrides: Partial<InterestTagsDeps> = {}) {
   const made = picker(options, overrides);
+  const load = vi.spyOn(made.state, 'fetchTree');
   made.state.start();
-  await settle(0);
+  await load.mock.results[0]?.value;
+  expect(load).toHaveBeenCalledTimes(1);
   return made;
 }
 
@@ -170,7 +173,7 @@ describe('saving the interest tags', () => {
   it('signed out, nothing chosen: an empty list and {"data":[]} are stored on the device, the event goes out, the screen closes', async () => {
     const { state, closes } = await loadedPicker();
     await state.save();
-    await settle(0);
+    await eventsDelivered();
     expect(await PreferencesHelper.getPreference(PrefKeys.mySelectedTags)).toEqual([]);
     expect(await PreferencesHelper.getPreference(PrefKeys.mySelectedTagsData)).toBe('{"data":[]}');
     expect(app.events.some((e) => e instanceof InterestTagsChangedEvent)).toBe(true);

@@ -1,16 +1,16 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ListType } from '../../../models/enums';
 import { createTileItem } from '../../../models/tile-item';
 import { okResult } from '../../../lib/service-result';
-import { setFault, settle, standinForTests } from '../../../test/standin-harness';
+import { setFault, standinForTests } from '../../../test/standin-harness';
 import { PageLoadStatus } from '../../../lib/paged-list';
 import { bodiesOf, freshDoctorApp, until } from '../../../test/doctor-support';
+import { HomeService } from '../../../data/home/home-service';
 import {
   ConsultationScreenState,
   ConsultationTabPageKeys,
   ConsultationTabPageState,
-  FIRST_TAB_DELAY_MS,
 } from './consultation-state';
 
 
@@ -49,7 +49,6 @@ describe('consultation tabs', () => {
     expect(bodiesOf(standin, '/module/select')).toEqual([{ type: 6 }]);
     expect(screen.tabs.every((t) => t.listType === ListType.question)).toBe(true);
     expect(bodiesOf(standin, '/community/queryPage')).toEqual([]);
-    await settle(FIRST_TAB_DELAY_MS + 20);
     await until(() => pageAt(0).items.length > 0);
     expect(bodiesOf(standin, '/community/queryPage')).toEqual([
       { currentPage: 1, pageSize: 20, contentType: 2, tags: screen.tabs[0].value },
@@ -75,14 +74,17 @@ describe('consultation tabs', () => {
     screen.applyModules(okResult([]));
     expect(screen.tabs).toEqual([]);
     await setFault(standin, { path: '/module/select', mode: 'error' });
+    const applied = vi.spyOn(screen, 'applyModules');
     screen.start();
-    await settle(50);
+    await vi.waitFor(() => expect(applied).toHaveBeenLastCalledWith(expect.objectContaining({ ok: false })));
     expect(screen.tabs).toEqual([]);
     screen.dependenciesChanged();
     await until(() => screen.tabs.length > 0);
     const tabs = screen.tabs;
+    // With tabs in place a change asks for no modules (the request would start in this step).
+    const asked = vi.spyOn(HomeService, 'selectModules');
     screen.dependenciesChanged();
-    await settle(30);
+    expect(asked).not.toHaveBeenCalled();
     expect(screen.tabs).toBe(tabs);
     screen.dispose();
   });
@@ -97,8 +99,8 @@ describe('consultation tabs', () => {
     const loaded = bodiesOf(standin, '/community/queryPage').length;
     screen.onTabSelected(0);
     screen.onTabSelected(1);
-    await settle(30);
-    // Both tabs hold rows: switching between them asks for nothing.
+    // Both tabs hold rows: switching between them asks for nothing (a load would be busy from this step on).
+    expect([pageAt(0).busy, pageAt(1).busy]).toEqual([false, false]);
     expect(bodiesOf(standin, '/community/queryPage').length).toBe(loaded);
 
     await setFault(standin, { path: '/community/queryPage', mode: 'error' });
@@ -127,9 +129,11 @@ describe('a tab page', () => {
   it('leaves out the doctors when their request fails', async () => {
     await setFault(standin, { path: '/doctor/selectPage', mode: 'error' });
     const page = new ConsultationTabPageState({ listType: ListType.question, tags: '' });
+    const recommended = vi.spyOn(page, 'loadRecommended');
     page.init();
     await page.loadIfEmpty();
-    await settle(30);
+    await recommended.mock.results[0]?.value;
+    expect(recommended).toHaveBeenCalledTimes(1);
     expect(page.items.length).toBeGreaterThan(0);
     expect(page.recommendedDoctors).toEqual([]);
     page.dispose();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type RecordOf } from '../../../nav/routes';
 import { createDoctorInfo, type DoctorInfo } from '../../../models/doctor';
@@ -113,11 +113,14 @@ describe('doctor detail', () => {
     await setFault(standin, { path: '/doctor/getDetail', mode: 'error' });
     const passed = createDoctorInfo({ doctorId: '1', doctorName: '传入的名字' });
     const state = new DoctorDetailScreenState({ doctorId: '1', doctor: passed });
+    const load = vi.spyOn(state, 'loadDetail');
+    const recommend = vi.spyOn(state, 'loadRecommended');
     state.start();
+    await load.mock.results[0]?.value;
     // A faulted call never reaches the recorded requests; its toast tells that it was answered.
-    await until(() => app.toasts.length > 0);
-    await new Promise((r) => setTimeout(r, 50));
+    expect(app.toasts.length).toBeGreaterThan(0);
     expect(state.doctor).toBe(passed);
+    expect(recommend).not.toHaveBeenCalled();
     expect(bodiesOf(standin, '/doctor/selectPage')).toEqual([]);
     state.dispose();
   });

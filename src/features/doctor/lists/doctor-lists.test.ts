@@ -37,7 +37,8 @@ describe('the doctor list screen', () => {
 describe('the embedded expert list', () => {
   it('loads nothing until its host asks', async () => {
     const { list } = embedded();
-    await new Promise((r) => setTimeout(r, 20));
+    // A load would be busy from the step it starts in.
+    expect(list.busy).toBe(false);
     expect(pages()).toEqual([]);
     await list.loadIfEmpty();
     expect(pages()).toEqual([

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { type RecordOf } from '../../../nav/routes';
 import { callApi } from '../../../../server/testing';
@@ -121,9 +121,10 @@ describe('my doctors, my questions and a question', () => {
 
   it('stays empty after a failed load and leads nowhere without a doctor', async () => {
     const detail = new QuestionDetailScreenState({ id: '424242' });
+    const load = vi.spyOn(detail, 'load');
     detail.start();
-    await until(() => bodiesOf(standin, '/consultOrder/getDetail').length > 0);
-    await new Promise((r) => setTimeout(r, 30));
+    await load.mock.results[0]?.value;
+    expect(bodiesOf(standin, '/consultOrder/getDetail')).toHaveLength(1);
     expect(detail.item).toBeNull();
     expect(app.toasts).toEqual([]);
     detail.item = { type: 2, ownerId: '' };

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type RecordOf } from '../../../nav/routes';
 import { consultOrderFromJson, type ConsultOrder } from '../../../models/consultation';
 import { callApi } from '../../../../server/testing';
-import { settle, signIn, standinForTests } from '../../../test/standin-harness';
+import { signIn, standinForTests } from '../../../test/standin-harness';
 import { PageLoadStatus } from '../../../lib/paged-list';
 import { ConsultOrderPayment } from '../payment/consult-order-payment';
 import { bodiesOf, freshDoctorApp, until, type DoctorTestApp } from '../../../test/doctor-support';
@@ -200,6 +200,5 @@ describe('order list and detail against the server', () => {
     expect((call.args as RecordOf<'/doctor-detail-screen'>).doctorId).toBe('1');
     expect((call.args as RecordOf<'/doctor-detail-screen'>).doctor).toBeNull();
     detail.dispose();
-    await settle(10);
   });
 });

@@ -4,7 +4,7 @@ import { type RecordOf } from '../../../nav/routes';
 import { PaymentResultEvent } from '../../../lib/events';
 import type { DoctorInfo } from '../../../models/doctor';
 import { createHealthCard } from '../../../models/health-card';
-import { settle, signIn, standinForTests } from '../../../test/standin-harness';
+import { signIn, standinForTests } from '../../../test/standin-harness';
 import { eventBus } from '../../../lib/event-bus';
 import { setSheetPresenter } from '../../../ui/picker-sheet';
 import { bodiesOf, fixtureDoctor, freshDoctorApp, until, type DoctorTestApp } from '../../../test/doctor-support';
@@ -141,8 +141,15 @@ describe('ask-question screen', () => {
   it('stops listening for payments once gone', async () => {
     const state = await askScreen();
     state.dispose();
+    // A listener of the same event hears it in the same delivery as the screen would have.
+    const heard = new Promise<void>((resolve) => {
+      const later = eventBus.on(PaymentResultEvent, () => {
+        later.cancel();
+        resolve();
+      });
+    });
     eventBus.fire(new PaymentResultEvent(true));
-    await settle(20);
+    await heard;
     expect(app.navigation).toEqual([]);
   });
 });
@@ -298,8 +305,11 @@ describe('call-doctor screen', () => {
   });
 
   it('without a phone service has nothing to fill or sell', async () => {
-    const state = callScreen(await fixtureDoctor(9));
-    await settle(150);
+    const doctor = await fixtureDoctor(9);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const state = callScreen(doctor);
+    await vi.advanceTimersByTimeAsync(MOBILE_FILL_DELAY_MS);
     expect(state.phoneService).toBeNull();
     expect(state.mobileController.text).toBe('');
     expect(state.payBar).toBeNull();
