@@ -13,6 +13,7 @@ import { dateHelper } from '../../views/date-helper';
 import { DecimalInputSheet } from '../../views/decimal-input-sheet/DecimalInputSheet';
 import { DecimalPickerType } from '../../views/decimal-input-sheet/decimal-input';
 import { eventBus, type EventBus, type Subscription } from '../../views/event-bus';
+import { afterPaint } from '../../views/idle';
 import { navigatorKey, type PushArguments } from '../../views/navigation';
 import { ScreenState } from '../../views/screen-state';
 import { TextUtil } from '../../views/text-util';
@@ -48,6 +49,8 @@ export interface DayRecordPanelDeps {
   getToken(): Promise<string | null>;
   events: Pick<EventBus, 'on'>;
   now(): Date;
+  /** Waits until what the calendar draws for the same day has been painted. */
+  afterPaint(): Promise<void>;
   confirm(options: ConfirmDialogOptions): void;
   push(route: string, args: PushArguments): void;
   showDecimalSheet(
@@ -63,6 +66,7 @@ export const defaultPanelDeps: DayRecordPanelDeps = {
   getToken: () => apiClient().getToken(),
   events: eventBus,
   now: () => new Date(),
+  afterPaint,
   confirm: (options) => ConfirmDialog.show(options),
   push: (route, args) => void navigatorKey.currentState?.push(route, args),
   showDecimalSheet: (kind, initial, onConfirm) => void DecimalInputSheet.show(kind, initial, onConfirm),
@@ -138,6 +142,10 @@ export class DayRecordPanelState extends ScreenState {
     const ticket = ++this.ticket;
     const current = () => ticket === this.ticket;
     this.selectedDay = date;
+    // The calendar's new month or selection is drawn first; the panel's reads and redraw
+    // would otherwise hold back that frame.
+    await this.deps.afterPaint();
+    if (!current()) return;
     const c = this.deps.controller();
 
     const settings = await c.loadSettings();

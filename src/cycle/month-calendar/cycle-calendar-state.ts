@@ -51,6 +51,8 @@ export class CycleCalendarState {
   marks: CalendarMarks = new Map();
   /** The first marks have come (the months beside the one on show are drawn after it). */
   marksLoaded = false;
+  /** The month whose surroundings `marks` and `recordDots` hold (it and the months beside it). */
+  loadedMonth: Date | null = null;
   recordDots: Map<string, string[]> = new Map();
   lastChosenDay: Date | null = null;
   /** Grows with every redraw. */
@@ -165,7 +167,7 @@ export class CycleCalendarState {
     // Both reads are asked for at once, ahead of what the day record panel reads when it hears
     // the selected day; they are applied in their order below.
     const marksLoad = this.deps.loadCalendarMarks(focused);
-    const dotsLoad = this.deps.loadMonthRecordDots(focused);
+    const dotsLoad = this.recordKindsAround(focused);
     dotsLoad.catch(() => undefined);
     let marks: CalendarMarks;
     try {
@@ -177,6 +179,7 @@ export class CycleCalendarState {
     if (ticket !== this.generation) return;
     this.marks = marks;
     this.marksLoaded = true;
+    this.loadedMonth = focused;
 
     const chosen = chosenDayOf(focused, this.controller.selectedDay);
     this.controller.select(chosen);
@@ -191,6 +194,16 @@ export class CycleCalendarState {
       if (ticket !== this.generation) return;
     }
     this.redraw();
+  }
+
+  /**
+   * The record kinds of the days around the month. A month after today's has none, but today's
+   * month may lie beside it: its days keep their icons instead of losing them until it is paged
+   * to again.
+   */
+  private async recordKindsAround(month: Date): Promise<Map<string, string[]> | null> {
+    const own = await this.deps.loadMonthRecordDots(month);
+    return own ?? this.deps.loadMonthRecordDots(dateHelper.firstDayOfPreviousMonth(month));
   }
 
   private reportLayout(): void {
