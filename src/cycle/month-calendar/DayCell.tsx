@@ -1,10 +1,16 @@
 import { IonIcon } from '@ionic/react';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 
 import { fieldsOf } from '../../views/date-helper';
 import { Glyph, glyphIcon } from '../cycle-icons';
 import { argbToCss } from '../day-marks';
-import { type DayCellLook, RECORD_ICON_COLOR, type RecordKind, TODAY_FRAME_COLOR } from './day-cell-look';
+import {
+  type DayCellLook,
+  RECORD_ICON_COLOR,
+  RECORD_KINDS,
+  type RecordKind,
+  TODAY_FRAME_COLOR,
+} from './day-cell-look';
 
 const KIND_GLYPHS: Readonly<Record<RecordKind, number>> = {
   menses: Glyph.recordMenses,
@@ -13,6 +19,18 @@ const KIND_GLYPHS: Readonly<Record<RecordKind, number>> = {
   habit: Glyph.recordHabit,
   common: Glyph.recordCommon,
 };
+
+/**
+ * The record icons are plain boxes painted in the record colour through their glyph as a mask:
+ * a day carries up to five and the pager holds three months of days, too many for icon elements
+ * of their own to build and paint on every month switch.
+ */
+const KIND_STYLES = Object.fromEntries(
+  RECORD_KINDS.map((kind) => {
+    const mask = `url("${glyphIcon(KIND_GLYPHS[kind]) ?? ''}")`;
+    return [kind, { WebkitMaskImage: mask, maskImage: mask, backgroundColor: argbToCss(RECORD_ICON_COLOR) }];
+  }),
+) as Record<RecordKind, CSSProperties>;
 
 export interface DayCellProps {
   day: Date;
@@ -67,12 +85,11 @@ export const DayCell = memo(function DayCell({ day, look, onTap }: DayCellProps)
             />
           ) : null}
           {o.icons.map((kind) => (
-            <IonIcon
+            <span
               key={kind}
               className={`cc-kind cc-kind-${kind}`}
               data-kind={kind}
-              icon={glyphIcon(KIND_GLYPHS[kind]) ?? undefined}
-              style={{ color: argbToCss(RECORD_ICON_COLOR) }}
+              style={KIND_STYLES[kind]}
               aria-hidden="true"
             />
           ))}

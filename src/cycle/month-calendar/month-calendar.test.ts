@@ -222,12 +222,16 @@ describe('the calendar state', () => {
     expect(selected).toEqual([day(2026, 5, 20)]);
   });
 
-  it('the month after today\'s keeps the record kinds of today\'s month beside it', async () => {
+  it("the month after today's keeps the record kinds of today's month beside it", async () => {
     // As the cycle controller does: no kinds for a month after today's.
-    state = new CycleCalendarState(controller, {}, {
-      ...deps(),
-      loadMonthRecordDots: async (d) => (d.getUTCMonth() > 2 ? null : new Map([['2026-03-10', ['love']]])),
-    });
+    state = new CycleCalendarState(
+      controller,
+      {},
+      {
+        ...deps(),
+        loadMonthRecordDots: async (d) => (d.getUTCMonth() > 2 ? null : new Map([['2026-03-10', ['love']]])),
+      },
+    );
     state.start();
     controller.focus(day(2026, 4, 1));
     await state.reload();
