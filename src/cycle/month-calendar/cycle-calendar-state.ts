@@ -157,8 +157,8 @@ export class CycleCalendarState {
   }
 
   /**
-   * Loads the marks of the focused month, selects the same day number there (the month's last
-   * day when it is shorter), posts it, then loads the record kinds and redraws.
+   * Loads the marks and the record kinds around the focused month, selects the same day number
+   * there (the month's last day when it is shorter), posts it and redraws.
    */
   async reload(): Promise<void> {
     const focused = this.controller.focusedDay;
@@ -177,22 +177,22 @@ export class CycleCalendarState {
       return;
     }
     if (ticket !== this.generation) return;
+    let dots: Map<string, string[]> | null | undefined;
+    try {
+      dots = await dotsLoad;
+    } catch (e) {
+      console.error('日历记录加载失败', e);
+    }
+    if (ticket !== this.generation) return;
     this.marks = marks;
     this.marksLoaded = true;
     this.loadedMonth = focused;
+    if (dots !== undefined) this.recordDots = dots ?? new Map();
 
+    // The selection and the new marks are drawn in one go.
     const chosen = chosenDayOf(focused, this.controller.selectedDay);
     this.controller.select(chosen);
     this.deps.events.fire(new CalendarDateSelectedEvent(chosen));
-
-    try {
-      const dots = await dotsLoad;
-      if (ticket !== this.generation) return;
-      this.recordDots = dots ?? new Map();
-    } catch (e) {
-      console.error('日历记录加载失败', e);
-      if (ticket !== this.generation) return;
-    }
     this.redraw();
   }
 
