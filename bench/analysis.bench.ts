@@ -1,6 +1,10 @@
 /**
- * Speed of the health analysis on ten years of diary, and the weight of the app's first screen:
- * the JavaScript that the entry chunk pulls in statically, which must carry no chart code.
+ * Speed of the health analysis on ten years of diary, the weight of the app's first screen (the
+ * JavaScript that the entry chunk pulls in statically, which must carry no chart code), and what
+ * a user waits for in the built app with the CPU slowed 4×: from the tap on 分析 in the calendar
+ * tab to the overview's cards, and from the tap on the period card to its first chart, with the
+ * chart code still loaded only then. Each of these runs in a fresh page of a signed-in account
+ * with a year of diary; the figures are medians with their budgets.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -11,6 +15,8 @@ import { gzipSync } from 'node:zlib';
 
 import { HealthAnalysisCalculator } from '../src/features/analysis/health-analysis-calculator';
 import { startFixtureDiary, serveFixtureAssets } from '../src/test/analysis-diary';
+import type { BrowserContext } from 'playwright-core';
+import { launchBrowser, newPhoneContext } from '../e2e/harness';
 import {
   createDailyHealthRecord,
   createLoveRecord,
@@ -22,6 +28,7 @@ import * as cycleConfig from '../src/storage/diary/cycle-config';
 import * as dayRecords from '../src/storage/diary/day-records';
 import * as periodRows from '../src/storage/diary/periods';
 import { dateHelper } from '../src/lib/date-helper';
+import { median as medianOf, printFigure, startSignedInApp } from './signed-in-app';
 
 const BUDGET_MS = 50;
 const SYMPTOMS = ['头痛', '腹痛', '乏力', '腰酸', '乳房胀痛'];
@@ -178,5 +185,92 @@ function initialJavaScript(): boolean {
   }
 }
 
+const SCREEN_RUNS = Number(process.env.ANALYSIS_RUNS ?? 5);
+/** With the CPU slowed 4×: the overview, and the period screen's first chart. */
+const SCREEN_BUDGET = { overview: 200, firstChart: 600 };
+
+/**
+ * Arms the page for one tap: the time of the next pointer press, then, in the first frame in
+ * which `shown` holds, the time once that frame has been painted.
+ */
+function armTap(shown: string): string {
+  return `(() => {
+    const w = (window.__tapBench = { tapAt: null, shownAt: null });
+    document.addEventListener('pointerdown', (e) => { w.tapAt ??= e.timeStamp; }, { capture: true, once: true });
+    const tick = () => {
+      if (w.tapAt !== null && (${shown})()) {
+        requestAnimationFrame(() => setTimeout(() => { w.shownAt = performance.now(); }, 0));
+      } else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`;
+}
+
+/** On screen: in the page on top and within the viewport. */
+const onScreen = (selector: string) => `() => {
+  const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => !e.closest('.ion-page-hidden'));
+  if (!el) return false;
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0;
+}`;
+
+/** The overview's six cards with their findings, and the period screen's chart drawn. */
+const OVERVIEW_SHOWN = `() => document.querySelectorAll('[data-testid="analysis-screen"] .analysis-card').length >= 6 && (${onScreen('[data-testid="analysis-screen"] .analysis-card')})()`;
+const CHART_SHOWN = onScreen('[data-testid="analysis-menses-screen"] [data-testid="cycle-chart"] canvas');
+
+async function tapAndWait(context: BrowserContext, tap: () => Promise<void>, shown: string) {
+  const page = context.pages()[0];
+  await page.evaluate(armTap(shown));
+  await tap();
+  await page.waitForFunction('window.__tapBench.shownAt !== null', null, { timeout: 60_000 });
+  return page.evaluate('window.__tapBench.shownAt - window.__tapBench.tapAt') as Promise<number>;
+}
+
+async function screenTimes(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'anhe-analysis-screens-'));
+  const app = await startSignedInApp(work, '13911110177');
+  const browser = await launchBrowser();
+  try {
+    const context = await newPhoneContext(browser);
+    await context.addInitScript(app.initScript);
+    const overview: number[] = [];
+    const chart: number[] = [];
+    // One unmeasured run first: it syncs the diary onto the new device.
+    for (let run = 0; run <= SCREEN_RUNS; run++) {
+      const page = await context.newPage();
+      await page.goto(app.baseUrl);
+      await page.locator('.main-tab-bar').waitFor({ timeout: 60_000 });
+      await page.getByRole('tab', { name: '工具' }).click();
+      const calendar = page.locator('.main-tab-page:not(.main-tab-page-hidden)');
+      await calendar.locator('.swiper-slide-active .cc-kind').first().waitFor({ timeout: 60_000 });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const o = await tapAndWait(
+        context,
+        () => calendar.getByRole('button', { name: '分析' }).click(),
+        OVERVIEW_SHOWN,
+      );
+      // Playwright's tap waits for the card to stand still: the overview has come to rest.
+      const card = page.locator(
+        '[data-testid="analysis-screen"]:not(.ion-page-hidden) [data-testid="card-/analysis-menses-screen"]',
+      );
+      const c = await tapAndWait(context, () => card.click(), CHART_SHOWN);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (run > 0) {
+        overview.push(o);
+        chart.push(c);
+      }
+      await page.close();
+    }
+    printFigure('analysis:open_overview_cpu4x_ms', medianOf(overview), 'ms', SCREEN_BUDGET.overview);
+    printFigure('analysis:first_period_chart_cpu4x_ms', medianOf(chart), 'ms', SCREEN_BUDGET.firstChart);
+  } finally {
+    await browser.close();
+    await app.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
 await analysisTimes();
 if (!initialJavaScript()) process.exitCode = 1;
+await screenTimes();

@@ -101,7 +101,7 @@ export async function startSignedInApp(
       configFile: join(root, 'vite.config.ts'),
       mode: 'production',
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: { ...config.build, outDir, emptyOutDir: true },
     });
     const { server, url: baseUrl } = await servePreview(outDir, standinUrl);
     const login = await seedAccount(standinUrl, mobile);

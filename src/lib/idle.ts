@@ -14,3 +14,14 @@ export function whenIdle(work: () => void): () => void {
   const timer = setTimeout(work, FALLBACK_MS);
   return () => clearTimeout(timer);
 }
+
+/**
+ * Resolves once the work under way has been painted: after a task, the next frame and a task
+ * after that frame, so that it comes after what the current work itself waits for to be drawn.
+ */
+export function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
+  return new Promise((resolve) => {
+    setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0);
+  });
+}

@@ -87,6 +87,7 @@ function deps(): DayRecordPanelDeps {
     getToken: async () => token,
     events: bus,
     now: () => new Date(2026, 2, 20, 9, 30),
+    afterPaint: () => Promise.resolve(),
     confirm: (o) => void dialogs.push(o),
     push: ((route: string) => void pushed.push(route)) as DayRecordPanelDeps['push'],
     showDecimalSheet: (kind, initial, confirm) => void sheets.push({ kind, initial, confirm }),

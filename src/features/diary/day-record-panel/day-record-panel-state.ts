@@ -17,6 +17,7 @@ import { DecimalPickerType } from '../../../ui/decimal-input-sheet/decimal-input
 import { eventBus, type EventBus, type Subscription } from '../../../lib/event-bus';
 import { ScreenState } from '../../../lib/screen-state';
 import { TextUtil } from '../../../lib/text-util';
+import { afterPaint } from '../../../lib/idle';
 import { LoveRecordForm } from '../editors/LoveRecordForm';
 import { type MensesController, mensesController } from '../../../data/diary/menses-controller';
 import { diaryActions } from '../../../data/diary/diary-actions';
@@ -53,6 +54,8 @@ export interface DayRecordPanelDeps {
   getToken(): Promise<string | null>;
   events: Pick<EventBus, 'on'>;
   now(): Date;
+  /** Waits until what the calendar draws for the same day has been painted. */
+  afterPaint(): Promise<void>;
   confirm(options: ConfirmDialogOptions): void;
   push<P extends RoutePath>(path: P, ...args: PushTail<P>): Promise<unknown> | void;
   showDecimalSheet(
@@ -68,6 +71,7 @@ const defaultPanelDeps: DayRecordPanelDeps = {
   getToken: () => currentToken(),
   events: eventBus,
   now: () => new Date(),
+  afterPaint,
   confirm: (options) => ConfirmDialog.show(options),
   push: navigate,
   showDecimalSheet: (kind, initial, onConfirm) => void DecimalInputSheet.show(kind, initial, onConfirm),
@@ -143,6 +147,10 @@ export class DayRecordPanelState extends ScreenState {
     const ticket = ++this.ticket;
     const current = () => ticket === this.ticket;
     this.selectedDay = date;
+    // The calendar's new month or selection is drawn first; the panel's reads and redraw
+    // would otherwise hold back that frame.
+    await this.deps.afterPaint();
+    if (!current()) return;
     const c = this.deps.controller();
 
     const settings = await c.loadSettings();

@@ -3,7 +3,7 @@
  * its mark and carrying an icon per record kind. It posts the chosen day on the event bus and
  * reloads itself whenever the diary changes.
  */
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -16,6 +16,7 @@ import {
   CycleCalendarState,
   defaultCalendarDeps,
 } from './cycle-calendar-state';
+import type { CalendarMarks } from '../../../cycle/prediction';
 import { dayCellLook } from './day-cell-look';
 import { DayCell } from './DayCell';
 import { monthWeeks } from './month-grid';
@@ -143,6 +144,7 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
 
   const months = [addMonths(centre, -1), centre, addMonths(centre, 1)];
   const now = new Date();
+  const loaded = state.loadedMonth;
 
   return (
     <div className="cycle-calendar" ref={root}>
@@ -165,15 +167,28 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
           if (s.activeIndex !== MIDDLE && arrived.current) setCentre(arrived.current);
         }}
       >
-        {months.map((month, i) => (
-          <SwiperSlide key={i}>
-            {i === MIDDLE || sidesDrawn ? (
-              <MonthPage month={month} state={state} now={now} onTap={onTap} />
-            ) : (
-              <div className="cc-month" data-month={dateHelper.format(month, 'yyyy-MM')} />
-            )}
-          </SwiperSlide>
-        ))}
+        {months.map((month, i) => {
+          const text = dateHelper.format(month, 'yyyy-MM');
+          // Keyed by month: once the pager is put back in the middle, the two months still in
+          // it keep their cells, and only the month that comes in is built.
+          return (
+            <SwiperSlide key={text}>
+              {i === MIDDLE || sidesDrawn ? (
+                <MonthPage
+                  month={month}
+                  current={loaded === null || Math.abs(monthsBetween(loaded, month)) <= 1}
+                  marks={state.marks}
+                  kinds={state.recordDots}
+                  selected={controller.selectedDay}
+                  now={now}
+                  onTap={onTap}
+                />
+              ) : (
+                <div className="cc-month" data-month={text} />
+              )}
+            </SwiperSlide>
+          );
+        })}
       </Swiper>
       <div ref={bottomMarker} className="cc-bottom" />
     </div>
@@ -199,14 +214,33 @@ function monthsBetween(a: Date, b: Date): number {
 
 interface MonthPageProps {
   month: Date;
-  state: CycleCalendarState;
+  /**
+   * The marks cover this month. A month the pager is leaving lies outside the marks of the month
+   * it moved to; it keeps what it shows until it is taken out, instead of being cleared.
+   */
+  current: boolean;
+  marks: CalendarMarks;
+  kinds: Map<string, string[]>;
+  selected: Date | null;
   now: Date;
   onTap: (day: Date) => void;
 }
 
-function MonthPage({ month, state, now, onTap }: MonthPageProps) {
+const sameDayOrNone = (a: Date | null, b: Date | null) =>
+  a === b || (a !== null && b !== null && dateHelper.isSameDay(a, b));
+
+const samePage = (a: MonthPageProps, b: MonthPageProps) =>
+  !b.current ||
+  (a.current &&
+    a.month.getTime() === b.month.getTime() &&
+    a.marks === b.marks &&
+    a.kinds === b.kinds &&
+    sameDayOrNone(a.selected, b.selected) &&
+    dateHelper.isSameDay(a.now, b.now) &&
+    a.onTap === b.onTap);
+
+const MonthPage = memo(function MonthPage({ month, marks, kinds, selected, now, onTap }: MonthPageProps) {
   const weeks = monthWeeks(month);
-  const selected = state.controller.selectedDay;
   return (
     <div className="cc-month" data-month={dateHelper.format(month, 'yyyy-MM')}>
       {weeks.map((week, w) => (
@@ -218,8 +252,8 @@ function MonthPage({ month, state, now, onTap }: MonthPageProps) {
               day,
               selected,
               today: now,
-              marks: state.marks.get(key),
-              kinds: state.recordDots.get(key),
+              marks: marks.get(key),
+              kinds: kinds.get(key),
             });
             return <DayCell key={key} day={day} look={look} onTap={onTap} />;
           })}
@@ -227,4 +261,4 @@ function MonthPage({ month, state, now, onTap }: MonthPageProps) {
       ))}
     </div>
   );
-}
+}, samePage);

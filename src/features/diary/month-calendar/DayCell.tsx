@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 
 import { fieldsOf } from '../../../lib/date-helper';
 import { Glyph, glyphIcon } from '../cycle-icons';
 import { argbToCss } from '../../../cycle/day-marks';
-import { type DayCellLook, RECORD_ICON_COLOR, type RecordKind, TODAY_FRAME_COLOR } from './day-cell-look';
+import { type DayCellLook, RECORD_ICON_COLOR, type RecordKind, TODAY_FRAME_COLOR, RECORD_KINDS } from './day-cell-look';
 
 const KIND_GLYPHS: Readonly<Record<RecordKind, number>> = {
   menses: Glyph.recordMenses,
@@ -14,7 +14,19 @@ const KIND_GLYPHS: Readonly<Record<RecordKind, number>> = {
   common: Glyph.recordCommon,
 };
 
-interface DayCellProps {
+/**
+ * The record icons are plain boxes painted in the record colour through their glyph as a mask:
+ * a day carries up to five and the pager holds three months of days, too many for icon elements
+ * of their own to build and paint on every month switch.
+ */
+const KIND_STYLES = Object.fromEntries(
+  RECORD_KINDS.map((kind) => {
+    const mask = `url("${glyphIcon(KIND_GLYPHS[kind]) ?? ''}")`;
+    return [kind, { WebkitMaskImage: mask, maskImage: mask, backgroundColor: argbToCss(RECORD_ICON_COLOR) }];
+  }),
+) as Record<RecordKind, CSSProperties>;
+
+export interface DayCellProps {
   day: Date;
   look: DayCellLook;
   onTap: (day: Date) => void;
@@ -67,12 +79,11 @@ export const DayCell = memo(function DayCell({ day, look, onTap }: DayCellProps)
             />
           ) : null}
           {o.icons.map((kind) => (
-            <IonIcon
+            <span
               key={kind}
               className={`cc-kind cc-kind-${kind}`}
               data-kind={kind}
-              icon={glyphIcon(KIND_GLYPHS[kind]) ?? undefined}
-              style={{ color: argbToCss(RECORD_ICON_COLOR) }}
+              style={KIND_STYLES[kind]}
               aria-hidden="true"
             />
           ))}

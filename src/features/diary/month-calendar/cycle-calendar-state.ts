@@ -51,6 +51,8 @@ export class CycleCalendarState {
   marks: CalendarMarks = new Map();
   /** The first marks have come (the months beside the one on show are drawn after it). */
   marksLoaded = false;
+  /** The month whose surroundings `marks` and `recordDots` hold (it and the months beside it). */
+  loadedMonth: Date | null = null;
   recordDots: Map<string, string[]> = new Map();
   lastChosenDay: Date | null = null;
   /** Grows with every redraw. */
@@ -155,8 +157,8 @@ export class CycleCalendarState {
   }
 
   /**
-   * Loads the marks of the focused month, selects the same day number there (the month's last
-   * day when it is shorter), posts it, then loads the record kinds and redraws.
+   * Loads the marks and the record kinds around the focused month, selects the same day number
+   * there (the month's last day when it is shorter), posts it and redraws.
    */
   async reload(): Promise<void> {
     const focused = this.controller.focusedDay;
@@ -165,7 +167,7 @@ export class CycleCalendarState {
     // Both reads are asked for at once, ahead of what the day record panel reads when it hears
     // the selected day; they are applied in their order below.
     const marksLoad = this.deps.loadCalendarMarks(focused);
-    const dotsLoad = this.deps.loadMonthRecordDots(focused);
+    const dotsLoad = this.recordKindsAround(focused);
     dotsLoad.catch(() => undefined);
     let marks: CalendarMarks;
     try {
@@ -175,22 +177,33 @@ export class CycleCalendarState {
       return;
     }
     if (ticket !== this.generation) return;
+    let dots: Map<string, string[]> | null | undefined;
+    try {
+      dots = await dotsLoad;
+    } catch (e) {
+      console.error('日历记录加载失败', e);
+    }
+    if (ticket !== this.generation) return;
     this.marks = marks;
     this.marksLoaded = true;
+    this.loadedMonth = focused;
+    if (dots !== undefined) this.recordDots = dots ?? new Map();
 
+    // The selection and the new marks are drawn in one go.
     const chosen = chosenDayOf(focused, this.controller.selectedDay);
     this.controller.select(chosen);
     this.deps.events.fire(new CalendarDateSelectedEvent(chosen));
-
-    try {
-      const dots = await dotsLoad;
-      if (ticket !== this.generation) return;
-      this.recordDots = dots ?? new Map();
-    } catch (e) {
-      console.error('日历记录加载失败', e);
-      if (ticket !== this.generation) return;
-    }
     this.redraw();
+  }
+
+  /**
+   * The record kinds of the days around the month. A month after today's has none, but today's
+   * month may lie beside it: its days keep their icons instead of losing them until it is paged
+   * to again.
+   */
+  private async recordKindsAround(month: Date): Promise<Map<string, string[]> | null> {
+    const own = await this.deps.loadMonthRecordDots(month);
+    return own ?? this.deps.loadMonthRecordDots(dateHelper.firstDayOfPreviousMonth(month));
   }
 
   private reportLayout(): void {

@@ -14,7 +14,7 @@ export const RECORD_ICON_COLOR = 0xffffd700;
 export const WHITE = 0xffffffff;
 
 /** The record kinds that put an icon on a day, in no particular order (the day's list orders them). */
-const RECORD_KINDS = ['menses', 'symptom', 'love', 'habit', 'common'] as const;
+export const RECORD_KINDS = ['menses', 'symptom', 'love', 'habit', 'common'] as const;
 export type RecordKind = (typeof RECORD_KINDS)[number];
 
 interface DayCellOverlay {

@@ -222,6 +222,25 @@ describe('the calendar state', () => {
     expect(selected).toEqual([day(2026, 5, 20)]);
   });
 
+  it("the month after today's keeps the record kinds of today's month beside it", async () => {
+    // As the cycle controller does: no kinds for a month after today's.
+    state = new CycleCalendarState(
+      controller,
+      {},
+      {
+        ...deps(),
+        loadMonthRecordDots: async (d) => (d.getUTCMonth() > 2 ? null : new Map([['2026-03-10', ['love']]])),
+      },
+    );
+    state.start();
+    controller.focus(day(2026, 4, 1));
+    await state.reload();
+    expect(state.recordDots.get('2026-03-10')).toEqual(['love']);
+    controller.focus(day(2026, 5, 1));
+    await state.reload();
+    expect(state.recordDots.size).toBe(0);
+  });
+
   it('after dispose nothing is heard', async () => {
     state.dispose();
     bus.fire(new MensesDataSyncedEvent());
