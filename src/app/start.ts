@@ -22,6 +22,12 @@ export function configureToolkit(): void {
   });
 }
 
+/** A function of a module fetched on its first call; later calls go straight to it. */
+function loadedOnFirstCall<R>(load: () => Promise<() => Promise<R>>): () => Promise<R> {
+  let loaded: Promise<() => Promise<R>> | null = null;
+  return async () => (await (loaded ??= load()))();
+}
+
 /** Hands the lower layers what they need from above, so that none of them imports an upper one. */
 export function connectLayers(): void {
   // The network layer shows its failures through the app's toast.
@@ -29,7 +35,12 @@ export function connectLayers(): void {
   setDialogPlatform(isIOS);
   // Pictures go to the store with credentials that the home service fetches. Both services load
   // on first use, so that the first screen does not wait for them.
-  setCredentialSource(async () => (await import('../data/home/home-service')).HomeService.fetchOssCredentials());
-  // Every diary row belongs to the signed-in account.
-  setAccountScope(async () => (await import('../data/account/account-service')).currentAccountId());
+  setCredentialSource(
+    loadedOnFirstCall(async () => {
+      const { HomeService } = await import('../data/home/home-service');
+      return () => HomeService.fetchOssCredentials();
+    }),
+  );
+  // Every diary row belongs to the signed-in account; every diary operation asks.
+  setAccountScope(loadedOnFirstCall(async () => (await import('../data/account/account-service')).currentAccountId));
 }

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import type { OssUploadCredentials, UploadResult } from '../models/oss-upload';
 import { idGenerator } from '../lib/text-util';
 import { base64, hmacSha1, utf8 } from './hmac-sha1';
-import { credentialSource, setCredentialSource, type CredentialFetcher } from './upload-credentials';
+import { credentialSource, type CredentialFetcher } from './upload-credentials';
 import { failResult, okResult, type ServiceResult } from '../lib/service-result';
 
 /** The kind of upload, which chooses the object's folder. */
@@ -45,8 +45,6 @@ const TYPE_EXTENSIONS: Record<string, string> = {
 };
 
 export const READ_FAILED = '图片读取失败';
-
-export { setCredentialSource };
 
 /** One answer of the store: done, refused (worth one retry with new credentials), or unreachable. */
 type Attempt = { kind: 'done'; result: UploadResult } | { kind: 'refused' } | { kind: 'unreachable' };

@@ -23,15 +23,13 @@ export function appServices(): ShellServices {
     // Reports only a version not offered before.
     versionCheck: { check: () => void versionUpgradeChecker().check() },
     // Opening is idempotent: every return to the foreground keeps the one handle. Each start and
-    // return also sends the diary changes still waiting from before.
+    // return also sends the diary changes still waiting from before. Nobody signed in has a diary
+    // to show or send, so a first start does not load the engine.
     database: {
       open: async () => {
+        if (!(await AccountService.loadStoredAccount())) return;
         await openDiary();
         void resumeCycleUploads().catch((e: unknown) => console.error('上传日记失败', e));
-      },
-      // Nobody signed in has a diary to show yet: a first start does not load the engine.
-      prepare: async () => {
-        if (await AccountService.loadStoredAccount()) await openDiary();
       },
     },
   };

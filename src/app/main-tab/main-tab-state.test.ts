@@ -70,7 +70,6 @@ function setUp() {
     versionCheck: { check: record('versionCheck') },
     database: {
       open: record('database.open', async () => undefined),
-      prepare: record('database.prepare', async () => undefined),
     },
   };
   const notifiers = new NotifierScope();
@@ -116,20 +115,14 @@ afterEach(() => {
 });
 
 describe('starting the main frame', () => {
-  it('starts opening the diary, shows both system bars, starts push, WeChat, the account reload and the diary (which sends waiting uploads), then messaging once the reload ends', async () => {
+  it('starts opening the diary (which sends waiting uploads), shows both system bars, starts push, WeChat and the account reload, then messaging once the reload ends', async () => {
     const t = setUp();
     t.state.setUp();
     expect(t.bars).toEqual([{ statusBar: true, navigationBar: true }]);
-    expect(t.calls).toEqual([
-      'database.prepare',
-      'push.init',
-      'wechat.register',
-      'account.fetchAccountDetail',
-      'database.open',
-    ]);
+    expect(t.calls).toEqual(['database.open', 'push.init', 'wechat.register', 'account.fetchAccountDetail']);
     t.reloadDone({ ok: false });
     await flush();
-    expect(t.calls.slice(5)).toEqual(['chat.init', 'chat.login', 'chat.unreadCount']);
+    expect(t.calls.slice(4)).toEqual(['chat.init', 'chat.login', 'chat.unreadCount']);
     expect(t.notifiers.get(UnreadCountNotifier).count).toBe(7);
     expect(MainTabSelection.currentTabIndex).toBe(0);
   });

@@ -101,14 +101,13 @@ export class MainTabScreenState {
 
   startServices(): void {
     const { services } = this.deps;
-    // First, as the calendar's first read waits on it.
-    void services.database.prepare().catch((e) => this.log('打开本地数据库失败', e));
+    // First, as the calendar's first read waits on it; opening also sends the uploads that waited
+    // from an earlier run.
+    void services.database.open().catch((e) => this.log('打开本地数据库失败', e));
     services.push.init();
     void services.wechat.register().catch((e) => this.log('微信注册失败', e));
     const afterReload = () => this.startMessaging();
     services.account.fetchAccountDetail().then(afterReload, afterReload);
-    // Opening the diary also sends the uploads that waited from an earlier run.
-    void services.database.open().catch((e) => this.log('打开本地数据库失败', e));
     this.scheduleVersionCheck();
   }
 

@@ -24,9 +24,8 @@ export interface ShellServices {
   /** The version-upgrade check, reporting only a version not offered before. */
   versionCheck: { check(): void };
   database: {
+    /** Opens a signed-in user's diary, so that the calendar's first read finds it open, and sends the uploads still waiting. */
     open(): Promise<void>;
-    /** Starts opening the diary of a signed-in user, so that the calendar's first read finds it open. */
-    prepare(): Promise<void>;
   };
 }
 
@@ -74,5 +73,5 @@ export const lazyShellServices: ShellServices = {
     logout: later((s) => s.chat.logout),
   },
   versionCheck: { check: fireAndForget((s) => s.versionCheck.check) },
-  database: { open: later((s) => s.database.open), prepare: later((s) => s.database.prepare) },
+  database: { open: later((s) => s.database.open) },
 };
