@@ -21,7 +21,9 @@ async function seedAccount(standinUrl: string, mobile: string) {
   const account = await createTestAccountAt(standinUrl, mobile);
   const call = (path: string, body: unknown) => callApiAt(standinUrl, path, body, account.token);
   await call('/menses/saveMensesCycle', { mensesCycleDays: 28, mensesDays: 5 });
-  const today = Date.UTC(new Date().getFullYear(), new Date().getMonth(), new Date().getDate());
+  // The phone's day (its zone is China's), so that its month on show holds records on any hour.
+  const phoneDay = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Shanghai' }).format(new Date());
+  const today = Date.parse(`${phoneDay}T00:00:00Z`);
   for (let start = today - 10 * DAY_MS, n = 0; n < 39; n++, start -= 28 * DAY_MS) {
     await call('/menses/saveMensesPeriod', { mensesDate: dayKey(start), days: 5, delete: false });
   }
