@@ -6,6 +6,10 @@ import { ToastUtil } from '../ui/dialogs/toast';
 import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
 import { setCredentialSource } from '../net/upload-credentials';
 import { setAccountScope } from '../storage/diary/account-scope';
+import { PrefKeys, PreferencesHelper } from '../storage/preferences';
+import { CALENDAR_TAB_INDEX } from '../nav/current-tab';
+import { loadTabScreen } from './main-tab/tab-screens';
+import { mainTabs } from './main-tab/tabs';
 
 /**
  * The toolkit's settings: iOS-style pages, transitions and edge swipe on every phone, no tap
@@ -43,4 +47,23 @@ export function connectLayers(): void {
   );
   // Every diary row belongs to the signed-in account; every diary operation asks.
   setAccountScope(loadedOnFirstCall(async () => (await import('../data/account/account-service')).currentAccountId));
+}
+
+/**
+ * A signed-in start opens its diary and fetches the calendar tab's code at once, beside the first
+ * screen, so that a tap on 工具 finds both ready. Nobody signed in has a diary to show: a first
+ * start loads neither.
+ */
+export function prepareSignedInStart(): void {
+  void PreferencesHelper.getPreference(PrefKeys.loginUserInfo)
+    .then(async (stored) => {
+      if (typeof stored !== 'string' || stored === '') return;
+      // The browser's engine and file system are asked for beside the diary's code rather than
+      // after it: theirs is the longest road (the engine's code, then its wasm).
+      if (!isNativePlatform()) void import('../storage/sqljs-browser').then((m) => m.prepareBrowserDriver());
+      void loadTabScreen(mainTabs[CALENDAR_TAB_INDEX].route).catch(() => undefined);
+      const m = await import('../storage/diary/diary-db');
+      await m.open();
+    })
+    .catch((e: unknown) => console.error('打开本地数据库失败', e));
 }

@@ -15,6 +15,7 @@ const IDB_STORE = 'files';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
+/** The engine, fetched and compiled once; a failed load is tried again on the next call. */
 function loadBrowserEngine(): Promise<SqlJsStatic> {
   if (!engine) {
     engine = initSqlJs({ locateFile: () => wasmUrl });
@@ -23,11 +24,27 @@ function loadBrowserEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
+/**
+ * Starts what opening a file waits for, the engine and the origin's file system, side by side,
+ * so that a start that is about to open its diary does not wait for them one after the other.
+ */
+export function prepareBrowserDriver(): void {
+  loadBrowserEngine().catch(() => undefined);
+  void opfsRoot();
+}
+
 function segments(path: string): string[] {
   return path.split(SEPARATOR).filter((s) => s !== '');
 }
 
-async function opfsRoot(): Promise<FileSystemDirectoryHandle | null> {
+let opfs: Promise<FileSystemDirectoryHandle | null> | undefined;
+
+/** The origin's private file system, asked for once (the browser takes a while to answer). */
+function opfsRoot(): Promise<FileSystemDirectoryHandle | null> {
+  return (opfs ??= findOpfsRoot());
+}
+
+async function findOpfsRoot(): Promise<FileSystemDirectoryHandle | null> {
   if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return null;
   if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) {
     return null;

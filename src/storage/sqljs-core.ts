@@ -395,8 +395,11 @@ export class SqlJsDriver implements SqlDriver {
   }
 
   private async openNew(path: string, options: OpenOptions, store: ByteStore | null): Promise<SqlJsDatabase> {
+    // The engine and the file come in side by side.
+    const bytesLoad = store ? store.load() : Promise.resolve(null);
+    bytesLoad.catch(() => undefined);
     const SQL = await this.platform.loadEngine();
-    const bytes = store ? await store.load() : null;
+    const bytes = await bytesLoad;
     let engine: Database;
     try {
       engine = bytes && bytes.length > 0 ? new SQL.Database(bytes) : new SQL.Database();
