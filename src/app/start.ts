@@ -6,6 +6,7 @@ import { ToastUtil } from '../ui/dialogs/toast';
 import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
 import { setCredentialSource } from '../net/upload-credentials';
 import { setAccountScope } from '../storage/diary/account-scope';
+import { DIARY_FILE_NAME } from '../storage/diary/diary-file';
 import { PrefKeys, PreferencesHelper } from '../storage/preferences';
 import { CALENDAR_TAB_INDEX } from '../nav/current-tab';
 import { loadTabScreen } from './main-tab/tab-screens';
@@ -58,9 +59,11 @@ export function prepareSignedInStart(): void {
   void PreferencesHelper.getPreference(PrefKeys.loginUserInfo)
     .then(async (stored) => {
       if (typeof stored !== 'string' || stored === '') return;
-      // The browser's engine and file system are asked for beside the diary's code rather than
-      // after it: theirs is the longest road (the engine's code, then its wasm).
-      if (!isNativePlatform()) void import('../storage/sqljs-browser').then((m) => m.prepareBrowserDriver());
+      // The browser's engine and the diary's bytes are asked for beside the diary's code rather
+      // than after it: theirs is the longest road (the engine's code, then its wasm).
+      if (!isNativePlatform()) {
+        void import('../storage/sqljs-browser').then((m) => m.prepareBrowserDriver(DIARY_FILE_NAME));
+      }
       void loadTabScreen(mainTabs[CALENDAR_TAB_INDEX].route).catch(() => undefined);
       const m = await import('../storage/diary/diary-db');
       await m.open();

@@ -24,13 +24,33 @@ function loadBrowserEngine(): Promise<SqlJsStatic> {
   return engine;
 }
 
+/** Reads of files begun before their database is opened; the first load of the path takes its read. */
+const earlyReads = new Map<string, Promise<Uint8Array | null>>();
+
 /**
- * Starts what opening a file waits for, the engine and the origin's file system, side by side,
- * so that a start that is about to open its diary does not wait for them one after the other.
+ * Starts what opening the file of the databases directory waits for, side by side: the engine,
+ * the origin's file system and the file's bytes. A start that is about to open its diary does
+ * not wait for them one after the other, each behind the first screen's work.
  */
-export function prepareBrowserDriver(): void {
+export function prepareBrowserDriver(fileName: string): void {
   loadBrowserEngine().catch(() => undefined);
-  void opfsRoot();
+  const path = DATABASES_DIR + SEPARATOR + fileName;
+  if (earlyReads.has(path)) return;
+  const read = opfsRoot().then((root) => (root ? opfsStore(root, path) : idbStore(path)).load());
+  read.catch(() => undefined);
+  earlyReads.set(path, read);
+}
+
+/** The store, whose first load takes the read begun early, if any. */
+function takingEarlyRead(path: string, store: ByteStore): ByteStore {
+  return {
+    load() {
+      const early = earlyReads.get(path);
+      earlyReads.delete(path);
+      return early ?? store.load();
+    },
+    save: (bytes) => store.save(bytes),
+  };
 }
 
 function segments(path: string): string[] {
@@ -175,6 +195,10 @@ export async function browserSqlJsDriver(options: BrowserDriverOptions = {}): Pr
     createDirectory: async (path) => {
       if (root) await opfsDirectory(root, segments(path), true);
     },
-    storeFor: (path) => (root ? opfsStore(root, path) : idbStore(path)),
+    storeFor: (path) => {
+      const store = root ? opfsStore(root, path) : idbStore(path);
+      // An early read went to the default store; a driver told to use another reads its own.
+      return options.storage === undefined ? takingEarlyRead(path, store) : store;
+    },
   });
 }

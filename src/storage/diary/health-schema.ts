@@ -2,6 +2,7 @@
  * The names and CREATE statements of the local diary file. Every statement of the diary tables is
  * built from these constants and fixed text.
  */
+import { DIARY_FILE_NAME } from './diary-file';
 
 const configColumns = {
   id: '_id',
@@ -54,7 +55,7 @@ const h = healthColumns;
 const l = loveColumns;
 
 export const healthDatabaseSchema = {
-  fileName: 'corvun_health.db',
+  fileName: DIARY_FILE_NAME,
   version: 1,
   /** The alias under which queries add date(menses_date) to their rows. */
   shortDate: 'short_date',
