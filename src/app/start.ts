@@ -2,6 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 
 import { isIOS, isNativePlatform } from '../platform/platform';
 import { setToastHandler } from '../lib/toast-sink';
+import { afterPaint } from '../lib/idle';
 import { ToastUtil } from '../ui/dialogs/toast';
 import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
 import { setCredentialSource } from '../net/upload-credentials';
@@ -47,7 +48,9 @@ export function connectLayers(): void {
     }),
   );
   // Every diary row belongs to the signed-in account; every diary operation asks.
-  setAccountScope(loadedOnFirstCall(async () => (await import('../data/account/account-service')).currentAccountId));
+  setAccountScope(
+    loadedOnFirstCall(async () => (await import('../data/account/account-service')).currentAccountId),
+  );
 }
 
 /**
@@ -64,7 +67,8 @@ export function prepareSignedInStart(): void {
       if (!isNativePlatform()) {
         void import('../storage/sqljs-browser').then((m) => m.prepareBrowserDriver(DIARY_FILE_NAME));
       }
-      void loadTabScreen(mainTabs[CALENDAR_TAB_INDEX].route).catch(() => undefined);
+      // The calendar's code once the first screen is drawn, so that it does not hold up the tab bar.
+      void afterPaint().then(() => loadTabScreen(mainTabs[CALENDAR_TAB_INDEX].route).catch(() => undefined));
       const m = await import('../storage/diary/diary-db');
       await m.open();
     })

@@ -2,7 +2,7 @@
  * The screen of "/": five tabs under a custom tab bar. A tab page is built the first time it is
  * shown and then kept, with its state and scroll position, while other tabs are shown.
  */
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { systemBars } from '../../platform/system-bars/system-bars';
@@ -46,7 +46,8 @@ function TabScreen({ route, active }: { route: string; active: boolean }) {
   }, [route, Screen]);
   useEffect(() => {
     if (!Screen || drawn || active) return;
-    return whenIdle(() => setDrawn(true));
+    // Drawn as a transition: React builds it in slices, between which the tab on show keeps going.
+    return whenIdle(() => startTransition(() => setDrawn(true)));
   }, [Screen, drawn, active]);
   // The page's error boundary shows a screen whose code did not come.
   if (failure) throw failure.error;
