@@ -58,6 +58,7 @@ describe('the local diary database in chromium', () => {
   it.each([
     ['the store the browser offers', '', 'opfs'],
     ['IndexedDB', '?storage=indexeddb', 'indexeddb'],
+    ['the store the browser offers, read before the diary opens', '?early', 'opfs'],
   ])('keeps a saved day record across a page reload in %s', async (_, query, kind) => {
     const context = await newPhoneContext(browser);
     try {

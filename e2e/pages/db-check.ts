@@ -1,7 +1,8 @@
 /**
  * A bare page for the end-to-end check of the local diary database in a real browser: the real
  * browser driver and the diary tables, driven from the test through `window.dbCheck`.
- * "?storage=indexeddb" keeps the file in IndexedDB even where OPFS is offered.
+ * "?storage=indexeddb" keeps the file in IndexedDB even where OPFS is offered; "?early" reads the
+ * file before the diary opens it, as a signed-in start does.
  */
 import { accountInfoFromJson } from '../../src/models/account-info';
 import { createDailyHealthRecord } from '../../src/models/diary';
@@ -9,6 +10,7 @@ import { currentAccountId } from '../../src/data/account/account-service';
 import { CurrentUserHolder } from '../../src/data/account/current-user';
 import * as dayRecords from '../../src/storage/diary/day-records';
 import * as diaryDb from '../../src/storage/diary/diary-db';
+import { DIARY_FILE_NAME } from '../../src/storage/diary/diary-file';
 import type { BrowserStorageKind } from '../../src/storage/sqljs-browser';
 import { dateHelper } from '../../src/lib/date-helper';
 
@@ -39,8 +41,11 @@ function dayOf(text: string): Date {
 
 async function start(): Promise<void> {
   // Loaded the way the diary loads it, so the driver stays in its own chunk.
-  const { browserSqlJsDriver, browserStorageKind } = await import('../../src/storage/sqljs-browser');
-  const forced = new URLSearchParams(location.search).get('storage') === 'indexeddb';
+  const { browserSqlJsDriver, browserStorageKind, prepareBrowserDriver } =
+    await import('../../src/storage/sqljs-browser');
+  const query = new URLSearchParams(location.search);
+  if (query.has('early')) prepareBrowserDriver(DIARY_FILE_NAME);
+  const forced = query.get('storage') === 'indexeddb';
   if (forced) diaryDb.setDriver(() => browserSqlJsDriver({ storage: 'indexeddb' }));
   const storage: BrowserStorageKind = forced ? 'indexeddb' : await browserStorageKind();
 
