@@ -2,57 +2,23 @@
  * The screen of "/": five tabs under a custom tab bar. A tab page is built the first time it is
  * shown and then kept, with its state and scroll position, while other tabs are shown.
  */
-import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { systemBars } from '../../platform/system-bars/system-bars';
 import { eventBus } from '../../lib/event-bus';
-import { whenIdle } from '../../lib/idle';
 import { navigatorKey } from '../../nav/navigation';
 import { ConfirmDialog } from '../../ui/dialogs/confirm-dialog';
 import { PageErrorBoundary } from '../navigation/PageErrorBoundary';
 import { RouteContext, useRoute } from '../../nav/route-context';
 import { appNotifiers } from '../../ui/notifiers';
 import { matchRoute } from '../routes';
-import { loadedTabScreen, loadTabScreen } from './tab-screens';
+import { TabScreen } from './tab-screens';
 import { MainTabSelection } from '../../nav/current-tab';
 import { MainTabBar } from './MainTabBar';
 import { MainTabScreenState } from './main-tab-state';
 import { lazyShellServices } from './shell-services';
 import { mainTabs } from './tabs';
-
-/**
- * A tab's screen, drawn as soon as its code has arrived (a suspense boundary would hold its reveal
- * back for a moment after the fallback). A tab that is not on show draws it only when the browser
- * is idle, so that the tab on show does not wait for it; once drawn, it is kept.
- */
-function TabScreen({ route, active }: { route: string; active: boolean }) {
-  const [, arrived] = useState(0);
-  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
-  const [drawn, setDrawn] = useState(false);
-  const Screen = loadedTabScreen(route);
-  const draw = Screen !== null && (drawn || active);
-  if (draw && !drawn) setDrawn(true);
-  useEffect(() => {
-    if (Screen) return;
-    let live = true;
-    loadTabScreen(route).then(
-      () => live && arrived((n) => n + 1),
-      (error: unknown) => live && setFailure({ error }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [route, Screen]);
-  useEffect(() => {
-    if (!Screen || drawn || active) return;
-    // Drawn as a transition: React builds it in slices, between which the tab on show keeps going.
-    return whenIdle(() => startTransition(() => setDrawn(true)));
-  }, [Screen, drawn, active]);
-  // The page's error boundary shows a screen whose code did not come.
-  if (failure) throw failure.error;
-  return draw ? <Screen /> : null;
-}
 
 function MainTabScreen() {
   const [state] = useState(

@@ -1,0 +1,101 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import '../../test/dom-shims';
+import { PageErrorBoundary } from '../navigation/PageErrorBoundary';
+import { TabScreen } from './tab-screens';
+
+/** Each route's code arrives when the test says so. */
+const codes = new Map<string, { resolve(): void; reject(e: Error): void; calls: number }>();
+
+vi.mock('../routes', () => ({
+  matchRoute: (route: string) => ({
+    load: () =>
+      new Promise((resolve, reject) => {
+        const code = codes.get(route)!;
+        code.calls += 1;
+        code.resolve = () => resolve({ default: () => <p>{`${route} 的页面`}</p> });
+        code.reject = reject;
+      }),
+  }),
+}));
+
+/** The browser's idle callbacks, run when the test says the browser is idle. */
+let idle: (() => void)[] = [];
+
+function tab(route: string, active: boolean) {
+  return (
+    <PageErrorBoundary title="页">
+      <TabScreen route={route} active={active} />
+    </PageErrorBoundary>
+  );
+}
+
+// The failure page is its own chunk; loading its Ionic parts in jsdom is slow on a busy machine.
+beforeAll(() => import('../navigation/FailedPage'), 60_000);
+
+beforeEach(() => {
+  idle = [];
+  vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
+    idle[handle - 1] = () => undefined;
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+let next = 0;
+/** A route of its own for each case: the code of a tab is kept once it arrived. */
+function newRoute(): string {
+  const route = `/tab-${++next}`;
+  codes.set(route, { resolve: () => undefined, reject: () => undefined, calls: 0 });
+  return route;
+}
+
+describe('a tab page', () => {
+  it('on show draws its screen in the step its code arrives', async () => {
+    const route = newRoute();
+    render(tab(route, true));
+    await act(async () => codes.get(route)!.resolve());
+    expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
+  });
+
+  it('not on show waits for the idle browser, and keeps its screen once drawn', async () => {
+    const route = newRoute();
+    const view = render(tab(route, false));
+    await act(async () => codes.get(route)!.resolve());
+    expect(screen.queryByText(`${route} 的页面`)).toBeNull();
+
+    await act(async () => idle.splice(0).forEach((work) => work()));
+    expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
+
+    view.rerender(tab(route, true));
+    view.rerender(tab(route, false));
+    expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
+  });
+
+  it('shown before the idle browser came, draws at once', async () => {
+    const route = newRoute();
+    const view = render(tab(route, false));
+    await act(async () => codes.get(route)!.resolve());
+    view.rerender(tab(route, true));
+    expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
+  });
+
+  it('whose code did not come shows the failure page, and fetches it again when built again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const route = newRoute();
+    const view = render(tab(route, true));
+    await act(async () => codes.get(route)!.reject(new Error('chunk failed')));
+    expect(await screen.findByText('页面出错了，请返回后重试')).toBeTruthy();
+
+    view.unmount();
+    render(tab(route, true));
+    expect(codes.get(route)!.calls).toBe(2);
+    await act(async () => codes.get(route)!.resolve());
+    expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
+  });
+});

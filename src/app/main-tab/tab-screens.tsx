@@ -1,0 +1,59 @@
+/** The code of the tab pages' screens, fetched once per tab and kept. */
+import { startTransition, useEffect, useState, type ComponentType } from 'react';
+
+import { whenIdle } from '../../lib/idle';
+import { matchRoute } from '../routes';
+
+const screens = new Map<string, ComponentType<object>>();
+const loads = new Map<string, Promise<unknown>>();
+
+/** The tab's screen if its code has arrived, else null. */
+function loadedTabScreen(route: string): ComponentType<object> | null {
+  return screens.get(route) ?? null;
+}
+
+/** Fetches the tab's screen; a load that failed is tried again on the next call. */
+export function loadTabScreen(route: string): Promise<unknown> {
+  let load = loads.get(route);
+  if (!load) {
+    load = matchRoute(route)
+      .load()
+      .then((m) => screens.set(route, m.default as ComponentType<object>));
+    load.catch(() => loads.delete(route));
+    loads.set(route, load);
+  }
+  return load;
+}
+
+/**
+ * A tab's screen, drawn as soon as its code has arrived (a suspense boundary would hold its reveal
+ * back for a moment after the fallback). A tab that is not on show draws it only when the browser
+ * is idle, so that the tab on show does not wait for it; once drawn, it is kept.
+ */
+export function TabScreen({ route, active }: { route: string; active: boolean }) {
+  const [, codeArrived] = useState(0);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  const [drawn, setDrawn] = useState(false);
+  const Screen = loadedTabScreen(route);
+  const draw = Screen !== null && (drawn || active);
+  if (draw && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (Screen) return;
+    let live = true;
+    loadTabScreen(route).then(
+      () => live && codeArrived((n) => n + 1),
+      (error: unknown) => live && setFailure({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [route, Screen]);
+  useEffect(() => {
+    if (!Screen || drawn || active) return;
+    // Drawn as a transition: React builds it in slices, between which the tab on show keeps going.
+    return whenIdle(() => startTransition(() => setDrawn(true)));
+  }, [Screen, drawn, active]);
+  // The page's error boundary shows a screen whose code did not come.
+  if (failure) throw failure.error;
+  return draw ? <Screen /> : null;
+}
