@@ -2,7 +2,6 @@ import { setupIonicReact } from '@ionic/react';
 
 import { isIOS, isNativePlatform } from '../platform/platform';
 import { setToastHandler } from '../lib/toast-sink';
-import { afterPaint } from '../lib/idle';
 import { ToastUtil } from '../ui/dialogs/toast';
 import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
 import { setCredentialSource } from '../net/upload-credentials';
@@ -67,10 +66,8 @@ export function prepareSignedInStart(): void {
       if (!isNativePlatform()) {
         void import('../storage/sqljs-browser').then((m) => m.prepareBrowserDriver(DIARY_FILE_NAME));
       }
-      // The calendar's code once the first screen is drawn, so that it does not hold up the tab bar.
-      void afterPaint().then(() => loadTabScreen(mainTabs[CALENDAR_TAB_INDEX].route).catch(() => undefined));
-      const m = await import('../storage/diary/diary-db');
-      await m.open();
+      void loadTabScreen(mainTabs[CALENDAR_TAB_INDEX].route).catch(() => undefined);
+      await (await import('../storage/diary/diary-db')).openWarm();
     })
     .catch((e: unknown) => console.error('打开本地数据库失败', e));
 }

@@ -62,6 +62,19 @@ describe('the file', () => {
     expect(diaryDb.handle()).toBe(first);
     expect((await dayRecords.read.dailyRecordOf(may(1)))?.weight).toBe(50);
   });
+
+  it('opened warm at a start, is the same file and handle, read and written as when opened plainly', async () => {
+    startFileDatabase({ databasesDir: dir });
+    await dayRecords.write.saveWeight(may(1), 50);
+    startFileDatabase({ databasesDir: dir });
+    await diaryDb.openWarm();
+    const first = diaryDb.handle();
+    expect((await dayRecords.read.dailyRecordOf(may(1)))?.weight).toBe(50);
+    await dayRecords.write.saveWeight(may(2), 51);
+    expect(diaryDb.handle()).toBe(first);
+    startFileDatabase({ databasesDir: dir });
+    expect((await dayRecords.read.dailyRecordOf(may(2)))?.weight).toBe(51);
+  });
 });
 
 describe('the account of every row', () => {
@@ -97,7 +110,8 @@ describe('the account of every row', () => {
     ],
     [
       'the server day logs',
-      () => dayRecords.write.importDailyRecords([createDailyHealthRecord({ mensesDate: may(1), weight: 50 })]),
+      () =>
+        dayRecords.write.importDailyRecords([createDailyHealthRecord({ mensesDate: may(1), weight: 50 })]),
     ],
     [
       'cycle settings',

@@ -77,6 +77,21 @@ export function open(): Promise<void> {
   return enqueue(() => openNow().then(() => undefined));
 }
 
+/**
+ * Opens the file and reads it once on behalf of nobody, so that the engine has the code of a read
+ * ready before the calendar's first read waits for it: the first statement of a fresh engine
+ * costs several times a later one.
+ */
+export function openWarm(): Promise<void> {
+  return enqueue(async () => {
+    const db = await openNow();
+    await db.rawQuery(
+      `SELECT * FROM ${schema.health.table} WHERE account_id=? AND menses_date BETWEEN ? AND ?`,
+      ['', '', ''],
+    );
+  });
+}
+
 async function openNow(): Promise<SqlDatabase> {
   if (held?.isOpen()) return held;
   driver ??= driverSource();
