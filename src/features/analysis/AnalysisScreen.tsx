@@ -1,4 +1,4 @@
-import { useScreenState } from '../../lib/screen-state';
+import { useScreenStateInFirstFrame } from '../../lib/screen-state';
 import { AnalysisScreenState } from './analysis-screen-state';
 import { AnalysisPage } from './views/AnalysisPage';
 import { AnalysisValueCard } from './views/AnalysisValueCard';
@@ -6,7 +6,7 @@ import { CardLines } from './views/CardLines';
 
 /** "/analysis-screen": the six analyses of the diary, each card leading to its own screen. */
 export function AnalysisScreen() {
-  const state = useScreenState(() => new AnalysisScreenState());
+  const state = useScreenStateInFirstFrame(() => new AnalysisScreenState());
   return (
     <AnalysisPage title="分析" testId="analysis-screen">
       {state.cards.map((card) => (
