@@ -36,6 +36,7 @@ export class AnalysisMensesScreenState extends ScreenState {
     this.select(this.points.length - 1);
     this.redraw();
     if (this.showsChart) {
+      // Marked again once the chart has had time to appear.
       this.later(350, () => {
         this.highlighted = this.points.length - 1;
         this.redraw();
