@@ -15,7 +15,7 @@ import { gzipSync } from 'node:zlib';
 
 import { HealthAnalysisCalculator } from '../src/features/analysis/health-analysis-calculator';
 import { startFixtureDiary, serveFixtureAssets } from '../src/test/analysis-diary';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page, Request } from 'playwright-core';
 import { launchBrowser, newPhoneContext } from '../e2e/harness';
 import {
   createDailyHealthRecord,
@@ -214,16 +214,49 @@ const onScreen = (selector: string) => `() => {
   return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0;
 }`;
 
-/** The overview's six cards with their findings, and the period screen's chart drawn. */
-const OVERVIEW_SHOWN = `() => document.querySelectorAll('[data-testid="analysis-screen"] .analysis-card').length >= 6 && (${onScreen('[data-testid="analysis-screen"] .analysis-card')})()`;
+/**
+ * The overview's six cards with their findings (each title carries its class after "：", which
+ * the bench's diary gives every card), and the period screen's chart drawn.
+ */
+const OVERVIEW_SHOWN = `() => {
+  const titles = [...document.querySelectorAll('[data-testid="analysis-screen"] .analysis-card-title')];
+  return titles.length >= 6 && titles.every((t) => !t.textContent.endsWith('：')) &&
+    (${onScreen('[data-testid="analysis-screen"] .analysis-card')})();
+}`;
 const CHART_SHOWN = onScreen('[data-testid="analysis-menses-screen"] [data-testid="cycle-chart"] canvas');
 
 async function tapAndWait(context: BrowserContext, tap: () => Promise<void>, shown: string) {
   const page = context.pages()[0];
+  // The first wait for a function injects Playwright's helper script into the page (tens of ms at
+  // 4×); done before the tap, it stays out of the figure.
+  await page.waitForFunction('true');
   await page.evaluate(armTap(shown));
   await tap();
   await page.waitForFunction('window.__tapBench.shownAt !== null', null, { timeout: 60_000 });
   return page.evaluate('window.__tapBench.shownAt - window.__tapBench.tapAt') as Promise<number>;
+}
+
+/**
+ * Follows the page's requests to the API. The returned wait resolves once none has been in flight
+ * for `quietMs`: the start's diary sync is over, and the figures measure the analysis alone.
+ */
+function apiQuiet(page: Page): (quietMs: number) => Promise<void> {
+  let inFlight = 0;
+  let changedAt = Date.now();
+  const isApi = (r: Request) => new URL(r.url()).pathname.startsWith('/api/');
+  const change = (delta: number) => (r: Request) => {
+    if (!isApi(r)) return;
+    inFlight += delta;
+    changedAt = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return async (quietMs) => {
+    while (inFlight > 0 || Date.now() - changedAt < quietMs) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  };
 }
 
 async function screenTimes(): Promise<void> {
@@ -238,11 +271,13 @@ async function screenTimes(): Promise<void> {
     // One unmeasured run first: it syncs the diary onto the new device.
     for (let run = 0; run <= SCREEN_RUNS; run++) {
       const page = await context.newPage();
+      const quiet = apiQuiet(page);
       await page.goto(app.baseUrl);
       await page.locator('.main-tab-bar').waitFor({ timeout: 60_000 });
       await page.getByRole('tab', { name: '工具' }).click();
       const calendar = page.locator('.main-tab-page:not(.main-tab-page-hidden)');
       await calendar.locator('.swiper-slide-active .cc-kind').first().waitFor({ timeout: 60_000 });
+      await quiet(1000);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const o = await tapAndWait(

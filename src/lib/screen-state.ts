@@ -3,7 +3,8 @@
  * subscriptions, starts when its view mounts, asks the view to redraw only while mounted, and
  * drops its pending delays when it goes. Starting or disposing twice does nothing the second time.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { flushSync } from 'react-dom';
 
 export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
@@ -61,5 +62,33 @@ export function useScreenState<T extends ScreenState>(create: () => T): T {
     return () => state.dispose();
   }, [state]);
   useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
+  return state;
+}
+
+/**
+ * Like `useScreenState`, for a view that draws what its state reads at once from the local
+ * diary. The state starts, and is heard, as the view is put on screen instead of after its first
+ * paint, and its redraws are drawn together just before the next paint. What it reads in the
+ * meantime shows in the view's first frame, not in a second one.
+ */
+export function useScreenStateInFirstFrame<T extends ScreenState>(create: () => T): T {
+  const [state] = useState(create);
+  const [, drawn] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    let frame = 0;
+    const unsubscribe = state.subscribe(() => {
+      frame ||= requestAnimationFrame(() => {
+        frame = 0;
+        // Outside React's own work, so the redraw lands in this frame rather than a later task.
+        flushSync(drawn);
+      });
+    });
+    state.start();
+    return () => {
+      cancelAnimationFrame(frame);
+      unsubscribe();
+      state.dispose();
+    };
+  }, [state]);
   return state;
 }

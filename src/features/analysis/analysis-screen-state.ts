@@ -2,6 +2,7 @@
 import { routeObserver, type RouteAware } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
 import { overviewCards, type OverviewSummaries, type ValueCardModel } from './card-models';
+import { readAssetText, SYMPTOM_CATALOGUE_ASSET } from './assets';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
 
 export class AnalysisScreenState extends ScreenState implements RouteAware, OverviewSummaries {
@@ -14,6 +15,9 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
+    // The symptom card needs the catalogue file as well as the diary: asked for as the screen is
+    // built, it comes in beside the diary's reads instead of after them.
+    readAssetText(SYMPTOM_CATALOGUE_ASSET).catch(() => undefined);
   }
 
   get cards(): ValueCardModel[] {
@@ -46,11 +50,12 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
         (e: unknown) => console.error('分析失败', key, e),
       );
     };
-    store('menses', calculator.analyzeMenses(this.now()));
-    store('love', calculator.analyzeLove());
-    store('temperature', calculator.analyzeTemperature());
-    store('weight', calculator.analyzeWeight());
-    store('symptom', calculator.analyzeSymptoms());
-    store('habit', calculator.analyzeHabits());
+    const analyses = calculator.analyzeOverview(this.now());
+    store('menses', analyses.menses);
+    store('love', analyses.love);
+    store('temperature', analyses.temperature);
+    store('weight', analyses.weight);
+    store('symptom', analyses.symptom);
+    store('habit', analyses.habit);
   }
 }

@@ -1,6 +1,6 @@
 /**
- * The parts of the chart library the analysis charts use. Only `loadCharts` reaches this module,
- * through a dynamic import, so the library lands in a chunk of its own.
+ * The parts of the chart library the analysis charts use. Only `loadCharts` (chart-library.ts)
+ * reaches this module, through a dynamic import, so the library lands in a chunk of its own.
  */
 import { BarChart, LineChart } from 'echarts/charts';
 import {

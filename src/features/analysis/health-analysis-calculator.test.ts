@@ -1,9 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { DiaryReads } from '../../data/diary/diary-reads';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { resetAssetReader } from './assets';
 import { HealthAnalysisCalculator } from './health-analysis-calculator';
-import { seedDiary, startFixtureDiary, serveFixtureAssets, type DiaryFixture } from '../../test/analysis-diary';
+import {
+  seedDiary,
+  startFixtureDiary,
+  serveFixtureAssets,
+  type DiaryFixture,
+} from '../../test/analysis-diary';
 
 /** 15 May 2024, mid-morning local time. */
 const NOW = new Date(2024, 4, 15, 10, 0);
@@ -439,5 +445,58 @@ describe('analyzeHabits', () => {
     });
     const summary = await calculator.analyzeHabits();
     expect(Object.fromEntries(summary.countByHabit ?? [])).toEqual({ 水果: 1, 喝水: 1 });
+  });
+});
+
+describe('analyzeOverview', () => {
+  const full: DiaryFixture = {
+    settings: { cycle: 28, period: 5, height: 160 },
+    periods: [
+      [day(-14), 5],
+      [day(-42), 6],
+    ],
+    days: [
+      { day: TODAY, temperature: 36.6, weight: 50, habit: '早饭,喝水', symptom: '头痛' },
+      { day: day(-3), weight: 51 },
+      { day: day(-14), flow: 2, menalgia: 1 },
+    ],
+    loves: [[TODAY], [day(-2)]],
+  };
+
+  it.each([
+    ['a full diary', full],
+    ['settings without a period', { settings: { cycle: 28, period: 5 } }],
+    ['an empty diary', {}],
+  ])('gives what each analysis gives alone: %s', async (_name, fixture: DiaryFixture) => {
+    await withDiary(fixture);
+    const overview = calculator.analyzeOverview(NOW);
+    expect({
+      menses: await overview.menses,
+      love: await overview.love,
+      temperature: await overview.temperature,
+      weight: await overview.weight,
+      symptom: await overview.symptom,
+      habit: await overview.habit,
+    }).toEqual({
+      menses: await calculator.analyzeMenses(NOW),
+      love: await calculator.analyzeLove(),
+      temperature: await calculator.analyzeTemperature(),
+      weight: await calculator.analyzeWeight(),
+      symptom: await calculator.analyzeSymptoms(),
+      habit: await calculator.analyzeHabits(),
+    });
+  });
+
+  it('reads the settings and the periods once for all six', async () => {
+    await withDiary(full);
+    const settings = vi.spyOn(DiaryReads, 'menstruationConfig');
+    const periods = vi.spyOn(DiaryReads, 'allPeriods');
+    try {
+      await Promise.all(Object.values(calculator.analyzeOverview(NOW)));
+      expect([settings.mock.calls.length, periods.mock.calls.length]).toEqual([1, 1]);
+    } finally {
+      settings.mockRestore();
+      periods.mockRestore();
+    }
   });
 });

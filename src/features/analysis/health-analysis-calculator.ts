@@ -3,6 +3,7 @@
  * no state of its own besides its clock, so several operations may run at once.
  */
 import { DiaryReads } from '../../data/diary/diary-reads';
+import type { MenstruationConfig, MenstruationPeriod } from '../../models/diary';
 import { dateHelper } from '../../lib/date-helper';
 import {
   cycleLengthOf,
@@ -39,6 +40,16 @@ function catalogueNamesOf(groups: readonly unknown[]): string[] {
   return names;
 }
 
+/** The overview's six analyses, each settling on its own. */
+export interface OverviewAnalyses {
+  menses: Promise<MensesAnalysisSummary>;
+  love: Promise<LoveAnalysisSummary>;
+  temperature: Promise<TemperatureAnalysisSummary>;
+  weight: Promise<WeightAnalysisSummary>;
+  symptom: Promise<SymptomAnalysisSummary>;
+  habit: Promise<HabitAnalysisSummary>;
+}
+
 export class HealthAnalysisCalculator {
   /** The clock is the one input a test needs to fix; the diary itself is read from the database. */
   constructor(private readonly now: () => Date = () => new Date()) {}
@@ -48,19 +59,66 @@ export class HealthAnalysisCalculator {
   }
 
   /** The period that starts on or before the moment: its score, texts and abnormal items. */
-  async analyzeMenses(moment: Date): Promise<MensesAnalysisSummary> {
-    const settings = await DiaryReads.menstruationConfig();
+  analyzeMenses(moment: Date): Promise<MensesAnalysisSummary> {
+    return this.mensesOf(moment, DiaryReads.menstruationConfig());
+  }
+
+  /** The pregnancy chances of the current cycle and of its days with a love record. */
+  analyzeLove(): Promise<LoveAnalysisSummary> {
+    return this.loveOf(DiaryReads.menstruationConfig(), () => DiaryReads.allPeriods());
+  }
+
+  /** Today's cycle phase, the ovulation day and the class of today's temperature. */
+  analyzeTemperature(): Promise<TemperatureAnalysisSummary> {
+    return this.temperatureOf(DiaryReads.menstruationConfig(), () => DiaryReads.allPeriods());
+  }
+
+  /** The newest weight, its BMI and class, and the change since the weighing before it. */
+  analyzeWeight(): Promise<WeightAnalysisSummary> {
+    return this.weightOf(DiaryReads.menstruationConfig());
+  }
+
+  /**
+   * The six analyses of the overview, started together. They read the settings and the periods
+   * once between them instead of once each.
+   */
+  analyzeOverview(moment: Date): OverviewAnalyses {
+    const settings = DiaryReads.menstruationConfig();
+    let periods: Promise<MenstruationPeriod[]> | undefined;
+    const sharedPeriods = () => {
+      if (!periods) {
+        periods = DiaryReads.allPeriods();
+        // Each analysis that asks meets a failure itself; until then it is not left unheard.
+        periods.catch(() => undefined);
+      }
+      return periods;
+    };
+    settings.catch(() => undefined);
+    return {
+      menses: this.mensesOf(moment, settings),
+      love: this.loveOf(settings, sharedPeriods),
+      temperature: this.temperatureOf(settings, sharedPeriods),
+      weight: this.weightOf(settings),
+      symptom: this.analyzeSymptoms(),
+      habit: this.analyzeHabits(),
+    };
+  }
+
+  private async mensesOf(moment: Date, settingsRead: Promise<MenstruationConfig | null>) {
+    const settings = await settingsRead;
     const stats = await DiaryReads.mensesAnalysis(moment);
     return mensesSummaryFrom(stats, settings);
   }
 
-  /** The pregnancy chances of the current cycle and of its days with a love record. */
-  async analyzeLove(): Promise<LoveAnalysisSummary> {
-    const settings = await DiaryReads.menstruationConfig();
+  private async loveOf(
+    settingsRead: Promise<MenstruationConfig | null>,
+    periodsRead: () => Promise<MenstruationPeriod[]>,
+  ): Promise<LoveAnalysisSummary> {
+    const settings = await settingsRead;
     const cycle = cycleLengthOf(settings);
     const period = periodLengthOf(settings);
     if (cycle <= 0 || period <= 0) return emptyLoveAnalysisSummary();
-    const periods = await DiaryReads.allPeriods();
+    const periods = await periodsRead();
     const latestStart = periods[0]?.mensesDate;
     if (!latestStart) return emptyLoveAnalysisSummary();
     const window = loveWindowOf(cycle, period, latestStart, this.today());
@@ -73,13 +131,15 @@ export class HealthAnalysisCalculator {
     );
   }
 
-  /** Today's cycle phase, the ovulation day and the class of today's temperature. */
-  async analyzeTemperature(): Promise<TemperatureAnalysisSummary> {
-    const settings = await DiaryReads.menstruationConfig();
+  private async temperatureOf(
+    settingsRead: Promise<MenstruationConfig | null>,
+    periodsRead: () => Promise<MenstruationPeriod[]>,
+  ): Promise<TemperatureAnalysisSummary> {
+    const settings = await settingsRead;
     const cycle = cycleLengthOf(settings);
     const period = periodLengthOf(settings);
     if (cycle <= 0 || period <= 0) return emptyTemperatureAnalysisSummary();
-    const periods = await DiaryReads.allPeriods();
+    const periods = await periodsRead();
     const newest = periods[0];
     if (!newest?.mensesDate) {
       return { ...emptyTemperatureAnalysisSummary(), phaseText: '未知', ovulationText: '未知' };
@@ -96,9 +156,8 @@ export class HealthAnalysisCalculator {
     );
   }
 
-  /** The newest weight, its BMI and class, and the change since the weighing before it. */
-  async analyzeWeight(): Promise<WeightAnalysisSummary> {
-    const settings = await DiaryReads.menstruationConfig();
+  private async weightOf(settingsRead: Promise<MenstruationConfig | null>): Promise<WeightAnalysisSummary> {
+    const settings = await settingsRead;
     const records = await DiaryReads.weightRecordsWithBmi({ limit: 2 });
     return weightSummaryFrom(
       settings?.height ?? 0,

@@ -5,6 +5,7 @@ import { DiaryReads } from '../../data/diary/diary-reads';
 import type { Subscription } from '../../lib/event-bus';
 import { eventBus } from '../../lib/event-bus';
 import { ScreenState } from '../../lib/screen-state';
+import { loadCharts } from './chart-library';
 import { cyclePointsOf } from './chart-points';
 import { healthAnalysisCalculator } from './health-analysis-calculator';
 import type { ChartPoint } from './summaries';
@@ -29,17 +30,17 @@ export class AnalysisMensesScreenState extends ScreenState {
     this.points = [];
     this.periods = (await DiaryReads.allPeriods()) ?? [];
     this.points = cyclePointsOf(this.periods);
+    // The chart's code is fetched beside the first render of its box; a failure shows when the
+    // chart itself asks for it.
+    if (this.showsChart) loadCharts().catch(() => undefined);
     this.select(this.points.length - 1);
+    this.redraw();
     if (this.showsChart) {
-      this.later(100, () => {
+      // Marked again once the chart has had time to appear.
+      this.later(350, () => {
+        this.highlighted = this.points.length - 1;
         this.redraw();
-        this.later(250, () => {
-          this.highlighted = this.points.length - 1;
-          this.redraw();
-        });
       });
-    } else {
-      this.redraw();
     }
   }
 

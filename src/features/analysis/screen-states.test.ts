@@ -6,6 +6,7 @@ import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus, resetEventBus } from '../../lib/event-bus';
 import { eventsDelivered } from '../../test/event-bus-support';
 import { AnalysisScreenState } from './analysis-screen-state';
+import { loadCharts } from './chart-library';
 import { resetAssetReader } from './assets';
 import { weightCardTexts } from './card-models';
 import { AnalysisExplanationScreenState } from './explanation-screen-state';
@@ -16,6 +17,9 @@ import { AnalysisHabitScreenState, AnalysisSymptomScreenState } from './records-
 import { temperatureHeaderOf, temperatureNoteClassOf } from './temperature-screen-state';
 import { seedDiary, startFixtureDiary, serveFixtureAssets } from '../../test/analysis-diary';
 import { AnalysisWeightScreenState, saveWeightSetting } from './weight-screen-state';
+
+// The chart library itself is no part of these states.
+vi.mock('./chart-library', () => ({ loadCharts: vi.fn(() => new Promise(() => undefined)) }));
 
 const NOW = new Date(2024, 4, 15, 10, 0);
 const TODAY = makeDay(2024, 5, 15);
@@ -89,6 +93,26 @@ describe('menses analysis', () => {
       '5天',
       '正常',
     ]);
+  });
+
+  it.each([
+    ['no period', [], 0],
+    ['one period', [[day(-2), 5]], 0],
+    [
+      'two periods',
+      [
+        [day(-2), 5],
+        [day(-30), 5],
+      ],
+      1,
+    ],
+  ] as const)('asks for the chart code only when a chart is shown: %s', async (_name, periods, asks) => {
+    vi.mocked(loadCharts).mockClear();
+    await seedDiary({ settings, periods: periods.map(([d, n]) => [d, n]) });
+    const screen = await started(new AnalysisMensesScreenState());
+    expect(screen.showsChart).toBe(asks > 0);
+    expect(loadCharts).toHaveBeenCalledTimes(asks);
+    screen.dispose();
   });
 
   it('with seven periods the newest is chosen first, and a column chooses its own period', async () => {

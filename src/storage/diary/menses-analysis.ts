@@ -55,21 +55,17 @@ export const read = {
       // The period's own days: from its first day through its last, both included.
       const start = keyOf(latest.mensesDate);
       const end = keyOf(dateHelper.addDays(latest.mensesDate, periodDays - 1));
-      const stats = async (column: 'menalgia' | 'flow') => {
-        const rows = await db.rawQuery(
-          `SELECT avg(${column}) as avg, max(${column}) as max FROM ${H} ` +
-            `WHERE date(menses_date) BETWEEN date(?) AND date(?) AND ${column} IS NOT NULL AND account_id=?`,
-          [start, end, acct],
-        );
-        const row = rows[0];
-        return { avg: numberOrNull(row?.avg), max: numberOrNull(row?.max) };
-      };
-      const pain = await stats('menalgia');
-      const flow = await stats('flow');
-      summary.avgPain = pain.avg;
-      summary.maxPain = pain.max;
-      summary.avgFlow = flow.avg;
-      summary.maxFlow = flow.max;
+      // avg and max pass over days without a value, so one pass gives both columns.
+      const rows = await db.rawQuery(
+        `SELECT avg(menalgia) as avgPain, max(menalgia) as maxPain, avg(flow) as avgFlow, max(flow) as maxFlow ` +
+          `FROM ${H} WHERE date(menses_date) BETWEEN date(?) AND date(?) AND account_id=?`,
+        [start, end, acct],
+      );
+      const row = rows[0];
+      summary.avgPain = numberOrNull(row?.avgPain);
+      summary.maxPain = numberOrNull(row?.maxPain);
+      summary.avgFlow = numberOrNull(row?.avgFlow);
+      summary.maxFlow = numberOrNull(row?.maxFlow);
       return summary;
     });
   },

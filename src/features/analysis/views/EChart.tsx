@@ -1,20 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { ECharts } from 'echarts/core';
 
+import { loadCharts } from '../chart-library';
 import type { ChartOption } from '../chart-options';
-
-type ChartModule = typeof import('../echarts-setup');
-
-let loading: Promise<ChartModule> | null = null;
-
-/** Loads the chart library on the first chart that is shown. */
-export function loadCharts(): Promise<ChartModule> {
-  loading ??= import('../echarts-setup').catch((e: unknown) => {
-    loading = null;
-    throw e;
-  });
-  return loading;
-}
 
 interface EChartProps {
   option: ChartOption;
