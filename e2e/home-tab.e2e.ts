@@ -48,6 +48,23 @@ describe('the home tab', () => {
     await app.screenshot('home-tab');
   });
 
+  it('plays its banners only while the home tab is shown', async () => {
+    const { page } = app;
+    const playing = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('.home-banner-swiper') as
+          (Element & { swiper?: { autoplay: { running: boolean } } }) | null;
+        return el?.swiper?.autoplay.running ?? null;
+      });
+    const tab = (name: string) =>
+      page.locator('.main-tab-bar').getByRole('tab', { name, exact: true }).click();
+    await expect.poll(playing).toBe(true);
+    await tab('我的');
+    await expect.poll(playing).toBe(false);
+    await tab('首页');
+    await expect.poll(playing).toBe(true);
+  });
+
   it('follows the dark theme, and a card opens its page in the dark form', async () => {
     const { page } = app;
     await page.emulateMedia({ colorScheme: 'dark' });

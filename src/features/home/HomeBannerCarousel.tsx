@@ -1,10 +1,13 @@
 /** The banner carousel of the home tab; a banner with a link opens it in the in-app browser. */
+import { useEffect, useRef, useSyncExternalStore } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/pagination';
 
 import type { HomeBanner } from '../../models/home-banner';
+import { HOME_TAB_INDEX, MainTabSelection } from '../../nav/current-tab';
 import { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import { ImageType } from '../../lib/image-url';
 import { NetworkImageView } from '../../ui/network-image';
@@ -38,8 +41,19 @@ interface HomeBannerCarouselProps {
   banners: HomeBanner[];
 }
 
+const homeTabShown = () => MainTabSelection.currentTabIndex === HOME_TAB_INDEX;
+
 export function HomeBannerCarousel({ banners }: HomeBannerCarouselProps) {
   const motion = carouselMotion(banners.length);
+  const swiper = useRef<SwiperInstance | null>(null);
+  // Playing runs a step every frame and a slide every few seconds: only while the tab is seen.
+  const shown = useSyncExternalStore(MainTabSelection.onChange, homeTabShown);
+  useEffect(() => {
+    const s = swiper.current;
+    if (!s || s.destroyed || !motion.autoplay) return;
+    if (shown) s.autoplay.start();
+    else s.autoplay.stop();
+  }, [shown, motion.autoplay]);
   return (
     <div className="home-banners" data-count={banners.length}>
       <Swiper
@@ -50,6 +64,10 @@ export function HomeBannerCarousel({ banners }: HomeBannerCarouselProps) {
         autoplay={motion.autoplay ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
         pagination={motion.dots ? { clickable: false } : false}
         style={{ height: BANNER_HEIGHT }}
+        onSwiper={(s) => {
+          swiper.current = s;
+          if (!homeTabShown()) s.autoplay?.stop();
+        }}
       >
         {banners.map((b, i) => (
           <SwiperSlide key={`${b.id}-${i}`}>
