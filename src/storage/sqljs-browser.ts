@@ -59,9 +59,16 @@ function segments(path: string): string[] {
 
 let opfs: Promise<FileSystemDirectoryHandle | null> | undefined;
 
-/** The origin's private file system, asked for once (the browser takes a while to answer). */
+/**
+ * The origin's private file system, asked for once (the browser takes a while to answer); null
+ * where the browser offers none. A refusal is not kept: the next call asks again.
+ */
 function opfsRoot(): Promise<FileSystemDirectoryHandle | null> {
-  return (opfs ??= findOpfsRoot());
+  opfs ??= findOpfsRoot().catch(() => {
+    opfs = undefined;
+    return null;
+  });
+  return opfs;
 }
 
 async function findOpfsRoot(): Promise<FileSystemDirectoryHandle | null> {
@@ -69,11 +76,7 @@ async function findOpfsRoot(): Promise<FileSystemDirectoryHandle | null> {
   if (typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) {
     return null;
   }
-  try {
-    return await navigator.storage.getDirectory();
-  } catch {
-    return null;
-  }
+  return navigator.storage.getDirectory();
 }
 
 async function opfsDirectory(
