@@ -3,6 +3,7 @@
  * compiler. The navigator itself (navigatorKey) still takes any value, so that pushes built from
  * outside data (web-page actions, server answers) keep its run-time check.
  */
+import { whenIdle } from '../lib/idle';
 import { navigatorKey } from './navigation';
 import { argsSpecOf, type ArgsOf, type ArgsPath, type RequiredPath, type RoutePath } from './routes';
 
@@ -24,6 +25,11 @@ function go(how: 'push' | 'replace', path: string, init: object | undefined): Pr
 /** Pushes the route; settles with the result its page is popped with (undefined before the app runs). */
 export function navigate<P extends RoutePath>(path: P, ...a: PushTail<P>): Promise<unknown> {
   return go('push', path, a[0]);
+}
+
+/** Fetches the route's screen code while the browser is idle, so that a push of it does not wait for it. */
+export function prefetchWhenIdle(path: RoutePath): () => void {
+  return whenIdle(() => navigatorKey.currentState?.prefetch?.(path));
 }
 
 /** Puts the route in place of the top one. */

@@ -24,6 +24,8 @@ export interface NavigatorState {
    */
   pushAndRemoveUntil(route: string, keep: (route: string) => boolean, args?: PushArguments): Promise<unknown>;
   canPop(): boolean;
+  /** Fetches the route's screen code ahead of a likely push, without telling anyone of a failure. */
+  prefetch?(route: string): void;
 }
 
 interface NavigatorKey {

@@ -337,6 +337,35 @@ describe('the stack', () => {
     expect(t.paths()).toEqual(['/flaky']);
     quiet.mockRestore();
   });
+
+  it('fetches a screen ahead once, says nothing of a failed fetch ahead, and fetches it again on the push', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loads: ('fail' | 'ok')[] = ['fail', 'ok'];
+    let fetched = 0;
+    const ahead: RouteDefinition = {
+      ...routes[0],
+      path: '/ahead',
+      guards: [],
+      load: async () => {
+        fetched += 1;
+        if (loads.shift() === 'fail') throw new Error('offline');
+        return { default: Screen };
+      },
+    };
+    const t = setUp({}, [ahead, ...routes]);
+    t.navigator.prefetch('/ahead');
+    await t.settle();
+    expect(quiet).not.toHaveBeenCalled();
+    void t.navigator.push('/ahead');
+    await t.settle();
+    expect(t.paths()).toEqual(['/ahead']);
+    expect(fetched).toBe(2);
+    t.navigator.prefetch('/ahead');
+    void t.navigator.push('/ahead');
+    await t.settle();
+    expect(fetched).toBe(2);
+    quiet.mockRestore();
+  });
 });
 
 describe('back navigation', () => {

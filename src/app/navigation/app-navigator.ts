@@ -153,6 +153,17 @@ export class AppNavigator implements NavigatorState {
     return this.navigate(route, args, (entry) => this.commitPush(entry));
   }
 
+  prefetch(name: string): void {
+    const route = this.options.match(name, this.options.routes);
+    if (this.screens.has(route)) return;
+    const loading = route.load().then((m) => m.default);
+    this.screens.set(route, loading);
+    // The push fetches it again and reports a failure then.
+    loading.catch(() => {
+      if (this.screens.get(route) === loading) this.screens.delete(route);
+    });
+  }
+
   replace(route: string, args?: PushArguments): Promise<unknown> {
     return this.navigate(route, args, (entry) => this.commitReplace(entry));
   }

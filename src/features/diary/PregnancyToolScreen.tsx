@@ -2,7 +2,9 @@
  * The calendar tab (工具, route "/pregnancy-tool-screen"): the month title with its year-month
  * switch, the month calendar, the legend and, under them, the day record panel.
  */
-import { navigate } from '../../nav/navigate';
+import { useEffect } from 'react';
+
+import { navigate, prefetchWhenIdle } from '../../nav/navigate';
 import { IonButtons, IonIcon } from '@ionic/react';
 
 import { PickerSheet } from '../../ui/picker-sheet';
@@ -30,6 +32,8 @@ const wheelItem = (text: string) => (
 
 export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
   const state = useScreenState(() => new PregnancyToolScreenState(deps));
+  // 分析 opens without waiting for its code.
+  useEffect(() => prefetchWhenIdle('/analysis-screen'), []);
 
   const openYearMonthPicker = () => {
     state.ensureWheelItems();
