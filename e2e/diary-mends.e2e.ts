@@ -104,7 +104,8 @@ describe('the web build', () => {
     opened = await openApp('/');
     const href = await opened.page.locator('link[rel="icon"]').getAttribute('href', { timeout: 5_000 });
     const answer = await opened.page.request.get(new URL(href ?? '', opened.baseUrl).toString());
-    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
+    // An image, not the page that a missing file falls back to.
+    expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/png']);
   });
 });
 
