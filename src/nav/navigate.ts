@@ -27,9 +27,14 @@ export function navigate<P extends RoutePath>(path: P, ...a: PushTail<P>): Promi
   return go('push', path, a[0]);
 }
 
-/** Fetches the route's screen code while the browser is idle, so that a push of it does not wait for it. */
-export function prefetchWhenIdle(path: RoutePath): () => void {
-  return whenIdle(() => navigatorKey.currentState?.prefetch?.(path));
+/**
+ * Fetches the routes' screen code while the browser is idle, so that a push of one does not wait
+ * for it. The paths are as the navigator takes them; the answer cancels the fetch not yet begun.
+ */
+export function prefetchWhenIdle(...paths: string[]): () => void {
+  return whenIdle(() => {
+    for (const path of paths) navigatorKey.currentState?.prefetch?.(path);
+  });
 }
 
 /** Puts the route in place of the top one. */

@@ -1,34 +1,20 @@
 import { useEffect } from 'react';
 
-import { whenIdle } from '../../lib/idle';
+import { prefetchWhenIdle } from '../../nav/navigate';
 import { useScreenStateInFirstFrame } from '../../lib/screen-state';
 import { AnalysisScreenState } from './analysis-screen-state';
 import { AnalysisPage } from './views/AnalysisPage';
 import { AnalysisValueCard } from './views/AnalysisValueCard';
 import { CardLines } from './views/CardLines';
 
-/**
- * The code of the screens the cards open, fetched once the overview is idle so that a tap on a
- * card does not wait for it. The chart library is not part of it: it still comes with a chart.
- */
-function fetchCardScreens(): void {
-  for (const load of [
-    () => import('./AnalysisMensesScreen'),
-    () => import('./AnalysisLoveScreen'),
-    () => import('./AnalysisWeightScreen'),
-    () => import('./AnalysisTemperatureScreen'),
-    () => import('./AnalysisSymptomScreen'),
-    () => import('./AnalysisHabitScreen'),
-  ]) {
-    // The route fetches it again on a tap, and reports a failure then.
-    load().catch(() => undefined);
-  }
-}
-
 /** "/analysis-screen": the six analyses of the diary, each card leading to its own screen. */
 export function AnalysisScreen() {
   const state = useScreenStateInFirstFrame(() => new AnalysisScreenState());
-  useEffect(() => whenIdle(fetchCardScreens), []);
+  // A tap on a card does not wait for its screen's code; the chart library still comes with a chart.
+  useEffect(
+    () => prefetchWhenIdle(...state.cards.map((card) => card.route).filter((r) => r !== '')),
+    [state],
+  );
   return (
     <AnalysisPage title="分析" testId="analysis-screen">
       {state.cards.map((card) => (
