@@ -11,7 +11,11 @@ import { CurrentUserHolder } from '../../src/data/account/current-user';
 import * as dayRecords from '../../src/storage/diary/day-records';
 import * as diaryDb from '../../src/storage/diary/diary-db';
 import { DIARY_FILE_NAME } from '../../src/storage/diary/diary-file';
-import type { BrowserStorageKind } from '../../src/storage/sqljs-browser';
+import {
+  type BrowserStorageKind,
+  browserStorageKind,
+  readDatabaseFileEarly,
+} from '../../src/storage/browser-files';
 import { dateHelper } from '../../src/lib/date-helper';
 
 export interface DayRecordView {
@@ -41,10 +45,9 @@ function dayOf(text: string): Date {
 
 async function start(): Promise<void> {
   // Loaded the way the diary loads it, so the driver stays in its own chunk.
-  const { browserSqlJsDriver, browserStorageKind, prepareBrowserDriver } =
-    await import('../../src/storage/sqljs-browser');
   const query = new URLSearchParams(location.search);
-  if (query.has('early')) prepareBrowserDriver(DIARY_FILE_NAME);
+  if (query.has('early')) readDatabaseFileEarly(DIARY_FILE_NAME);
+  const { browserSqlJsDriver } = await import('../../src/storage/sqljs-browser');
   const forced = query.get('storage') === 'indexeddb';
   if (forced) diaryDb.setDriver(() => browserSqlJsDriver({ storage: 'indexeddb' }));
   const storage: BrowserStorageKind = forced ? 'indexeddb' : await browserStorageKind();

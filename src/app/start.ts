@@ -6,6 +6,7 @@ import { ToastUtil } from '../ui/dialogs/toast';
 import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
 import { setCredentialSource } from '../net/upload-credentials';
 import { setAccountScope } from '../storage/diary/account-scope';
+import { readDatabaseFileEarly } from '../storage/browser-files';
 import { DIARY_FILE_NAME } from '../storage/diary/diary-file';
 import { PrefKeys, PreferencesHelper } from '../storage/preferences';
 import { CALENDAR_TAB_INDEX } from '../nav/current-tab';
@@ -27,10 +28,22 @@ export function configureToolkit(): void {
   });
 }
 
-/** A function of a module fetched on its first call; later calls go straight to it. */
-function loadedOnFirstCall<R>(load: () => Promise<() => Promise<R>>): () => Promise<R> {
+/**
+ * A function of a module fetched on its first call; later calls go straight to it. A fetch that
+ * failed (a dropped connection) is tried again on the next call.
+ */
+export function loadedOnFirstCall<R>(load: () => Promise<() => Promise<R>>): () => Promise<R> {
   let loaded: Promise<() => Promise<R>> | null = null;
-  return async () => (await (loaded ??= load()))();
+  return async () => {
+    if (!loaded) {
+      const fetching = load();
+      loaded = fetching;
+      fetching.catch(() => {
+        if (loaded === fetching) loaded = null;
+      });
+    }
+    return (await loaded)();
+  };
 }
 
 /** Hands the lower layers what they need from above, so that none of them imports an upper one. */
@@ -61,10 +74,12 @@ export function prepareSignedInStart(): void {
   void PreferencesHelper.getPreference(PrefKeys.loginUserInfo)
     .then(async (stored) => {
       if (typeof stored !== 'string' || stored === '') return;
-      // The browser's engine and the diary's bytes are asked for beside the diary's code rather
-      // than after it: theirs is the longest road (the engine's code, then its wasm).
+      // The diary's bytes and the browser's engine are asked for beside the diary's code rather
+      // than after it: theirs are the longest roads (each step of a file read waits behind the
+      // first screen's work; the engine's code, then its wasm).
       if (!isNativePlatform()) {
-        void import('../storage/sqljs-browser').then((m) => m.prepareBrowserDriver(DIARY_FILE_NAME));
+        readDatabaseFileEarly(DIARY_FILE_NAME);
+        void import('../storage/sqljs-browser').then((m) => m.prepareBrowserEngine());
       }
       void loadTabScreen(mainTabs[CALENDAR_TAB_INDEX].route).catch(() => undefined);
       await (await import('../storage/diary/diary-db')).openWarm();

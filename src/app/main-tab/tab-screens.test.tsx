@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import '../../test/dom-shims';
@@ -43,6 +43,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The pages go while the browser's idle callbacks are still the test's.
+  cleanup();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -55,17 +57,25 @@ function newRoute(): string {
   return route;
 }
 
+/** Waits until the tab has asked for its code (the tab on show asks a task after it is drawn). */
+const asked = (route: string, calls = 1) => waitFor(() => expect(codes.get(route)!.calls).toBe(calls));
+
 describe('a tab page', () => {
   it('on show draws its screen in the step its code arrives', async () => {
     const route = newRoute();
     render(tab(route, true));
+    await asked(route);
     await act(async () => codes.get(route)!.resolve());
     expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
   });
 
-  it('not on show waits for the idle browser, and keeps its screen once drawn', async () => {
+  it('not on show fetches and draws its screen when the browser is idle, and keeps it once drawn', async () => {
     const route = newRoute();
     const view = render(tab(route, false));
+    expect(codes.get(route)!.calls).toBe(0);
+
+    await act(async () => idle.splice(0).forEach((work) => work()));
+    expect(codes.get(route)!.calls).toBe(1);
     await act(async () => codes.get(route)!.resolve());
     expect(screen.queryByText(`${route} 的页面`)).toBeNull();
 
@@ -80,21 +90,34 @@ describe('a tab page', () => {
   it('shown before the idle browser came, draws at once', async () => {
     const route = newRoute();
     const view = render(tab(route, false));
+    await act(async () => idle.splice(0).forEach((work) => work()));
     await act(async () => codes.get(route)!.resolve());
     view.rerender(tab(route, true));
     expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
+  });
+
+  it('left in the step it was first shown (a tap at the start), asks for its code only when the browser is idle', async () => {
+    const route = newRoute();
+    const view = render(tab(route, true));
+    view.rerender(tab(route, false));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(codes.get(route)!.calls).toBe(0);
+
+    await act(async () => idle.splice(0).forEach((work) => work()));
+    expect(codes.get(route)!.calls).toBe(1);
   });
 
   it('whose code did not come shows the failure page, and fetches it again when built again', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const route = newRoute();
     const view = render(tab(route, true));
+    await asked(route);
     await act(async () => codes.get(route)!.reject(new Error('chunk failed')));
     expect(await screen.findByText('页面出错了，请返回后重试')).toBeTruthy();
 
     view.unmount();
     render(tab(route, true));
-    expect(codes.get(route)!.calls).toBe(2);
+    await asked(route, 2);
     await act(async () => codes.get(route)!.resolve());
     expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
   });

@@ -25,10 +25,15 @@ export function loadTabScreen(route: string): Promise<unknown> {
   return load;
 }
 
+function later(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
  * A tab's screen, drawn as soon as its code has arrived (a suspense boundary would hold its reveal
- * back for a moment after the fallback). A tab that is not on show draws it only when the browser
- * is idle, so that the tab on show does not wait for it; once drawn, it is kept.
+ * back for a moment after the fallback). A tab that is not on show fetches and draws it only when
+ * the browser is idle, so that the tab on show does not wait for it; once drawn, it is kept.
  */
 export function TabScreen({ route, active }: { route: string; active: boolean }) {
   const [, codeArrived] = useState(0);
@@ -40,14 +45,19 @@ export function TabScreen({ route, active }: { route: string; active: boolean })
   useEffect(() => {
     if (Screen) return;
     let live = true;
-    loadTabScreen(route).then(
-      () => live && codeArrived((n) => n + 1),
-      (error: unknown) => live && setFailure({ error }),
-    );
+    const load = () =>
+      void loadTabScreen(route).then(
+        () => live && codeArrived((n) => n + 1),
+        (error: unknown) => live && setFailure({ error }),
+      );
+    // A tab not on show fetches its code when the browser is idle. The one on show asks a task
+    // later: a tap that leaves it in the frame it first shows (a start) cancels the fetch.
+    const cancel = active ? later(load) : whenIdle(load);
     return () => {
       live = false;
+      cancel();
     };
-  }, [route, Screen]);
+  }, [route, Screen, active]);
   useEffect(() => {
     if (!Screen || drawn || active) return;
     // Drawn as a transition: React builds it in slices, between which the tab on show keeps going.

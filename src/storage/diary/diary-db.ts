@@ -79,11 +79,13 @@ export function open(): Promise<void> {
 
 /**
  * Opens the file and reads it once on behalf of nobody, so that the engine has the code of a read
- * ready before the calendar's first read waits for it: the first statement of a fresh engine
- * costs several times a later one.
+ * ready before the calendar's first read waits for it (the first statement of a fresh engine
+ * costs several times a later one), and finds the account meanwhile.
  */
 export function openWarm(): Promise<void> {
   return enqueue(async () => {
+    // Every diary operation asks for the account, whose code comes on the first ask.
+    void currentAccountId().catch(() => undefined);
     const db = await openNow();
     await db.rawQuery(
       `SELECT * FROM ${schema.health.table} WHERE account_id=? AND menses_date BETWEEN ? AND ?`,
