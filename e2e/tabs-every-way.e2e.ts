@@ -49,6 +49,23 @@ describe('the main tabs, each after every other', () => {
     await app?.close();
   });
 
+  it('keeps where a tab was scrolled to while other tabs are shown', async () => {
+    const { page } = app;
+    const homeScroll = (to?: number) =>
+      page.evaluate(async (top) => {
+        const content = document.querySelector('ion-content.home-content') as HTMLIonContentElement;
+        const el = await content.getScrollElement();
+        if (top !== undefined) el.scrollTo({ top });
+        return el.scrollTop;
+      }, to);
+    await showTab(page, '首页');
+    await expect.poll(() => homeScroll(500)).toBe(500);
+    for (const label of ['工具', '我的']) await showTab(page, label);
+    await showTab(page, '首页');
+    expect(await homeScroll()).toBe(500);
+    await homeScroll(0);
+  });
+
   it.each(pairs)('after %s, %s alone shows and takes the taps', async (from, to) => {
     const { page } = app;
     await showTab(page, from);
