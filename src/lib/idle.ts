@@ -25,3 +25,8 @@ export function afterPaint(): Promise<void> {
     setTimeout(() => requestAnimationFrame(() => setTimeout(resolve, 0)), 0);
   });
 }
+
+/** Resolves in a task of its own: the work before and after it are two tasks, not one long one. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}

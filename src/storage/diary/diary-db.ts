@@ -7,6 +7,7 @@
 import { Capacitor } from '@capacitor/core';
 
 import { dateHelper } from '../../lib/date-helper';
+import { nextTask } from '../../lib/idle';
 import { scopedAccountId } from './account-scope';
 import { createStatements, healthDatabaseSchema as schema } from './health-schema';
 import {
@@ -87,6 +88,8 @@ export function openWarm(): Promise<void> {
     // Every diary operation asks for the account, whose code comes on the first ask.
     void currentAccountId().catch(() => undefined);
     const db = await openNow();
+    // Opening is a long step already; the read comes in a task of its own.
+    await nextTask();
     await db.rawQuery(
       `SELECT * FROM ${schema.health.table} WHERE account_id=? AND menses_date BETWEEN ? AND ?`,
       ['', '', ''],

@@ -126,15 +126,16 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
 
   const onTap = useCallback((day: Date) => state.dayTapped(day), [state]);
 
-  // The month on show is laid out and painted with its marks first; the months beside it a
-  // frame later, so that the first marks do not wait for three months of cells.
-  const [sidesDrawn, setSidesDrawn] = useState(false);
+  // The month on show is laid out and painted with its marks first; the months beside it come
+  // after, each a frame later (the one before first), so that the first marks do not wait for
+  // three months of cells, nor the page for two months in one go.
+  const [sidesDrawn, setSidesDrawn] = useState(0);
   const marksLoaded = state.marksLoaded;
   useEffect(() => {
-    if (sidesDrawn || !marksLoaded) return;
+    if (sidesDrawn === 2 || !marksLoaded) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSidesDrawn(true), 0);
+      timer = setTimeout(() => setSidesDrawn((n) => n + 1), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
@@ -173,7 +174,7 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
           // it keep their cells, and only the month that comes in is built.
           return (
             <SwiperSlide key={text}>
-              {i === MIDDLE || sidesDrawn ? (
+              {i === MIDDLE || sidesDrawn > (i < MIDDLE ? 0 : 1) ? (
                 <MonthPage
                   month={month}
                   current={loaded === null || Math.abs(monthsBetween(loaded, month)) <= 1}
