@@ -21,7 +21,10 @@ const MEASURE = 'cycle-calendar:month-switch';
 const BUDGET = { cpu4x: 50, cpu4xP90: 80 };
 
 async function swipe(page: Page, toNext: boolean): Promise<void> {
-  const box = await page.locator('.main-tab-page:not(.main-tab-page-hidden) .cc-pager').boundingBox();
+  // A swipe waits for the pager to be set up (a frame after the first month is painted).
+  const box = await page
+    .locator('.main-tab-page:not(.main-tab-page-hidden) .cc-pager.swiper-initialized')
+    .boundingBox();
   if (!box) throw new Error('日历不在页面上');
   const y = box.y + box.height / 2;
   const [from, to] = toNext ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];

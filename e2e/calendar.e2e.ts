@@ -69,7 +69,8 @@ async function pickAndConfirm(page: Page, rows: { wheel?: number; option: string
 
 /** Swipes the month grid sideways: a drag to the left shows the next month. */
 async function swipe(page: Page, toNext: boolean): Promise<void> {
-  const box = await tab(page).locator('.cc-pager').boundingBox();
+  // A swipe waits for the pager to be set up (a frame after the first month is painted).
+  const box = await tab(page).locator('.cc-pager.swiper-initialized').boundingBox();
   if (!box) throw new Error('日历不在页面上');
   const y = box.y + box.height / 2;
   const [from, to] = toNext ? [box.x + box.width - 30, box.x + 30] : [box.x + 30, box.x + box.width - 30];

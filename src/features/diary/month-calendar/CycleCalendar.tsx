@@ -75,11 +75,16 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
       controller.subscribe(() => {
         const s = swiper.current;
         const focused = controller.focusedDay;
-        if (!s || s.destroyed || !focused) return;
+        if (!focused) return;
         const shown = arrived.current ?? centre;
         if (dateHelper.isSameMonth(focused, shown)) return;
         const step = monthsBetween(shown, focused);
-        if (Math.abs(step) === 1 && arrived.current === null) {
+        if (!s || s.destroyed) {
+          // Before the pager is set up, the month on show is simply replaced.
+          const month = firstOfMonth(focused);
+          setCentre(month);
+          monthShown(month);
+        } else if (Math.abs(step) === 1 && arrived.current === null) {
           s.slideTo(MIDDLE + step, SLIDE_MS);
         } else {
           const month = firstOfMonth(focused);
@@ -126,26 +131,61 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
 
   const onTap = useCallback((day: Date) => state.dayTapped(day), [state]);
 
-  // The month on show is laid out and painted with its marks first; the months beside it come
-  // after, each a frame later (the one before first), so that the first marks do not wait for
-  // three months of cells, nor the page for two months in one go.
+  // The first load of the grid starts once its page is in the document.
+  useLayoutEffect(() => void state.created(), [state]);
+
+  // The month on show is laid out and painted with its marks first, on its own: the pager's
+  // set-up (it measures and places its pages) is the largest part of the calendar's first draw
+  // and follows a frame later; the months beside it come after that, each a frame later (the
+  // one before first), so that the page never builds two of these in one go.
+  const [pagerReady, setPagerReady] = useState(false);
   const [sidesDrawn, setSidesDrawn] = useState(0);
   const marksLoaded = state.marksLoaded;
+  const drawnAll = pagerReady && sidesDrawn === 2;
   useEffect(() => {
-    if (sidesDrawn === 2 || !marksLoaded) return;
+    if (!marksLoaded || drawnAll) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setSidesDrawn((n) => n + 1), 0);
+      timer = setTimeout(() => {
+        if (!pagerReady) setPagerReady(true);
+        else setSidesDrawn((n) => n + 1);
+      }, 0);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [sidesDrawn, marksLoaded]);
+  }, [marksLoaded, drawnAll, pagerReady, sidesDrawn]);
 
   const months = [addMonths(centre, -1), centre, addMonths(centre, 1)];
   const now = new Date();
   const loaded = state.loadedMonth;
+
+  const monthPage = (month: Date) => (
+    <MonthPage
+      month={month}
+      current={loaded === null || Math.abs(monthsBetween(loaded, month)) <= 1}
+      marks={state.marks}
+      kinds={state.recordDots}
+      selected={controller.selectedDay}
+      now={now}
+      onTap={onTap}
+    />
+  );
+
+  if (!pagerReady) {
+    // The month on show in the pager's own markup, as the pager will show it.
+    return (
+      <div className="cycle-calendar" ref={root}>
+        <div className="cc-pager swiper swiper-autoheight">
+          <div className="swiper-wrapper">
+            <div className="swiper-slide swiper-slide-active">{monthPage(centre)}</div>
+          </div>
+        </div>
+        <div ref={bottomMarker} className="cc-bottom" />
+      </div>
+    );
+  }
 
   return (
     <div className="cycle-calendar" ref={root}>
@@ -156,7 +196,6 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
         autoHeight
         onSwiper={(s) => {
           swiper.current = s;
-          void state.created();
         }}
         onSlideChange={(s) => {
           if (s.activeIndex === MIDDLE) return;
@@ -175,15 +214,7 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
           return (
             <SwiperSlide key={text}>
               {i === MIDDLE || sidesDrawn > (i < MIDDLE ? 0 : 1) ? (
-                <MonthPage
-                  month={month}
-                  current={loaded === null || Math.abs(monthsBetween(loaded, month)) <= 1}
-                  marks={state.marks}
-                  kinds={state.recordDots}
-                  selected={controller.selectedDay}
-                  now={now}
-                  onTap={onTap}
-                />
+                monthPage(month)
               ) : (
                 <div className="cc-month" data-month={text} />
               )}
