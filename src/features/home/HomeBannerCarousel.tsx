@@ -1,5 +1,5 @@
 /** The banner carousel of the home tab; a banner with a link opens it in the in-app browser. */
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -7,10 +7,10 @@ import 'swiper/css';
 import 'swiper/css/pagination';
 
 import type { HomeBanner } from '../../models/home-banner';
-import { HOME_TAB_INDEX, MainTabSelection } from '../../nav/current-tab';
 import { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import { ImageType } from '../../lib/image-url';
 import { NetworkImageView } from '../../ui/network-image';
+import { useHomeTabShown, useSetUpWhenSeenOrIdle } from './home-tab-seen';
 import './home.css';
 
 const BANNER_HEIGHT = 120;
@@ -41,19 +41,19 @@ interface HomeBannerCarouselProps {
   banners: HomeBanner[];
 }
 
-const homeTabShown = () => MainTabSelection.currentTabIndex === HOME_TAB_INDEX;
-
 export function HomeBannerCarousel({ banners }: HomeBannerCarouselProps) {
   const motion = carouselMotion(banners.length);
   const swiper = useRef<SwiperInstance | null>(null);
   // Playing runs a step every frame and a slide every few seconds: only while the tab is seen.
-  const shown = useSyncExternalStore(MainTabSelection.onChange, homeTabShown);
+  const shown = useHomeTabShown();
+  const setUp = useSetUpWhenSeenOrIdle();
   useEffect(() => {
     const s = swiper.current;
     if (!s || s.destroyed || !motion.autoplay) return;
     if (shown) s.autoplay.start();
     else s.autoplay.stop();
-  }, [shown, motion.autoplay]);
+  }, [shown, setUp, motion.autoplay]);
+  if (!setUp) return <HomeBannerPlaceholder />;
   return (
     <div className="home-banners" data-count={banners.length}>
       <Swiper
@@ -66,7 +66,7 @@ export function HomeBannerCarousel({ banners }: HomeBannerCarouselProps) {
         style={{ height: BANNER_HEIGHT }}
         onSwiper={(s) => {
           swiper.current = s;
-          if (!homeTabShown()) s.autoplay?.stop();
+          if (!shown) s.autoplay?.stop();
         }}
       >
         {banners.map((b, i) => (

@@ -8,6 +8,7 @@ import type { DoctorInfo } from '../../models/doctor';
 import { PageIndicator } from '../../ui/chips';
 import { navigatorKey } from '../../nav/navigation';
 import { Chevron, SectionHeader } from '../../ui/tiles';
+import { useSetUpWhenSeenOrIdle } from './home-tab-seen';
 import './home.css';
 
 /** The pager's height on a 375-wide screen. */
@@ -54,6 +55,8 @@ export function HomeConsultantsPlaceholder() {
 export function HomeConsultantsSection({ doctors }: HomeConsultantsSectionProps) {
   const [page, setPage] = useState(0);
   const pages = pagesOfThree(doctors);
+  const setUp = useSetUpWhenSeenOrIdle();
+  if (!setUp) return <HomeConsultantsPlaceholder />;
   return (
     <div className="home-consultants">
       <ConsultantsHeader />
