@@ -6,7 +6,7 @@ import { PageErrorBoundary } from '../navigation/PageErrorBoundary';
 import { TabScreen } from './tab-screens';
 
 /** Each route's code arrives when the test says so. */
-const codes = new Map<string, { resolve(): void; reject(e: Error): void; calls: number }>();
+const codes = new Map<string, { resolve(extra?: object): void; reject(e: Error): void; calls: number }>();
 
 vi.mock('../routes', () => ({
   matchRoute: (route: string) => ({
@@ -14,7 +14,7 @@ vi.mock('../routes', () => ({
       new Promise((resolve, reject) => {
         const code = codes.get(route)!;
         code.calls += 1;
-        code.resolve = () => resolve({ default: () => <p>{`${route} 的页面`}</p> });
+        code.resolve = (extra = {}) => resolve({ default: () => <p>{`${route} 的页面`}</p>, ...extra });
         code.reject = reject;
       }),
   }),
@@ -105,6 +105,36 @@ describe('a tab page', () => {
 
     await act(async () => idle.splice(0).forEach((work) => work()));
     expect(codes.get(route)!.calls).toBe(1);
+  });
+
+  it.each([
+    ['once the read is in', (settle: { resolve(): void }) => settle.resolve()],
+    ['also when the read failed', (settle: { reject(e: Error): void }) => settle.reject(new Error('读不出'))],
+  ])('whose screen reads ahead of its first draw is drawn %s, not before', async (_, end) => {
+    const route = newRoute();
+    let settle = { resolve: () => undefined as void, reject: (_e: Error) => undefined as void };
+    const prepare = vi.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          settle = { resolve, reject };
+        }),
+    );
+    render(tab(route, true));
+    await asked(route);
+    await act(async () => codes.get(route)!.resolve({ prepare }));
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(`${route} 的页面`)).toBeNull();
+    await act(async () => end(settle));
+    expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
+  });
+
+  it('whose screen reads ahead is drawn at the latest a moment later when the read does not come', async () => {
+    const route = newRoute();
+    render(tab(route, true));
+    await asked(route);
+    await act(async () => codes.get(route)!.resolve({ prepare: () => new Promise(() => undefined) }));
+    expect(screen.queryByText(`${route} 的页面`)).toBeNull();
+    expect(await screen.findByText(`${route} 的页面`)).toBeTruthy();
   });
 
   it('whose code did not come shows the failure page, and fetches it again when built again', async () => {

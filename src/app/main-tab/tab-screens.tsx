@@ -6,6 +6,11 @@ import { matchRoute } from '../routes';
 
 const screens = new Map<string, ComponentType<object>>();
 const loads = new Map<string, Promise<unknown>>();
+/** What a tab's screen reads ahead of its first draw, where its module says (`prepare`). */
+const preparations = new Map<string, () => Promise<void>>();
+
+/** The longest a tab's first draw waits for what its screen reads ahead. */
+const PREPARE_WAIT_MS = 300;
 
 /** The tab's screen if its code has arrived, else null. */
 function loadedTabScreen(route: string): ComponentType<object> | null {
@@ -18,7 +23,11 @@ export function loadTabScreen(route: string): Promise<unknown> {
   if (!load) {
     load = matchRoute(route)
       .load()
-      .then((m) => screens.set(route, m.default as ComponentType<object>));
+      .then((m) => {
+        const { prepare } = m as { prepare?: unknown };
+        if (typeof prepare === 'function') preparations.set(route, prepare as () => Promise<void>);
+        screens.set(route, m.default as ComponentType<object>);
+      });
     load.catch(() => loads.delete(route));
     loads.set(route, load);
   }
@@ -39,9 +48,24 @@ export function TabScreen({ route, active }: { route: string; active: boolean })
   const [, codeArrived] = useState(0);
   const [failure, setFailure] = useState<{ error: unknown } | null>(null);
   const [drawn, setDrawn] = useState(false);
+  const [prepared, setPrepared] = useState(false);
   const Screen = loadedTabScreen(route);
-  const draw = Screen !== null && (drawn || active);
+  const prepare = Screen ? preparations.get(route) : undefined;
+  const draw = Screen !== null && (drawn || (active && (!prepare || prepared)));
   if (draw && !drawn) setDrawn(true);
+  // A screen that reads what its first frame shows is drawn once that is in (or after a bound),
+  // rather than drawn twice, without it and then with it.
+  useEffect(() => {
+    if (!prepare || drawn || !active) return;
+    let live = true;
+    const ready = () => live && setPrepared(true);
+    const bound = setTimeout(ready, PREPARE_WAIT_MS);
+    prepare().then(ready, ready);
+    return () => {
+      live = false;
+      clearTimeout(bound);
+    };
+  }, [prepare, drawn, active]);
   useEffect(() => {
     if (Screen) return;
     let live = true;

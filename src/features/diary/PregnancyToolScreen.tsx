@@ -13,6 +13,7 @@ import { Glyph, glyphIcon } from './cycle-icons';
 import { DayRecordPanel } from './day-record-panel/DayRecordPanel';
 import { CalendarWeekdayHeader } from './month-calendar/CalendarWeekdayHeader';
 import { CycleCalendar } from './month-calendar/CycleCalendar';
+import { readMonthAhead } from './month-calendar/cycle-calendar-state';
 import { CycleCalendarLegend } from './month-calendar/CycleCalendarLegend';
 import { type PregnancyToolDeps, PregnancyToolScreenState, yearMonthStart } from './pregnancy-tool-state';
 import { BarTextButton } from '../../ui/page/BarTextButton';
@@ -91,6 +92,11 @@ export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
       <DayRecordPanel onBackToToday={() => state.goToToday()} />
     </Page>
   );
+}
+
+/** Read before the tab's first draw: the month on show, so that the first frame shows its marks. */
+export function prepare(): Promise<void> {
+  return readMonthAhead(new Date());
 }
 
 export default PregnancyToolScreen;

@@ -68,13 +68,33 @@ export class CycleCalendarState {
   /** Only the newest reload may apply its results; an older one that finishes late is dropped. */
   private generation = 0;
 
+  /** The month on show came read ahead of the first draw: its first load has nothing to read. */
+  private readAhead = false;
+  /** The month read ahead, whose day is selected and posted once the grid has started. */
+  private showOnStart: Date | null = null;
+  /** Ends the read ahead's listening for changes, once the grid listens itself. */
+  private releaseReadAhead: (() => void) | null = null;
+
   constructor(
     readonly controller: CalendarController,
     private callbacks: CycleCalendarCallbacks = {},
     private readonly deps: CycleCalendarDeps = defaultCalendarDeps,
     /** Where the grid ends on the screen; the view supplies it. */
     private measureBottom: () => number = () => 0,
-  ) {}
+  ) {
+    const focused = controller.focusedDay;
+    const taken = focused ? takeMonthRead(focused) : null;
+    if (focused && taken) {
+      const { read, entry } = taken;
+      this.marks = read.marks;
+      this.marksLoaded = true;
+      this.loadedMonth = focused;
+      this.recordDots = read.dots ?? new Map();
+      this.readAhead = true;
+      entry.onChange = () => void this.reload();
+      this.releaseReadAhead = entry.stop;
+    }
+  }
 
   setCallbacks(callbacks: CycleCalendarCallbacks): void {
     this.callbacks = callbacks;
@@ -110,10 +130,19 @@ export class CycleCalendarState {
       }),
     ];
     this.stopReloadRequests = this.controller.onReloadRequest(() => void this.reload());
+    const shown = this.showOnStart;
+    this.showOnStart = null;
+    if (shown) void Promise.resolve().then(() => this.showLoaded(shown));
+    // A change posted before the grid listened is still delivered to the read ahead's listeners.
+    const release = this.releaseReadAhead;
+    this.releaseReadAhead = null;
+    if (release) queueMicrotask(release);
   }
 
   dispose(): void {
     this.mounted = false;
+    this.releaseReadAhead?.();
+    this.releaseReadAhead = null;
     for (const s of this.subscriptions) s.cancel();
     this.subscriptions = [];
     this.stopReloadRequests?.();
@@ -123,9 +152,17 @@ export class CycleCalendarState {
   /** The grid was first built. */
   created(): Promise<void> {
     this.lastChosenDay = this.deps.now();
-    const done = this.reload();
-    this.reportLayout();
     const focused = this.controller.focusedDay;
+    let done: Promise<void>;
+    if (this.readAhead && focused) {
+      // Posted once the panel below has started listening too (its start follows the grid's).
+      this.showOnStart = focused;
+      done = Promise.resolve();
+    } else {
+      done = this.reload();
+    }
+    this.readAhead = false;
+    this.reportLayout();
     if (focused) {
       const { first, last } = visibleBounds(focused);
       this.callbacks.onCreated?.(first, last);
@@ -167,7 +204,7 @@ export class CycleCalendarState {
     // Both reads are asked for at once, ahead of what the day record panel reads when it hears
     // the selected day; they are applied in their order below.
     const marksLoad = this.deps.loadCalendarMarks(focused);
-    const dotsLoad = this.recordKindsAround(focused);
+    const dotsLoad = recordKindsAround(focused, this.deps);
     dotsLoad.catch(() => undefined);
     let marks: CalendarMarks;
     try {
@@ -188,22 +225,15 @@ export class CycleCalendarState {
     this.marksLoaded = true;
     this.loadedMonth = focused;
     if (dots !== undefined) this.recordDots = dots ?? new Map();
+    this.showLoaded(focused);
+  }
 
-    // The selection and the new marks are drawn in one go.
+  /** Selects the day of the loaded month, posts it and draws the selection and the new marks in one go. */
+  private showLoaded(focused: Date): void {
     const chosen = chosenDayOf(focused, this.controller.selectedDay);
     this.controller.select(chosen);
     this.deps.events.fire(new CalendarDateSelectedEvent(chosen));
     this.redraw();
-  }
-
-  /**
-   * The record kinds of the days around the month. A month after today's has none, but today's
-   * month may lie beside it: its days keep their icons instead of losing them until it is paged
-   * to again.
-   */
-  private async recordKindsAround(month: Date): Promise<Map<string, string[]> | null> {
-    const own = await this.deps.loadMonthRecordDots(month);
-    return own ?? this.deps.loadMonthRecordDots(dateHelper.firstDayOfPreviousMonth(month));
   }
 
   private reportLayout(): void {
@@ -221,6 +251,73 @@ export class CycleCalendarState {
     }
     for (const l of [...this.listeners]) l();
   }
+}
+
+/**
+ * The record kinds of the days around the month. A month after today's has none, but today's
+ * month may lie beside it: its days keep their icons instead of losing them until it is paged
+ * to again.
+ */
+async function recordKindsAround(
+  month: Date,
+  deps: Pick<CycleCalendarDeps, 'loadMonthRecordDots'>,
+): Promise<Map<string, string[]> | null> {
+  const own = await deps.loadMonthRecordDots(month);
+  return own ?? deps.loadMonthRecordDots(dateHelper.firstDayOfPreviousMonth(month));
+}
+
+/** What the grid shows of a month, read ahead of the calendar's first draw. */
+interface MonthRead {
+  month: Date;
+  marks: CalendarMarks;
+  dots: Map<string, string[]> | null;
+}
+
+interface ReadAhead {
+  month: Date;
+  result: MonthRead | null;
+  /** Called on a change of the diary heard after the read was taken. */
+  onChange: (() => void) | null;
+  stop(): void;
+}
+
+let ahead: ReadAhead | null = null;
+
+/**
+ * Reads the marks and record kinds of the month ahead of the calendar's first draw, so that its
+ * first frame shows them. A failed read leaves the calendar to load as it would without it; a
+ * change of the diary heard before the calendar listens itself makes it load again.
+ */
+export function readMonthAhead(month: Date, deps: CycleCalendarDeps = defaultCalendarDeps): Promise<void> {
+  ahead?.stop();
+  const entry: ReadAhead = { month, result: null, onChange: null, stop: () => undefined };
+  const changed = () => {
+    entry.result = null;
+    entry.onChange?.();
+  };
+  const subscriptions = [MensesDataChangedEvent, MensesDataSyncedEvent, HealthRecordChangedEvent].map(
+    (kind) => deps.events.on(kind, changed),
+  );
+  entry.stop = () => subscriptions.forEach((s) => s.cancel());
+  ahead = entry;
+  return Promise.all([deps.loadCalendarMarks(month), recordKindsAround(month, deps)]).then(
+    ([marks, dots]) => void (entry.result = { month, marks, dots }),
+    () => undefined,
+  );
+}
+
+/**
+ * The read of the month made ahead, once, if it is in; it keeps listening for changes of the
+ * diary, reported to `onChange`, until `release` (once its taker listens itself).
+ */
+function takeMonthRead(month: Date): { read: MonthRead; entry: ReadAhead } | null {
+  const entry = ahead;
+  if (!entry) return null;
+  ahead = null;
+  const read = entry.result;
+  if (read && dateHelper.isSameMonth(read.month, month)) return { read, entry };
+  entry.stop();
+  return null;
 }
 
 /**

@@ -11,7 +11,12 @@ import { EventBus } from '../../../lib/event-bus';
 import type { CalendarMarks } from '../../../cycle/prediction';
 import { HolidayType as H } from '../../../cycle/record-kinds';
 import { CalendarController } from './calendar-controller';
-import { chosenDayOf, type CycleCalendarDeps, CycleCalendarState } from './cycle-calendar-state';
+import {
+  chosenDayOf,
+  type CycleCalendarDeps,
+  CycleCalendarState,
+  readMonthAhead,
+} from './cycle-calendar-state';
 import { dayCellLook, PLAIN_NUMBER_COLOR, SAFE_NUMBER_COLOR, WHITE } from './day-cell-look';
 import { monthWeeks } from './month-grid';
 
@@ -239,6 +244,67 @@ describe('the calendar state', () => {
     controller.focus(day(2026, 5, 1));
     await state.reload();
     expect(state.recordDots.size).toBe(0);
+  });
+
+  describe('with its month read ahead of the first draw', () => {
+    // Only the grid made in each case listens.
+    beforeEach(() => state.dispose());
+
+    const created = () => {
+      const fresh = new CycleCalendarState(new CalendarController(new Date(2026, 2, 20, 9)), {}, deps());
+      return { fresh, marksCalls: marksCalls.length };
+    };
+
+    it('draws the marks and record kinds in its first frame, reads nothing more and posts today once started', async () => {
+      await readMonthAhead(day(2026, 3, 20), deps());
+      const before = marksCalls.length;
+      const { fresh } = created();
+      expect(fresh.marksLoaded).toBe(true);
+      expect(fresh.marks.get('2026-03-10')).toEqual([H.menstruation]);
+      expect(fresh.recordDots.get('2026-03-10')).toEqual(['love']);
+
+      await fresh.created();
+      selected = [];
+      fresh.start();
+      await settle();
+      expect(marksCalls).toHaveLength(before);
+      expect(selected).toEqual([day(2026, 3, 20)]);
+    });
+
+    it.each([
+      ['a sync', () => new MensesDataSyncedEvent()],
+      ['a diary change', () => new MensesDataChangedEvent()],
+      ['a saved record', () => new HealthRecordChangedEvent(day(2026, 3, 1), 50)],
+    ])('loads again when %s came between the read and the grid listening itself', async (_c, event) => {
+      await readMonthAhead(day(2026, 3, 20), deps());
+      const { fresh } = created();
+      bus.fire(event());
+      marks = new Map([['2026-03-11', [H.menstruation]]]);
+      await fresh.created();
+      fresh.start();
+      await settle();
+      expect([...fresh.marks.keys()]).toEqual(['2026-03-11']);
+
+      // Once it listens itself, a change is its own to hear, once.
+      const before = marksCalls.length;
+      bus.fire(event());
+      await settle();
+      expect(marksCalls.length - before).toBe(1);
+    });
+
+    it('of another month, or not yet in, is not used, and is used once only', async () => {
+      await readMonthAhead(day(2026, 4, 2), deps());
+      expect(created().fresh.marksLoaded).toBe(false);
+
+      holdMarks = true;
+      void readMonthAhead(day(2026, 3, 20), deps());
+      expect(created().fresh.marksLoaded).toBe(false);
+
+      holdMarks = false;
+      await readMonthAhead(day(2026, 3, 20), deps());
+      expect(created().fresh.marksLoaded).toBe(true);
+      expect(created().fresh.marksLoaded).toBe(false);
+    });
   });
 
   it('after dispose nothing is heard', async () => {
