@@ -140,10 +140,10 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
   // one before first), so that the page never builds two of these in one go.
   const [pagerReady, setPagerReady] = useState(false);
   const [sidesDrawn, setSidesDrawn] = useState(0);
-  const marksLoaded = state.marksLoaded;
+  const firstLoadEnded = state.firstLoadEnded;
   const drawnAll = pagerReady && sidesDrawn === 2;
   useEffect(() => {
-    if (!marksLoaded || drawnAll) return;
+    if (!firstLoadEnded || drawnAll) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
@@ -155,7 +155,7 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [marksLoaded, drawnAll, pagerReady, sidesDrawn]);
+  }, [firstLoadEnded, drawnAll, pagerReady, sidesDrawn]);
 
   const months = [addMonths(centre, -1), centre, addMonths(centre, 1)];
   const now = new Date();

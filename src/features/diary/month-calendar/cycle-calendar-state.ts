@@ -51,6 +51,8 @@ export class CycleCalendarState {
   marks: CalendarMarks = new Map();
   /** The first marks have come (the months beside the one on show are drawn after it). */
   marksLoaded = false;
+  /** The first load has ended, with the marks or without them (the pager waits for it). */
+  firstLoadEnded = false;
   /** The month whose surroundings `marks` and `recordDots` hold (it and the months beside it). */
   loadedMonth: Date | null = null;
   recordDots: Map<string, string[]> = new Map();
@@ -88,6 +90,7 @@ export class CycleCalendarState {
       const { read, entry } = taken;
       this.marks = read.marks;
       this.marksLoaded = true;
+      this.firstLoadEnded = true;
       this.loadedMonth = focused;
       this.recordDots = read.dots ?? new Map();
       this.readAhead = true;
@@ -211,6 +214,11 @@ export class CycleCalendarState {
       marks = await marksLoad;
     } catch (e) {
       console.error('日历标记加载失败', e);
+      // A grid whose first load failed still pages: other months may load.
+      if (!this.firstLoadEnded) {
+        this.firstLoadEnded = true;
+        this.redraw();
+      }
       return;
     }
     if (ticket !== this.generation) return;
@@ -223,6 +231,7 @@ export class CycleCalendarState {
     if (ticket !== this.generation) return;
     this.marks = marks;
     this.marksLoaded = true;
+    this.firstLoadEnded = true;
     this.loadedMonth = focused;
     if (dots !== undefined) this.recordDots = dots ?? new Map();
     this.showLoaded(focused);

@@ -203,6 +203,14 @@ describe('the calendar state', () => {
     expect(state.lastChosenDay).toEqual(day(2026, 3, 10));
   });
 
+  it('a first load that failed ends all the same, so that the grid still pages', async () => {
+    fail = true;
+    let redraws = 0;
+    state.subscribe(() => (redraws += 1));
+    await state.created();
+    expect([state.marksLoaded, state.firstLoadEnded, redraws]).toEqual([false, true, 1]);
+  });
+
   it('a failed load keeps the marks and posts nothing', async () => {
     await state.created();
     await settle();
