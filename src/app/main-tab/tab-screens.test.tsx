@@ -1,7 +1,8 @@
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import '../../test/dom-shims';
+import { holdIdleCallbacks } from '../../test/idle-callbacks';
 import { PageErrorBoundary } from '../navigation/PageErrorBoundary';
 import { TabScreen } from './tab-screens';
 
@@ -20,8 +21,7 @@ vi.mock('../routes', () => ({
   }),
 }));
 
-/** The browser's idle callbacks, run when the test says the browser is idle. */
-let idle: (() => void)[] = [];
+const { runIdle } = holdIdleCallbacks();
 
 function tab(route: string, active: boolean) {
   return (
@@ -34,18 +34,7 @@ function tab(route: string, active: boolean) {
 // The failure page is its own chunk; loading its Ionic parts in jsdom is slow on a busy machine.
 beforeAll(() => import('../navigation/FailedPage'), 60_000);
 
-beforeEach(() => {
-  idle = [];
-  vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-    idle[handle - 1] = () => undefined;
-  });
-});
-
 afterEach(() => {
-  // The pages go while the browser's idle callbacks are still the test's.
-  cleanup();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -74,12 +63,12 @@ describe('a tab page', () => {
     const view = render(tab(route, false));
     expect(codes.get(route)!.calls).toBe(0);
 
-    await act(async () => idle.splice(0).forEach((work) => work()));
+    await act(async () => runIdle());
     expect(codes.get(route)!.calls).toBe(1);
     await act(async () => codes.get(route)!.resolve());
     expect(screen.queryByText(`${route} 的页面`)).toBeNull();
 
-    await act(async () => idle.splice(0).forEach((work) => work()));
+    await act(async () => runIdle());
     expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
 
     view.rerender(tab(route, true));
@@ -90,7 +79,7 @@ describe('a tab page', () => {
   it('shown before the idle browser came, draws at once', async () => {
     const route = newRoute();
     const view = render(tab(route, false));
-    await act(async () => idle.splice(0).forEach((work) => work()));
+    await act(async () => runIdle());
     await act(async () => codes.get(route)!.resolve());
     view.rerender(tab(route, true));
     expect(screen.getByText(`${route} 的页面`)).toBeTruthy();
@@ -103,7 +92,7 @@ describe('a tab page', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(codes.get(route)!.calls).toBe(0);
 
-    await act(async () => idle.splice(0).forEach((work) => work()));
+    await act(async () => runIdle());
     expect(codes.get(route)!.calls).toBe(1);
   });
 

@@ -1,7 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import '../../test/dom-shims';
+import { holdIdleCallbacks } from '../../test/idle-callbacks';
 import { CALENDAR_TAB_INDEX, HOME_TAB_INDEX, MainTabSelection } from '../../nav/current-tab';
 import { useSetUpWhenSeenOrIdle } from './home-tab-seen';
 
@@ -9,20 +10,9 @@ function Pager() {
   return <p>{useSetUpWhenSeenOrIdle() ? '翻页已设好' : '占位'}</p>;
 }
 
-/** The browser's idle callbacks, run when the test says the browser is idle. */
-let idle: (() => void)[] = [];
-
-beforeEach(() => {
-  idle = [];
-  vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
-  vi.stubGlobal('cancelIdleCallback', (handle: number) => {
-    idle[handle - 1] = () => undefined;
-  });
-});
+const { runIdle } = holdIdleCallbacks();
 
 afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
   MainTabSelection.currentTabIndex = HOME_TAB_INDEX;
 });
 
@@ -37,7 +27,7 @@ describe('a pager of the home tab', () => {
     MainTabSelection.currentTabIndex = CALENDAR_TAB_INDEX;
     render(<Pager />);
     expect(screen.getByText('占位')).toBeTruthy();
-    await act(async () => idle.splice(0).forEach((work) => work()));
+    await act(async () => runIdle());
     expect(screen.getByText('翻页已设好')).toBeTruthy();
   });
 
