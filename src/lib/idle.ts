@@ -26,7 +26,13 @@ export function afterPaint(): Promise<void> {
   });
 }
 
+/** Runs the work in a task of its own, after the current one; the answer cancels it. */
+export function inNextTask(work: () => void): () => void {
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /** Resolves in a task of its own: the work before and after it are two tasks, not one long one. */
 export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => inNextTask(resolve));
 }

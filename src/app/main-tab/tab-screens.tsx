@@ -1,7 +1,7 @@
 /** The code of the tab pages' screens, fetched once per tab and kept. */
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
-import { whenIdle } from '../../lib/idle';
+import { inNextTask, whenIdle } from '../../lib/idle';
 import { matchRoute } from '../routes';
 
 const screens = new Map<string, ComponentType<object>>();
@@ -32,11 +32,6 @@ export function loadTabScreen(route: string): Promise<unknown> {
     loads.set(route, load);
   }
   return load;
-}
-
-function later(work: () => void): () => void {
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
 }
 
 /**
@@ -76,7 +71,7 @@ export function TabScreen({ route, active }: { route: string; active: boolean })
       );
     // A tab not on show fetches its code when the browser is idle. The one on show asks a task
     // later: a tap that leaves it in the frame it first shows (a start) cancels the fetch.
-    const cancel = active ? later(load) : whenIdle(load);
+    const cancel = active ? inNextTask(load) : whenIdle(load);
     return () => {
       live = false;
       cancel();

@@ -70,9 +70,10 @@ export class CycleCalendarState {
   /** Only the newest reload may apply its results; an older one that finishes late is dropped. */
   private generation = 0;
 
-  /** The month on show came read ahead of the first draw: its first load has nothing to read. */
-  private readAhead = false;
-  /** The month read ahead, whose day is selected and posted once the grid has started. */
+  /**
+   * The month read ahead of the first draw: its first load has nothing to read, and its day is
+   * selected and posted once the grid has started.
+   */
   private showOnStart: Date | null = null;
   /** Ends the read ahead's listening for changes, once the grid listens itself. */
   private releaseReadAhead: (() => void) | null = null;
@@ -93,7 +94,7 @@ export class CycleCalendarState {
       this.firstLoadEnded = true;
       this.loadedMonth = focused;
       this.recordDots = read.dots ?? new Map();
-      this.readAhead = true;
+      this.showOnStart = focused;
       entry.onChange = () => void this.reload();
       this.releaseReadAhead = entry.stop;
     }
@@ -156,15 +157,8 @@ export class CycleCalendarState {
   created(): Promise<void> {
     this.lastChosenDay = this.deps.now();
     const focused = this.controller.focusedDay;
-    let done: Promise<void>;
-    if (this.readAhead && focused) {
-      // Posted once the panel below has started listening too (its start follows the grid's).
-      this.showOnStart = focused;
-      done = Promise.resolve();
-    } else {
-      done = this.reload();
-    }
-    this.readAhead = false;
+    // A month read ahead is posted once the panel below listens too (its start follows the grid's).
+    const done = this.showOnStart ? Promise.resolve() : this.reload();
     this.reportLayout();
     if (focused) {
       const { first, last } = visibleBounds(focused);
