@@ -6,6 +6,7 @@ import { ToastUtil } from '../ui/dialogs/toast';
 import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
 import { setCredentialSource } from '../net/upload-credentials';
 import { setAccountScope } from '../storage/diary/account-scope';
+import { compileEngineEarly } from '../storage/browser-engine';
 import { readDatabaseFileEarly } from '../storage/browser-files';
 import { DIARY_FILE_NAME } from '../storage/diary/diary-file';
 import { PrefKeys, PreferencesHelper } from '../storage/preferences';
@@ -79,6 +80,7 @@ export function prepareSignedInStart(): void {
       // first screen's work; the engine's code, then its wasm).
       if (!isNativePlatform()) {
         readDatabaseFileEarly(DIARY_FILE_NAME);
+        compileEngineEarly();
         void import('../storage/sqljs-browser').then((m) => m.prepareBrowserEngine());
       }
       void loadTabScreen(mainTabs[CALENDAR_TAB_INDEX].route).catch(() => undefined);

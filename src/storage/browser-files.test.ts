@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { workerThat, type WorkerPlay } from '../test/one-answer-worker';
 import type { FileReadAnswer } from './file-read-worker';
-
-/** How the test's worker behaves. */
-type WorkerPlay = FileReadAnswer | 'cannot start' | 'crashes';
 
 const PAGE_BYTES = [9, 9];
 let pageReads = 0;
@@ -19,25 +17,6 @@ const pageRoot = {
     };
   },
 };
-
-function workerThat(play: WorkerPlay) {
-  const answer = typeof play === 'string' ? null : play;
-  return class {
-    onmessage: ((e: { data: FileReadAnswer }) => void) | null = null;
-    onerror: (() => void) | null = null;
-    terminated = false;
-    constructor() {
-      if (play === 'cannot start') throw new DOMException('no workers here', 'SecurityError');
-    }
-    postMessage(parts: string[]) {
-      expect(parts).toEqual(['databases', 'diary.db']);
-      queueMicrotask(() => (answer ? this.onmessage?.({ data: answer }) : this.onerror?.()));
-    }
-    terminate() {
-      this.terminated = true;
-    }
-  };
-}
 
 beforeEach(() => {
   vi.resetModules();
@@ -59,16 +38,18 @@ async function readEarly(): Promise<{ bytes: number[] | null; dirKnown: boolean 
 }
 
 describe('a diary file read before its database opens', () => {
-  it.each<[string, WorkerPlay, number[] | null, number]>([
-    ['the bytes the worker read', { bytes: new Uint8Array([1, 2, 3]).buffer }, [1, 2, 3], 0],
-    ['no file where the worker found none', { missing: true }, null, 0],
-    ['the page’s own read where the worker failed to read', { failed: true }, PAGE_BYTES, 1],
+  it.each<[string, WorkerPlay<FileReadAnswer>, number[] | null, number]>([
+    ['the bytes the worker read', { answer: { bytes: new Uint8Array([1, 2, 3]).buffer } }, [1, 2, 3], 0],
+    ['no file where the worker found none', { answer: { missing: true } }, null, 0],
+    ['the page’s own read where the worker failed to read', { answer: { failed: true } }, PAGE_BYTES, 1],
     ['the page’s own read where the worker cannot start', 'cannot start', PAGE_BYTES, 1],
     ['the page’s own read where the worker crashed', 'crashes', PAGE_BYTES, 1],
   ])('gives %s', async (_, play, bytes, reads) => {
-    vi.stubGlobal('Worker', workerThat(play));
+    const worker = workerThat(play);
+    vi.stubGlobal('Worker', worker);
     const read = await readEarly();
     expect(read).toEqual({ bytes, dirKnown: bytes !== null });
+    if (play !== 'cannot start') expect(worker.questions).toEqual([['databases', 'diary.db']]);
     expect(pageReads).toBe(reads);
   });
 

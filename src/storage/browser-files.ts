@@ -7,6 +7,7 @@
 import { isNotFound } from './opfs-errors';
 import type { FileReadAnswer } from './file-read-worker';
 import type { ByteStore } from './sqljs-core';
+import { askWorker } from './worker-answer';
 
 export const SEPARATOR = '/';
 export const DATABASES_DIR = 'databases';
@@ -177,25 +178,12 @@ function parentOf(path: string): string {
  * could not read it (no file system there, or it failed to start), for the page to read it itself.
  */
 function readInWorker(path: string): Promise<Uint8Array | null | undefined> {
-  return new Promise((resolve) => {
-    let worker: Worker;
-    try {
-      worker = new Worker(new URL('./file-read-worker.ts', import.meta.url), { type: 'module' });
-    } catch {
-      resolve(undefined);
-      return;
-    }
-    const done = (bytes: Uint8Array | null | undefined) => {
-      worker.terminate();
-      resolve(bytes);
-    };
-    worker.onmessage = (event: MessageEvent<FileReadAnswer>) => {
-      const answer = event.data;
-      done('bytes' in answer ? new Uint8Array(answer.bytes) : 'missing' in answer ? null : undefined);
-    };
-    worker.onerror = () => done(undefined);
-    worker.postMessage(segments(path));
-  });
+  return askWorker<FileReadAnswer>(
+    () => new Worker(new URL('./file-read-worker.ts', import.meta.url), { type: 'module' }),
+    segments(path),
+  ).then((answer) =>
+    !answer ? undefined : 'bytes' in answer ? new Uint8Array(answer.bytes) : 'missing' in answer ? null : undefined,
+  );
 }
 
 /** The store, whose first load takes the read begun early, if any. */

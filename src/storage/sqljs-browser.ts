@@ -1,9 +1,9 @@
 /**
  * The sql.js driver of the browser build, over the files of `browser-files`.
  */
-import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
+import type { SqlJsStatic } from 'sql.js';
 
+import { compiledEngine } from './browser-engine';
 import {
   type BrowserStorageKind,
   DATABASES_DIR,
@@ -18,13 +18,18 @@ import {
 } from './browser-files';
 import { isNotFound } from './opfs-errors';
 import { SqlJsDriver } from './sqljs-core';
+import { engineFromModule } from './sqljs-module';
 
 let engine: Promise<SqlJsStatic> | undefined;
 
-/** The engine, fetched and compiled once; a failed load is tried again on the next call. */
-function loadBrowserEngine(): Promise<SqlJsStatic> {
+/**
+ * The engine, instantiated once over its compiled module. The engine's own loader keeps its first
+ * outcome for the page's life, a failed fetch included, so it is only given a module compiled
+ * already: a load that failed is tried again on the next call.
+ */
+export function loadBrowserEngine(): Promise<SqlJsStatic> {
   if (!engine) {
-    engine = initSqlJs({ locateFile: () => wasmUrl });
+    engine = compiledEngine().then(engineFromModule);
     engine.catch(() => (engine = undefined));
   }
   return engine;
