@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// The browser's implementation comes in the entry chunk: as a chunk of its own it was fetched only
+// once the first screen's code had run, and every start waits for its preferences.
+import '@capacitor/preferences/dist/esm/web';
 
 /** The five kinds of value the store keeps apart. */
 export type PreferenceValue = number | boolean | string | string[];
