@@ -1,4 +1,6 @@
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+
+import { defineConfig, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The stand-in API server (server/) listens here; dev and preview servers forward "/api/" to it.
@@ -11,11 +13,71 @@ const proxy = {
   '/standin/': { target: standinUrl, changeOrigin: false },
 };
 
+/** The main frame's tab screens (the routes of src/app/main-tab/tabs.ts), by their chunk's name. */
+const TAB_SCREENS: Record<string, string> = {
+  'tab-home': 'src/features/home/HomeScreen.tsx',
+  'tab-community': 'src/features/community/CommunityScreen.tsx',
+  'tab-tools': 'src/features/diary/PregnancyToolScreen.tsx',
+  'tab-consultation': 'src/features/doctor/consultation/ConsultationScreen.tsx',
+  'tab-my': 'src/features/account/my/MyScreen.tsx',
+};
+
+function staticImports(start: string, ctx: Rolldown.ChunkingContext): Set<string> {
+  const seen = new Set<string>();
+  const todo = [start];
+  for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+    if (seen.has(id)) continue;
+    seen.add(id);
+    todo.push(...(ctx.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * A tab's code beyond the entry's comes in one chunk, and what two tabs or more share in one
+ * more: left to the bundler, the tools tab came in 36 files, mostly under 3 KB, and each file
+ * cost a slow phone's page a few milliseconds of its own before the calendar could draw.
+ */
+function tabChunks(): Rolldown.CodeSplittingGroup {
+  const entry = resolve(import.meta.dirname, 'src/main.tsx');
+  let chunkOf: Map<string, string> | undefined;
+  const plan = (ctx: Rolldown.ChunkingContext) => {
+    const plan = new Map<string, string>();
+    // Another root built with these settings (the bench's blank floor app) has no tabs.
+    if (!ctx.getModuleInfo(entry)) return plan;
+    const first = staticImports(entry, ctx);
+    for (const [name, file] of Object.entries(TAB_SCREENS)) {
+      const screen = resolve(import.meta.dirname, file);
+      if (!ctx.getModuleInfo(screen)) throw new Error(`no tab screen at ${file}`);
+      for (const id of staticImports(screen, ctx)) {
+        if (first.has(id)) continue;
+        const known = plan.get(id);
+        plan.set(id, known === undefined || known === name ? name : 'tabs-shared');
+      }
+    }
+    return plan;
+  };
+  return {
+    debugName: 'tab chunks',
+    name: (id, ctx) => (chunkOf ??= plan(ctx)).get(id) ?? null,
+    // What the entry already has stays there.
+    includeDependenciesRecursively: false,
+  };
+}
+
 export default defineConfig({
   plugins: [react()],
   // public/assets holds the app's bundled assets under their "assets/..." names,
   // so the build's own chunks go elsewhere.
-  build: { assetsDir: 'static', target: 'es2022', chunkSizeWarningLimit: 1500 },
+  build: {
+    assetsDir: 'static',
+    target: 'es2022',
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      preserveEntrySignatures: 'allow-extension',
+      output: { codeSplitting: { groups: [tabChunks()] } },
+    },
+  },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
   preview: { host: '127.0.0.1', port: Number(process.env.PORT ?? 4173), proxy },
 });
