@@ -2,7 +2,7 @@
  * The app's one navigator, drawn by Ionic's ion-nav. Pages beneath the top stay mounted with
  * their state; each screen is drawn through a portal into the page box that ion-nav animates.
  */
-import { createElement, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
@@ -103,7 +103,8 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
   );
 }
 
-function RoutePage({ page }: { page: MountedPage }) {
+/** A page drawn again only when its own state changes: a push or a pop elsewhere leaves it be. */
+const RoutePage = memo(function RoutePage({ page }: { page: MountedPage }) {
   const { entry } = page;
   const Screen = entry.component;
   const info = useMemo(() => ({ path: entry.path, entryId: entry.id, tabIndex: null }), [entry]);
@@ -115,7 +116,7 @@ function RoutePage({ page }: { page: MountedPage }) {
       <ReadySignal onReady={page.ready} />
     </RouteContext.Provider>
   );
-}
+});
 
 /** Placed after the screen, so that its layout effect runs once the screen's content is in the document. */
 function ReadySignal({ onReady }: { onReady: () => void }) {
