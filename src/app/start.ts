@@ -76,15 +76,15 @@ export function prepareSignedInStart(): void {
     .then(async (stored) => {
       if (typeof stored !== 'string' || stored === '') return;
       // The diary's bytes and the browser's engine are asked for beside the diary's code rather
-      // than after it: theirs are the longest roads (each step of a file read waits behind the
-      // first screen's work; the engine's code, then its wasm).
+      // than after it: theirs are the longest roads (a worker reads the file, another compiles
+      // the engine and runs it once, each behind the start of a thread of its own).
       if (!isNativePlatform()) {
         readDatabaseFileEarly(DIARY_FILE_NAME);
         compileEngineEarly();
         void import('../storage/sqljs-browser').then((m) => m.prepareBrowserEngine());
       }
       void loadTabScreen(mainTabs[CALENDAR_TAB_INDEX].route).catch(() => undefined);
-      await (await import('../storage/diary/diary-db')).openWarm();
+      await (await import('../storage/diary/diary-db')).openEarly();
     })
     .catch((e: unknown) => console.error('打开本地数据库失败', e));
 }

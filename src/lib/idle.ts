@@ -31,8 +31,3 @@ export function inNextTask(work: () => void): () => void {
   const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
 }
-
-/** Resolves in a task of its own: the work before and after it are two tasks, not one long one. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => inNextTask(resolve));
-}

@@ -63,11 +63,11 @@ describe('the file', () => {
     expect((await dayRecords.read.dailyRecordOf(may(1)))?.weight).toBe(50);
   });
 
-  it('opened warm at a start, is the same file and handle, read and written as when opened plainly', async () => {
+  it('opened early at a start, is the same file and handle, read and written as when opened plainly', async () => {
     startFileDatabase({ databasesDir: dir });
     await dayRecords.write.saveWeight(may(1), 50);
     startFileDatabase({ databasesDir: dir });
-    await diaryDb.openWarm();
+    await diaryDb.openEarly();
     const first = diaryDb.handle();
     expect((await dayRecords.read.dailyRecordOf(may(1)))?.weight).toBe(50);
     await dayRecords.write.saveWeight(may(2), 51);

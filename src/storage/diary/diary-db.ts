@@ -7,7 +7,6 @@
 import { Capacitor } from '@capacitor/core';
 
 import { dateHelper } from '../../lib/date-helper';
-import { nextTask } from '../../lib/idle';
 import { scopedAccountId } from './account-scope';
 import { createStatements, healthDatabaseSchema as schema } from './health-schema';
 import {
@@ -79,21 +78,13 @@ export function open(): Promise<void> {
 }
 
 /**
- * Opens the file and reads it once on behalf of nobody, so that the engine has the code of a read
- * ready before the calendar's first read waits for it (the first statement of a fresh engine
- * costs several times a later one), and finds the account meanwhile.
+ * Opens the file at a start, before anybody asks for it, and meanwhile asks for the account, whose
+ * code comes on the first ask and which every diary operation needs.
  */
-export function openWarm(): Promise<void> {
+export function openEarly(): Promise<void> {
   return enqueue(async () => {
-    // Every diary operation asks for the account, whose code comes on the first ask.
     void currentAccountId().catch(() => undefined);
-    const db = await openNow();
-    // Opening is a long step already; the read comes in a task of its own.
-    await nextTask();
-    await db.rawQuery(
-      `SELECT * FROM ${schema.health.table} WHERE account_id=? AND menses_date BETWEEN ? AND ?`,
-      ['', '', ''],
-    );
+    await openNow();
   });
 }
 
