@@ -3,7 +3,16 @@
  * its mark and carrying an icon per record kind. It posts the chosen day on the event bus and
  * reloads itself whenever the diary changes.
  */
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -146,9 +155,12 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
     if (!firstLoadEnded || drawnAll) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
+      // Built in steps that give way to taps and frames; only the pager's own set-up is one.
       timer = setTimeout(() => {
-        if (!pagerReady) setPagerReady(true);
-        else setSidesDrawn((n) => n + 1);
+        startTransition(() => {
+          if (!pagerReady) setPagerReady(true);
+          else setSidesDrawn((n) => n + 1);
+        });
       }, 0);
     });
     return () => {
