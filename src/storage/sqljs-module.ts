@@ -1,8 +1,14 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 
-/** The engine over its module compiled already; fails where the module cannot be instantiated. */
+let made: Promise<SqlJsStatic> | undefined;
+
+/**
+ * The engine over its module compiled already; fails where the module cannot be instantiated.
+ * The engine's own loader keeps its first outcome for the page's life, and so does this: a later
+ * call, with whatever module, gets that outcome rather than waiting on a loader that never answers.
+ */
 export function engineFromModule(module: WebAssembly.Module): Promise<SqlJsStatic> {
-  return new Promise((resolve, reject) => {
+  made ??= new Promise((resolve, reject) => {
     initSqlJs({
       instantiateWasm: (imports, receive) => {
         WebAssembly.instantiate(module, imports).then(receive, reject);
@@ -10,6 +16,7 @@ export function engineFromModule(module: WebAssembly.Module): Promise<SqlJsStati
       },
     }).then(resolve, reject);
   });
+  return made;
 }
 
 /**
