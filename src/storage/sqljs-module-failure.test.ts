@@ -13,7 +13,7 @@ const FOREIGN_MODULE = new Uint8Array([
   0x02, 0x07, 0x01, 0x01, 0x78, 0x01, 0x79, 0x00, 0x00, // import "x" "y" of that type
 ]);
 
-// The engine's loader answers once a page: apart from the test of a working engine.
+// A file of its own: the engine's loader answers once a process, so no working engine may come first.
 it('fails where the module cannot be instantiated, and fails again at once on the next call', async () => {
   await expect(engineFromModule(await WebAssembly.compile(FOREIGN_MODULE))).rejects.toThrow();
   const bytes = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
