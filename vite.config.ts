@@ -40,26 +40,31 @@ function staticImports(start: string, ctx: Rolldown.ChunkingContext): Set<string
  */
 function tabChunks(): Rolldown.CodeSplittingGroup {
   const entry = resolve(import.meta.dirname, 'src/main.tsx');
-  let chunkOf: Map<string, string> | undefined;
-  const plan = (ctx: Rolldown.ChunkingContext) => {
-    const plan = new Map<string, string>();
-    // Another root built with these settings (the bench's blank floor app) has no tabs.
-    if (!ctx.getModuleInfo(entry)) return plan;
+  // Planned once a build: the entry's module record is the same object throughout a chunking pass.
+  const plans = new WeakMap<Rolldown.ModuleInfo, Map<string, string>>();
+  const plan = (ctx: Rolldown.ChunkingContext, entryInfo: Rolldown.ModuleInfo) => {
+    const chunks = new Map<string, string>();
     const first = staticImports(entry, ctx);
     for (const [name, file] of Object.entries(TAB_SCREENS)) {
       const screen = resolve(import.meta.dirname, file);
       if (!ctx.getModuleInfo(screen)) throw new Error(`no tab screen at ${file}`);
       for (const id of staticImports(screen, ctx)) {
         if (first.has(id)) continue;
-        const known = plan.get(id);
-        plan.set(id, known === undefined || known === name ? name : 'tabs-shared');
+        const known = chunks.get(id);
+        chunks.set(id, known === undefined || known === name ? name : 'tabs-shared');
       }
     }
-    return plan;
+    plans.set(entryInfo, chunks);
+    return chunks;
   };
   return {
     debugName: 'tab chunks',
-    name: (id, ctx) => (chunkOf ??= plan(ctx)).get(id) ?? null,
+    name: (id, ctx) => {
+      const entryInfo = ctx.getModuleInfo(entry);
+      // Another root built with these settings (the bench's blank floor app) has no tabs.
+      if (!entryInfo) return null;
+      return (plans.get(entryInfo) ?? plan(ctx, entryInfo)).get(id) ?? null;
+    },
     // What the entry already has stays there.
     includeDependenciesRecursively: false,
   };

@@ -31,15 +31,14 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The browser's compile as it downloads; one that refuses stands for a server not saying wasm. */
 const streaming = (accepts: boolean) =>
-  vi
-    .spyOn(WebAssembly, 'compileStreaming')
-    .mockImplementation(
-      async (response) => (
-        await response,
-        accepts ? STREAMED : Promise.reject(new TypeError('not application/wasm'))
-      ),
-    );
+  vi.spyOn(WebAssembly, 'compileStreaming').mockImplementation(async (response) => {
+    // A dropped connection fails the compile, as it does in the browser.
+    await response;
+    if (!accepts) throw new TypeError('not application/wasm');
+    return STREAMED;
+  });
 
 describe('the browser engine’s module', () => {
   it.each<[string, WorkerPlay<EngineAnswer> | 'no workers', boolean, WebAssembly.Module]>([
