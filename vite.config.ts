@@ -70,6 +70,17 @@ function tabChunks(): Rolldown.CodeSplittingGroup {
   };
 }
 
+const CHART_LIBRARY = resolve(import.meta.dirname, 'src/features/analysis/echarts-setup.ts');
+
+/**
+ * The chart library's functions are compiled as its file is read, off the page's thread (the
+ * script engine's compile hint; other engines read a comment). Compiled one by one on their
+ * first call, on the page's thread, they took a slow phone's first chart a quarter of its wait.
+ */
+function compiledOnLoad(chunk: Rolldown.RenderedChunk): string {
+  return chunk.facadeModuleId === CHART_LIBRARY ? '//# allFunctionsCalledOnLoad' : '';
+}
+
 export default defineConfig({
   plugins: [react()],
   // public/assets holds the app's bundled assets under their "assets/..." names,
@@ -80,7 +91,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
-      output: { codeSplitting: { groups: [tabChunks()] } },
+      output: { codeSplitting: { groups: [tabChunks()] }, postBanner: compiledOnLoad },
     },
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },
