@@ -206,10 +206,13 @@ function armTap(shown: string): string {
   })()`;
 }
 
-/** On screen: in the page on top and within the viewport. */
+/**
+ * On screen: in the page on top, within the viewport, and seen. A page pushed is laid out at its
+ * place but transparent until its slide starts, and then begins beyond the right edge.
+ */
 const onScreen = (selector: string) => `() => {
   const el = [...document.querySelectorAll(${JSON.stringify(selector)})].find((e) => !e.closest('.ion-page-hidden'));
-  if (!el) return false;
+  if (!el || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
   const r = el.getBoundingClientRect();
   return r.width > 0 && r.height > 0 && r.left < innerWidth && r.right > 0;
 }`;

@@ -20,7 +20,16 @@ interface NavOptions {
   animated?: boolean;
   animationBuilder?: AnimationBuilder;
   direction?: 'forward' | 'back';
+  deepWait?: boolean;
 }
+
+/**
+ * A transition starts in the frame after its page is drawn. By default the toolkit waits one
+ * frame more, for every component of both pages (the whole main frame among them), to draw
+ * itself; a page here is in the document before the toolkit hears that it is attached, and its
+ * components draw in the frame's first writes, before the slide is built.
+ */
+const START_AT_ONCE = { deepWait: false } as const;
 
 export interface NavPageProps {
   entryId: number;
@@ -61,6 +70,7 @@ export class IonNavView implements PageStackView {
   async push(entry: PageEntry, { animated, transition }: { animated: boolean; transition: Transition }): Promise<void> {
     this.pending.set(entry.id, entry);
     await this.nav.push(this.token(entry), this.props(entry), {
+      ...START_AT_ONCE,
       animated,
       animationBuilder: builderFor(transition),
       direction: 'forward',
@@ -68,7 +78,7 @@ export class IonNavView implements PageStackView {
   }
 
   async pop(_leaving: PageEntry, { transition }: { transition: Transition }): Promise<void> {
-    await this.nav.pop({ animationBuilder: builderFor(transition), direction: 'back' });
+    await this.nav.pop({ ...START_AT_ONCE, animationBuilder: builderFor(transition), direction: 'back' });
   }
 
   async replaceTop(entry: PageEntry, _replaced: PageEntry): Promise<void> {
@@ -82,6 +92,7 @@ export class IonNavView implements PageStackView {
     if (start === 0) {
       this.pending.set(entry.id, entry);
       await this.nav.setRoot(this.token(entry), this.props(entry), {
+        ...START_AT_ONCE,
         animated,
         animationBuilder: builderFor(entry.route.transition),
         direction: 'forward',
