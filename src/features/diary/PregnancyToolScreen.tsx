@@ -2,7 +2,7 @@
  * The calendar tab (工具, route "/pregnancy-tool-screen"): the month title with its year-month
  * switch, the month calendar, the legend and, under them, the day record panel.
  */
-import { useEffect } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { navigate, prefetchWhenIdle } from '../../nav/navigate';
 import { IonButtons, IonIcon } from '@ionic/react';
@@ -35,6 +35,27 @@ export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
   const state = useScreenState(() => new PregnancyToolScreenState(deps));
   // 分析 opens without waiting for its code.
   useEffect(() => prefetchWhenIdle('/analysis-screen'), []);
+
+  // The calendar and the panel follow states of their own: a new month title, drawn as a swipe
+  // ends, leaves them be instead of drawing both again before the month's marks come.
+  const body = useMemo(
+    () => (
+      <>
+        <CycleCalendar
+          controller={state.calendarController}
+          onPageChanged={() => state.pageChanged()}
+          onCreated={() => state.calendarCreated()}
+          onLayout={(bottom) => state.layoutReported(bottom)}
+          onMensesChanged={() => state.goToToday()}
+        />
+        <div className="pt-legend">
+          <CycleCalendarLegend />
+        </div>
+        <DayRecordPanel onBackToToday={() => state.goToToday()} />
+      </>
+    ),
+    [state],
+  );
 
   const openYearMonthPicker = () => {
     state.ensureWheelItems();
@@ -79,17 +100,7 @@ export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
       }
       contentClass="pt-content"
     >
-      <CycleCalendar
-        controller={state.calendarController}
-        onPageChanged={() => state.pageChanged()}
-        onCreated={() => state.calendarCreated()}
-        onLayout={(bottom) => state.layoutReported(bottom)}
-        onMensesChanged={() => state.goToToday()}
-      />
-      <div className="pt-legend">
-        <CycleCalendarLegend />
-      </div>
-      <DayRecordPanel onBackToToday={() => state.goToToday()} />
+      {body}
     </Page>
   );
 }
