@@ -366,28 +366,6 @@ describe('the stack', () => {
     expect(fetched).toBe(2);
     quiet.mockRestore();
   });
-
-  it('starts what a screen fetched ahead prepares, once, and not on a plain push', async () => {
-    const prepared: string[] = [];
-    const preparing = (path: string): RouteDefinition => ({
-      ...routes[0],
-      path,
-      guards: [],
-      load: async () => ({
-        default: Screen,
-        prepare: async () => {
-          prepared.push(path);
-          throw new Error('offline');
-        },
-      }),
-    });
-    const t = setUp({}, [preparing('/ahead'), preparing('/plain'), ...routes]);
-    t.navigator.prefetch('/ahead');
-    t.navigator.prefetch('/ahead');
-    void t.navigator.push('/plain');
-    await t.settle();
-    expect(prepared).toEqual(['/ahead']);
-  });
 });
 
 describe('back navigation', () => {

@@ -156,11 +156,7 @@ export class AppNavigator implements NavigatorState {
   prefetch(name: string): void {
     const route = this.options.match(name, this.options.routes);
     if (this.screens.has(route)) return;
-    const loading = route.load().then((m) => {
-      // A read ahead that fails leaves the screen to read as it would without it.
-      m.prepare?.().catch(() => undefined);
-      return m.default;
-    });
+    const loading = route.load().then((m) => m.default);
     this.screens.set(route, loading);
     // The push fetches it again and reports a failure then.
     loading.catch(() => {

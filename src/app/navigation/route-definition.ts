@@ -3,11 +3,8 @@ import type { ComponentType } from 'react';
 import type { GuardName } from './guards';
 import type { ArgsSpec, RouteRecord } from '../../nav/routes';
 
-/**
- * Loads a screen's module when its route first opens. A module may say what its screen reads
- * ahead of its first draw (`prepare`), which a fetch ahead of the push starts too.
- */
-export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P>; prepare?: () => Promise<unknown> }>;
+/** Loads a screen's module when its route first opens. */
+export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 export type Transition = 'standard' | 'slide-up';
 

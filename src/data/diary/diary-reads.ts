@@ -1,7 +1,6 @@
 /** What screens read of the diary. Writes go through the diary's actions (diary-actions.ts), its one writer. */
 import { read as cycleConfig } from '../../storage/diary/cycle-config';
 import { read as dayRecords } from '../../storage/diary/day-records';
-import { writeCount } from '../../storage/diary/diary-db';
 import { read as loveRecords } from '../../storage/diary/love-records';
 import { read as mensesAnalysis } from '../../storage/diary/menses-analysis';
 import { read as periods } from '../../storage/diary/periods';
@@ -20,5 +19,4 @@ export const DiaryReads = {
   recordsOfKind: dayRecords.recordsOfKind,
   symptomRecordsOfCycles: dayRecords.symptomRecordsOfCycles,
   weightRecordsWithBmi: dayRecords.weightRecordsWithBmi,
-  writeCount,
 };

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { prefetchWhenIdle } from '../../nav/navigate';
 import { useScreenStateInFirstFrame } from '../../lib/screen-state';
-import { AnalysisScreenState, readOverviewAhead } from './analysis-screen-state';
+import { AnalysisScreenState } from './analysis-screen-state';
 import { AnalysisPage } from './views/AnalysisPage';
 import { AnalysisValueCard } from './views/AnalysisValueCard';
 import { CardLines } from './views/CardLines';
@@ -32,11 +32,6 @@ export function AnalysisScreen() {
       ))}
     </AnalysisPage>
   );
-}
-
-/** Fetched ahead of a tap on 分析: the summaries are read meanwhile, for its first frame. */
-export function prepare(): Promise<void> {
-  return readOverviewAhead();
 }
 
 export default AnalysisScreen;

@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { LoginStateChangedEvent, MensesCycleSelectedEvent } from '../../lib/events';
+import { MensesCycleSelectedEvent } from '../../lib/events';
 import { HealthType } from '../../models/enums';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus, resetEventBus } from '../../lib/event-bus';
 import { eventsDelivered } from '../../test/event-bus-support';
-import { AnalysisScreenState, readOverviewAhead } from './analysis-screen-state';
+import { AnalysisScreenState } from './analysis-screen-state';
 import { loadCharts } from './chart-library';
 import { resetAssetReader } from './assets';
 import { weightCardTexts } from './card-models';
 import { AnalysisExplanationScreenState } from './explanation-screen-state';
 import { AnalysisExplanationType } from './explanations';
-import {
-  HealthAnalysisCalculator,
-  healthAnalysisCalculator,
-  setHealthAnalysisCalculator,
-} from './health-analysis-calculator';
+import { HealthAnalysisCalculator, setHealthAnalysisCalculator } from './health-analysis-calculator';
 import { AnalysisMensesScreenState, MensesScoreCardState } from './menses-screen-state';
 import { AnalysisHabitScreenState, AnalysisSymptomScreenState } from './records-screen-states';
 import { temperatureHeaderOf, temperatureNoteClassOf } from './temperature-screen-state';
@@ -257,10 +253,8 @@ describe('explanation page', () => {
 });
 
 describe('overview', () => {
-  const TITLES = ['月经：正常', '爱爱：怀孕几率高', '体重：正常', '体温：正常', '症状：较少', '习惯：不良'];
-  const titles = (state: AnalysisScreenState) => state.cards.map((c) => c.title);
-  const seedEveryCard = () =>
-    seedDiary({
+  it('fills every card from a diary', async () => {
+    await seedDiary({
       settings: { cycle: 28, period: 5, height: 160 },
       periods: [[day(-14), 5]],
       days: [
@@ -269,40 +263,15 @@ describe('overview', () => {
       ],
       loves: [[TODAY]],
     });
-
-  it('fills every card from a diary', async () => {
-    await seedEveryCard();
     const state = await started(new AnalysisScreenState(() => NOW), 6);
-    expect(titles(state)).toEqual(TITLES);
-    state.dispose();
-  });
-
-  it('read ahead, is drawn with every card filled before it starts, reads nothing itself, and is taken once', async () => {
-    await seedEveryCard();
-    await readOverviewAhead(NOW);
-    const reads = vi.spyOn(healthAnalysisCalculator(), 'analyzeOverview');
-    const state = new AnalysisScreenState(() => NOW);
-    expect(titles(state)).toEqual(TITLES);
-    state.start();
-    expect(reads).not.toHaveBeenCalled();
-    const again = new AnalysisScreenState(() => NOW);
-    expect(titles(again).every((t) => t.endsWith('：'))).toBe(true);
-    state.dispose();
-  });
-
-  it.each<[string, () => unknown, Date]>([
-    ['a write of the diary', () => seedDiary({ days: [{ day: TODAY, weight: 60 }] }), NOW],
-    ['a sign-out', () => eventBus.fire(new LoginStateChangedEvent(false)), NOW],
-    ['another day', () => undefined, dateHelper.addDays(NOW, 1)],
-  ])('read ahead, after %s, reads the diary itself', async (_, meanwhile, shown) => {
-    await seedEveryCard();
-    await readOverviewAhead(NOW);
-    await meanwhile();
-    const reads = vi.spyOn(healthAnalysisCalculator(), 'analyzeOverview');
-    const state = new AnalysisScreenState(() => shown);
-    expect(titles(state).every((t) => t.endsWith('：'))).toBe(true);
-    await started(state, 6);
-    expect(reads).toHaveBeenCalledOnce();
+    expect(state.cards.map((c) => c.title)).toEqual([
+      '月经：正常',
+      '爱爱：怀孕几率高',
+      '体重：正常',
+      '体温：正常',
+      '症状：较少',
+      '习惯：不良',
+    ]);
     state.dispose();
   });
 });

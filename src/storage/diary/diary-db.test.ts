@@ -77,36 +77,6 @@ describe('the file', () => {
   });
 });
 
-/** Every write half of the diary's tables, each with one write. */
-const WRITES: [string, () => Promise<unknown>][] = [
-  ['a weight', () => dayRecords.write.saveWeight(may(1), 50)],
-  ['a temperature', () => dayRecords.write.saveTemperature(may(1), 36.5)],
-  ['habits', () => dayRecords.write.saveHabit(may(1), '早睡')],
-  ['symptoms', () => dayRecords.write.saveSymptom(may(1), '腹痛')],
-  ['period details', () => dayRecords.write.saveMensesFields(may(1), createDailyHealthRecord({ flow: 2 }))],
-  [
-    'a love record',
-    () => loveRecords.write.saveLoveRecord(may(1), createLoveRecord({ time: 22, measure: '避孕套' })),
-  ],
-  ['a period', () => periods.write.savePeriod(createMenstruationPeriod({ mensesDate: may(1), days: 5 }))],
-  [
-    'the server periods',
-    () => periods.write.replacePeriods([createMenstruationPeriod({ mensesDate: may(1), days: 5 })]),
-  ],
-  [
-    'the server day logs',
-    () => dayRecords.write.importDailyRecords([createDailyHealthRecord({ mensesDate: may(1), weight: 50 })]),
-  ],
-  [
-    'cycle settings',
-    () =>
-      cycleConfig.write.saveMenstruationConfig(
-        createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5 }),
-        HealthType.all,
-      ),
-  ],
-];
-
 describe('the account of every row', () => {
   it('is the held account, bound as text', async () => {
     signInAs(42);
@@ -123,7 +93,35 @@ describe('the account of every row', () => {
     expect(await dayRecords.read.dailyRecordOf(may(1))).toBeNull();
   });
 
-  it.each(WRITES)('refuses to store %s while nobody is signed in', async (_, write) => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a weight', () => dayRecords.write.saveWeight(may(1), 50)],
+    ['a temperature', () => dayRecords.write.saveTemperature(may(1), 36.5)],
+    ['habits', () => dayRecords.write.saveHabit(may(1), '早睡')],
+    ['symptoms', () => dayRecords.write.saveSymptom(may(1), '腹痛')],
+    ['period details', () => dayRecords.write.saveMensesFields(may(1), createDailyHealthRecord({ flow: 2 }))],
+    [
+      'a love record',
+      () => loveRecords.write.saveLoveRecord(may(1), createLoveRecord({ time: 22, measure: '避孕套' })),
+    ],
+    ['a period', () => periods.write.savePeriod(createMenstruationPeriod({ mensesDate: may(1), days: 5 }))],
+    [
+      'the server periods',
+      () => periods.write.replacePeriods([createMenstruationPeriod({ mensesDate: may(1), days: 5 })]),
+    ],
+    [
+      'the server day logs',
+      () =>
+        dayRecords.write.importDailyRecords([createDailyHealthRecord({ mensesDate: may(1), weight: 50 })]),
+    ],
+    [
+      'cycle settings',
+      () =>
+        cycleConfig.write.saveMenstruationConfig(
+          createMenstruationConfig({ mensesCycleDays: 28, mensesDays: 5 }),
+          HealthType.all,
+        ),
+    ],
+  ])('refuses to store %s while nobody is signed in', async (_, write) => {
     signInAs(null);
     await expect(write()).rejects.toThrow(diaryDb.SignedOutError);
     await expect(write()).rejects.toThrow('请先登录');
@@ -163,26 +161,6 @@ describe('the account of every row', () => {
     expect((await periods.read.allPeriods()).map((p) => p.shortDate)).toEqual(['2024-05-01']);
     expect((await loveRecords.read.loveRecordsOfDay(may(1))).map((l) => l.measure)).toEqual(['避孕套']);
     expect((await dayRecords.read.dailyRecordOf(may(1)))?.love).toBe('避孕套');
-  });
-});
-
-describe('the count of writes', () => {
-  it.each(WRITES)('grows with %s', async (_, write) => {
-    signInAs(42);
-    const before = diaryDb.writeCount();
-    await write();
-    expect(diaryDb.writeCount()).toBe(before + 1);
-  });
-
-  it('stays through reads and through a write refused', async () => {
-    signInAs(42);
-    await dayRecords.write.saveWeight(may(1), 50);
-    const before = diaryDb.writeCount();
-    await dayRecords.read.recordsOfKind(HealthType.all);
-    await periods.read.allPeriods();
-    signInAs(null);
-    await expect(dayRecords.write.saveWeight(may(2), 51)).rejects.toThrow(diaryDb.SignedOutError);
-    expect(diaryDb.writeCount()).toBe(before);
   });
 });
 

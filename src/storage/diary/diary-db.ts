@@ -44,7 +44,6 @@ let held: SqlDatabase | null = null;
 let driverSource: () => Promise<SqlDriver> = platformDriver;
 let driver: Promise<SqlDriver> | null = null;
 let queue: Promise<unknown> = Promise.resolve();
-let writes = 0;
 
 /** The open handle; null until the first operation or `open`. */
 export function handle(): SqlDatabase | null {
@@ -129,14 +128,8 @@ export function runWrite<T>(operation: Operation<T>): Promise<T> {
   return run((db, acct) => {
     // Rows written while nobody is signed in would belong to no account.
     if (acct === '') throw new SignedOutError();
-    writes += 1;
     return operation(db, acct);
   });
-}
-
-/** How many writes have run on the diary: what was read under one count holds while it stays. */
-export function writeCount(): number {
-  return writes;
 }
 
 /** A diary write tried while nobody is signed in; its message is what the user is told. */
