@@ -190,19 +190,20 @@ const SCREEN_RUNS = Number(process.env.ANALYSIS_RUNS ?? 5);
 const SCREEN_BUDGET = { overview: 200, firstChart: 600 };
 
 /**
- * Arms the page for one tap: the time of the next pointer press, then, in the first frame in
- * which `shown` holds, the time once that frame has been painted.
+ * Arms the page for one tap: the time of the next pointer press, then the time once the first
+ * frame that shows what `shown` looks for has been painted. It looks in a task after each frame,
+ * at what that frame drew: looking among the frame's own callbacks laid the page out in the
+ * middle of the frame, and the time was taken a frame later.
  */
 function armTap(shown: string): string {
   return `(() => {
     const w = (window.__tapBench = { tapAt: null, shownAt: null });
     document.addEventListener('pointerdown', (e) => { w.tapAt ??= e.timeStamp; }, { capture: true, once: true });
-    const tick = () => {
-      if (w.tapAt !== null && (${shown})()) {
-        requestAnimationFrame(() => setTimeout(() => { w.shownAt = performance.now(); }, 0));
-      } else requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
+    const afterFrame = () => setTimeout(() => {
+      if (w.tapAt !== null && (${shown})()) w.shownAt = performance.now();
+      else requestAnimationFrame(afterFrame);
+    }, 0);
+    requestAnimationFrame(afterFrame);
   })()`;
 }
 
