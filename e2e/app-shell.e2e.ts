@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
-import { restartWith, settle, stackOf, topRecord } from './session';
+import { pageAtRest, restartWith, settle, stackOf, topRecord } from './session';
 
 const tabBar = (page: Page) => page.locator('.main-tab-bar');
 
@@ -216,6 +216,34 @@ describe('navigation on the main frame', () => {
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
     await page.getByRole('tab', { name: '首页' }).click();
+  });
+
+  it('holds taps while a page slides in, and takes them once it is in', async () => {
+    const { page } = app;
+    // The slide runs ten times slower, so that the tap surely lands while it runs.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    const back = page.locator('[data-route="/doctor-list-screen"] .app-back-button');
+    try {
+      await page.evaluate(() => void window.__anhe!.navigator.currentState!.push('/doctor-list-screen'));
+      // The page's back button has come on screen, the slide still running.
+      await page.waitForFunction(() => {
+        const pushed = document.querySelector('[data-route="/doctor-list-screen"]');
+        const button = pushed?.querySelector('.app-back-button')?.getBoundingClientRect();
+        const sliding = pushed?.getAnimations({ subtree: true }).some((a) => a.playState === 'running');
+        return !!button && sliding && button.left >= 0 && button.right < 120;
+      });
+      const box = (await back.boundingBox())!;
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    } finally {
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await cdp.detach();
+    }
+    await pageAtRest(page, '/doctor-list-screen');
+    expect(await stackOf(page)).toEqual(['/', '/doctor-list-screen']);
+    await back.click();
+    await expect.poll(() => stackOf(page)).toEqual(['/']);
   });
 
   it('replaces the top page, disposing the replaced one', async () => {

@@ -12,12 +12,13 @@ import { navigatorKey, routeObserver } from '../../nav/navigation';
 import { appRoutes, matchRoute } from '../routes';
 import { AppNavigator, type PageEntry } from './app-navigator';
 import { appGuards, type GuardRegistry } from './guards';
-import { IonNavView, type IonNavElement, type NavPageProps } from './ion-nav-view';
+import { IonNavView, TapShield, type IonNavElement, type NavPageProps } from './ion-nav-view';
 import { setAppNavigator } from '../../nav/navigator-instance';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import type { RouteDefinition } from './route-definition';
 import { RouteContext } from '../../nav/route-context';
 import { WebHistorySync } from './web-history';
+import './nav.css';
 
 interface MountedPage {
   el: HTMLElement;
@@ -33,6 +34,7 @@ interface AppRouterProps {
 
 export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute = '/' }: AppRouterProps) {
   const navRef = useRef<IonNavElement | null>(null);
+  const shieldRef = useRef<HTMLDivElement | null>(null);
   const [pages, setPages] = useState<MountedPage[]>([]);
   const mounted = useRef(new Map<HTMLElement, PageEntry>());
 
@@ -40,7 +42,8 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
     defineIonNav();
     const nav = navRef.current;
     if (!nav) return;
-    const view = new IonNavView(nav);
+    const shield = shieldRef.current ? new TapShield(nav, shieldRef.current) : undefined;
+    const view = new IonNavView(nav, shield);
     const history = isNativePlatform() ? undefined : new WebHistorySync(window);
     const navigator = new AppNavigator({
       routes,
@@ -88,6 +91,7 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
     void navigator.push(initialRoute).catch((e) => console.error('首页打开失败', e));
 
     return () => {
+      shield?.stop();
       stopBack();
       history?.detach();
       if (navigatorKey.currentState === navigator) navigatorKey.currentState = null;
@@ -98,6 +102,7 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
   return (
     <>
       {createElement('ion-nav', { ref: navRef })}
+      <div ref={shieldRef} className="nav-shield" aria-hidden="true" />
       {pages.map((p) => createPortal(<RoutePage page={p} />, p.el, `page-${p.entry.id}`))}
     </>
   );
