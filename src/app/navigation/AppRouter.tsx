@@ -42,8 +42,8 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
     defineIonNav();
     const nav = navRef.current;
     if (!nav) return;
-    const shield = shieldRef.current ? new TapShield(nav, shieldRef.current) : undefined;
-    const view = new IonNavView(nav, shield);
+    const shield = shieldRef.current ? new TapShield(shieldRef.current) : undefined;
+    const view = new IonNavView(nav);
     const history = isNativePlatform() ? undefined : new WebHistorySync(window);
     const navigator = new AppNavigator({
       routes,
@@ -62,6 +62,7 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
           const el = document.createElement('div');
           if (cssClasses) el.classList.add(...cssClasses);
           container.appendChild(el);
+          shield?.watch(el);
           const entry = view.pending.get(props.entryId);
           view.pending.delete(props.entryId);
           if (!entry) {
@@ -78,6 +79,7 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
       removeViewFromDom: async (_container: HTMLElement, el: HTMLElement) => {
         const removed = mounted.current.get(el);
         mounted.current.delete(el);
+        shield?.forget(el);
         setPages((list) => list.filter((p) => p.el !== el));
         el.remove();
         if (removed) navigator.viewRemoved(removed.id);

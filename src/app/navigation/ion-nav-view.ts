@@ -32,27 +32,35 @@ interface NavOptions {
 const START_AT_ONCE = { deepWait: false } as const;
 
 /**
- * Holds taps while the stack moves, in place of the toolkit's own hold (see nav.css): from the
- * navigator's "will change" to its "did change", which covers the edge swipe too.
+ * Holds taps while a page slides, in place of the toolkit's own hold (see nav.css). The toolkit
+ * still marks both pages with pointer-events: none from the slide's first frame until it has
+ * ended or failed; the shield follows those marks, and shows as late as the hold it replaces.
  */
 export class TapShield {
-  constructor(
-    private readonly nav: HTMLElement,
-    private readonly shield: HTMLElement,
-  ) {
-    nav.addEventListener('ionNavWillChange', this.hold);
-    nav.addEventListener('ionNavDidChange', this.release);
+  private readonly pages = new Set<HTMLElement>();
+  private readonly observer = new MutationObserver(() => this.follow());
+
+  constructor(private readonly shield: HTMLElement) {}
+
+  watch(page: HTMLElement): void {
+    this.pages.add(page);
+    this.observer.observe(page, { attributeFilter: ['style'] });
   }
 
-  private readonly hold = () => this.shield.classList.add('nav-shield-on');
-
-  /** Also after a move that failed, which sends no "did change": taps go through rather than stay held. */
-  readonly release = () => this.shield.classList.remove('nav-shield-on');
+  forget(page: HTMLElement): void {
+    this.pages.delete(page);
+    this.follow();
+  }
 
   stop(): void {
-    this.nav.removeEventListener('ionNavWillChange', this.hold);
-    this.nav.removeEventListener('ionNavDidChange', this.release);
-    this.release();
+    this.observer.disconnect();
+    this.pages.clear();
+    this.follow();
+  }
+
+  private follow(): void {
+    const held = [...this.pages].some((page) => page.style.pointerEvents === 'none');
+    this.shield.classList.toggle('nav-shield-on', held);
   }
 }
 
@@ -90,60 +98,46 @@ export class IonNavView implements PageStackView {
   /** Entries handed to ion-nav whose page is not drawn yet, for the delegate to find. */
   readonly pending = new Map<number, PageEntry>();
 
-  constructor(
-    private readonly nav: IonNavElement,
-    private readonly shield?: TapShield,
-  ) {}
+  constructor(private readonly nav: IonNavElement) {}
 
   async push(entry: PageEntry, { animated, transition }: { animated: boolean; transition: Transition }): Promise<void> {
     this.pending.set(entry.id, entry);
-    await this.moving(
-      this.nav.push(this.token(entry), this.props(entry), {
-        ...START_AT_ONCE,
-        animated,
-        animationBuilder: builderFor(transition),
-        direction: 'forward',
-      }),
-    );
+    await this.nav.push(this.token(entry), this.props(entry), {
+      ...START_AT_ONCE,
+      animated,
+      animationBuilder: builderFor(transition),
+      direction: 'forward',
+    });
   }
 
   async pop(_leaving: PageEntry, { transition }: { transition: Transition }): Promise<void> {
-    await this.moving(this.nav.pop({ ...START_AT_ONCE, animationBuilder: builderFor(transition), direction: 'back' }));
+    await this.nav.pop({ ...START_AT_ONCE, animationBuilder: builderFor(transition), direction: 'back' });
   }
 
   async replaceTop(entry: PageEntry, _replaced: PageEntry): Promise<void> {
     await this.push(entry, { animated: true, transition: entry.route.transition });
     // The replaced page sat just beneath the new one.
     const length = await this.nav.getLength();
-    if (length >= 2) await this.moving(this.nav.removeIndex(length - 2, 1, { animated: false }));
+    if (length >= 2) await this.nav.removeIndex(length - 2, 1, { animated: false });
   }
 
   async pushAndRemove(entry: PageEntry, start: number, count: number, { animated }: { animated: boolean }): Promise<void> {
     if (start === 0) {
       this.pending.set(entry.id, entry);
-      await this.moving(
-        this.nav.setRoot(this.token(entry), this.props(entry), {
-          ...START_AT_ONCE,
-          animated,
-          animationBuilder: builderFor(entry.route.transition),
-          direction: 'forward',
-        }),
-      );
+      await this.nav.setRoot(this.token(entry), this.props(entry), {
+        ...START_AT_ONCE,
+        animated,
+        animationBuilder: builderFor(entry.route.transition),
+        direction: 'forward',
+      });
       return;
     }
     await this.push(entry, { animated, transition: entry.route.transition });
-    if (count > 0) await this.moving(this.nav.removeIndex(start, count, { animated: false }));
+    if (count > 0) await this.nav.removeIndex(start, count, { animated: false });
   }
 
   setSwipeBack(enabled: boolean): void {
     this.nav.swipeGesture = enabled;
-  }
-
-  private moving<T>(move: Promise<T>): Promise<T> {
-    return move.catch((e: unknown) => {
-      this.shield?.release();
-      throw e;
-    });
   }
 
   private token(entry: PageEntry): string {
