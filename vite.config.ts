@@ -70,15 +70,24 @@ function tabChunks(): Rolldown.CodeSplittingGroup {
   };
 }
 
-const CHART_LIBRARY = resolve(import.meta.dirname, 'src/features/analysis/echarts-setup.ts');
-
 /**
- * The chart library's functions are compiled as its file is read, off the page's thread (the
- * script engine's compile hint; other engines read a comment). Compiled one by one on their
- * first call, on the page's thread, they took a slow phone's first chart a quarter of its wait.
+ * Code that runs in full as soon as it is asked for: the chart library on a first chart, and the
+ * analysis overview's screen and analyses on a tap on 分析 (their code is fetched ahead, while
+ * idle). The files that hold it start with the script engine's compile hint (other engines read
+ * a comment): their functions are compiled as the file is read, off the page's thread. Compiled
+ * one by one on their first call, on the page's thread, they took a slow phone's first chart a
+ * quarter of its wait, and the overview about a tenth of its own.
  */
+const COMPILED_ON_LOAD = new Set(
+  [
+    'src/features/analysis/echarts-setup.ts',
+    'src/features/analysis/AnalysisScreen.tsx',
+    'src/features/analysis/health-analysis-calculator.ts',
+  ].map((file) => resolve(import.meta.dirname, file)),
+);
+
 function compiledOnLoad(chunk: Rolldown.RenderedChunk): string {
-  return chunk.facadeModuleId === CHART_LIBRARY ? '//# allFunctionsCalledOnLoad' : '';
+  return chunk.moduleIds.some((id) => COMPILED_ON_LOAD.has(id)) ? '//# allFunctionsCalledOnLoad' : '';
 }
 
 export default defineConfig({
