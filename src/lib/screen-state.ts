@@ -3,13 +3,22 @@
  * subscriptions, starts when its view mounts, asks the view to redraw only while mounted, and
  * drops its pending delays when it goes. Starting or disposing twice does nothing the second time.
  */
-import { useEffect, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { flushSync } from 'react-dom';
 
 export abstract class ScreenState {
   private readonly listeners = new Set<() => void>();
   private version = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The view's way to build a redraw in slices (`useSlicedRedraws`), or none. */
+  private slicedDraw: (() => void) | null = null;
   mounted = false;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -24,6 +33,29 @@ export abstract class ScreenState {
     if (!this.mounted) return;
     this.version += 1;
     for (const listener of [...this.listeners]) listener();
+  }
+
+  /**
+   * A redraw that may wait: the view builds it in slices, between which the app keeps taking
+   * taps and drawing frames; a view that cannot draws it as any other. Not for an answer to a tap.
+   */
+  protected redrawInSlices(): void {
+    if (!this.mounted) return;
+    if (this.slicedDraw) this.slicedDraw();
+    else this.redraw();
+  }
+
+  /** The view builds the redraws that may wait in slices. */
+  protected get drawsInSlices(): boolean {
+    return this.slicedDraw !== null;
+  }
+
+  /** Takes the redraws that may wait; the returned call gives them back. */
+  drawInSlicesWith(draw: () => void): () => void {
+    this.slicedDraw = draw;
+    return () => {
+      if (this.slicedDraw === draw) this.slicedDraw = null;
+    };
   }
 
   /** A one-shot delay that does nothing once the state has gone. */
@@ -63,6 +95,12 @@ export function useScreenState<T extends ScreenState>(create: () => T): T {
   }, [state]);
   useSyncExternalStore(state.subscribe, state.snapshot, state.snapshot);
   return state;
+}
+
+/** Builds the redraws of the state that may wait as transitions: in slices, between which the app goes on. */
+export function useSlicedRedraws(state: ScreenState): void {
+  const [, drawn] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => state.drawInSlicesWith(() => startTransition(drawn)), [state]);
 }
 
 /**

@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
+import { useSlicedRedraws } from '../../lib/screen-state';
 import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { ContentFeedList } from '../community';
@@ -25,6 +26,9 @@ const TAG_BAR_HEIGHT = 46;
 export default function HomeScreen() {
   const [state] = useState(() => new HomeScreenState());
   useSyncExternalStore(state.subscribe, state.snapshot);
+  // What the state draws at idle while the tab is hidden is built in slices, between which the
+  // tab on show keeps going.
+  useSlicedRedraws(state);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const anchorRef = useRef<HTMLDivElement>(null);
 

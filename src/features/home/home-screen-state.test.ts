@@ -150,6 +150,25 @@ describe('while the home tab is hidden', () => {
     expect(home.idleWaiting()).toBe(0);
   });
 
+  it.each([
+    [
+      'once the browser is idle',
+      (home: ReturnType<typeof homeWith>) => home.idleNow(),
+      { sliced: 1, whole: 0 },
+    ],
+    ['when the tab is shown', (home: ReturnType<typeof homeWith>) => home.show(), { sliced: 0, whole: 1 }],
+  ])(
+    'hands a view that builds in slices the redraw made %s only if the tab is still hidden',
+    async (_when, then, expected) => {
+      const home = homeWith({ fresh: okResult({ tabs: [freshTab] }), hidden: true });
+      const sliced = vi.fn();
+      home.state.drawInSlicesWith(sliced);
+      await vi.advanceTimersByTimeAsync(FIRST_TAB_DELAY_MS * 2);
+      then(home);
+      expect({ sliced: sliced.mock.calls.length, whole: home.redraws.mock.calls.length }).toEqual(expected);
+    },
+  );
+
   it('draws at once while shown', async () => {
     const home = homeWith({ fresh: okResult({ tabs: [freshTab] }) });
     await vi.advanceTimersByTimeAsync(FIRST_TAB_DELAY_MS);

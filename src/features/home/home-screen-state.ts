@@ -133,16 +133,22 @@ export class HomeScreenState extends ScreenState {
     this.waiting.add(work);
     this.cancelIdle ??= this.deps.whenIdle(() => {
       this.cancelIdle = null;
-      this.runWaiting();
+      this.runWaiting(true);
     });
   }
 
-  private runWaiting(): void {
+  /** At idle the tab is still hidden: its redraw may be built in slices. On showing it, it is drawn whole. */
+  private runWaiting(atIdle = false): void {
     this.cancelIdle?.();
     this.cancelIdle = null;
     const work = [...this.waiting];
     this.waiting.clear();
-    for (const w of work) if (this.mounted) w();
+    const sliced = atIdle && this.drawsInSlices;
+    for (const w of work) {
+      if (!this.mounted) continue;
+      if (sliced && w === this.drawNow) this.redrawInSlices();
+      else w();
+    }
   }
 
   async loadConfig(): Promise<void> {

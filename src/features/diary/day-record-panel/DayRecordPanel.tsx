@@ -5,7 +5,7 @@
 import { useEffect } from 'react';
 
 import { HealthType } from '../../../models/enums';
-import { useScreenState } from '../../../lib/screen-state';
+import { useScreenState, useSlicedRedraws } from '../../../lib/screen-state';
 import { ThinDivider } from '../../../ui/tiles';
 import { DayRecordPanelState, type DayRecordPanelDeps } from './day-record-panel-state';
 import { FutureDayNotice } from './FutureDayNotice';
@@ -25,6 +25,7 @@ interface DayRecordPanelProps {
 
 export function DayRecordPanel({ onBackToToday, deps, stateRef }: DayRecordPanelProps) {
   const state = useScreenState(() => new DayRecordPanelState(deps));
+  useSlicedRedraws(state);
   useEffect(() => {
     stateRef?.(state);
   }, [state, stateRef]);

@@ -192,8 +192,10 @@ export class DayRecordPanelState extends ScreenState {
       if (!current()) return;
       this.futureMark = markOf(marks, decision.day);
     }
+    // A selected day is drawn in slices: a switch of month or a tap on a day has been drawn by
+    // then, and the next ones are not held back by this one.
     const load = this.loadDay(current);
-    this.redraw();
+    this.redrawInSlices();
     await load;
   }
 
@@ -219,7 +221,7 @@ export class DayRecordPanelState extends ScreenState {
     this.weightText = this.weight !== null && this.weight > 0 ? `${decimalText(this.weight)}kg` : null;
     this.temperatureText =
       this.temperature !== null && this.temperature > 0 ? `${decimalText(this.temperature)}°C` : null;
-    this.redraw();
+    this.redrawInSlices();
   }
 
   // ---- the period switch ----
