@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import type { HealthType } from '../../../models/enums';
@@ -57,6 +55,26 @@ function Ring({ text, fraction, color }: { text: string; fraction: number; color
   );
 }
 
+/**
+ * The chevron of a tappable card, drawn inline: as icon components, each with a shadow tree of
+ * its own and a watch for when it comes into view, the overview's six took its first frame longer
+ * to build and lay out than the rest of a card.
+ */
+function CardChevron() {
+  return (
+    <svg className="analysis-chevron" viewBox="0 0 512 512" aria-hidden="true">
+      <path
+        d="m184 112 144 144-144 144"
+        fill="none"
+        stroke="currentColor"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth="48"
+      />
+    </svg>
+  );
+}
+
 /** The summary card of one analysis: a title, a coloured ring and a few lines of figures. */
 export function AnalysisValueCard(props: AnalysisValueCardProps) {
   const {
@@ -81,7 +99,7 @@ export function AnalysisValueCard(props: AnalysisValueCardProps) {
         <div className="analysis-card-row">
           <Ring text={ringText} fraction={ringFraction ?? 0} color={color} />
           <div className="analysis-card-content">{content}</div>
-          {tappable && <IonIcon icon={chevronForward} className="analysis-chevron" aria-hidden="true" />}
+          {tappable && <CardChevron />}
         </div>
       )}
     </div>
