@@ -366,6 +366,35 @@ describe('the stack', () => {
     expect(fetched).toBe(2);
     quiet.mockRestore();
   });
+
+  it('starts what a screen prepares on each push that its guards pass, not on a fetch ahead, and a failed start stops nothing', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let prepared = 0;
+    const preparing: RouteDefinition = {
+      ...routes[0],
+      path: '/preparing',
+      guards: ['LoginGuard'],
+      load: async () => ({
+        default: Screen,
+        prepare: () => {
+          prepared += 1;
+          throw new Error('no diary');
+        },
+      }),
+    };
+    let loggedIn = false;
+    const t = setUp({ LoginGuard: guard(() => loggedIn) }, [preparing, ...routes]);
+    t.navigator.prefetch('/preparing');
+    void t.navigator.push('/preparing');
+    await t.settle();
+    expect([prepared, t.paths()]).toEqual([0, []]);
+    loggedIn = true;
+    void t.navigator.push('/preparing');
+    void t.navigator.push('/preparing');
+    await t.settle();
+    expect([prepared, t.paths()]).toEqual([2, ['/preparing', '/preparing']]);
+    quiet.mockRestore();
+  });
 });
 
 describe('back navigation', () => {

@@ -92,6 +92,17 @@ function resolveRecord(route: RouteDefinition, args: unknown): RouteRecord | nul
   return args as RouteRecord;
 }
 
+type ScreenModule = Awaited<ReturnType<RouteDefinition['load']>>;
+
+/** Starts what the screen reads first; a start that fails leaves the screen to read as it would without it. */
+function prepareScreen(screen: ScreenModule | null, name: string): void {
+  try {
+    screen?.prepare?.();
+  } catch (e) {
+    console.error('页面预读失败', name, e);
+  }
+}
+
 interface AppNavigatorOptions {
   routes: readonly RouteDefinition[];
   guards: GuardRegistry;
@@ -116,7 +127,7 @@ export class AppNavigator implements NavigatorState {
   private turn: Promise<void> = Promise.resolve();
   private readonly completers = new Map<number, (result: unknown) => void>();
   private readonly backGuards = new Map<number, BackGuard>();
-  private readonly screens = new Map<RouteDefinition, Promise<ComponentType<object>>>();
+  private readonly screens = new Map<RouteDefinition, Promise<ScreenModule>>();
   /** Pages the browser's forward button may bring back, by the id they had. */
   private readonly forwardPages = new Map<number, PoppedPage>();
   private readonly changeListeners = new Set<() => void>();
@@ -156,7 +167,7 @@ export class AppNavigator implements NavigatorState {
   prefetch(name: string): void {
     const route = this.options.match(name, this.options.routes);
     if (this.screens.has(route)) return;
-    const loading = route.load().then((m) => m.default);
+    const loading = route.load();
     this.screens.set(route, loading);
     // The push fetches it again and reports a failure then.
     loading.catch(() => {
@@ -264,7 +275,9 @@ export class AppNavigator implements NavigatorState {
     const prepared = this.runGuards(route, name).then(async (pass) => {
       if (!pass) return null;
       const record = resolveRecord(route, args);
-      return { record, component: await this.loadScreen(route, name) };
+      const screen = await this.loadScreen(route, name);
+      prepareScreen(screen, name);
+      return { record, component: screen?.default ?? null };
     });
     // Its failure is reported below, once the earlier navigations are through.
     prepared.catch(() => undefined);
@@ -321,10 +334,10 @@ export class AppNavigator implements NavigatorState {
   }
 
   /** The screen's code, fetched on the route's first use; none (after a toast) when it cannot be fetched. */
-  private async loadScreen(route: RouteDefinition, name: string): Promise<ComponentType<object> | null> {
+  private async loadScreen(route: RouteDefinition, name: string): Promise<ScreenModule | null> {
     let loading = this.screens.get(route);
     if (!loading) {
-      loading = route.load().then((m) => m.default);
+      loading = route.load();
       this.screens.set(route, loading);
     }
     try {

@@ -3,8 +3,12 @@ import type { ComponentType } from 'react';
 import type { GuardName } from './guards';
 import type { ArgsSpec, RouteRecord } from '../../nav/routes';
 
-/** Loads a screen's module when its route first opens. */
-export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P> }>;
+/**
+ * Loads a screen's module when its route first opens. A module may start what its screen reads
+ * first (`prepare`), called as a push to it is carried out, so that the reads are in by the
+ * screen's first draw.
+ */
+export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P>; prepare?: () => void }>;
 
 export type Transition = 'standard' | 'slide-up';
 

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 
 import { prefetchWhenIdle } from '../../nav/navigate';
 import { useScreenStateInFirstFrame } from '../../lib/screen-state';
-import { AnalysisScreenState } from './analysis-screen-state';
+import { AnalysisScreenState, startOverviewRead } from './analysis-screen-state';
 import { AnalysisPage } from './views/AnalysisPage';
 import { AnalysisValueCard } from './views/AnalysisValueCard';
 import { CardLines } from './views/CardLines';
@@ -32,6 +32,11 @@ export function AnalysisScreen() {
       ))}
     </AnalysisPage>
   );
+}
+
+/** Started as a push to the overview is carried out: its first draw shows the findings. */
+export function prepare(): void {
+  void startOverviewRead();
 }
 
 export default AnalysisScreen;

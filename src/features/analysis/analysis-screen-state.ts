@@ -1,9 +1,10 @@
 /** The state of the analysis overview: the six summaries, each filled as its operation completes. */
+import { dateHelper } from '../../lib/date-helper';
 import { routeObserver, type RouteAware } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
 import { overviewCards, type OverviewSummaries, type ValueCardModel } from './card-models';
 import { readAssetText, SYMPTOM_CATALOGUE_ASSET } from './assets';
-import { healthAnalysisCalculator } from './health-analysis-calculator';
+import { healthAnalysisCalculator, type OverviewAnalyses } from './health-analysis-calculator';
 
 export class AnalysisScreenState extends ScreenState implements RouteAware, OverviewSummaries {
   menses: OverviewSummaries['menses'] = null;
@@ -12,9 +13,14 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
   weight: OverviewSummaries['weight'] = null;
   symptom: OverviewSummaries['symptom'] = null;
   habit: OverviewSummaries['habit'] = null;
+  /** The analyses started as the push to the overview was carried out, if they were. */
+  private started: StartedRead | null;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
+    this.started = takeStartedRead(this.now());
+    // What is in already is drawn in the first frame.
+    if (this.started) Object.assign(this, this.started.done);
     // The symptom card needs the catalogue file as well as the diary: asked for as the screen is
     // built, it comes in beside the diary's reads instead of after them.
     readAssetText(SYMPTOM_CATALOGUE_ASSET).catch(() => undefined);
@@ -25,7 +31,9 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
   }
 
   protected override onStart(): void {
-    this.load();
+    const started = this.started;
+    this.started = null;
+    this.load(started);
     routeObserver.subscribe(this, '/analysis-screen');
   }
 
@@ -38,10 +46,20 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
     this.load();
   }
 
-  /** Starts all six operations at once; one that fails leaves its card as it was. */
-  load(): void {
-    const calculator = healthAnalysisCalculator();
+  /**
+   * Starts all six operations at once, or takes those started already and not yet in; one that
+   * fails leaves its card as it was.
+   */
+  load(started: StartedRead | null = null): void {
     const store = <K extends keyof OverviewSummaries>(key: K, work: Promise<OverviewSummaries[K]>) => {
+      if (started && key in started.done) {
+        const summary = started.done[key] as this[K];
+        if (this[key] !== summary) {
+          this[key] = summary;
+          this.redraw();
+        }
+        return;
+      }
       work.then(
         (summary) => {
           this[key] = summary as this[K];
@@ -50,7 +68,7 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
         (e: unknown) => console.error('分析失败', key, e),
       );
     };
-    const analyses = calculator.analyzeOverview(this.now());
+    const analyses = started?.analyses ?? healthAnalysisCalculator().analyzeOverview(this.now());
     store('menses', analyses.menses);
     store('love', analyses.love);
     store('temperature', analyses.temperature);
@@ -58,4 +76,44 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
     store('symptom', analyses.symptom);
     store('habit', analyses.habit);
   }
+}
+
+/** The six analyses started ahead of the overview's first draw, and those of them already in. */
+interface StartedRead {
+  day: string;
+  analyses: OverviewAnalyses;
+  done: Partial<OverviewSummaries>;
+}
+
+let startedRead: StartedRead | null = null;
+
+/**
+ * Starts the six analyses as a push to the overview is carried out. They are in by its first
+ * draw, which shows them, instead of drawing the cards empty and again, with their findings, in
+ * the slide's first frame. The returned promise settles once all six have.
+ */
+export function startOverviewRead(now: Date = new Date()): Promise<unknown> {
+  const analyses = healthAnalysisCalculator().analyzeOverview(now);
+  const read: StartedRead = { day: dateHelper.dayKey(now), analyses, done: {} };
+  const note = <K extends keyof OverviewSummaries>(key: K, work: Promise<OverviewSummaries[K]>) =>
+    work.then(
+      (summary) => void (read.done[key] = summary),
+      () => undefined,
+    );
+  startedRead = read;
+  return Promise.all([
+    note('menses', analyses.menses),
+    note('love', analyses.love),
+    note('temperature', analyses.temperature),
+    note('weight', analyses.weight),
+    note('symptom', analyses.symptom),
+    note('habit', analyses.habit),
+  ]);
+}
+
+/** The analyses started ahead, once, if they were started on `now`'s day. */
+function takeStartedRead(now: Date): StartedRead | null {
+  const read = startedRead;
+  startedRead = null;
+  return read && read.day === dateHelper.dayKey(now) ? read : null;
 }

@@ -5,7 +5,7 @@ import { HealthType } from '../../models/enums';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus, resetEventBus } from '../../lib/event-bus';
 import { eventsDelivered } from '../../test/event-bus-support';
-import { AnalysisScreenState } from './analysis-screen-state';
+import { AnalysisScreenState, startOverviewRead } from './analysis-screen-state';
 import { loadCharts } from './chart-library';
 import { resetAssetReader } from './assets';
 import { weightCardTexts } from './card-models';
@@ -253,8 +253,11 @@ describe('explanation page', () => {
 });
 
 describe('overview', () => {
-  it('fills every card from a diary', async () => {
-    await seedDiary({
+  const TITLES = ['月经：正常', '爱爱：怀孕几率高', '体重：正常', '体温：正常', '症状：较少', '习惯：不良'];
+  const EMPTY = ['月经：', '爱爱：', '体重：', '体温：', '症状：', '习惯：'];
+  const titles = (state: AnalysisScreenState) => state.cards.map((c) => c.title);
+  const seedEveryCard = () =>
+    seedDiary({
       settings: { cycle: 28, period: 5, height: 160 },
       periods: [[day(-14), 5]],
       days: [
@@ -263,15 +266,30 @@ describe('overview', () => {
       ],
       loves: [[TODAY]],
     });
+
+  it('fills every card from a diary', async () => {
+    await seedEveryCard();
     const state = await started(new AnalysisScreenState(() => NOW), 6);
-    expect(state.cards.map((c) => c.title)).toEqual([
-      '月经：正常',
-      '爱爱：怀孕几率高',
-      '体重：正常',
-      '体温：正常',
-      '症状：较少',
-      '习惯：不良',
-    ]);
+    expect(titles(state)).toEqual(TITLES);
     state.dispose();
   });
+
+  it.each([
+    ['the same day', NOW, TITLES, 1],
+    ['the day before', dateHelper.addDays(NOW, -1), EMPTY, 2],
+  ])(
+    'takes the findings of a read started with the push on %s into its first draw',
+    async (_day, at, first, reads) => {
+      await seedEveryCard();
+      const analyze = vi.spyOn(HealthAnalysisCalculator.prototype, 'analyzeOverview');
+      await startOverviewRead(at);
+      const state = new AnalysisScreenState(() => NOW);
+      expect(titles(state)).toEqual(first);
+      state.start();
+      await vi.waitFor(() => expect(titles(state)).toEqual(TITLES));
+      expect(analyze).toHaveBeenCalledTimes(reads);
+      analyze.mockRestore();
+      state.dispose();
+    },
+  );
 });
