@@ -69,13 +69,18 @@ export class AnalysisScreenState extends ScreenState implements RouteAware, Over
       );
     };
     const analyses = started?.analyses ?? healthAnalysisCalculator().analyzeOverview(this.now());
-    store('menses', analyses.menses);
-    store('love', analyses.love);
-    store('temperature', analyses.temperature);
-    store('weight', analyses.weight);
-    store('symptom', analyses.symptom);
-    store('habit', analyses.habit);
+    eachAnalysis(analyses, store);
   }
+}
+
+const ANALYSES = ['menses', 'love', 'temperature', 'weight', 'symptom', 'habit'] as const;
+
+/** Hands each of the six operations to `take`, with the card it fills. */
+function eachAnalysis<R>(
+  analyses: OverviewAnalyses,
+  take: <K extends keyof OverviewSummaries>(key: K, work: Promise<OverviewSummaries[K]>) => R,
+): R[] {
+  return ANALYSES.map((key) => take(key, analyses[key] as Promise<OverviewSummaries[typeof key]>));
 }
 
 /** The six analyses started ahead of the overview's first draw, and those of them already in. */
@@ -101,14 +106,7 @@ export function startOverviewRead(now: Date = new Date()): Promise<unknown> {
       () => undefined,
     );
   startedRead = read;
-  return Promise.all([
-    note('menses', analyses.menses),
-    note('love', analyses.love),
-    note('temperature', analyses.temperature),
-    note('weight', analyses.weight),
-    note('symptom', analyses.symptom),
-    note('habit', analyses.habit),
-  ]);
+  return Promise.all(eachAnalysis(analyses, note));
 }
 
 /** The analyses started ahead, once, if they were started on `now`'s day. */
