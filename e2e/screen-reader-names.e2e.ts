@@ -1,10 +1,13 @@
 /**
- * What a screen reader and a finger meet on the app's screens: every control has a Chinese name,
- * decoration is not announced, and every tap target is at least 24 px by its touch area.
+ * What a screen reader, a keyboard and a finger meet on the app's screens: every control has a
+ * Chinese name and a tab stop, decoration is not announced, every tap target is at least 24 px by
+ * its touch area, an open sheet leaves nothing of the page behind it to reach, and axe finds
+ * nothing serious.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { axeFindings } from './axe';
 import { backToRoot } from './back-to-root';
 import type { OpenedApp } from './harness';
 import { openSignedInApp, stackOf, topPage } from './session';
@@ -12,11 +15,7 @@ import { openSignedInApp, stackOf, topPage } from './session';
 const MOBILE = '13913000193';
 const MIN_TARGET = 24;
 
-async function open(
-  page: Page,
-  route: string,
-  record?: Record<string, unknown>,
-): Promise<void> {
+async function open(page: Page, route: string, record?: Record<string, unknown>): Promise<void> {
   await page.evaluate(
     ({ route, record }) => {
       const { records, navigator } = window.__anhe!;
@@ -57,10 +56,45 @@ async function findings(page: Page) {
           `${el.getAttribute('aria-label') ?? el.textContent?.trim()} ${box.width}x${box.height}`,
       );
   }, MIN_TARGET);
-  return { unnamed, english, small };
+  const { unreachable, behindSheet } = await page.evaluate(() => {
+    const shown = (el: Element) =>
+      el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      !el.closest('[aria-hidden=true], [inert], .ion-page-hidden');
+    const nameOf = (el: Element) =>
+      `${el.getAttribute('role') ?? el.tagName.toLowerCase()} ${el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 12)}`;
+    const unreachable = [
+      ...document.querySelectorAll<HTMLElement>('[role=button], [role=checkbox], [role=switch], [role=link]'),
+    ]
+      .filter(shown)
+      .filter((el) => el.tabIndex < 0 && !el.closest('[role=tablist]'))
+      .map(nameOf);
+    const sheets = [...document.querySelectorAll('[aria-modal=true], ion-modal')].filter(shown);
+    const sheet = sheets.at(-1);
+    const behindSheet = sheet
+      ? [...document.querySelectorAll('button, [role=button], a[href], [role=tab], input, [tabindex]')]
+          .filter(shown)
+          .filter((el) => !sheet.contains(el))
+          .map(nameOf)
+      : [];
+    return { unreachable, behindSheet };
+  });
+  const axe = await axeFindings(page);
+  return { unnamed, english, small, unreachable, behindSheet, axe };
 }
 
-const CLEAN = { unnamed: [], english: [], small: [] };
+const CLEAN = { unnamed: [], english: [], small: [], unreachable: [], behindSheet: [], axe: [] };
+
+/** A screen: its name, how to show it, and a text it shows once it is ready. */
+type Case = [string, (p: Page) => Promise<unknown>, string];
+
+const RECORD_LISTS: Case[] = [
+  '/records-menses-screen',
+  '/records-love-screen',
+  '/records-temperature-screen',
+  '/records-weight-screen',
+  '/records-symptom-screen',
+  '/records-habit-screen',
+].map((route) => [`the record list ${route}`, (p: Page) => open(p, route), '所有记录']);
 
 describe('names and tap targets', () => {
   let app: OpenedApp;
@@ -75,7 +109,7 @@ describe('names and tap targets', () => {
     await app?.close();
   });
 
-  it.each([
+  it.each<Case>([
     ['the home tab', (p: Page) => showTab(p, '首页'), '首页'],
     ['the community tab', (p: Page) => showTab(p, '社区'), '社区'],
     ['the calendar tab', (p: Page) => showTab(p, '工具'), '经期'],
@@ -83,15 +117,10 @@ describe('names and tap targets', () => {
     ['the My tab', (p: Page) => showTab(p, '我的'), '我的'],
     [
       'the organisation detail',
-      (p: Page) =>
-        open(p, '/organization-detail-screen', { orgId: '1' }),
+      (p: Page) => open(p, '/organization-detail-screen', { orgId: '1' }),
       '专家/顾问',
     ],
-    [
-      'the doctor detail',
-      (p: Page) => open(p, '/doctor-detail-screen', { doctorId: '1' }),
-      '你可能感兴趣的',
-    ],
+    ['the doctor detail', (p: Page) => open(p, '/doctor-detail-screen', { doctorId: '1' }), '你可能感兴趣的'],
     ['the profile', (p: Page) => open(p, '/profile-screen'), '更换头像'],
     ['the message centre', (p: Page) => open(p, '/message-center-screen'), '暂无消息'],
     ['the order list', (p: Page) => open(p, '/order-list-screen'), '订单记录'],
@@ -111,6 +140,31 @@ describe('names and tap targets', () => {
         await p.getByRole('button', { name: '切换年月' }).click();
       },
       '选择切换的年月',
+    ],
+    ...RECORD_LISTS,
+    [
+      "the community tab's write menu",
+      async (p: Page) => {
+        await showTab(p, '社区');
+        await p.getByRole('button', { name: '写日记或帖子' }).click();
+      },
+      '写帖子',
+    ],
+    [
+      "the calendar's temperature sheet",
+      async (p: Page) => {
+        await showTab(p, '工具');
+        await p.getByRole('button', { name: '体温' }).click();
+      },
+      '°C',
+    ],
+    [
+      'the new intercourse record picker',
+      async (p: Page) => {
+        await open(p, '/love-edit-screen', { date: new Date() });
+        await topPage(p).getByRole('button', { name: '新增爱爱记录' }).click();
+      },
+      '避孕套',
     ],
     [
       'the date picker of the period settings',

@@ -4,6 +4,7 @@ import { EdgeInsets, insetsCss, type Insets } from '../lib/insets';
 import { scrollIntoCentre } from '../lib/scroll-into-view';
 import { AppColors, withOpacity } from './theme-util';
 import './views.css';
+import { pressable } from './pressable';
 
 interface LabelBadgeProps {
   text: string;
@@ -132,12 +133,11 @@ export function SelectableTagChip({
     <span
       ref={ref}
       className="ah-tag-chip"
-      role="button"
-      aria-pressed={selected}
-      onClick={() => {
+      {...pressable(() => {
         if (scrollIntoView && ref.current) scrollIntoCentre(ref.current, 350);
         onTap?.(label);
-      }}
+      })}
+      aria-pressed={selected}
     >
       <LabelBadge
         text={label}
@@ -204,9 +204,8 @@ export function ExpandableText(props: ExpandableTextProps) {
       {overflows ? (
         <div
           className="ah-expandable-toggle"
-          role="button"
+          {...pressable(() => setExpanded((e) => !e))}
           style={{ fontSize: frozen.style.fontSize }}
-          onClick={() => setExpanded((e) => !e)}
         >
           {expanded ? '收起 ↑' : '展开 ↓'}
         </div>

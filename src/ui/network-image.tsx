@@ -5,6 +5,7 @@ import { ImageType, ImageUrlUtil } from '../lib/image-url';
 import { pictureCache } from './picture-cache';
 import { TintedAsset } from './view-parts';
 import './views.css';
+import { pressable } from './pressable';
 
 interface NetworkImageViewProps {
   url: string | null | undefined;
@@ -104,8 +105,7 @@ export function NetworkImageView({
     <div
       className="ah-netimg"
       style={{ width: width ?? undefined, height: height ?? undefined, borderRadius }}
-      onClick={onTap}
-      role={onTap ? 'button' : undefined}
+      {...pressable(onTap)}
       aria-label={onTap ? label : undefined}
     >
       {src ? (
@@ -163,8 +163,7 @@ function Avatar({
     <div
       className="ah-avatar"
       style={{ width: size, height: size }}
-      onClick={onTap}
-      role={onTap ? 'button' : undefined}
+      {...pressable(onTap)}
       aria-label={onTap ? label : undefined}
     >
       {url ? (

@@ -27,6 +27,7 @@ import {
 import { AppColors } from './theme-util';
 import { CircularSpinner } from './view-parts';
 import './views.css';
+import { pressable } from './pressable';
 
 /** How long the header shows "完成刷新" or "加载失败" before it closes. */
 const HEADER_RESULT_MS = 600;
@@ -98,12 +99,7 @@ function LoadFooterView({ onTap }: { onTap?: () => void }) {
   // A list shorter than the screen cannot be scrolled up, so the footer answers a tap as well.
   const tappable = onTap && (state === 'idle' || state === 'failed');
   return (
-    <div
-      className="ah-load-footer-box"
-      onClick={tappable ? onTap : undefined}
-      role={tappable ? 'button' : undefined}
-      data-state={state}
-    >
+    <div className="ah-load-footer-box" {...pressable(tappable ? onTap : undefined)} data-state={state}>
       <IndicatorRow icon={row.icon} text={row.text} className="ah-load-footer" />
     </div>
   );

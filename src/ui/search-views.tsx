@@ -10,6 +10,7 @@ import { navigatorKey } from '../nav/navigation';
 import { useControllerText, type TextEditingController } from '../lib/text-controller';
 import { TintedAsset } from './view-parts';
 import './views.css';
+import { pressable } from './pressable';
 
 interface AppSearchBarProps {
   controller: TextEditingController;
@@ -99,13 +100,7 @@ interface SearchBoxLookProps {
 /** Looks like a search field; a tap opens the search. */
 function SearchBoxLook({ hint, onTap }: SearchBoxLookProps) {
   return (
-    <div
-      className="ah-search-box-look"
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => e.key === 'Enter' && onTap()}
-    >
+    <div className="ah-search-box-look" {...pressable(onTap)}>
       <TintedAsset path={ViewAssets.search} width={16} color="#ACACAC" />
       <span className="ah-search-box-look-hint">{hint}</span>
     </div>

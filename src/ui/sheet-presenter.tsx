@@ -3,8 +3,10 @@
  * each is rendered in a root of its own at the end of the app and removed once it has closed.
  */
 import { IonModal } from '@ionic/react';
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+
+import { useInertBehind } from './inert-behind';
 
 /** Draws a sheet's content; `close` slides the sheet down. */
 export type SheetRender = (close: () => void) => ReactNode;
@@ -42,8 +44,11 @@ function ModalSheet({
   onGone: () => void;
 }) {
   const [open, setOpen] = useState(true);
+  const sheet = useRef<HTMLIonModalElement>(null);
+  useInertBehind(sheet, open);
   return (
     <IonModal
+      ref={sheet}
       isOpen={open}
       className={className}
       aria-label={label}

@@ -11,6 +11,7 @@ import { NetworkImageView } from './network-image';
 import { AppColors } from './theme-util';
 import { TintedAsset } from './view-parts';
 import './views.css';
+import { pressable } from './pressable';
 
 /** The type that marks the message-centre row of a list of entries. */
 export const TILE_MESSAGE = 'tile_message';
@@ -110,7 +111,7 @@ export function SettingsTile({ item, showArrow = true }: SettingsTileProps) {
     <LeadingIcon item={item} size={24} color={item.iconColor ?? 'var(--ah-icon)'} />
   ) : null;
   return (
-    <div className="ah-settings-tile" role={tapOfItem(item) ? 'button' : undefined} onClick={tapOfItem(item)}>
+    <div className="ah-settings-tile" {...pressable(tapOfItem(item))}>
       <div className="ah-settings-tile-row">
         {icon ? (
           <>
@@ -139,7 +140,7 @@ const MENU_TITLE_STYLE: CSSProperties = { fontSize: 14, fontWeight: 600 };
 export function MenuTile({ item, titleStyle = MENU_TITLE_STYLE, dividerAbove = false }: MenuTileProps) {
   const icon = hasIcon(item) ? <LeadingIcon item={item} size={26} color="var(--ah-text)" /> : null;
   return (
-    <div className="ah-menu-tile" role={tapOfItem(item) ? 'button' : undefined} onClick={tapOfItem(item)}>
+    <div className="ah-menu-tile" {...pressable(tapOfItem(item))}>
       {dividerAbove ? <ThinDivider /> : null}
       <div className="ah-menu-tile-row">
         {icon ? (
@@ -206,8 +207,7 @@ export function SectionHeader({
     <div
       className="ah-section-header"
       style={{ background: background ?? 'var(--ah-surface)' }}
-      role={tap ? 'button' : undefined}
-      onClick={tap}
+      {...pressable(tap)}
     >
       <div className="ah-section-header-row" style={{ padding: insetsCss(padding ?? EdgeInsets.all(15)) }}>
         {showBar ? (
@@ -285,7 +285,7 @@ export function IconLabelCell({
     icon = <span className="ah-grey-circle" style={{ width: iconWidth, height: iconWidth }} />;
   }
   return (
-    <div className="ah-icon-label-cell" role={onTap ? 'button' : undefined} onClick={onTap}>
+    <div className="ah-icon-label-cell" {...pressable(onTap)}>
       {icon}
       <span style={{ height: padding?.bottom ?? 0, flex: 'none' }} />
       {label ? (

@@ -1,7 +1,15 @@
 import { IonAlert } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { ActionSheet, isDestructive, SheetActionType, actionSheetHeight, ENTRY_HEIGHT, TITLE_HEIGHT } from '../../ui/dialogs/action-sheet';
+import {
+  ActionSheet,
+  isDestructive,
+  SheetActionType,
+  actionSheetHeight,
+  ENTRY_HEIGHT,
+  TITLE_HEIGHT,
+} from '../../ui/dialogs/action-sheet';
+import { useInertBehind } from '../../ui/inert-behind';
 import type { OpenDialog, OpenSheet } from './DialogHost';
 
 interface OverlayViewsProps {
@@ -60,6 +68,8 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
   const { actions, title, onSelected } = sheet.request;
   const [open, setOpen] = useState(false);
   const [closing, setClosing] = useState(false);
+  const sheetRef = useRef<HTMLDivElement>(null);
+  useInertBehind(sheetRef, !closing);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setOpen(true));
@@ -94,6 +104,10 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
       role="dialog"
       aria-modal="true"
       aria-label={title || '操作选项'}
+      ref={sheetRef}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') close(null);
+      }}
     >
       <div className="app-sheet-backdrop" onClick={() => close(null)} />
       <div className="app-sheet-panel">

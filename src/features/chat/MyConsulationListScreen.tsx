@@ -12,15 +12,15 @@ import {
   openConsultationChat,
 } from './consultations/my-consultation-list-state';
 import './chat.css';
+import { pressable } from '../../ui/pressable';
 
 /** One consultation: the doctor's picture and name, the time and the status. A tap opens the chat. */
 function ConsultationSessionItem({ consultation }: { consultation: ConsultationSession }) {
   return (
     <div
       className="chat-session"
-      role="button"
+      {...pressable(() => openConsultationChat(consultation))}
       data-testid="consultation-item"
-      onClick={() => openConsultationChat(consultation)}
     >
       <DoctorAvatar url={consultation.doctorIcon} radius={22} />
       <span className="chat-session-name">{consultation.doctorName}</span>

@@ -1,12 +1,13 @@
 /** The bottom sheet with the two write entries of the community tab. */
 import { navigate } from '../../nav/navigate';
+import { pressable } from '../../ui/pressable';
 import { DiaryIcon, PostIcon } from './content-icons';
 import { presentBottomSheet } from './sheet-presenter';
 import './community.css';
 
 function Entry({ label, icon, onTap }: { label: string; icon: React.ReactNode; onTap: () => void }) {
   return (
-    <div className="cm-write-entry" role="button" onClick={onTap}>
+    <div className="cm-write-entry" {...pressable(onTap)}>
       {icon}
       <span className="cm-write-label">{label}</span>
     </div>

@@ -35,6 +35,6 @@ export function AlbumIcon({ size = 28, color = 'var(--ah-icon)' }: IconProps) {
   return <TintedAsset path={ContentAssets.album} width={size} height={size} color={color} />;
 }
 
-export function CloseIcon({ size = 14, color = '#999999' }: IconProps) {
+export function CloseIcon({ size = 14, color = 'var(--app-secondary-text)' }: IconProps) {
   return <TintedAsset path={ContentAssets.close} width={size} height={size} color={color} />;
 }

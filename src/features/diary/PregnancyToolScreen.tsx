@@ -84,7 +84,12 @@ export function PregnancyToolScreen({ deps }: PregnancyToolScreenProps) {
               <IonButtons slot="start">
                 <BarTextButton label="经期" onTap={() => void navigate('/menstruation-setting-screen')} />
               </IonButtons>
-              <button type="button" className="pt-title" onClick={openYearMonthPicker} aria-label="切换年月">
+              <button
+                type="button"
+                className="pt-title"
+                onClick={openYearMonthPicker}
+                aria-label={`${state.monthTitle} 切换年月`}
+              >
                 <span className="pt-title-text">{state.monthTitle}</span>
                 <IonIcon icon={glyphIcon(Glyph.monthSwitch) ?? undefined} aria-hidden="true" />
               </button>

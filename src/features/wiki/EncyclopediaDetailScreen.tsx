@@ -9,6 +9,7 @@ import { domAnchoredPage } from './anchored-page';
 import { AnchoredSectionsPage } from './AnchoredSectionsPage';
 import { EncyclopediaDetailScreenState, type EntryFetch } from './encyclopedia-detail-state';
 import './wiki.css';
+import { pressable } from '../../ui/pressable';
 
 /** The collapse link sits right behind the answer's last character. */
 const COLLAPSE_LINK_TEXT = '\t\t收起 ↑';
@@ -30,11 +31,7 @@ interface SectionProps {
   sectionRef: (el: HTMLElement | null) => void;
 }
 
-function EncyclopediaTextSection({
-  title,
-  paragraphs,
-  sectionRef,
-}: SectionProps & { paragraphs: string[] }) {
+function EncyclopediaTextSection({ title, paragraphs, sectionRef }: SectionProps & { paragraphs: string[] }) {
   return (
     <div className="wk-card" ref={sectionRef}>
       <CardHeader title={title} />
@@ -62,13 +59,7 @@ function QaBadge({ text, color }: { text: string; color: string }) {
   );
 }
 
-function ExpandableQaItem({
-  item,
-  onToggle,
-}: {
-  item: ConsultQuestion;
-  onToggle?: (() => void) | null;
-}) {
+function ExpandableQaItem({ item, onToggle }: { item: ConsultQuestion; onToggle?: (() => void) | null }) {
   const [expanded, setExpanded] = useState(false);
   const toggle = () => {
     setExpanded((e) => !e);
@@ -80,7 +71,7 @@ function ExpandableQaItem({
         <QaBadge text="问" color="#F6BC47" />
         <span className="wk-qa-text">{item.question ?? ''}</span>
         {expanded ? null : (
-          <span className="wk-link" role="button" onClick={toggle}>
+          <span className="wk-link" {...pressable(toggle)}>
             答案↓
           </span>
         )}
@@ -90,7 +81,7 @@ function ExpandableQaItem({
           <QaBadge text="答" color="#56C7FC" />
           <span className="wk-qa-text">
             {item.answer ?? ''}
-            <span className="wk-link" role="button" onClick={toggle}>
+            <span className="wk-link" {...pressable(toggle)}>
               {COLLAPSE_LINK_TEXT}
             </span>
           </span>

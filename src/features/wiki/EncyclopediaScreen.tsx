@@ -9,6 +9,7 @@ import { domAnchoredPage } from './anchored-page';
 import { AnchoredSectionsPage } from './AnchoredSectionsPage';
 import { EncyclopediaScreenState, type TreeFetch } from './encyclopedia-screen-state';
 import './wiki.css';
+import { pressable } from '../../ui/pressable';
 
 function openEntry(entry: TagTreeNode): void {
   void navigate('/encyclopedia-detail-screen', { title: '', id: String(entry.dictId ?? 0) });
@@ -29,8 +30,7 @@ function EncyclopediaCatalogEntry({ node }: { node: TagTreeNode }) {
             <span
               key={`${entry.dictId ?? ''}-${i}`}
               className="wk-chip"
-              role="button"
-              onClick={() => openEntry(entry)}
+              {...pressable(() => openEntry(entry))}
             >
               {entry.name ?? ''}
             </span>

@@ -104,7 +104,7 @@ export const DecimalInputSheet = {
     initial: number | null | undefined,
     onConfirm: (value: number | null) => void,
   ): Promise<void> {
-    presentBottomSheet((close) => (
+    presentBottomSheet(DECIMAL_RULES[kind].title, (close) => (
       <DecimalInputSheetView kind={kind} initial={initial} onConfirm={onConfirm} close={close} />
     ));
   },

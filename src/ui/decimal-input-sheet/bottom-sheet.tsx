@@ -3,7 +3,9 @@
  * code (the numeric sheet). It slides up, closes on a tap outside or on the system back button,
  * and is removed once it has slid down.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+
+import { useInertBehind } from '../inert-behind';
 
 import { renderInOwnRoot, type SheetRender } from '../sheet-presenter';
 import './decimal-input-sheet.css';
@@ -12,9 +14,11 @@ const SLIDE_MS = 220;
 /** Ionic gives the back button to overlays at this priority, before the pages. */
 const OVERLAY_BACK_PRIORITY = 100;
 
-function Sheet({ render, onGone }: { render: SheetRender; onGone: () => void }) {
+function Sheet({ label, render, onGone }: { label: string; render: SheetRender; onGone: () => void }) {
   const [open, setOpen] = useState(false);
   const [closing, setClosing] = useState(false);
+  const sheet = useRef<HTMLDivElement>(null);
+  useInertBehind(sheet, !closing);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setOpen(true));
@@ -43,6 +47,11 @@ function Sheet({ render, onGone }: { render: SheetRender; onGone: () => void }) 
       className={open ? 'ah-slide-sheet ah-slide-sheet-open' : 'ah-slide-sheet'}
       role="dialog"
       aria-modal="true"
+      aria-label={label}
+      ref={sheet}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') close();
+      }}
     >
       <div className="ah-slide-sheet-backdrop" onClick={close} />
       <div className="ah-slide-sheet-panel">{render(close)}</div>
@@ -50,6 +59,7 @@ function Sheet({ render, onGone }: { render: SheetRender; onGone: () => void }) 
   );
 }
 
-export function presentBottomSheet(render: SheetRender): void {
-  renderInOwnRoot((remove) => <Sheet render={render} onGone={remove} />);
+/** Opens a sheet named `label` for screen readers. */
+export function presentBottomSheet(label: string, render: SheetRender): void {
+  renderInOwnRoot((remove) => <Sheet label={label} render={render} onGone={remove} />);
 }

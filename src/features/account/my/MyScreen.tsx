@@ -15,6 +15,7 @@ import { displayNameOf, hasInterestTags, toolGridShape } from './my-entries';
 import { MyScreenState } from './my-screen-state';
 import { ToolGrid } from './tool-grid';
 import './my.css';
+import { pressable } from '../../../ui/pressable';
 
 const push = (route: string) => void navigatorKey.currentState?.push(route);
 
@@ -24,7 +25,7 @@ export function UserCard() {
   const signedIn = user != null && user.accountId != null;
   const openProfile = () => push('/profile-screen');
   return (
-    <div className="my-user-card" role="button" onClick={openProfile}>
+    <div className="my-user-card" {...pressable(openProfile)}>
       <UserAvatar url={user?.headImgUrl ?? ''} radius={30} />
       <span className="my-user-gap" />
       <div className="my-user-texts">
@@ -33,11 +34,10 @@ export function UserCard() {
             <span className="my-user-name">{displayNameOf(user)}</span>
             <span
               className="my-tag-link"
-              role="button"
-              onClick={(e) => {
+              {...pressable((e) => {
                 e.stopPropagation();
                 push('/my-interested-label-screen');
-              }}
+              })}
             >
               <span>{hasInterestTags(user.tags) ? '已设定感兴趣的标签' : '完善信息'}</span>
               <Chevron />
@@ -46,11 +46,10 @@ export function UserCard() {
         ) : (
           <span
             className="my-login-text"
-            role="button"
-            onClick={(e) => {
+            {...pressable((e) => {
               e.stopPropagation();
               push('/login-screen');
-            }}
+            })}
           >
             立即登录
           </span>

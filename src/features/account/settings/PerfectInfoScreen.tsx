@@ -7,6 +7,7 @@ import { AppColors } from '../../../ui/theme-util';
 import { TintedAsset } from '../../../ui/view-parts';
 import bellIcon from '../my/icons/bell.svg';
 import './settings.css';
+import { pressable } from '../../../ui/pressable';
 
 interface Choice {
   title: string;
@@ -35,7 +36,7 @@ export default function PerfectInfoScreen() {
         <div className="perfect-info-body">
           <p className="perfect-info-prompt">选择当前状态，为你推荐相关资讯</p>
           {choices.map((c) => (
-            <div key={c.title} className="perfect-info-card" role="button" onClick={c.onTap}>
+            <div key={c.title} className="perfect-info-card" {...pressable(c.onTap)}>
               <TintedAsset path={bellIcon} width={36} color={AppColors.accent} />
               <div className="perfect-info-texts">
                 <span className="perfect-info-title">{c.title}</span>

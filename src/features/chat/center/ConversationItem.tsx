@@ -14,6 +14,7 @@ import {
   type MessageCenterDeps,
 } from './message-center-state';
 import '../chat.css';
+import { pressable } from '../../../ui/pressable';
 
 interface ConversationItemProps {
   conversation: SdkConversation;
@@ -43,9 +44,8 @@ export function ConversationItem({ conversation, deps, onTap }: ConversationItem
   return (
     <div
       className="chat-conversation"
-      role="button"
+      {...pressable(() => onTap(conversation))}
       data-testid="conversation-item"
-      onClick={() => onTap(conversation)}
     >
       <div className="chat-conversation-avatar">
         <ChatAvatar info={avatar} size={48} />

@@ -6,6 +6,7 @@ import { NetworkImageView } from '../../../ui/network-image';
 import { TintedAsset } from '../../../ui/view-parts';
 import type { ChatAvatarInfo } from './chat-room-state';
 import '../chat.css';
+import { pressable } from '../../../ui/pressable';
 
 const AVATAR_PLACEHOLDER = 'assets/images/public/yonghu.png';
 
@@ -84,16 +85,15 @@ export function ChatAvatar({ info, size = 40 }: ChatAvatarProps) {
       className="chat-avatar"
       style={{ width: size, height: size, fontSize: size * 0.45 }}
       data-avatar={content.kind}
-      role={tappable ? 'button' : undefined}
-      aria-label={tappable ? (info?.isSelf ? '我的资料' : '医生详情') : undefined}
-      onClick={
+      {...pressable(
         tappable
           ? (e) => {
               e.stopPropagation();
               tapAvatar(info);
             }
-          : undefined
-      }
+          : undefined,
+      )}
+      aria-label={tappable ? (info?.isSelf ? '我的资料' : '医生详情') : undefined}
     >
       {inner}
     </div>

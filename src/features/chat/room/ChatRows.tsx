@@ -12,6 +12,7 @@ import { CircularSpinner, TintedAsset } from '../../../ui/view-parts';
 import { ChatAvatar, openDoctorDetail } from './ChatAvatar';
 import type { ChatAvatarInfo } from './chat-room-state';
 import '../chat.css';
+import { pressable } from '../../../ui/pressable';
 
 const LONG_PRESS_MS = 500;
 const ALBUM_ICON = 'assets/images/public/xiangce.png';
@@ -94,12 +95,11 @@ export function ChatDoctorCard({ doctor }: { doctor: DoctorInfo | null | undefin
       <ChatAvatar info={doctorAvatarInfo(doctor)} />
       <div
         className="chat-doctor-card"
-        role="button"
-        data-testid="doctor-card"
-        onClick={(e) => {
+        {...pressable((e) => {
           e.stopPropagation();
           openDoctorDetail(doctor?.doctorId ?? '');
-        }}
+        })}
+        data-testid="doctor-card"
       >
         <div className="chat-doctor-greeting">{DOCTOR_GREETING}</div>
         <ThinDivider />

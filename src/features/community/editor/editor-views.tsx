@@ -11,6 +11,7 @@ import { AppColors, withOpacity } from '../../../ui/theme-util';
 import { SectionHeader } from '../../../ui/tiles';
 import { AlbumIcon, CloseIcon } from '../content-icons';
 import './editor.css';
+import { pressable } from '../../../ui/pressable';
 
 interface EditorBottomBarProps {
   onAddPicture: () => void;
@@ -159,8 +160,7 @@ export function SelectedTagsRow({ tags, title, removable, onTap }: SelectedTagsR
               <span
                 key={`${node.name}-${i}`}
                 className={`ed-tag${node.level === 1 ? ' ed-tag-level1' : ''}`}
-                role="button"
-                onClick={() => onTap?.(node)}
+                {...pressable(() => onTap?.(node))}
               >
                 {node.name}
               </span>

@@ -15,6 +15,7 @@ import { SectionHeader, ThinDivider } from '../../../ui/tiles';
 import { withOpacity } from '../../../ui/theme-util';
 import { ContentCardNavigation } from './content-links';
 import './feed.css';
+import { pressable } from '../../../ui/pressable';
 
 const TYPE_COLORS: Partial<Record<CommunityType, string>> = {
   [CommunityType.article]: '#56C7FC',
@@ -88,7 +89,7 @@ interface ContentCardProps {
 export function ContentCard({ content }: ContentCardProps) {
   const video = content.type === CommunityType.video;
   return (
-    <div className="feed-card" role="button" onClick={() => ContentCardNavigation.openContent(content)}>
+    <div className="feed-card" {...pressable(() => ContentCardNavigation.openContent(content))}>
       <div className="feed-title-row">
         <TypeLabel item={content} />
         <span className="feed-title">{content.title ?? ''}</span>
@@ -126,7 +127,7 @@ function QaBadge({ text, color }: { text: string; color: string }) {
 /** A question with its answer, optionally the answering doctor, and the read count. */
 export function QuestionAnswerCard({ content, showDoctor = false }: QuestionAnswerCardProps) {
   return (
-    <div className="feed-card" role="button" onClick={() => ContentCardNavigation.openQuestion(content)}>
+    <div className="feed-card" {...pressable(() => ContentCardNavigation.openQuestion(content))}>
       <div className="feed-title-row">
         <QaBadge text="问" color="#F6BC47" />
         <span className="feed-question">{content.question ?? ''}</span>
@@ -168,7 +169,7 @@ export function MyContentCard({ content, onChanged }: MyContentCardProps) {
   const date = content.createDatetime ?? '';
   const status = content.statusName ?? '';
   return (
-    <div className="feed-card feed-my-card" role="button" onClick={open}>
+    <div className="feed-card feed-my-card" {...pressable(open)}>
       <div className="feed-title-row">
         <TypeLabel item={content} />
         <span className="feed-title">{content.title ?? ''}</span>

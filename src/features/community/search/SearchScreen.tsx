@@ -15,6 +15,7 @@ import { viewPages } from '../view-pages';
 import { searchHistory, type SearchHistory } from '../../../data/community/search-history';
 import { SearchScreenState } from './search-screen-state';
 import './search.css';
+import { pressable } from '../../../ui/pressable';
 
 interface SearchHistoryViewProps {
   onSelected: (entry: string) => void;
@@ -67,12 +68,7 @@ function SearchHistoryView({
       />
       <div className="sr-history-chips">
         {history.entries.map((entry, i) => (
-          <span
-            key={`${entry}-${i}`}
-            className="sr-history-chip"
-            role="button"
-            onClick={() => onSelected(entry)}
-          >
+          <span key={`${entry}-${i}`} className="sr-history-chip" {...pressable(() => onSelected(entry))}>
             {entry}
           </span>
         ))}

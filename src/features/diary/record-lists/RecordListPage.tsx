@@ -25,32 +25,38 @@ export function RecordListPage<T>({ kind }: { kind: RecordListKind<T> }) {
         enablePullUp={false}
         ownScroll={false}
       >
-        <div className="rl-head" role="row">
-          {kind.columns.map((title, i) => (
-            <span key={title} className={i === 0 ? 'rl-date' : 'rl-cell'} role="columnheader">
-              {title}
-            </span>
-          ))}
-          {kind.trailingGap ? <span className="rl-gap" /> : null}
-        </div>
-        {state.items.length === 0 ? (
-          <LoadStateView status={state.loadStatus} emptyText="暂无记录" height={450} />
-        ) : (
-          state.items.map((item, i) => (
+        <div role="table" aria-label={RECORD_LIST_TITLE}>
+          <div className="rl-head" role="row">
+            {kind.columns.map((title, i) => (
+              <span key={title} className={i === 0 ? 'rl-date' : 'rl-cell'} role="columnheader">
+                {title}
+              </span>
+            ))}
+            {kind.trailingGap ? <span className="rl-gap" /> : null}
+          </div>
+          {state.items.map((item, i) => (
             <div key={i}>
               <div className={kind.wraps ? 'rl-row rl-row-wrap' : 'rl-row'} role="row">
-                <span className="rl-date">{kind.dateText(item)}</span>
+                <span className="rl-date" role="cell">
+                  {kind.dateText(item)}
+                </span>
                 {kind.cells(item).map((text, c) => (
-                  <span key={c} className="rl-cell">
+                  <span key={c} className="rl-cell" role="cell">
                     {text}
                   </span>
                 ))}
                 {kind.trailingGap ? <span className="rl-gap" /> : null}
               </div>
-              <ThinDivider />
+              {/* Decoration between rows; a table holds rows only. */}
+              <div aria-hidden="true">
+                <ThinDivider />
+              </div>
             </div>
-          ))
-        )}
+          ))}
+        </div>
+        {state.items.length === 0 ? (
+          <LoadStateView status={state.loadStatus} emptyText="暂无记录" height={450} />
+        ) : null}
       </RefreshContainer>
     </Page>
   );

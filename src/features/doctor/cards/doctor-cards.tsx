@@ -20,6 +20,7 @@ import {
   summaryRowVisible,
 } from './doctor-texts';
 import './doctor-cards.css';
+import { pressable } from '../../../ui/pressable';
 
 interface CertifiedBadgeProps {
   size: number;
@@ -31,6 +32,7 @@ function CertifiedBadge({ size }: CertifiedBadgeProps) {
     <span
       className="doc-certified"
       style={{ width: size, height: size, borderRadius: size / 4 }}
+      role="img"
       aria-label="已认证"
     >
       <svg viewBox="0 0 16 16" width={size * 0.72} height={size * 0.72} aria-hidden="true">
@@ -82,7 +84,7 @@ interface DoctorListItemProps {
 export function DoctorListItem({ doctor }: DoctorListItemProps) {
   const title = doctorTitleLine(doctor.professionalTitle, doctor.departName);
   return (
-    <div className="doc-list-item" role="button" onClick={() => openDetail(doctor, false)}>
+    <div className="doc-list-item" {...pressable(() => openDetail(doctor, false))}>
       <CertifiedAvatar url={doctor.doctorIcon} radius={25} badgeSize={14} />
       <div className="doc-list-texts">
         <div className="doc-name doc-name-wrap">{doctor.doctorName}</div>
@@ -150,7 +152,7 @@ interface DoctorCardProps {
 /** A doctor tile of the grids; a tap hands the record to the detail, which shows it at once. */
 export function DoctorCard({ doctor }: DoctorCardProps) {
   return (
-    <div className="doc-card" role="button" onClick={() => openDetail(doctor, true)}>
+    <div className="doc-card" {...pressable(() => openDetail(doctor, true))}>
       <RoundedCard radius={6} elevation={0.5} className="doc-card-box">
         <CertifiedAvatar url={doctor.doctorIcon} radius={22} badgeSize={13} />
         <div className="doc-card-name doc-one-line">{doctor.doctorName}</div>

@@ -10,6 +10,7 @@ import { CertifiedAvatar } from '../cards/doctor-cards';
 import { doctorTitleLine } from '../cards/doctor-texts';
 import { consultEntries, DoctorConsultActions, servedText, showsAskChip } from './consult-actions';
 import '../doctor.css';
+import { pressable } from '../../../ui/pressable';
 
 const BRAND_PINK = '#FB5787';
 
@@ -71,7 +72,7 @@ function ExpandableInfoRow({ title, text }: { title: string; text: string }) {
           key={text}
           text={text}
           maxLines={3}
-          style={{ fontSize: 13, color: '#999999', lineHeight: 1.6 }}
+          style={{ fontSize: 13, color: 'var(--app-secondary-text)', lineHeight: 1.6 }}
         />
       </div>
     </div>
@@ -90,7 +91,7 @@ export function DoctorInfoSections({ doctor }: { doctor: DoctorInfo }) {
 
 function SeeMoreAnswersRow({ text, onTap }: { text: string; onTap: () => void }) {
   return (
-    <div className="doctor-see-more" role="button" onClick={onTap}>
+    <div className="doctor-see-more" {...pressable(onTap)}>
       <span>{text}</span>
       <Chevron />
     </div>

@@ -12,10 +12,11 @@ import {
   openQuestionDetail,
 } from './my-list-states';
 import '../doctor.css';
+import { pressable } from '../../../ui/pressable';
 
 function MyDoctorListItem({ doctor }: { doctor: DoctorInfo }) {
   return (
-    <div className="doctor-my-doctor" role="button" onClick={() => openDoctorDetail(doctor.doctorId)}>
+    <div className="doctor-my-doctor" {...pressable(() => openDoctorDetail(doctor.doctorId))}>
       <DoctorAvatar url={doctor.doctorIcon} radius={22} />
       <span className="doctor-name">{doctor.doctorName}</span>
     </div>
@@ -24,7 +25,7 @@ function MyDoctorListItem({ doctor }: { doctor: DoctorInfo }) {
 
 function MyQuestionListItem({ question }: { question: ConsultQuestion }) {
   return (
-    <div className="doctor-my-question" role="button" onClick={() => openQuestionDetail(question)}>
+    <div className="doctor-my-question" {...pressable(() => openQuestionDetail(question))}>
       <div className="doctor-my-question-first">
         <LabelBadge
           text="问"
@@ -39,8 +40,8 @@ function MyQuestionListItem({ question }: { question: ConsultQuestion }) {
         <LabelBadge
           text={question.statusName}
           textStyle={{ fontSize: 11 }}
-          textColor="#999999"
-          borderColor="#999999"
+          textColor="var(--app-secondary-text)"
+          borderColor="var(--app-secondary-text)"
         />
         <span className="doctor-grey">{question.createDatetime}</span>
       </div>

@@ -10,6 +10,7 @@ import {
   type QuestionDetailScreenProps,
 } from './question-detail-state';
 import '../doctor.css';
+import { pressable } from '../../../ui/pressable';
 
 export function QuestionDetailScreen(props: QuestionDetailScreenProps) {
   if (!props.id) return <MissingArgumentsPage title="问答详情" testId="question-detail-screen" />;
@@ -34,8 +35,7 @@ function QuestionDetail(props: QuestionDetailScreenProps) {
           )}
           <div
             className="doctor-question-box doctor-question-doctor"
-            role="button"
-            onClick={() => state.openDoctor()}
+            {...pressable(() => state.openDoctor())}
           >
             <DoctorAvatar url={item.ownerIcon ?? ''} radius={20} />
             <div className="doctor-question-doctor-texts">

@@ -10,6 +10,7 @@ import { PayingFooter } from '../payment/PaymentBar';
 import { PriceRow } from './AskQuestionScreen';
 import { CallDoctorScreenState, MOBILE_LENGTH, type CallDoctorScreenProps } from './call-doctor-state';
 import type { TextEditingController } from '../../../lib/text-controller';
+import { pressable } from '../../../ui/pressable';
 
 function ChoiceRow({
   label,
@@ -21,7 +22,7 @@ function ChoiceRow({
   onTap: () => void;
 }) {
   return (
-    <div className="doctor-form-row" role="button" aria-label={label} onClick={onTap}>
+    <div className="doctor-form-row" {...pressable(onTap)} aria-label={label}>
       <AppTextField
         controller={controller}
         hint="请选择"

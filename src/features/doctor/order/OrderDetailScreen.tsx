@@ -12,6 +12,7 @@ import {
   serviceLines,
   type OrderDetailScreenProps,
 } from './order-detail-state';
+import { pressable } from '../../../ui/pressable';
 
 function DetailLine({ text }: { text: string }) {
   if (text === '') return null;
@@ -35,7 +36,7 @@ function OrderDetail(props: OrderDetailScreenProps) {
             <span className="doctor-grey">{order?.statusName ?? ''}</span>
           </div>
           <ThinDivider />
-          <div className="doctor-order-expert" role="button" onClick={() => state.openDoctor()}>
+          <div className="doctor-order-expert" {...pressable(() => state.openDoctor())}>
             <span className="doctor-one-line">{`专家：${order?.doctor?.doctorName ?? ''}`}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" className="doctor-grey-arrow" />
           </div>

@@ -8,6 +8,7 @@ import { RoundedCard } from '../../../ui/tiles';
 import { DoctorPage } from '../doctor-page';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
 import { amountText, marksContinuePayment, OrderListScreenState } from './order-list-state';
+import { pressable } from '../../../ui/pressable';
 
 interface OrderListItemProps {
   order: ConsultOrder;
@@ -23,7 +24,7 @@ export function OrderListItem({ order, onChanged }: OrderListItemProps) {
     });
   };
   return (
-    <div className="doctor-order-item" role="button" onClick={open}>
+    <div className="doctor-order-item" {...pressable(open)}>
       <RoundedCard radius={8} elevation={0.5} className="doctor-order-card">
         <div className="doctor-order-head">
           <span className="doctor-order-service">{order.doctorServiceName}</span>

@@ -9,6 +9,7 @@ import { PatientService } from '../../../data/doctor/patient-service';
 import { modalSheetPresenter, type SheetPresenter } from '../../../ui/sheet-presenter';
 import { ThinDivider } from '../../../ui/tiles';
 import '../doctor.css';
+import { pressable } from '../../../ui/pressable';
 
 /** The id numbers that mark the two extra rows. */
 export const ADD_PERSON_ID = '001';
@@ -47,7 +48,7 @@ export function ConsulteeSheetRows({
           ) : i > 0 ? (
             <ThinDivider />
           ) : null}
-          <div className="doctor-consultee-row" role="button" onClick={() => onTap(card)}>
+          <div className="doctor-consultee-row" {...pressable(() => onTap(card))}>
             {card.patientName}
           </div>
         </Fragment>

@@ -20,11 +20,12 @@ import {
 import { organizationStats, organizationTagChips } from './star-rating';
 import { StarRating } from './StarRating';
 import '../doctor.css';
+import { pressable } from '../../../ui/pressable';
 
 function OrganizationListItem({ organization }: { organization: OrganizationInfo }) {
   const open = () => void navigate('/organization-detail-screen', { orgId: organization.orgId });
   return (
-    <div className="doctor-org-item" role="button" onClick={open}>
+    <div className="doctor-org-item" {...pressable(open)}>
       <NetworkImageView
         url={organization.coverUrl}
         width={80}
@@ -49,8 +50,8 @@ function OrganizationListItem({ organization }: { organization: OrganizationInfo
                 key={i}
                 text={tag}
                 textStyle={{ fontSize: 11 }}
-                textColor="#999999"
-                borderColor="#999999"
+                textColor="var(--app-secondary-text)"
+                borderColor="var(--app-secondary-text)"
               />
             ),
           )}

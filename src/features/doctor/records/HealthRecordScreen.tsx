@@ -6,6 +6,7 @@ import { TintedAsset } from '../../../ui/view-parts';
 import { Chevron } from '../../../ui/tiles';
 import { DoctorPage } from '../doctor-page';
 import { HealthRecordScreenState, type HealthRecordScreenProps } from './health-record-states';
+import { pressable } from '../../../ui/pressable';
 
 const FEMALE_PICTURE = 'assets/images/public/female.png';
 const MALE_PICTURE = 'assets/images/public/male.png';
@@ -29,9 +30,12 @@ function SexChip({
       className="doctor-sex-chip"
       aria-pressed={chosen}
       onClick={onTap}
-      style={{ background: chosen ? color : 'var(--ah-input-fill)', color: chosen ? '#FFFFFF' : '#999999' }}
+      style={{
+        background: chosen ? color : 'var(--ah-input-fill)',
+        color: chosen ? '#FFFFFF' : 'var(--app-secondary-text)',
+      }}
     >
-      <TintedAsset path={picture} width={14} color={chosen ? '#FFFFFF' : '#999999'} />
+      <TintedAsset path={picture} width={14} color={chosen ? '#FFFFFF' : 'var(--app-secondary-text)'} />
       <span>{label}</span>
     </button>
   );
@@ -68,12 +72,7 @@ export function HealthRecordScreen(props: HealthRecordScreenProps) {
             onTap={() => state.chooseSex(2)}
           />
         </div>
-        <div
-          className="doctor-record-row"
-          role="button"
-          aria-label="生日"
-          onClick={() => state.pickBirthDate()}
-        >
+        <div className="doctor-record-row" {...pressable(() => state.pickBirthDate())} aria-label="生日">
           <AppTextField
             controller={state.birthDateController}
             hint="请选择日期"

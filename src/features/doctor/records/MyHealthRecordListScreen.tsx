@@ -8,6 +8,7 @@ import { LabelBadge } from '../../../ui/chips';
 import { withOpacity } from '../../../ui/theme-util';
 import { DoctorListPage } from '../doctor-page';
 import { MyHealthRecordListScreenState, sexBadgeOf } from './health-record-states';
+import { pressable } from '../../../ui/pressable';
 
 const SEX_COLORS = { female: '#FB5787', male: '#41ACF8' } as const;
 
@@ -29,7 +30,7 @@ function SexBadgeView({ sex }: { sex: string }) {
 
 function HealthCardRow({ card, onTap }: { card: HealthCard; onTap: () => void }) {
   return (
-    <div className="doctor-card-row" role="button" onClick={onTap}>
+    <div className="doctor-card-row" {...pressable(onTap)}>
       <div className="doctor-card-row-first">
         <span className="doctor-name">{card.patientName}</span>
         <SexBadgeView sex={card.sex} />
@@ -46,7 +47,12 @@ export function MyHealthRecordListScreen() {
       title="健康档案"
       testId="health-record-list-screen"
       actions={
-        <button type="button" className="doctor-icon-action" aria-label="新增" onClick={() => state.openEditor(null)}>
+        <button
+          type="button"
+          className="doctor-icon-action"
+          aria-label="新增"
+          onClick={() => state.openEditor(null)}
+        >
           <IonIcon icon={add} aria-hidden="true" />
         </button>
       }
