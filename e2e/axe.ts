@@ -23,6 +23,7 @@ export const DESIGN_COLOURS: Readonly<Record<string, string>> = {
   '#fabb94': "the content cards' type label of a diary",
   '#56c7fc': "the content cards' type label of an article",
   '#43cfc4': "the content cards' type label of a post",
+  '#f6bc47': "the yellow of the doctors' tags and the question badge",
   '#ffffff on #fb5787': 'white on the brand pink of a selected chip',
 };
 

@@ -5,12 +5,14 @@
  * nothing serious.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+
+import { callApiAt } from '../server/testing';
 
 import { axeFindings } from './axe';
 import { backToRoot } from './back-to-root';
 import type { OpenedApp } from './harness';
-import { openSignedInApp, stackOf, topPage } from './session';
+import { loginAtStandin, openSignedInApp, stackOf, topPage } from './session';
 
 const MOBILE = '13913000193';
 const MIN_TARGET = 24;
@@ -99,6 +101,15 @@ const RECORD_LISTS: Case[] = [
 describe('names and tap targets', () => {
   let app: OpenedApp;
   beforeAll(async () => {
+    // With a cycle and a period length on the account, the calendar tab shows the day's records and
+    // their sheets; the last period is left for the period settings to ask.
+    const { account } = await loginAtStandin(inject('standinUrl'), MOBILE);
+    await callApiAt(
+      inject('standinUrl'),
+      '/menses/saveMensesCycle',
+      { mensesCycleDays: 28, mensesDays: 5 },
+      account.token,
+    );
     ({ app } = await openSignedInApp(MOBILE));
   });
   beforeEach(async () => {
@@ -112,7 +123,7 @@ describe('names and tap targets', () => {
   it.each<Case>([
     ['the home tab', (p: Page) => showTab(p, '首页'), '首页'],
     ['the community tab', (p: Page) => showTab(p, '社区'), '社区'],
-    ['the calendar tab', (p: Page) => showTab(p, '工具'), '经期'],
+    ['the calendar tab', (p: Page) => showTab(p, '工具'), '爱爱'],
     ['the consultation tab', (p: Page) => showTab(p, '问答'), '问答'],
     ['the My tab', (p: Page) => showTab(p, '我的'), '我的'],
     [
@@ -154,15 +165,15 @@ describe('names and tap targets', () => {
       "the calendar's temperature sheet",
       async (p: Page) => {
         await showTab(p, '工具');
-        await p.getByRole('button', { name: '体温' }).click();
+        await p.locator('[data-row="体温"]').click();
       },
       '°C',
     ],
     [
-      'the new intercourse record picker',
+      "the calendar's new intercourse record picker",
       async (p: Page) => {
-        await open(p, '/love-edit-screen', { date: new Date() });
-        await topPage(p).getByRole('button', { name: '新增爱爱记录' }).click();
+        await showTab(p, '工具');
+        await p.locator('[data-row="爱爱"]').click();
       },
       '避孕套',
     ],
@@ -170,7 +181,7 @@ describe('names and tap targets', () => {
       'the date picker of the period settings',
       async (p: Page) => {
         await open(p, '/menstruation-setting-screen');
-        await topPage(p).getByText('最近一次月经', { exact: true }).click();
+        await topPage(p).locator('[data-row="最近一次月经"]').click();
       },
       '最近一次月经日期',
     ],

@@ -3,8 +3,8 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { EdgeInsets, insetsCss, type Insets } from '../lib/insets';
 import { scrollIntoCentre } from '../lib/scroll-into-view';
 import { AppColors, withOpacity } from './theme-util';
-import './views.css';
 import { pressable } from './pressable';
+import './views.css';
 
 interface LabelBadgeProps {
   text: string;

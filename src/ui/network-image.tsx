@@ -4,8 +4,8 @@ import { ViewAssets } from '../lib/asset-url';
 import { ImageType, ImageUrlUtil } from '../lib/image-url';
 import { pictureCache } from './picture-cache';
 import { TintedAsset } from './view-parts';
-import './views.css';
 import { pressable } from './pressable';
+import './views.css';
 
 interface NetworkImageViewProps {
   url: string | null | undefined;

@@ -26,8 +26,8 @@ import {
 } from '../lib/paged-list';
 import { AppColors } from './theme-util';
 import { CircularSpinner } from './view-parts';
-import './views.css';
 import { pressable } from './pressable';
+import './views.css';
 
 /** How long the header shows "完成刷新" or "加载失败" before it closes. */
 const HEADER_RESULT_MS = 600;

@@ -9,8 +9,8 @@ import { MessageBell } from './message-bell';
 import { navigatorKey } from '../nav/navigation';
 import { useControllerText, type TextEditingController } from '../lib/text-controller';
 import { TintedAsset } from './view-parts';
-import './views.css';
 import { pressable } from './pressable';
+import './views.css';
 
 interface AppSearchBarProps {
   controller: TextEditingController;

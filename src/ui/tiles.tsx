@@ -10,8 +10,8 @@ import { UnreadCountBadge } from './message-bell';
 import { NetworkImageView } from './network-image';
 import { AppColors } from './theme-util';
 import { TintedAsset } from './view-parts';
-import './views.css';
 import { pressable } from './pressable';
+import './views.css';
 
 /** The type that marks the message-centre row of a list of entries. */
 export const TILE_MESSAGE = 'tile_message';

@@ -1,14 +1,7 @@
 import { IonAlert } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 
-import {
-  ActionSheet,
-  isDestructive,
-  SheetActionType,
-  actionSheetHeight,
-  ENTRY_HEIGHT,
-  TITLE_HEIGHT,
-} from '../../ui/dialogs/action-sheet';
+import { ActionSheet, isDestructive, SheetActionType, actionSheetHeight, ENTRY_HEIGHT, TITLE_HEIGHT } from '../../ui/dialogs/action-sheet';
 import { useInertBehind } from '../../ui/inert-behind';
 import type { OpenDialog, OpenSheet } from './DialogHost';
 

@@ -11,8 +11,8 @@ import {
   MyConsulationListScreenState,
   openConsultationChat,
 } from './consultations/my-consultation-list-state';
-import './chat.css';
 import { pressable } from '../../ui/pressable';
+import './chat.css';
 
 /** One consultation: the doctor's picture and name, the time and the status. A tap opens the chat. */
 function ConsultationSessionItem({ consultation }: { consultation: ConsultationSession }) {

@@ -8,8 +8,8 @@ import { useScreenState } from '../../lib/screen-state';
 import { domAnchoredPage } from './anchored-page';
 import { AnchoredSectionsPage } from './AnchoredSectionsPage';
 import { EncyclopediaDetailScreenState, type EntryFetch } from './encyclopedia-detail-state';
-import './wiki.css';
 import { pressable } from '../../ui/pressable';
+import './wiki.css';
 
 /** The collapse link sits right behind the answer's last character. */
 const COLLAPSE_LINK_TEXT = '\t\t收起 ↑';
@@ -31,7 +31,11 @@ interface SectionProps {
   sectionRef: (el: HTMLElement | null) => void;
 }
 
-function EncyclopediaTextSection({ title, paragraphs, sectionRef }: SectionProps & { paragraphs: string[] }) {
+function EncyclopediaTextSection({
+  title,
+  paragraphs,
+  sectionRef,
+}: SectionProps & { paragraphs: string[] }) {
   return (
     <div className="wk-card" ref={sectionRef}>
       <CardHeader title={title} />
@@ -59,7 +63,13 @@ function QaBadge({ text, color }: { text: string; color: string }) {
   );
 }
 
-function ExpandableQaItem({ item, onToggle }: { item: ConsultQuestion; onToggle?: (() => void) | null }) {
+function ExpandableQaItem({
+  item,
+  onToggle,
+}: {
+  item: ConsultQuestion;
+  onToggle?: (() => void) | null;
+}) {
   const [expanded, setExpanded] = useState(false);
   const toggle = () => {
     setExpanded((e) => !e);

@@ -8,8 +8,8 @@ import { SectionHeader } from '../../ui/tiles';
 import { domAnchoredPage } from './anchored-page';
 import { AnchoredSectionsPage } from './AnchoredSectionsPage';
 import { EncyclopediaScreenState, type TreeFetch } from './encyclopedia-screen-state';
-import './wiki.css';
 import { pressable } from '../../ui/pressable';
+import './wiki.css';
 
 function openEntry(entry: TagTreeNode): void {
   void navigate('/encyclopedia-detail-screen', { title: '', id: String(entry.dictId ?? 0) });

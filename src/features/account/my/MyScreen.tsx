@@ -14,8 +14,8 @@ import { Chevron, SettingsTile } from '../../../ui/tiles';
 import { displayNameOf, hasInterestTags, toolGridShape } from './my-entries';
 import { MyScreenState } from './my-screen-state';
 import { ToolGrid } from './tool-grid';
-import './my.css';
 import { pressable } from '../../../ui/pressable';
+import './my.css';
 
 const push = (route: string) => void navigatorKey.currentState?.push(route);
 
@@ -24,14 +24,24 @@ export function UserCard() {
   const user = useCurrentUser();
   const signedIn = user != null && user.accountId != null;
   const openProfile = () => push('/profile-screen');
+  // A tap anywhere on the card opens the profile; a button cannot hold the card's other buttons, so
+  // the keyboard and a screen reader reach the profile through the name.
   return (
-    <div className="my-user-card" {...pressable(openProfile)}>
+    <div className="my-user-card" onClick={openProfile}>
       <UserAvatar url={user?.headImgUrl ?? ''} radius={30} />
       <span className="my-user-gap" />
       <div className="my-user-texts">
         {signedIn ? (
           <>
-            <span className="my-user-name">{displayNameOf(user)}</span>
+            <span
+              className="my-user-name"
+              {...pressable((e) => {
+                e.stopPropagation();
+                openProfile();
+              })}
+            >
+              {displayNameOf(user)}
+            </span>
             <span
               className="my-tag-link"
               {...pressable((e) => {

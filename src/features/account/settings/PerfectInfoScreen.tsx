@@ -6,8 +6,8 @@ import { navigatorKey } from '../../../nav/navigation';
 import { AppColors } from '../../../ui/theme-util';
 import { TintedAsset } from '../../../ui/view-parts';
 import bellIcon from '../my/icons/bell.svg';
-import './settings.css';
 import { pressable } from '../../../ui/pressable';
+import './settings.css';
 
 interface Choice {
   title: string;

@@ -13,8 +13,8 @@ import {
   loadPeerAvatar,
   type MessageCenterDeps,
 } from './message-center-state';
-import '../chat.css';
 import { pressable } from '../../../ui/pressable';
+import '../chat.css';
 
 interface ConversationItemProps {
   conversation: SdkConversation;

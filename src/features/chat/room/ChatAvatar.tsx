@@ -5,8 +5,8 @@ import { navigatorKey } from '../../../nav/navigation';
 import { NetworkImageView } from '../../../ui/network-image';
 import { TintedAsset } from '../../../ui/view-parts';
 import type { ChatAvatarInfo } from './chat-room-state';
-import '../chat.css';
 import { pressable } from '../../../ui/pressable';
+import '../chat.css';
 
 const AVATAR_PLACEHOLDER = 'assets/images/public/yonghu.png';
 

@@ -11,8 +11,8 @@ import { ThinDivider } from '../../../ui/tiles';
 import { CircularSpinner, TintedAsset } from '../../../ui/view-parts';
 import { ChatAvatar, openDoctorDetail } from './ChatAvatar';
 import type { ChatAvatarInfo } from './chat-room-state';
-import '../chat.css';
 import { pressable } from '../../../ui/pressable';
+import '../chat.css';
 
 const LONG_PRESS_MS = 500;
 const ALBUM_ICON = 'assets/images/public/xiangce.png';

@@ -10,8 +10,8 @@ import { NetworkImageView } from '../../../ui/network-image';
 import { AppColors, withOpacity } from '../../../ui/theme-util';
 import { SectionHeader } from '../../../ui/tiles';
 import { AlbumIcon, CloseIcon } from '../content-icons';
-import './editor.css';
 import { pressable } from '../../../ui/pressable';
+import './editor.css';
 
 interface EditorBottomBarProps {
   onAddPicture: () => void;

@@ -14,8 +14,8 @@ import { NetworkImageView } from '../../../ui/network-image';
 import { SectionHeader, ThinDivider } from '../../../ui/tiles';
 import { withOpacity } from '../../../ui/theme-util';
 import { ContentCardNavigation } from './content-links';
-import './feed.css';
 import { pressable } from '../../../ui/pressable';
+import './feed.css';
 
 const TYPE_COLORS: Partial<Record<CommunityType, string>> = {
   [CommunityType.article]: '#56C7FC',

@@ -14,8 +14,8 @@ import { DescriptorTabBar, TabPages } from '../tab-pages';
 import { viewPages } from '../view-pages';
 import { searchHistory, type SearchHistory } from '../../../data/community/search-history';
 import { SearchScreenState } from './search-screen-state';
-import './search.css';
 import { pressable } from '../../../ui/pressable';
+import './search.css';
 
 interface SearchHistoryViewProps {
   onSelected: (entry: string) => void;

@@ -39,8 +39,8 @@ export function RecordKindTile({ type, title, value, onTap }: RecordKindTileProp
       {value ? (
         <span className="drp-tile-value">{value}</span>
       ) : (
-        <span className="drp-tile-arrow">
-          <IonIcon icon={glyphIcon(Glyph.tileArrow) ?? undefined} aria-label="未记录" />
+        <span className="drp-tile-arrow" role="img" aria-label="未记录">
+          <IonIcon icon={glyphIcon(Glyph.tileArrow) ?? undefined} aria-hidden="true" />
         </span>
       )}
     </button>

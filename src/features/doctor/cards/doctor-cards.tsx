@@ -19,8 +19,8 @@ import {
   scaledHeight,
   summaryRowVisible,
 } from './doctor-texts';
-import './doctor-cards.css';
 import { pressable } from '../../../ui/pressable';
+import './doctor-cards.css';
 
 interface CertifiedBadgeProps {
   size: number;

@@ -9,8 +9,8 @@ import { Chevron, MenuTile, SectionHeader, ThinDivider } from '../../../ui/tiles
 import { CertifiedAvatar } from '../cards/doctor-cards';
 import { doctorTitleLine } from '../cards/doctor-texts';
 import { consultEntries, DoctorConsultActions, servedText, showsAskChip } from './consult-actions';
-import '../doctor.css';
 import { pressable } from '../../../ui/pressable';
+import '../doctor.css';
 
 const BRAND_PINK = '#FB5787';
 

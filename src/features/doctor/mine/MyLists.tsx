@@ -11,8 +11,8 @@ import {
   openDoctorDetail,
   openQuestionDetail,
 } from './my-list-states';
-import '../doctor.css';
 import { pressable } from '../../../ui/pressable';
+import '../doctor.css';
 
 function MyDoctorListItem({ doctor }: { doctor: DoctorInfo }) {
   return (

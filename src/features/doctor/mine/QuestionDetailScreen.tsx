@@ -9,8 +9,8 @@ import {
   QuestionDetailScreenState,
   type QuestionDetailScreenProps,
 } from './question-detail-state';
-import '../doctor.css';
 import { pressable } from '../../../ui/pressable';
+import '../doctor.css';
 
 export function QuestionDetailScreen(props: QuestionDetailScreenProps) {
   if (!props.id) return <MissingArgumentsPage title="问答详情" testId="question-detail-screen" />;

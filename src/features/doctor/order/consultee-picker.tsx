@@ -8,8 +8,8 @@ import { createHealthCard, type HealthCard } from '../../../models/health-card';
 import { PatientService } from '../../../data/doctor/patient-service';
 import { modalSheetPresenter, type SheetPresenter } from '../../../ui/sheet-presenter';
 import { ThinDivider } from '../../../ui/tiles';
-import '../doctor.css';
 import { pressable } from '../../../ui/pressable';
+import '../doctor.css';
 
 /** The id numbers that mark the two extra rows. */
 export const ADD_PERSON_ID = '001';

@@ -19,8 +19,8 @@ import {
 } from './organization-list-state';
 import { organizationStats, organizationTagChips } from './star-rating';
 import { StarRating } from './StarRating';
-import '../doctor.css';
 import { pressable } from '../../../ui/pressable';
+import '../doctor.css';
 
 function OrganizationListItem({ organization }: { organization: OrganizationInfo }) {
   const open = () => void navigate('/organization-detail-screen', { orgId: organization.orgId });
