@@ -235,6 +235,14 @@ describe('what the panel shows', () => {
     expect(screen.getByText('36.55°C')).toBeTruthy();
   });
 
+  it('a number pulled from the server shows in the precision it was typed in', async () => {
+    diary.record(day(3, 1), { weight: 61.00000000000001, temperature: 36.650000000000006 });
+    await showPanel();
+    await select(day(3, 1));
+    expect(document.querySelector('[data-row="体温"] .drp-tile-value')?.textContent).toBe('36.65°C');
+    expect(document.querySelector('[data-row="体重"] .drp-tile-value')?.textContent).toBe('61.0kg');
+  });
+
   it('acts only on the day on show: an earlier day whose log arrives late is dropped', async () => {
     diary.record(day(3, 1), { weight: 61 });
     diary.record(day(3, 2), { weight: 52.5 });

@@ -13,7 +13,7 @@ import { createDailyHealthRecord, type DailyHealthRecord } from '../../../models
 import { currentToken } from '../../../data/account/current-user';
 import { dateHelper } from '../../../lib/date-helper';
 import { DecimalInputSheet } from '../../../ui/decimal-input-sheet/DecimalInputSheet';
-import { DecimalPickerType } from '../../../ui/decimal-input-sheet/decimal-input';
+import { decimalFieldText, DecimalPickerType } from '../../../ui/decimal-input-sheet/decimal-input';
 import { eventBus, type EventBus, type Subscription } from '../../../lib/event-bus';
 import { ScreenState } from '../../../lib/screen-state';
 import { TextUtil } from '../../../lib/text-util';
@@ -77,11 +77,6 @@ const defaultPanelDeps: DayRecordPanelDeps = {
   showDecimalSheet: (kind, initial, onConfirm) => void DecimalInputSheet.show(kind, initial, onConfirm),
   showLoveForm: (day, onSaved) => LoveRecordForm.show({ day, recordId: null, onSaved }),
 };
-
-/** A real in the form the app shows it: 52.5, and 50.0 for a whole number. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** The option indexes of a state text ("0,2"); pieces that are no whole number or negative are dropped. */
 export function statusIndexes(text: string | null | undefined): number[] {
@@ -218,9 +213,9 @@ export class DayRecordPanelState extends ScreenState {
     this.colour = optionOf(record?.color);
     this.weight = record?.weight ?? null;
     this.temperature = record?.temperature ?? null;
-    this.weightText = this.weight !== null && this.weight > 0 ? `${decimalText(this.weight)}kg` : null;
+    this.weightText = this.weight !== null && this.weight > 0 ? `${decimalFieldText(this.weight)}kg` : null;
     this.temperatureText =
-      this.temperature !== null && this.temperature > 0 ? `${decimalText(this.temperature)}°C` : null;
+      this.temperature !== null && this.temperature > 0 ? `${decimalFieldText(this.temperature)}°C` : null;
     this.redrawInSlices();
   }
 
