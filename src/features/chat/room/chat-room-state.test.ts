@@ -54,6 +54,8 @@ interface Fixture {
   createResult: ServiceResult<unknown>;
   deleteResult: ServiceResult<void>;
   prefs: Map<string, string>;
+  unreadCount: number;
+  bell: number[];
 }
 
 let f: Fixture;
@@ -70,6 +72,10 @@ function messaging(): ChatRoomMessaging {
     enterConversation: record('enterConversation'),
     exitConversation: record('exitConversation'),
     resetUnread: async (t) => record('resetUnread')(t),
+    unreadCount: async () => {
+      record('unreadCount')();
+      return f.unreadCount;
+    },
     deleteMessage: async (t, id) => {
       record('deleteMessage')(t, id);
       return f.deleteResult;
@@ -124,6 +130,7 @@ function room(
       f.copied.push(t);
     },
     now: () => NOW,
+    setUnreadCount: (n) => f.bell.push(n),
     ...more,
   };
   f.state = new ChatRoomScreenState(
@@ -154,6 +161,8 @@ beforeEach(() => {
   resetEventBus();
   f = {
     calls: [],
+    unreadCount: 0,
+    bell: [],
     pages: [],
     fetches: [],
     toasts: [],
@@ -186,6 +195,18 @@ describe('opening the room', () => {
     expect(f.calls.filter((c) => c.method === 'enterConversation').at(-1)!.args[0]).toMatchObject({
       username: PEER,
     });
+  });
+
+  it('does not open the conversation when the room was left before the log-in answered', async () => {
+    let loggedIn: () => void = () => undefined;
+    const s = room({ doctorJimUsername: PEER }, [ACTIVE], {
+      chat: () => ({ ...messaging(), login: () => new Promise<void>((resolve) => (loggedIn = resolve)) }),
+    });
+    const entering = s.enterConversation();
+    s.didPop();
+    loggedIn();
+    await entering;
+    expect(f.calls.map((c) => c.method)).not.toContain('enterConversation');
   });
 
   it('asks for the active conversation with the route’s own id and user name', async () => {
@@ -561,8 +582,11 @@ describe('leaving and coming back', () => {
     const s = room({ doctorJimUsername: PEER }, [ACTIVE]);
     await settle();
     f.calls.length = 0;
+    f.unreadCount = 1;
     s.didPop();
     await settle();
-    expect(f.calls.map((c) => c.method)).toEqual(['resetUnread', 'exitConversation']);
+    expect(f.calls.map((c) => c.method)).toEqual(['resetUnread', 'exitConversation', 'unreadCount']);
+    // What the doctor wrote while the room was open is off the bell the moment the user leaves.
+    expect(f.bell).toEqual([1]);
   });
 });

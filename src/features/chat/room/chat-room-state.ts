@@ -92,6 +92,8 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   historyVersion = 0;
   /** An order is being created; further taps are ignored meanwhile. */
   private ordering = false;
+  /** The room was popped: a log-in that answers later must not open its conversation again. */
+  private left = false;
   private readonly deps: ChatRoomDeps;
 
   constructor(
@@ -187,7 +189,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   startConversation(): void {
     if (!this.conversationTarget()) return;
     this.setUpAvatars();
-    this.resetUnread();
+    void this.resetUnread();
     void this.loadHistoryPage();
   }
 
@@ -209,18 +211,30 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     };
   }
 
-  resetUnread(): void {
-    void this.deps
+  /** Settles once the service has marked the conversation read (or failed to). */
+  resetUnread(): Promise<void> {
+    return this.deps
       .chat()
       .resetUnread(this.conversationTarget())
       .catch((e: unknown) => console.log('清除未读失败', e instanceof Error ? e.message : e));
+  }
+
+  /** The bell counts the conversation read once the service has marked it so. */
+  async resetUnreadAndCount(): Promise<void> {
+    await this.resetUnread();
+    const count = await this.deps
+      .chat()
+      .unreadCount()
+      .catch(() => null);
+    if (count !== null) this.deps.setUnreadCount(count);
   }
 
   /** The dependency hook: logs in, marks the conversation read and tells the SDK it is open. */
   async enterConversation(): Promise<void> {
     const chat = this.deps.chat();
     await chat.login();
-    this.resetUnread();
+    if (this.left) return;
+    void this.resetUnread();
     chat.enterConversation(this.conversationTarget());
   }
 
@@ -430,11 +444,12 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   }
 
   onRoutePopped(): void {
-    this.resetUnread();
+    this.left = true;
+    void this.resetUnreadAndCount();
     this.deps.chat().exitConversation(this.conversationTarget());
   }
 
   onRouteShownAgain(): void {
-    this.resetUnread();
+    void this.resetUnread();
   }
 }
