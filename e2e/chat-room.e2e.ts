@@ -8,7 +8,7 @@ import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OpenedApp } from './harness';
-import { openSignedInApp, png, stackOf, stillShot } from './session';
+import { openSignedInApp, png, stackOf, stillShot, topRecord } from './session';
 
 /** Each test signs in an account of its own, so that none depends on what one before it did. */
 const mobileOf = (test: number) => `139556608${String(test).padStart(2, '0')}`;
@@ -211,6 +211,38 @@ describe('chatting with a doctor in the browser', () => {
     await page.goBack();
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
+  });
+
+  it("opens a room with another doctor from the detail above the first doctor's", async () => {
+    const { page } = app;
+    await openFreeRoom(page);
+    await doctorWrites('您好');
+    const room = roomOf(page);
+    await expect.poll(() => room.getByTestId('incoming-message').count(), { timeout: 10_000 }).toBe(1);
+    await room.getByRole('button', { name: '医生详情' }).first().click();
+    await expect.poll(() => stackOf(page)).toEqual(['/', '/chat-room-screen', '/doctor-detail-screen']);
+    const other = page.getByTestId('doctor-detail-screen').last().locator('.doc-list-item').first();
+    await other.click();
+    await expect
+      .poll(() => stackOf(page))
+      .toEqual(['/', '/chat-room-screen', '/doctor-detail-screen', '/doctor-detail-screen']);
+    const otherId = (await topRecord(page)).doctorId;
+    expect(otherId).not.toBe(DOCTOR_ID);
+    await page
+      .getByTestId('doctor-detail-screen')
+      .last()
+      .getByText(/^(在线咨询|免费咨询)$/)
+      .click();
+    await expect
+      .poll(() => stackOf(page))
+      .toEqual([
+        '/',
+        '/chat-room-screen',
+        '/doctor-detail-screen',
+        '/doctor-detail-screen',
+        '/chat-room-screen',
+      ]);
+    expect((await topRecord(page)).doctorId).toBe(otherId);
   });
 
   it('offers the online consultation of a doctor without an active conversation', async () => {

@@ -77,4 +77,3 @@ export function defaultChatRoomDeps(): ChatRoomDeps {
     now: () => Date.now(),
   };
 }
-

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SheetActionType } from '../../../ui/dialogs/action-sheet';
-import { chatDoctorReturnRoute } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import { type ChatMessage, createChatMessage } from '../../../models/chat-message';
 import {
@@ -153,7 +152,6 @@ const shape = (s: ChatRoomScreenState) =>
 
 beforeEach(() => {
   resetEventBus();
-  chatDoctorReturnRoute.value = null;
   f = {
     calls: [],
     pages: [],
@@ -566,23 +564,5 @@ describe('leaving and coming back', () => {
     s.didPop();
     await settle();
     expect(f.calls.map((c) => c.method)).toEqual(['resetUnread', 'exitConversation']);
-  });
-
-  it.each([
-    [
-      'popped back to the doctor detail it came from',
-      (s: ChatRoomScreenState) => s.didPop(),
-      '/doctor-detail-screen',
-    ],
-    [
-      'shown again after the doctor detail it opened',
-      (s: ChatRoomScreenState) => s.didPopNext(),
-      '/chat-room-screen',
-    ],
-  ])('forgets a used-up way back when %s', (_name, act, marker) => {
-    const s = room({ doctorJimUsername: PEER }, []);
-    chatDoctorReturnRoute.value = marker;
-    act(s);
-    expect(chatDoctorReturnRoute.value).toBeNull();
   });
 });

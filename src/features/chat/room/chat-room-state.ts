@@ -5,12 +5,17 @@
  */
 import { routeRecord, type FieldsOf } from '../../../nav/routes';
 import { SheetActionType } from '../../../ui/dialogs/action-sheet';
-import { chatDoctorReturnRoute, payBarModel, type PayBarModel } from '../../doctor';
+import { payBarModel, type PayBarModel } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import { type ChatMessage, timeRowMessage } from '../../../models/chat-message';
 import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
-import { createDoctorInfo, type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
+import {
+  createDoctorInfo,
+  type DoctorInfo,
+  type DoctorServiceItem,
+  SERVICE_CODE,
+} from '../../../models/doctor';
 import { failResult, type ServiceResult, okResult } from '../../../lib/service-result';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
 import { hideKeyboard } from '../../../ui/keyboard';
@@ -20,7 +25,13 @@ import { idGenerator } from '../../../lib/text-util';
 import { TIME_ROW_GAP_MS, type ConversationTarget } from '../../../data/chat/chat-service';
 import type { ChatInputBarKey } from './chat-input-bar-state';
 import { ChatInputBarKeys } from './chat-input-bar-state';
-import { DOCTOR_INTRO, galleryOfPictures, newHistoryRows, sameMessage, withoutPicturesOf } from './chat-room-rows';
+import {
+  DOCTOR_INTRO,
+  galleryOfPictures,
+  newHistoryRows,
+  sameMessage,
+  withoutPicturesOf,
+} from './chat-room-rows';
 import { defaultChatRoomDeps, type ChatRoomDeps } from './chat-room-deps';
 
 /** The preference prefix under which a chat peer's avatar address is kept. */
@@ -421,13 +432,9 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   onRoutePopped(): void {
     this.resetUnread();
     this.deps.chat().exitConversation(this.conversationTarget());
-    // Left by back navigation to the doctor detail it came from: that way back is used up.
-    if (chatDoctorReturnRoute.value === '/doctor-detail-screen') chatDoctorReturnRoute.value = null;
   }
 
   onRouteShownAgain(): void {
     this.resetUnread();
-    // A doctor detail opened from this room has gone; its way back here is used up.
-    if (chatDoctorReturnRoute.value === '/chat-room-screen') chatDoctorReturnRoute.value = null;
   }
 }
