@@ -59,6 +59,7 @@ describe('turning answers into envelopes', () => {
     ['a body that is not JSON', raw('<html>'), -999, '请求出现异常', null, ['请求出现异常[-999]']],
     ['an accepted status other than 200 and 201', raw('{"code":200}', 202), 999, '请求失败', null, ['请求失败[999]']],
     ['a status the client rejects', raw('{"code":503}', 503), 503, '请求出现异常', null, ['请求出现异常[503]']],
+    ['a body the server found too large', raw('{"code":413,"message":"请求内容过大","data":null}', 413), 413, '请求内容过大', null, ['请求内容过大[413]']],
     ['a refusal in the envelope', raw('{"code":500,"message":"服务器忙"}'), 500, '服务器忙', null, ['服务器忙[500]']],
   ])('%s', async (_name, options, code, message, data, toasts) => {
     const envelope = await apiClient().request('/test/raw', options);
