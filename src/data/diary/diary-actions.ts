@@ -22,6 +22,7 @@ import {
   menstruationPeriodFromJson,
 } from '../../models/diary';
 import { HealthType } from '../../models/enums';
+import { textOf, type JsonObject } from '../../models/json-read';
 import { failResult, type ServiceResult } from '../../lib/service-result';
 import { showToast } from '../../lib/toast-sink';
 import { SignedOutError } from '../../storage/diary/diary-db';
@@ -36,6 +37,28 @@ import { uploadOutbox } from './outbox';
 import { MentruationAction, type PeriodMarkingDecision } from '../../cycle/record-kinds';
 
 type Body = Record<string, unknown>;
+
+/** One page of the server's day logs: the records that could be read, and how many came. */
+export interface DayLogPage {
+  records: DailyHealthRecord[];
+  received: number;
+}
+
+/** A server day log as a record; none, after a line in the log, when it cannot be read. */
+function readableDayLog(json: JsonObject): DailyHealthRecord | null {
+  try {
+    const record = dailyHealthRecordFromServerJson(json);
+    if (record.mensesDate) return record;
+    console.error('跳过一条无法读取的记录', '没有日期');
+  } catch (e) {
+    console.error(
+      '跳过一条无法读取的记录',
+      textOf(json.mensesDate) ?? '',
+      e instanceof Error ? e.message : e,
+    );
+  }
+  return null;
+}
 
 /** What one period marking does locally and on the server. */
 interface MarkingPlan {
@@ -307,8 +330,12 @@ export const diaryActions = {
     });
   },
 
-  /** Body: the paging keys. The page is imported into the local diary, also when empty. */
-  pullDayLogPage(body: Body): Promise<ServiceResult<DailyHealthRecord[]>> {
+  /**
+   * Body: the paging keys. The page is imported into the local diary, also when empty. A record
+   * that cannot be read is logged and left out, so that one bad day does not hold back the rest
+   * of the history; `received` counts the page as the server sent it, for the paging.
+   */
+  pullDayLogPage(body: Body): Promise<ServiceResult<DayLogPage>> {
     return callService({
       path: '/menses/selectMonthLogPage',
       body,
@@ -316,9 +343,14 @@ export const diaryActions = {
       showError: false,
       failure: 'bracketed',
       map: async (data) => {
-        const records = mapPage(data, dailyHealthRecordFromServerJson);
+        const items = mapPage(data, (json) => json);
+        const records: DailyHealthRecord[] = [];
+        for (const json of items) {
+          const record = readableDayLog(json);
+          if (record) records.push(record);
+        }
         await dayRecords.write.importDailyRecords(records);
-        return records;
+        return { records, received: items.length };
       },
     });
   },
