@@ -33,7 +33,8 @@ async function openCalendarTab(page: Page): Promise<void> {
  * today's log with a weight and a temperature as a sum on the server leaves it.
  */
 async function seedServerDay(standinUrl: string, account: TestAccount): Promise<void> {
-  const call = (path: string, body: Record<string, unknown>) => callApiAt(standinUrl, path, body, account.token);
+  const call = (path: string, body: Record<string, unknown>) =>
+    callApiAt(standinUrl, path, body, account.token);
   await call('/menses/saveMensesCycle', { mensesCycleDays: 28, mensesDays: 5 });
   const start = dateHelper.dayUploadText(dateHelper.addDays(TODAY, -2));
   await call('/menses/saveMensesPeriod', { mensesDate: start, days: 5, delete: false });

@@ -170,7 +170,9 @@ describe('the token cache of shared and fresh clients', () => {
     expect(lastHeaders().authorization).toBeUndefined();
   });
 
-  it('logout: no token, no header, the two sign-out events in order, secrets and health cards gone', async () => {
+  it('logout: no token, no header, the two sign-out events in order, secrets, health cards and pictures gone', async () => {
+    const pictures = new Set(['anhe-pictures']);
+    vi.stubGlobal('caches', { delete: async (name: string) => pictures.delete(name) });
     await storeLoginToken('t');
     await secretStore().set(SecretKeys.messagingPassword, 'pw');
     await PreferencesHelper.setPreference(healthCardCacheKey('12'), '[]');
@@ -186,5 +188,7 @@ describe('the token cache of shared and fresh clients', () => {
     expect(await secretStore().get(SecretKeys.messagingPassword)).toBeNull();
     expect(await PreferencesHelper.getPreference(healthCardCacheKey('12'))).toBeUndefined();
     expect(await PreferencesHelper.getPreference('home_column_config')).toBe('{}');
+    expect(pictures).toEqual(new Set());
+    vi.unstubAllGlobals();
   });
 });
