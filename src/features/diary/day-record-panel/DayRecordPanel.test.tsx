@@ -152,6 +152,24 @@ describe('what the panel shows', () => {
     expect(view()).toBe('setup-prompt');
   });
 
+  it.each([
+    ['nobody is signed in any more', () => void (token = null)],
+    ['the settings are gone', () => void (diary.settings = null)],
+  ])('a day on show, then a selection where %s: the set-up prompt, and nothing of that day stays', async (_case, change) => {
+    diary.logPeriod(day(3, 10), 5);
+    diary.record(day(3, 12), { weight: 61, flow: 2 });
+    await showPanel();
+    await select(day(3, 12));
+    expect(screen.getByText('61.0kg')).toBeTruthy();
+    change();
+    await select(day(3, 12));
+    expect(view()).toBe('setup-prompt');
+    expect(screen.queryByText('大姨妈走了')).toBeNull();
+    expect(state.weightText).toBeNull();
+    expect(state.decision).toBeNull();
+    expect(state.flow).toBe(-1);
+  });
+
   it('a day after today shows only the notice, whatever the decision; "回到今天" goes back', async () => {
     diary.logPeriod(day(3, 21), 5);
     await showPanel();

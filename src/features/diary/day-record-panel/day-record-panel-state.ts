@@ -2,7 +2,8 @@
  * The state of the day record panel: it follows `CalendarDateSelectedEvent`, asks the cycle
  * controller for the settings, the period-marking decision and the day's log of the day on show,
  * and saves each change through the diary's actions. Only the newest selected day counts: the
- * results of an earlier selection that arrive late are dropped.
+ * results of an earlier selection that arrive late are dropped. Without a signed-in account or
+ * settings it holds no day at all and shows the set-up prompt.
  */
 import type { RoutePath } from '../../../nav/routes';
 import type { PushTail } from '../../../nav/navigate';
@@ -151,12 +152,15 @@ export class DayRecordPanelState extends ScreenState {
     const settings = await c.loadSettings();
     const token = await this.deps.getToken();
     if (!current()) return;
-    this.settingsReady =
-      token !== null && (settings?.mensesCycleDays ?? 0) > 0 && (settings?.mensesDays ?? 0) > 0;
+    const ready = token !== null && (settings?.mensesCycleDays ?? 0) > 0 && (settings?.mensesDays ?? 0) > 0;
+    // Nobody signed in, or no settings: what the panel held may be another account's day.
+    if (!ready) return this.showSetupPrompt();
 
     const decision = await c.decidePeriodMarking(date);
-    if (!current() || !decision) return;
+    if (!current()) return;
+    if (!decision) return this.showSetupPrompt();
 
+    this.settingsReady = true;
     this.decision = decision;
     this.periodSwitchLabel = PERIOD_CAME;
     this.periodSwitchValue = false;
@@ -194,6 +198,19 @@ export class DayRecordPanelState extends ScreenState {
     await load;
   }
 
+  /** Drops the day held and draws the set-up prompt in its place. */
+  private showSetupPrompt(): void {
+    this.settingsReady = false;
+    this.decision = null;
+    this.isFutureDay = false;
+    this.futureMark = null;
+    this.inPeriod = false;
+    this.periodSwitchLabel = PERIOD_WENT;
+    this.periodSwitchValue = false;
+    this.applyRecord(null);
+    this.redraw();
+  }
+
   private async loadDay(current: () => boolean): Promise<void> {
     this.inPeriod = false;
     const decision = this.decision;
@@ -203,6 +220,12 @@ export class DayRecordPanelState extends ScreenState {
       a === MentruationAction.begin || a === MentruationAction.canEnd || a === MentruationAction.didEnd;
     const record = await this.deps.controller().loadDayLog(this.selectedDay);
     if (!current()) return;
+    this.applyRecord(record);
+    this.redrawInSlices();
+  }
+
+  /** The values of a day's log, or of none. */
+  private applyRecord(record: DailyHealthRecord | null): void {
     this.dayRecord = record;
     this.statuses = statusIndexes(record?.status);
     this.habits = (record?.habit ?? '').split(',').filter((h) => h !== '');
@@ -216,7 +239,6 @@ export class DayRecordPanelState extends ScreenState {
     this.weightText = this.weight !== null && this.weight > 0 ? `${decimalFieldText(this.weight)}kg` : null;
     this.temperatureText =
       this.temperature !== null && this.temperature > 0 ? `${decimalFieldText(this.temperature)}°C` : null;
-    this.redrawInSlices();
   }
 
   // ---- the period switch ----
