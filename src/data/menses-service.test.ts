@@ -145,14 +145,17 @@ describe('day logs', () => {
 
     const page = await diaryActions.pullDayLogPage({ currentPage: 1, pageSize: 60 });
     expect(page.ok).toBe(true);
-    expect(page.data).toHaveLength(1);
-    expect(page.data?.[0]).toMatchObject({ flow: 2, menalgia: 1, color: 0, weight: 52.5 });
+    expect(page.data?.records).toHaveLength(1);
+    expect(page.data?.records[0]).toMatchObject({ flow: 2, menalgia: 1, color: 0, weight: 52.5 });
     expect(await dayRecords.read.dailyRecordOf(day('2024-05-02'))).toMatchObject({ flow: 2, weight: 52.5 });
   });
 
   it('an empty page is ok with an empty list', async () => {
     await signInNew();
-    expect(await diaryActions.pullDayLogPage({ currentPage: 1, pageSize: 60 })).toMatchObject({ ok: true, data: [] });
+    expect(await diaryActions.pullDayLogPage({ currentPage: 1, pageSize: 60 })).toMatchObject({
+      ok: true,
+      data: { records: [], received: 0 },
+    });
   });
 
   it('a refused save shows nothing and is not ok', async () => {

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../config';
 import { SessionExpiredEvent } from '../lib/events';
 import { eventBus } from '../lib/event-bus';
-import { ApiResponse } from './api-response';
+import { ApiResponse, isJsonObject } from './api-response';
 import {
   EnvelopeInterceptor,
   FlaggedPassThroughInterceptor,
@@ -125,9 +125,22 @@ function failureEnvelope(error: unknown): ApiResponse {
   if (axios.isAxiosError(error)) {
     const timedOut = error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message));
     const status = error.response?.status;
+    if (status === 413)
+      return new ApiResponse(413, refusalMessage(error.response?.data) ?? '请求出现异常', null);
     return new ApiResponse(timedOut ? -2 : (status ?? -999), '请求出现异常', null);
   }
   return new ApiResponse(-999, '请求出现异常', null);
+}
+
+/** The server's own words for a body it refused as too large, when its answer is its envelope. */
+function refusalMessage(body: unknown): string | null {
+  try {
+    const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+    const message = isJsonObject(json) ? json.message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
 }
 
 let shared: ApiClient | undefined;

@@ -34,6 +34,8 @@ beforeEach(() => {
   freshDevice();
   standin.received.length = 0;
   standin.failWhen = null;
+  standin.holdWhen = null;
+  standin.alterAnswer = null;
   heard = [];
   eventBus.on(MensesDataSyncedEvent, () => heard.push(`synced after ${standin.bodiesOf(PAGE).length} pages`));
   eventBus.on(MensesDataChangedEvent, () => heard.push('changed'));
@@ -162,6 +164,28 @@ describe('filling an empty device', () => {
       String(l.mensesDate).startsWith('2024-02-01'),
     );
     expect(onServer?.weight).toBe(70);
+  });
+
+  it.each([
+    ['a flow that is no whole number', { flow: 1.5 }],
+    ['a weight that is no number', { weight: '五十' }],
+    ['no day', { mensesDate: null }],
+  ])('a record that cannot be read (%s) is skipped; the rest of the history comes in', async (_, broken) => {
+    await seedServer(130);
+    standin.alterAnswer = (call, answer) => {
+      const page = (answer.data as { data?: Record<string, unknown>[] } | null)?.data;
+      if (call.path === PAGE && call.body.currentPage === 1 && page) Object.assign(page[5], broken);
+      return answer;
+    };
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await syncToEnd();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(129);
+    expect(logged.mock.calls.map((c) => c[0])).toContain('跳过一条无法读取的记录');
+    logged.mockRestore();
+
+    await syncToEnd();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
   });
 
   it('a failed first page leaves the table empty, and the next sync pulls it whole', async () => {

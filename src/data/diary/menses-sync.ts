@@ -182,7 +182,7 @@ class MensesSyncService {
       const result = await diaryActions.pullDayLogPage({ currentPage: run.page, pageSize: this.pageSize });
       // A failure keeps the place marked below; the next run goes on from there.
       if (!result.ok || !result.data) return false;
-      if (result.data.length >= this.pageSize) {
+      if (result.data.received >= this.pageSize) {
         run.page += 1;
         // Marked before the next page is asked for, so that even a pull cut off by the app
         // being closed goes on from there.

@@ -83,6 +83,8 @@ function sent(result: ServiceResult<unknown> | null | undefined): boolean {
 export class ChatInputBarState {
   readonly controller = new TextEditingController();
   props: ChatInputBarProps;
+  /** Texts whose send has not answered yet: a second press on the same text is the same message. */
+  private readonly textsGoingOut = new Set<string>();
   private readonly deps: ChatInputBarDeps;
 
   constructor(props: ChatInputBarProps, deps: Partial<ChatInputBarDeps> = {}) {
@@ -94,7 +96,10 @@ export class ChatInputBarState {
     return String(this.deps.nowMicros());
   }
 
-  /** Sends the field's text as it stands (blanks included); an empty field sends nothing. */
+  /**
+   * Sends the field's text as it stands (blanks included); an empty field sends nothing, and
+   * neither does a press while that same text is still going out.
+   */
   async sendText(): Promise<void> {
     const text = this.controller.text;
     const { target } = this.props;
@@ -102,13 +107,15 @@ export class ChatInputBarState {
       this.deps.toast(CANNOT_SEND);
       return;
     }
-    if (text === '') return;
+    if (text === '' || this.textsGoingOut.has(text)) return;
     const message = createChatMessage({ id: this.newId(), customType: 'text', text, isSend: true });
     this.props.onAdded?.(message);
+    this.textsGoingOut.add(text);
     const result = await this.deps
       .chat()
       .sendText({ target, conversationId: this.props.conversationId, text })
-      .catch(() => null);
+      .catch(() => null)
+      .finally(() => this.textsGoingOut.delete(text));
     if (sent(result)) {
       // What the user typed meanwhile stays; only the text that went out is cleared.
       if (this.controller.text === text) this.controller.clear();

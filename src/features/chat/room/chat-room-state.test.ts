@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SheetActionType } from '../../../ui/dialogs/action-sheet';
-import { chatDoctorReturnRoute } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import { type ChatMessage, createChatMessage } from '../../../models/chat-message';
 import {
@@ -55,6 +54,8 @@ interface Fixture {
   createResult: ServiceResult<unknown>;
   deleteResult: ServiceResult<void>;
   prefs: Map<string, string>;
+  unreadCount: number;
+  bell: number[];
 }
 
 let f: Fixture;
@@ -71,6 +72,10 @@ function messaging(): ChatRoomMessaging {
     enterConversation: record('enterConversation'),
     exitConversation: record('exitConversation'),
     resetUnread: async (t) => record('resetUnread')(t),
+    unreadCount: async () => {
+      record('unreadCount')();
+      return f.unreadCount;
+    },
     deleteMessage: async (t, id) => {
       record('deleteMessage')(t, id);
       return f.deleteResult;
@@ -125,6 +130,7 @@ function room(
       f.copied.push(t);
     },
     now: () => NOW,
+    setUnreadCount: (n) => f.bell.push(n),
     ...more,
   };
   f.state = new ChatRoomScreenState(
@@ -153,9 +159,10 @@ const shape = (s: ChatRoomScreenState) =>
 
 beforeEach(() => {
   resetEventBus();
-  chatDoctorReturnRoute.value = null;
   f = {
     calls: [],
+    unreadCount: 0,
+    bell: [],
     pages: [],
     fetches: [],
     toasts: [],
@@ -188,6 +195,18 @@ describe('opening the room', () => {
     expect(f.calls.filter((c) => c.method === 'enterConversation').at(-1)!.args[0]).toMatchObject({
       username: PEER,
     });
+  });
+
+  it('does not open the conversation when the room was left before the log-in answered', async () => {
+    let loggedIn: () => void = () => undefined;
+    const s = room({ doctorJimUsername: PEER }, [ACTIVE], {
+      chat: () => ({ ...messaging(), login: () => new Promise<void>((resolve) => (loggedIn = resolve)) }),
+    });
+    const entering = s.enterConversation();
+    s.didPop();
+    loggedIn();
+    await entering;
+    expect(f.calls.map((c) => c.method)).not.toContain('enterConversation');
   });
 
   it('asks for the active conversation with the route’s own id and user name', async () => {
@@ -563,26 +582,11 @@ describe('leaving and coming back', () => {
     const s = room({ doctorJimUsername: PEER }, [ACTIVE]);
     await settle();
     f.calls.length = 0;
+    f.unreadCount = 1;
     s.didPop();
     await settle();
-    expect(f.calls.map((c) => c.method)).toEqual(['resetUnread', 'exitConversation']);
-  });
-
-  it.each([
-    [
-      'popped back to the doctor detail it came from',
-      (s: ChatRoomScreenState) => s.didPop(),
-      '/doctor-detail-screen',
-    ],
-    [
-      'shown again after the doctor detail it opened',
-      (s: ChatRoomScreenState) => s.didPopNext(),
-      '/chat-room-screen',
-    ],
-  ])('forgets a used-up way back when %s', (_name, act, marker) => {
-    const s = room({ doctorJimUsername: PEER }, []);
-    chatDoctorReturnRoute.value = marker;
-    act(s);
-    expect(chatDoctorReturnRoute.value).toBeNull();
+    expect(f.calls.map((c) => c.method)).toEqual(['resetUnread', 'exitConversation', 'unreadCount']);
+    // What the doctor wrote while the room was open is off the bell the moment the user leaves.
+    expect(f.bell).toEqual([1]);
   });
 });

@@ -5,12 +5,17 @@
  */
 import { routeRecord, type FieldsOf } from '../../../nav/routes';
 import { SheetActionType } from '../../../ui/dialogs/action-sheet';
-import { chatDoctorReturnRoute, payBarModel, type PayBarModel } from '../../doctor';
+import { payBarModel, type PayBarModel } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import { type ChatMessage, timeRowMessage } from '../../../models/chat-message';
 import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
-import { createDoctorInfo, type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
+import {
+  createDoctorInfo,
+  type DoctorInfo,
+  type DoctorServiceItem,
+  SERVICE_CODE,
+} from '../../../models/doctor';
 import { failResult, type ServiceResult, okResult } from '../../../lib/service-result';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
 import { hideKeyboard } from '../../../ui/keyboard';
@@ -20,7 +25,13 @@ import { idGenerator } from '../../../lib/text-util';
 import { TIME_ROW_GAP_MS, type ConversationTarget } from '../../../data/chat/chat-service';
 import type { ChatInputBarKey } from './chat-input-bar-state';
 import { ChatInputBarKeys } from './chat-input-bar-state';
-import { DOCTOR_INTRO, galleryOfPictures, newHistoryRows, sameMessage, withoutPicturesOf } from './chat-room-rows';
+import {
+  DOCTOR_INTRO,
+  galleryOfPictures,
+  newHistoryRows,
+  sameMessage,
+  withoutPicturesOf,
+} from './chat-room-rows';
 import { defaultChatRoomDeps, type ChatRoomDeps } from './chat-room-deps';
 
 /** The preference prefix under which a chat peer's avatar address is kept. */
@@ -81,6 +92,8 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   historyVersion = 0;
   /** An order is being created; further taps are ignored meanwhile. */
   private ordering = false;
+  /** The room was popped: a log-in that answers later must not open its conversation again. */
+  private left = false;
   private readonly deps: ChatRoomDeps;
 
   constructor(
@@ -176,7 +189,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   startConversation(): void {
     if (!this.conversationTarget()) return;
     this.setUpAvatars();
-    this.resetUnread();
+    void this.resetUnread();
     void this.loadHistoryPage();
   }
 
@@ -198,18 +211,30 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     };
   }
 
-  resetUnread(): void {
-    void this.deps
+  /** Settles once the service has marked the conversation read (or failed to). */
+  resetUnread(): Promise<void> {
+    return this.deps
       .chat()
       .resetUnread(this.conversationTarget())
       .catch((e: unknown) => console.log('清除未读失败', e instanceof Error ? e.message : e));
+  }
+
+  /** The bell counts the conversation read once the service has marked it so. */
+  async resetUnreadAndCount(): Promise<void> {
+    await this.resetUnread();
+    const count = await this.deps
+      .chat()
+      .unreadCount()
+      .catch(() => null);
+    if (count !== null) this.deps.setUnreadCount(count);
   }
 
   /** The dependency hook: logs in, marks the conversation read and tells the SDK it is open. */
   async enterConversation(): Promise<void> {
     const chat = this.deps.chat();
     await chat.login();
-    this.resetUnread();
+    if (this.left) return;
+    void this.resetUnread();
     chat.enterConversation(this.conversationTarget());
   }
 
@@ -419,15 +444,12 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   }
 
   onRoutePopped(): void {
-    this.resetUnread();
+    this.left = true;
+    void this.resetUnreadAndCount();
     this.deps.chat().exitConversation(this.conversationTarget());
-    // Left by back navigation to the doctor detail it came from: that way back is used up.
-    if (chatDoctorReturnRoute.value === '/doctor-detail-screen') chatDoctorReturnRoute.value = null;
   }
 
   onRouteShownAgain(): void {
-    this.resetUnread();
-    // A doctor detail opened from this room has gone; its way back here is used up.
-    if (chatDoctorReturnRoute.value === '/chat-room-screen') chatDoctorReturnRoute.value = null;
+    void this.resetUnread();
   }
 }

@@ -1,6 +1,7 @@
 /** "/doctor-detail-screen": one doctor, the doctor's answers and other doctors. */
 import { DoctorAvatar } from '../../../ui/network-image';
 import { useScreenState } from '../../../lib/screen-state';
+import { useDoctorChatPage } from '../doctor-chat-pair';
 import { DetailPage, DoctorRowsSection } from './DetailAppBar';
 import { DoctorAnswersSection, DoctorConsultOptions, DoctorInfoSections } from './DoctorDetailSections';
 import { DoctorDetailScreenState, type DoctorDetailScreenProps } from './doctor-detail-state';
@@ -8,6 +9,7 @@ import { DoctorDetailScreenState, type DoctorDetailScreenProps } from './doctor-
 export function DoctorDetailScreen(props: DoctorDetailScreenProps) {
   const state = useScreenState(() => new DoctorDetailScreenState(props));
   const doctor = state.doctor;
+  useDoctorChatPage('/doctor-detail-screen', props.doctorId ?? props.doctor?.doctorId);
   const title =
     state.collapsed && doctor ? (
       <span className="doctor-detail-appbar-doctor">
