@@ -89,9 +89,28 @@ function staticImports(start: string, ctx: Rolldown.ChunkingContext): Set<string
 }
 
 /**
+ * The screens that a first start shows before any tab (the route guards' gates), by a short name.
+ * Each draws from little more than the entry, and must not wait for code that only the tabs need.
+ */
+const GATE_SCREENS: Record<string, string> = {
+  agreement: 'src/features/account/AppAgreementScreen.tsx',
+  welcome: 'src/app/welcome/WelcomeScreen.tsx',
+};
+const MAIN_FRAME = 'src/app/main-tab/MainTabScreen.tsx';
+
+const screenAt = (file: string, ctx: Rolldown.ChunkingContext) => {
+  const id = resolve(import.meta.dirname, file);
+  if (!ctx.getModuleInfo(id)) throw new Error(`no screen at ${file}`);
+  return id;
+};
+
+/**
  * A tab's code beyond the entry's comes in one chunk, and what two tabs or more share in one
  * more: left to the bundler, the tools tab came in 36 files, mostly under 3 KB, and each file
  * cost a slow phone's page a few milliseconds of its own before the calendar could draw.
+ * What a gate reaches is planned first, by the gates that reach it and by whether the main frame
+ * or a tab reaches it too: a gate then loads only what gates draw, and a tab never loads a gate's
+ * own code.
  */
 function tabChunks(): Rolldown.CodeSplittingGroup {
   const entry = resolve(import.meta.dirname, 'src/main.tsx');
@@ -100,11 +119,22 @@ function tabChunks(): Rolldown.CodeSplittingGroup {
   const plan = (ctx: Rolldown.ChunkingContext, entryInfo: Rolldown.ModuleInfo) => {
     const chunks = new Map<string, string>();
     const first = staticImports(entry, ctx);
+    // What the main frame reaches beside the gates stays in the bundler's own small chunks.
+    const byFrame = staticImports(screenAt(MAIN_FRAME, ctx), ctx);
+    const byTabs = new Set<string>();
+    for (const file of Object.values(TAB_SCREENS)) {
+      for (const id of staticImports(screenAt(file, ctx), ctx)) byTabs.add(id);
+    }
+    const gatesOf = new Map<string, string[]>();
+    for (const [name, file] of Object.entries(GATE_SCREENS)) {
+      for (const id of staticImports(screenAt(file, ctx), ctx)) {
+        if (!first.has(id) && !byFrame.has(id)) gatesOf.set(id, [...(gatesOf.get(id) ?? []), name]);
+      }
+    }
+    for (const [id, gates] of gatesOf) chunks.set(id, `${byTabs.has(id) ? 'shared' : 'gate'}-${gates.join('-')}`);
     for (const [name, file] of Object.entries(TAB_SCREENS)) {
-      const screen = resolve(import.meta.dirname, file);
-      if (!ctx.getModuleInfo(screen)) throw new Error(`no tab screen at ${file}`);
-      for (const id of staticImports(screen, ctx)) {
-        if (first.has(id)) continue;
+      for (const id of staticImports(screenAt(file, ctx), ctx)) {
+        if (first.has(id) || gatesOf.has(id)) continue;
         const known = chunks.get(id);
         chunks.set(id, known === undefined || known === name ? name : 'tabs-shared');
       }

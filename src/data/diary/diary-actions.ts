@@ -25,7 +25,7 @@ import { HealthType } from '../../models/enums';
 import { textOf, type JsonObject } from '../../models/json-read';
 import { failResult, type ServiceResult } from '../../lib/service-result';
 import { showToast } from '../../lib/toast-sink';
-import { SignedOutError } from '../../storage/diary/diary-db';
+import { currentAccountId, SignedOutError } from '../../storage/diary/diary-db';
 import * as cycleConfig from '../../storage/diary/cycle-config';
 import * as dayRecords from '../../storage/diary/day-records';
 import * as loveRecords from '../../storage/diary/love-records';
@@ -161,17 +161,61 @@ function dayLogBody(kind: HealthType, day: Date, value: unknown): Body | null {
   }
 }
 
+/** What the user is told when a change could not be written to the device's file. */
+export const SAVE_FAILED = '记录未能保存到本机，请重试';
+
 /**
- * Runs one diary write. A write refused because nobody is signed in tells the user "请先登录"
- * and goes no further: no event, no upload.
+ * The changes that the device's file could not keep (its store refused them), oldest first: each
+ * writes its change once more, which the sql.js file may not hold yet (an upsert that failed
+ * after its update), then posts its event and queues its upload. They run after the next write
+ * that is stored.
  */
-async function refusedWhenSignedOut(write: () => Promise<void>): Promise<void> {
+const unstored: (() => Promise<void>)[] = [];
+
+async function followUnstored(): Promise<void> {
+  while (unstored.length > 0) {
+    const next = unstored[0];
+    await next();
+    unstored.shift();
+  }
+}
+
+/**
+ * Runs one diary change: its local writes, then what follows them (event, upload). A write
+ * refused because nobody is signed in tells the user "请先登录" and goes no further. A write the
+ * file could not keep tells the user too; it is written again, and followed, once a later write
+ * is stored. `writeAgain` false: the write is not written twice (a new row would be added twice)
+ * and only what follows it waits.
+ */
+async function refusedWhenSignedOut(
+  write: () => Promise<void>,
+  follow: () => Promise<void> = async () => undefined,
+  writeAgain = true,
+): Promise<void> {
   try {
     await write();
   } catch (e) {
-    if (!(e instanceof SignedOutError)) throw e;
-    showToast(e.message);
+    if (e instanceof SignedOutError) {
+      showToast(e.message);
+      return;
+    }
+    console.error('记录写入本机失败', e instanceof Error ? e.message : e);
+    const owner = await currentAccountId();
+    unstored.push(async () => {
+      // Another account's diary is open now: the change is not written into it.
+      if ((await currentAccountId()) !== owner) return;
+      if (writeAgain) await write();
+      await follow();
+    });
+    showToast(SAVE_FAILED);
+    return;
   }
+  try {
+    await followUnstored();
+  } catch (e) {
+    console.error('记录写入本机失败', e instanceof Error ? e.message : e);
+  }
+  await follow();
 }
 
 async function queue(kind: 'period' | 'dayLog', bodies: Body[]): Promise<void> {
@@ -204,23 +248,21 @@ async function applyPeriodMarking(
   days: number,
   action: MentruationAction,
 ): Promise<void> {
-  return refusedWhenSignedOut(async () => {
-    const plan = planOf(
-      dateHelper.dateOnly(day),
-      periodStart && dateHelper.dateOnly(periodStart),
-      days,
-      action,
-    );
-    if (plan.clear) await dayRecords.write.clearMensesFieldsBetween(plan.clear[0], plan.clear[1]);
-    if (plan.remove) await periods.write.deletePeriod(periodOf(plan.remove, 0));
-    if (plan.store) await periods.write.savePeriod(periodOf(plan.store.start, plan.store.days));
-    eventBus.fire(new MensesDataSyncedEvent());
-
-    const bodies: Body[] = [];
-    if (plan.serverDelete) bodies.push(periodBody(plan.serverDelete, 0, true));
-    if (plan.serverSave) bodies.push(periodBody(plan.serverSave.start, plan.serverSave.days, false));
-    await queue('period', bodies);
-  });
+  const plan = planOf(dateHelper.dateOnly(day), periodStart && dateHelper.dateOnly(periodStart), days, action);
+  return refusedWhenSignedOut(
+    async () => {
+      if (plan.clear) await dayRecords.write.clearMensesFieldsBetween(plan.clear[0], plan.clear[1]);
+      if (plan.remove) await periods.write.deletePeriod(periodOf(plan.remove, 0));
+      if (plan.store) await periods.write.savePeriod(periodOf(plan.store.start, plan.store.days));
+    },
+    async () => {
+      eventBus.fire(new MensesDataSyncedEvent());
+      const bodies: Body[] = [];
+      if (plan.serverDelete) bodies.push(periodBody(plan.serverDelete, 0, true));
+      if (plan.serverSave) bodies.push(periodBody(plan.serverSave.start, plan.serverSave.days, false));
+      await queue('period', bodies);
+    },
+  );
 }
 
 /** One field save of a day: local first, then the event, then the upload of the value. */
@@ -228,13 +270,18 @@ function dayFieldSave<V extends HealthRecordValue>(
   kind: HealthType,
   store: (day: Date, value: V) => Promise<unknown>,
 ): (day: Date | null | undefined, value: V) => Promise<void> {
-  return (day, value) =>
-    refusedWhenSignedOut(async () => {
-      if (!day) return;
-      await store(day, value);
-      eventBus.fire(new HealthRecordChangedEvent(day, value));
-      await uploadDayLog(kind, day, value);
-    });
+  return async (day, value) => {
+    if (!day) return;
+    return refusedWhenSignedOut(
+      async () => {
+        await store(day, value);
+      },
+      async () => {
+        eventBus.fire(new HealthRecordChangedEvent(day, value));
+        await uploadDayLog(kind, day, value);
+      },
+    );
+  };
 }
 
 export const diaryActions = {
@@ -257,14 +304,19 @@ export const diaryActions = {
    * of the day's remaining records ("[]" when none is left).
    */
   saveLoveRecord(day: Date | null | undefined, record: LoveRecord, remove = false): Promise<void> {
-    return refusedWhenSignedOut(async () => {
-      if (!day) return;
-      if (remove) await loveRecords.write.deleteLoveRecord(day, record);
-      else await loveRecords.write.saveLoveRecord(day, record);
-      eventBus.fire(new HealthRecordChangedEvent(day, record));
-      const remaining = await loveRecords.read.loveRecordsOfDay(day);
-      await uploadDayLog(HealthType.love, day, JSON.stringify(remaining.map(loveRecordToJson)));
-    });
+    if (!day) return Promise.resolve();
+    return refusedWhenSignedOut(
+      async () => {
+        if (remove) await loveRecords.write.deleteLoveRecord(day, record);
+        else await loveRecords.write.saveLoveRecord(day, record);
+      },
+      async () => {
+        eventBus.fire(new HealthRecordChangedEvent(day, record));
+        const remaining = await loveRecords.read.loveRecordsOfDay(day);
+        await uploadDayLog(HealthType.love, day, JSON.stringify(remaining.map(loveRecordToJson)));
+      },
+      false,
+    );
   },
 
   uploadDayLog,
