@@ -63,10 +63,15 @@ function watchUnreadResets(page: Page) {
 
 let resets: ReturnType<typeof watchUnreadResets>;
 
-/** Leaves the room for the home tab once the room has marked its conversation read for the last time. */
+/**
+ * Leaves the room for the home tab once the room has marked its conversation read for the last
+ * time and the messaging service knows it is no longer open.
+ */
 async function leaveRoom(page: Page): Promise<void> {
   const before = resets.sent();
+  const left = page.waitForResponse((r) => r.url().endsWith('/exitConversation'));
   await page.goBack();
+  await left;
   await expect.poll(() => stackOf(page)).toEqual(['/']);
   await expect
     .poll(() => resets.sent() > before && resets.open() === 0, { message: 'the unread resets answered' })
@@ -168,6 +173,21 @@ describe('chatting with a doctor in the browser', () => {
     const badge = page.locator('.ah-message-bell .ah-unread-badge').first();
     await expect.poll(() => badge.textContent()).toBe('2');
     await stillShot(app.page, 'chat-home-bell');
+  });
+
+  it('counts nothing on the bell of what the doctor writes while the room is open', async () => {
+    const { page } = app;
+    const entered = page.waitForResponse((r) => r.url().endsWith('/enterConversation'));
+    await openFreeRoom(page);
+    await entered;
+    await doctorWrites('方便的话请记录一下基础体温');
+    await doctorWrites('下次复诊带上记录');
+    const room = roomOf(page);
+    await expect.poll(() => room.getByTestId('incoming-message').count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => bellCount(page)).toBe(0);
+    await leaveRoom(page);
+    await expect.poll(() => bellCount(page)).toBe(0);
+    expect(await page.locator('.ah-message-bell .ah-unread-badge').count()).toBe(0);
   });
 
   it('lists the conversation in the message centre and clears its unread count', async () => {

@@ -1,20 +1,15 @@
 /**
- * The day record panel under the calendar in chromium, for what only the screen shows: whose day
- * it shows once nobody is signed in, and how it prints a number that the server summed.
+ * The day record panel under the calendar in chromium, for what only the screen shows: how it
+ * prints a number that the server summed, what a mistyped number does to the stored one, and
+ * whose day it shows once nobody is signed in.
  */
 import type { Page } from 'playwright-core';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { callApiAt, type TestAccount } from '../server/testing';
 import { dateHelper } from '../src/lib/date-helper';
 import { openApp, type OpenedApp } from './harness';
-import { chinaToday, loginAtStandin, passFirstStartGates, stackOf, stillShot } from './session';
-
-let opened: OpenedApp | null = null;
-afterEach(async () => {
-  await opened?.close();
-  opened = null;
-});
+import { chinaToday, loginAtStandin, passFirstStartGates, stackOf, stillShot, toast } from './session';
 
 const TODAY = chinaToday();
 
@@ -45,22 +40,45 @@ async function seedServerDay(standinUrl: string, account: TestAccount): Promise<
   });
 }
 
-describe("the day record panel holds only the signed-in account's day", () => {
-  it('after a logout it shows the set-up prompt, not the day of the account that left', async () => {
-    opened = await openApp('/');
-    const { page, standinUrl } = opened;
-    // The account's diary is on the server before the app starts signed in with it.
-    const login = await loginAtStandin(standinUrl, '13911190301');
-    await seedServerDay(standinUrl, login.account);
-    await passFirstStartGates(page, login.prefs);
+describe('the day record panel of an account whose diary is on the server', () => {
+  let app: OpenedApp;
+  beforeAll(async () => {
+    app = await openApp('/');
+    const login = await loginAtStandin(app.standinUrl, '13911190301');
+    await seedServerDay(app.standinUrl, login.account);
+    await passFirstStartGates(app.page, login.prefs);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
 
+  it('shows the numbers pulled from the server as they were typed', async () => {
+    const { page } = app;
     await openCalendarTab(page);
     await expect.poll(() => tileValue(page, '体重').textContent(), { timeout: 15_000 }).toBe('61.0kg');
-    // A temperature summed on the server shows as it was typed.
     expect(await tileValue(page, '体温').textContent()).toBe('36.65°C');
     expect(await panel(page).innerText()).toContain('大姨妈走了');
     await stillShot(page, 'day-panel-signed-in');
+  });
 
+  it('refuses a mistyped weight in the sheet and keeps the stored one', async () => {
+    const { page } = app;
+    await panel(page).locator('[data-row="体重"]').click();
+    const field = page.getByRole('textbox', { name: '体重' });
+    await field.waitFor();
+    await field.fill('');
+    await field.pressSequentially('50.5.');
+    await page.getByRole('button', { name: '确定' }).last().click();
+    await expect.poll(() => toast(page).textContent()).toBe('请输入正确的数字');
+    expect(await field.isVisible()).toBe(true);
+    await stillShot(page, 'day-panel-weight-refused');
+    await page.getByRole('button', { name: '取消' }).last().click();
+    await field.waitFor({ state: 'detached' });
+    expect(await tileValue(page, '体重').textContent()).toBe('61.0kg');
+  });
+
+  it('after a logout shows the set-up prompt, not the day of the account that left', async () => {
+    const { page } = app;
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('设置').last().click();
     await page.getByRole('button', { name: '退出登录' }).click();
