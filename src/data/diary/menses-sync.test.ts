@@ -8,6 +8,7 @@ import * as dayRecords from '../../storage/diary/day-records';
 import * as loveRecords from '../../storage/diary/love-records';
 import * as periods from '../../storage/diary/periods';
 import * as diaryDb from '../../storage/diary/diary-db';
+import { secretStore, SecretKeys } from '../../net/secret-store';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus } from '../../lib/event-bus';
 import { diaryActions } from './diary-actions';
@@ -323,6 +324,35 @@ describe('another account signed in while a pull of the first is on its way', ()
     await saving;
     await uploadOutbox().flush();
     expect(standin.bodiesOf(LOG)).toEqual([]);
+
+    await signInAgain(first);
+    await uploadOutbox().flush();
+    expect(await weightOn(first, '2024-03-01')).toBe(55);
+  });
+});
+
+describe('an upload whose account changes on its way out', () => {
+  it('is not sent with the token of the account signed in meanwhile; it waits for its own', async () => {
+    const first = await signInDevice(standin);
+    standin.failWhen = (c) => c.path === LOG;
+    await diaryActions.saveWeight(makeDay(2024, 3, 1), 55);
+    await uploadOutbox().flush();
+    standin.failWhen = null;
+
+    // The second account signs in just as the send reads the token.
+    let second: TestAccount | null = null;
+    const store = secretStore();
+    const read = store.get.bind(store);
+    let reads = 0;
+    const spy = vi.spyOn(store, 'get').mockImplementation(async (key) => {
+      if (key === SecretKeys.loginToken && ++reads === 2) second = await signInDevice(standin);
+      return read(key);
+    });
+    await uploadOutbox().flush();
+    spy.mockRestore();
+    expect(second).not.toBeNull();
+    expect(await standin.dayLogsOf(second!)).toEqual([]);
+    expect(await weightOn(first, '2024-03-01')).toBeUndefined();
 
     await signInAgain(first);
     await uploadOutbox().flush();
