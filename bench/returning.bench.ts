@@ -164,6 +164,8 @@ async function serveFloor(work: string) {
   await build({
     root: join(root, 'bench', 'floor'),
     configFile: join(root, 'vite.config.ts'),
+    // A build against the stand-in: it needs no web host of a release.
+    mode: 'bench',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });

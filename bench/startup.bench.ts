@@ -55,12 +55,16 @@ async function buildBoth(work: string) {
   await build({
     root,
     configFile,
+    // A build against the stand-in: it needs no web host of a release.
+    mode: 'bench',
     logLevel: 'warn',
     build: { outDir: appOut, emptyOutDir: true, manifest: true },
   });
   await build({
     root: join(root, 'bench', 'floor'),
     configFile,
+    // A build against the stand-in: it needs no web host of a release.
+    mode: 'bench',
     logLevel: 'warn',
     build: { outDir: floorOut, emptyOutDir: true, manifest: true },
   });

@@ -24,6 +24,7 @@ import Fastify, {
 
 import { accountOfToken, tokenFromHeader } from './auth';
 import {
+  DEFAULT_APP_ORIGINS,
   DEFAULT_FAULT_DELAY_MS,
   DEFAULT_MAX_UPLOAD_BYTES,
   DEFAULT_OSS_TTL_SECONDS,
@@ -44,7 +45,7 @@ import { registerDoctorRoutes } from './routes/doctor';
 import { registerHomeRoutes } from './routes/home';
 import { registerMensesRoutes } from './routes/menses';
 import { registerStandinRoutes } from './routes/standin';
-import { webPages } from './web-pages';
+import { registerCheckPage } from './web-pages';
 
 export type { StandinOptions } from './context';
 export { type Envelope, envelope, refusal } from './envelope';
@@ -89,6 +90,7 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
     ossTtlMs: (options.ossTtlSeconds ?? DEFAULT_OSS_TTL_SECONDS) * 1000,
     payKey: options.payKey ?? DEFAULT_PAY_KEY,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+    appOrigins: options.appOrigins ?? DEFAULT_APP_ORIGINS,
     faults: new FaultSwitches(),
   };
 
@@ -161,7 +163,7 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
   await registerOssRoutes(app, api, s);
   registerStandinRoutes(app, s);
   registerMessagingRoutes(app, s);
-  await app.register(webPages);
+  registerCheckPage(app, s);
 
   app.addHook('onClose', async () => {
     s.db.close();

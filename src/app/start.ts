@@ -2,6 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 
 import { isIOS, isNativePlatform } from '../platform/platform';
 import { setToastHandler } from '../lib/toast-sink';
+import type { CurrentUserHolder } from '../data/account/current-user';
+import { appNotifiers, CurrentUserNotifier } from '../ui/notifiers';
 import { ToastUtil } from '../ui/dialogs/toast';
 import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
 import { setCredentialSource } from '../net/upload-credentials';
@@ -66,6 +68,19 @@ export function connectLayers(): void {
   setAccountScope(
     loadedOnFirstCall(async () => (await import('../data/account/account-service')).currentAccountId),
   );
+  // The screens' account is the one owner's, at every change.
+  void import('../data/account/current-user').then(({ CurrentUserHolder }) =>
+    mirrorCurrentUser(CurrentUserHolder.instance, appNotifiers().get(CurrentUserNotifier)),
+  );
+}
+
+/** Shows the held account to the screens from now on, and the one already known, if any. */
+export function mirrorCurrentUser(
+  holder: Pick<CurrentUserHolder, 'known' | 'user' | 'onChange'>,
+  notifier: CurrentUserNotifier,
+): () => void {
+  if (holder.known) notifier.user = holder.user;
+  return holder.onChange((user) => (notifier.user = user));
 }
 
 /**

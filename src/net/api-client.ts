@@ -40,6 +40,8 @@ interface RequestOptions {
   options?: unknown;
   /** Toast a failed answer (default true). */
   showError?: boolean;
+  /** The "Authorization" value to send instead of the stored token's (an upload of one session). */
+  authorization?: string;
 }
 
 /** "ios" on an iPhone, "android" everywhere else (the browser build included). */
@@ -78,11 +80,12 @@ export class ApiClient {
   }
 
   /** Posts the body to the path; every failure ends as an envelope, none throws. */
-  async request(path: string, { data, showError = true }: RequestOptions = {}): Promise<ApiResponse> {
+  async request(path: string, { data, showError = true, authorization }: RequestOptions = {}): Promise<ApiResponse> {
     const epoch = loginSession.epoch;
     let envelope: ApiResponse;
     try {
-      const response = await this.client.post(path, data ?? {});
+      const headers = authorization === undefined ? undefined : { Authorization: authorization };
+      const response = await this.client.post(path, data ?? {}, { headers });
       envelope = response.data instanceof ApiResponse ? response.data : failureEnvelope(null);
     } catch (e) {
       envelope = failureEnvelope(e);

@@ -83,6 +83,8 @@ describe('sending a text', () => {
     expect(h.added[0]).toMatchObject({ customType: 'text', text: '医生您好', isSend: true, status: 0 });
     expect(h.sendText).toHaveBeenCalledWith({ target: TARGET, conversationId: '77', text: '医生您好' });
     expect(h.sentRows).toEqual([h.added[0]]);
+    // The row now answers to the service's id, under which it can be deleted there.
+    expect(h.added[0].id).toBe('sdk');
     expect(field.value).toBe('');
   });
 

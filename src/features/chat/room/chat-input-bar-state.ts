@@ -80,6 +80,15 @@ function sent(result: ServiceResult<unknown> | null | undefined): boolean {
   return result?.ok === true && result.data != null;
 }
 
+/**
+ * A sent message takes the id the service gave it, so that deleting it deletes it there and a
+ * history page that holds it again does not show it twice.
+ */
+function takeServiceId(message: ChatMessage, result: ServiceResult<unknown> | null | undefined): void {
+  const id = (result?.data as { id?: unknown } | null | undefined)?.id;
+  if ((typeof id === 'string' && id !== '') || typeof id === 'number') message.id = String(id);
+}
+
 export class ChatInputBarState {
   readonly controller = new TextEditingController();
   props: ChatInputBarProps;
@@ -119,6 +128,7 @@ export class ChatInputBarState {
     if (sent(result)) {
       // What the user typed meanwhile stays; only the text that went out is cleared.
       if (this.controller.text === text) this.controller.clear();
+      takeServiceId(message, result);
       this.props.onSent?.(message);
     } else {
       this.props.onFailed?.(message);
@@ -153,8 +163,10 @@ export class ChatInputBarState {
       .chat()
       .sendImage({ conversationId, target, message })
       .catch(() => null);
-    if (sent(result)) this.props.onSent?.(message);
-    else this.props.onFailed?.(message);
+    if (sent(result)) {
+      takeServiceId(message, result);
+      this.props.onSent?.(message);
+    } else this.props.onFailed?.(message);
   }
 
   /** Sends a failed message again with its own content; the field is left alone. */
@@ -172,8 +184,10 @@ export class ChatInputBarState {
         .chat()
         .sendText({ target, conversationId, text: message.text ?? '' })
         .catch(() => null);
-      if (sent(result)) this.props.onSent?.(message);
-      else this.props.onFailed?.(message);
+      if (sent(result)) {
+        takeServiceId(message, result);
+        this.props.onSent?.(message);
+      } else this.props.onFailed?.(message);
       return;
     }
     await this.sendPictureMessage(message);

@@ -277,7 +277,8 @@ describe('history', () => {
     const offsets = f.calls
       .filter((c) => c.method === 'historyPage')
       .map((c) => (c.args[1] as { from: number }).from);
-    expect(offsets).toEqual([0, 10]);
+    // The service counts its messages, not the time rows between them.
+    expect(offsets).toEqual([0, 6]);
     expect(s.hasMore).toBe(false);
   });
 
@@ -348,7 +349,7 @@ describe('history merged by message id', () => {
     expect(s.pictures).toEqual([PICTURE]);
     expect(
       f.calls.filter((c) => c.method === 'historyPage').map((c) => (c.args[1] as { from: number }).from),
-    ).toEqual([0, 10]);
+    ).toEqual([0, 14]);
   });
 
   it('shows a message that arrives twice once', async () => {
@@ -360,6 +361,80 @@ describe('history merged by message id', () => {
     expect(shape(s)).toEqual(['n', 'm']);
   });
 });
+
+describe('paging back through a conversation that changed while the room was open', () => {
+  /** The service's side: the messages, newest first, each page taken at an offset of its own. */
+  let held: ChatMessage[];
+  const named = (n: number) => text(`消息${String(n).padStart(2, '0')}`);
+
+  function serviceRoom(): ChatRoomScreenState {
+    held = Array.from({ length: 25 }, (_, i) => named(25 - i));
+    return room({ doctorJimUsername: PEER }, [ACTIVE], {
+      chat: () => ({
+        ...messaging(),
+        historyPage: async (_t, o) => {
+          f.calls.push({ method: 'historyPage', args: [o] });
+          const from = o?.from ?? 0;
+          return page(held.slice(from, from + 10).map((m) => ({ ...m })));
+        },
+        deleteMessage: async (_t, id) => {
+          held = held.filter((m) => m.id !== id);
+          return okResult<void>();
+        },
+      }),
+    });
+  }
+
+  async function pageToTheEnd(s: ChatRoomScreenState): Promise<void> {
+    while (s.hasMore) await s.loadHistoryPage();
+  }
+
+  const shownIds = (s: ChatRoomScreenState) =>
+    s.messages.filter((m) => m.customType === 'text').map((m) => m.id);
+
+  it.each<{ name: string; change: (s: ChatRoomScreenState) => Promise<void>; expected: string[] }>([
+    {
+      name: 'a message deleted',
+      change: (s) => s.deleteMessage(s.messages.find((m) => m.id === '消息20')!),
+      expected: held25().filter((id) => id !== '消息20'),
+    },
+    {
+      name: 'a message received',
+      change: async () => {
+        held.unshift(named(26));
+        eventBus.fire(new ChatMessageEvent('receive', named(26)));
+      },
+      expected: ['消息26', ...held25()],
+    },
+    {
+      name: 'a message sent',
+      change: async (s) => {
+        const mine = createChatMessage({
+          id: '1700000000000000',
+          customType: 'text',
+          text: '我',
+          isSend: true,
+        });
+        s.onAdded(mine);
+        held.unshift(text('消息27', { isSend: true }));
+        // The input bar hands the row over with the service's id once the send has answered.
+        mine.id = '消息27';
+        s.onSent(mine);
+      },
+      expected: ['消息27', ...held25()],
+    },
+  ])('shows every message once after $name', async ({ change, expected }) => {
+    const s = serviceRoom();
+    await vi.waitFor(() => expect(s.historyVersion).toBe(1));
+    await change(s);
+    await pageToTheEnd(s);
+    expect(shownIds(s)).toEqual(expected);
+  });
+});
+
+function held25(): string[] {
+  return Array.from({ length: 25 }, (_, i) => `消息${String(25 - i).padStart(2, '0')}`);
+}
 
 describe('a failed fetch after paying', () => {
   it('keeps the conversation on screen and says it could not refresh', async () => {

@@ -73,7 +73,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   myAvatar: ChatAvatarInfo | null = null;
   peerAvatar: ChatAvatarInfo | null = null;
   readonly scrollController = new ChatScrollController();
-  pager = { pageSize: 10, currentPage: 0 };
+  pager = { pageSize: 10 };
   /** Index 0 is the newest row (the bottom of the screen). */
   messages: ChatMessage[] = [];
   /** Addresses and local files of the conversation's pictures, for the gallery. */
@@ -92,6 +92,11 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   historyVersion = 0;
   /** An order is being created; further taps are ignored meanwhile. */
   private ordering = false;
+  /**
+   * Ids of the listed messages that the service holds: the next history page starts after as
+   * many, so that what was deleted, sent or received meanwhile neither skips nor repeats one.
+   */
+  private readonly heldIds = new Set<string>();
   /** The room was popped: a log-in that answers later must not open its conversation again. */
   private left = false;
   private readonly deps: ChatRoomDeps;
@@ -114,7 +119,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   }
 
   protected override onStart(): void {
-    this.pager = { pageSize: 10, currentPage: 0 };
+    this.pager = { pageSize: 10 };
     this.myAccount = this.deps.currentUser();
     if (this.myAccount?.accountId === undefined) {
       // Right after start-up the app-wide account may not be loaded yet; the stored one is the same user.
@@ -243,7 +248,8 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     if (!target || this.loading) return;
     this.loading = true;
     this.redraw();
-    const offset = this.pager.pageSize * this.pager.currentPage;
+    // Once the history has ended, a page is asked again only from the newest end (after paying).
+    const offset = this.hasMore ? this.heldIds.size : 0;
     try {
       const result = await this.deps.chat().historyPage(target, { from: offset });
       let dropped: ChatMessage[] = [];
@@ -252,7 +258,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
         const merged = newHistoryRows(this.messages, result.data);
         dropped = merged.dropped;
         this.messages.push(...merged.rows);
-        if (this.hasMore) this.pager.currentPage += 1;
+        for (const row of merged.rows) if (row.id && row.customType !== 'time') this.heldIds.add(row.id);
         this.historyVersion += 1;
       }
       if (result.ok && result.extras) {
@@ -297,6 +303,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     if (message.id && this.messages.some((m) => m.id === message.id)) return;
     this.insertTimeRowIfNeeded(message);
     this.messages.unshift(message);
+    if (message.id) this.heldIds.add(message.id);
     if (message.url) this.pictures.push(message.url);
     this.redraw();
   }
@@ -358,8 +365,10 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     this.scrollToNewest();
   }
 
+  /** The bar hands the row over with the id the service gave the message. */
   onSent(message: ChatMessage): void {
     message.status = 1;
+    if (message.id) this.heldIds.add(message.id);
     this.redraw();
   }
 
@@ -416,6 +425,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     }
     const index = this.messages.indexOf(message);
     if (index >= 0) this.messages.splice(index, 1);
+    if (message.id) this.heldIds.delete(message.id);
     this.redraw();
   }
 
