@@ -14,6 +14,8 @@ import { DIARY_FILE_NAME } from '../storage/diary/diary-file';
 import { PrefKeys, PreferencesHelper } from '../storage/preferences';
 import { CALENDAR_TAB_INDEX } from '../nav/current-tab';
 import { loadTabScreen } from './main-tab/tab-screens';
+import { firstStartGate } from './navigation/guards';
+import { matchRoute } from './routes';
 import { mainTabs } from './main-tab/tabs';
 
 /**
@@ -102,4 +104,14 @@ export function prepareSignedInStart(): void {
       await (await import('../storage/diary/diary-db')).openEarly();
     })
     .catch((e: unknown) => console.error('打开本地数据库失败', e));
+}
+
+/**
+ * A start that stops at a gate (the agreement, the welcome guide) fetches the gate's code at
+ * once, beside the app's first render, instead of once the guards have run.
+ */
+export function prepareGateStart(): void {
+  void firstStartGate()
+    .then((gate) => (gate === null ? undefined : matchRoute(gate).load()))
+    .catch(() => undefined);
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 
+import { PageLoadStatus } from '../../lib/paged-list';
+import { LoadStateView } from '../../ui/load-state-view';
 import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../../ui/tab-bar';
@@ -17,6 +19,8 @@ interface AnchoredSectionsPageProps<T> {
   sections: readonly T[];
   /** One section; `sectionRef` lets the tabs find its box. */
   renderSection: (section: T, i: number, sectionRef: (el: HTMLElement | null) => void) => ReactNode;
+  /** The content could not be loaded: the failure view with its retry takes the sections' place. */
+  onRetryFailed?: (() => void) | null;
 }
 
 /** A page of sections under a pinned tab bar that follows the scrolling and jumps to a section on a tap. */
@@ -29,6 +33,7 @@ export function AnchoredSectionsPage<T>({
   tabsScrollable,
   sections,
   renderSection,
+  onRetryFailed,
 }: AnchoredSectionsPageProps<T>) {
   const contentRef = useScrollElement(page.scroller);
   return (
@@ -38,28 +43,34 @@ export function AnchoredSectionsPage<T>({
       contentClass="wk-content"
       onScroll={(top) => anchors.syncWithScroll(top)}
     >
-      <div data-testid={testId}>
-        {tabs.length > 0 ? (
-          <TabBarHeader
-            tabBar={
-              <AppTabBar
-                tabs={keyedTabLabels(tabs)}
-                selectedIndex={anchors.selectedTab}
-                scrollable={tabsScrollable}
-                onTap={(i) => anchors.scrollToSection(i)}
-              />
-            }
-          />
-        ) : null}
-        <PinnedDividerSliver />
-        {sections.map((section, i) =>
-          renderSection(section, i, (el) => {
-            if (el) page.sections.set(i, el);
-            else page.sections.delete(i);
-          }),
-        )}
-        <SliverAnchor anchorRef={page.endAnchor} />
-      </div>
+      {onRetryFailed ? (
+        <div className="wk-failed" data-testid={testId}>
+          <LoadStateView status={PageLoadStatus.failed} onRetry={onRetryFailed} />
+        </div>
+      ) : (
+        <div data-testid={testId}>
+          {tabs.length > 0 ? (
+            <TabBarHeader
+              tabBar={
+                <AppTabBar
+                  tabs={keyedTabLabels(tabs)}
+                  selectedIndex={anchors.selectedTab}
+                  scrollable={tabsScrollable}
+                  onTap={(i) => anchors.scrollToSection(i)}
+                />
+              }
+            />
+          ) : null}
+          <PinnedDividerSliver />
+          {sections.map((section, i) =>
+            renderSection(section, i, (el) => {
+              if (el) page.sections.set(i, el);
+              else page.sections.delete(i);
+            }),
+          )}
+          <SliverAnchor anchorRef={page.endAnchor} />
+        </div>
+      )}
     </Page>
   );
 }
