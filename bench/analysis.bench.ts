@@ -151,7 +151,19 @@ function initialJavaScript(): boolean {
   try {
     execFileSync(
       'npx',
-      ['vite', 'build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      // A build against the stand-in: it needs no web host of a release.
+      [
+        'vite',
+        'build',
+        '--mode',
+        'bench',
+        '--manifest',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],

@@ -25,7 +25,7 @@ import { HealthType } from '../../models/enums';
 import { textOf, type JsonObject } from '../../models/json-read';
 import { failResult, okResult, type ServiceResult } from '../../lib/service-result';
 import { showToast } from '../../lib/toast-sink';
-import { asAccount, currentAccountId, SignedOutError } from '../../storage/diary/diary-db';
+import { asAccount, currentAccountId, SignedOutError, storeNow } from '../../storage/diary/diary-db';
 import * as cycleConfig from '../../storage/diary/cycle-config';
 import * as dayRecords from '../../storage/diary/day-records';
 import * as loveRecords from '../../storage/diary/love-records';
@@ -228,6 +228,38 @@ async function followUnstored(): Promise<void> {
   }
 }
 
+/** The first wait before the file is stored again on its own, and the longest. */
+const STORE_AGAIN_FIRST_MS = 5_000;
+const STORE_AGAIN_LAST_MS = 60_000;
+let storeAgainTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Stores the file again while changes wait for it, without waiting for the user's next write: a
+ * change that only the open diary holds would go with the app.
+ */
+function storeAgainLater(wait = STORE_AGAIN_FIRST_MS): void {
+  if (storeAgainTimer !== null) return;
+  storeAgainTimer = setTimeout(() => {
+    storeAgainTimer = null;
+    void storeUnstored().then((stored) => {
+      if (!stored) storeAgainLater(Math.min(wait * 2, STORE_AGAIN_LAST_MS));
+    });
+  }, wait);
+}
+
+/** Stores the file again and follows the changes it held; whether none waits any more. */
+async function storeUnstored(): Promise<boolean> {
+  if (unstored.length === 0) return true;
+  try {
+    await storeNow();
+    await followUnstored();
+    return true;
+  } catch (e) {
+    console.error('记录写入本机失败', e instanceof Error ? e.message : e);
+    return false;
+  }
+}
+
 /**
  * Runs one diary change of the signed-in account: its local writes, then what follows them
  * (event, upload). The change belongs to the account signed in when it was asked for, also when
@@ -262,6 +294,7 @@ async function change(
       await follow(own, account);
     });
     showToast(SAVE_FAILED);
+    storeAgainLater();
     return 'unstored';
   }
   try {
@@ -305,7 +338,12 @@ async function applyPeriodMarking(
   days: number,
   action: MentruationAction,
 ): Promise<void> {
-  const plan = planOf(dateHelper.dateOnly(day), periodStart && dateHelper.dateOnly(periodStart), days, action);
+  const plan = planOf(
+    dateHelper.dateOnly(day),
+    periodStart && dateHelper.dateOnly(periodStart),
+    days,
+    action,
+  );
   const { clear, remove, store } = plan;
   await change(
     { periods: true, days: clear ? daysBetween(clear[0], clear[1]) : [] },
@@ -381,6 +419,9 @@ export const diaryActions = {
   },
 
   uploadDayLog,
+
+  /** Stores again what the file could not keep and follows it; whether nothing waits any more. */
+  storeUnstored,
 
   /** Tells the calendar that the diary changed while nobody is logged in. */
   async notifyMensesChanged(): Promise<void> {

@@ -4,6 +4,7 @@ import { HealthRecordChangedEvent } from '../../lib/events';
 import { setToastHandler } from '../../lib/toast-sink';
 import { eventBus } from '../../lib/event-bus';
 import { makeDay } from '../../lib/date-helper';
+import { createLoveRecord } from '../../models/diary';
 import * as diaryDb from '../../storage/diary/diary-db';
 import * as dayRecords from '../../storage/diary/day-records';
 import { memorySqlJsDriver } from '../../storage/sqljs-node';
@@ -60,5 +61,23 @@ describe('a change the file could not keep', () => {
     expect(standin.bodiesOf(LOG).map((b) => b.weight)).toEqual([50, 51]);
     expect((await standin.dayLogsOf(account)).map((l) => l.weight).sort()).toEqual([50, 51]);
     expect((await dayRecords.read.dailyRecordOf(makeDay(2024, 5, 1)))?.weight).toBe(50);
+  });
+
+  it('is stored and followed when the file can be stored again, without another change', async () => {
+    diskFull = true;
+    const love = createLoveRecord({ time: 22, measure: '避孕套' });
+    await diaryActions.saveLoveRecord(makeDay(2024, 5, 3), love);
+    expect(await diaryActions.storeUnstored()).toBe(false);
+    await uploadOutbox().flush();
+    expect(standin.bodiesOf(LOG)).toEqual([]);
+
+    diskFull = false;
+    expect(await diaryActions.storeUnstored()).toBe(true);
+    await eventsDelivered();
+    await uploadOutbox().flush();
+    expect(events).toHaveLength(1);
+    expect(standin.bodiesOf(LOG).map((b) => JSON.parse(String(b.love)))).toEqual([
+      [{ time: 22, measure: '避孕套' }],
+    ]);
   });
 });

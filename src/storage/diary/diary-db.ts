@@ -161,6 +161,16 @@ export function run<T>(operation: Operation<T>): Promise<T> {
 }
 
 /**
+ * Hands the open file to its store once more when an earlier store of it failed; fails while the
+ * store still refuses it.
+ */
+export function storeNow(): Promise<void> {
+  return enqueue(async () => {
+    await (await openNow()).rawQuery('SELECT 1');
+  });
+}
+
+/**
  * The road of every write of the tables (the `write` halves): a rule about who may change the
  * diary is kept here, in one place, for all of them.
  */
