@@ -1,17 +1,72 @@
 import { resolve } from 'node:path';
 
-import { defineConfig, type Rolldown } from 'vite';
+import { defineConfig, loadEnv, type Connect, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The stand-in API server (server/) listens here; dev and preview servers forward "/api/" to it.
 const standinUrl = process.env.STANDIN_URL ?? `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
-// The web pages of the web view come from an origin of their own (the stand-in's), never the
-// app's: a page of the app's origin in the frame could read the app's storage.
-process.env.VITE_WEB_HOST ??= `${standinUrl}/standin/web/`;
+// Its pictures, uploads and legal pages as well, but not its web pages: those come from the web
+// host's own origin, never the app's.
 const proxy = {
   '/api/': { target: standinUrl, changeOrigin: false },
-  '/standin/': { target: standinUrl, changeOrigin: false },
+  '^/standin/(?!web/)': { target: standinUrl, changeOrigin: false },
 };
+
+/** Builds for the tests and the benchmarks, which run against the stand-in. */
+const TEST_BUILD_MODES = new Set(['e2e', 'bench']);
+
+/**
+ * The web host (VITE_WEB_HOST): the stand-in's pages for the dev server and the test builds; a
+ * release build must name an https one. The web host gets the login token and is obeyed on the
+ * page channels, so a release that trusted a loopback port would hand both to whatever listens
+ * there on the phone.
+ */
+function webHostSetting(): Plugin {
+  return {
+    name: 'anhe-web-host',
+    config(config, { command, mode }) {
+      const setting = loadEnv(
+        mode,
+        config.envDir || config.root || process.cwd(),
+        'VITE_',
+      ).VITE_WEB_HOST?.trim();
+      if (command === 'build' && !TEST_BUILD_MODES.has(mode)) {
+        if (!setting || !/^https:\/\/[^/\s]+/i.test(setting)) {
+          throw new Error(
+            `A release build needs VITE_WEB_HOST, the https address of the web host's pages ` +
+              `(e.g. VITE_WEB_HOST=https://m.example.com/web/), ${setting ? `not "${setting}"` : 'and it is not set'}. ` +
+              `Builds for the tests run with --mode e2e or --mode bench.`,
+          );
+        }
+        return;
+      }
+      // The web pages come from an origin of their own (the stand-in's), never the app's.
+      if (!setting) process.env.VITE_WEB_HOST = `${standinUrl}/standin/web/`;
+    },
+  };
+}
+
+/**
+ * Headers of every answer of the app's own origin: none of its documents may load inside a
+ * frame, so that no page (the web host's included) can hold a document with the app's origin,
+ * which reads the app's storage and its token. Whoever hosts the built app sends the same.
+ */
+export const APP_ORIGIN_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+} as const;
+
+function appOriginHeaders(): Plugin {
+  const headers: Connect.NextHandleFunction = (_req, res, next) => {
+    for (const [name, value] of Object.entries(APP_ORIGIN_HEADERS)) res.setHeader(name, value);
+    next();
+  };
+  return {
+    name: 'anhe-app-origin-headers',
+    configureServer: (server) => void server.middlewares.use(headers),
+    configurePreviewServer: (server) => void server.middlewares.use(headers),
+  };
+}
 
 /** The main frame's tab screens (the routes of src/app/main-tab/tabs.ts), by their chunk's name. */
 const TAB_SCREENS: Record<string, string> = {
@@ -34,9 +89,28 @@ function staticImports(start: string, ctx: Rolldown.ChunkingContext): Set<string
 }
 
 /**
+ * The screens that a first start shows before any tab (the route guards' gates), by a short name.
+ * Each draws from little more than the entry, and must not wait for code that only the tabs need.
+ */
+const GATE_SCREENS: Record<string, string> = {
+  agreement: 'src/features/account/AppAgreementScreen.tsx',
+  welcome: 'src/app/welcome/WelcomeScreen.tsx',
+};
+const MAIN_FRAME = 'src/app/main-tab/MainTabScreen.tsx';
+
+const screenAt = (file: string, ctx: Rolldown.ChunkingContext) => {
+  const id = resolve(import.meta.dirname, file);
+  if (!ctx.getModuleInfo(id)) throw new Error(`no screen at ${file}`);
+  return id;
+};
+
+/**
  * A tab's code beyond the entry's comes in one chunk, and what two tabs or more share in one
  * more: left to the bundler, the tools tab came in 36 files, mostly under 3 KB, and each file
  * cost a slow phone's page a few milliseconds of its own before the calendar could draw.
+ * What a gate reaches is planned first, by the gates that reach it and by whether the main frame
+ * or a tab reaches it too: a gate then loads only what gates draw, and a tab never loads a gate's
+ * own code.
  */
 function tabChunks(): Rolldown.CodeSplittingGroup {
   const entry = resolve(import.meta.dirname, 'src/main.tsx');
@@ -45,11 +119,22 @@ function tabChunks(): Rolldown.CodeSplittingGroup {
   const plan = (ctx: Rolldown.ChunkingContext, entryInfo: Rolldown.ModuleInfo) => {
     const chunks = new Map<string, string>();
     const first = staticImports(entry, ctx);
+    // What the main frame reaches beside the gates stays in the bundler's own small chunks.
+    const byFrame = staticImports(screenAt(MAIN_FRAME, ctx), ctx);
+    const byTabs = new Set<string>();
+    for (const file of Object.values(TAB_SCREENS)) {
+      for (const id of staticImports(screenAt(file, ctx), ctx)) byTabs.add(id);
+    }
+    const gatesOf = new Map<string, string[]>();
+    for (const [name, file] of Object.entries(GATE_SCREENS)) {
+      for (const id of staticImports(screenAt(file, ctx), ctx)) {
+        if (!first.has(id) && !byFrame.has(id)) gatesOf.set(id, [...(gatesOf.get(id) ?? []), name]);
+      }
+    }
+    for (const [id, gates] of gatesOf) chunks.set(id, `${byTabs.has(id) ? 'shared' : 'gate'}-${gates.join('-')}`);
     for (const [name, file] of Object.entries(TAB_SCREENS)) {
-      const screen = resolve(import.meta.dirname, file);
-      if (!ctx.getModuleInfo(screen)) throw new Error(`no tab screen at ${file}`);
-      for (const id of staticImports(screen, ctx)) {
-        if (first.has(id)) continue;
+      for (const id of staticImports(screenAt(file, ctx), ctx)) {
+        if (first.has(id) || gatesOf.has(id)) continue;
         const known = chunks.get(id);
         chunks.set(id, known === undefined || known === name ? name : 'tabs-shared');
       }
@@ -91,7 +176,7 @@ function compiledOnLoad(chunk: Rolldown.RenderedChunk): string {
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), webHostSetting(), appOriginHeaders()],
   // public/assets holds the app's bundled assets under their "assets/..." names,
   // so the build's own chunks go elsewhere.
   build: {

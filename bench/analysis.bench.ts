@@ -4,7 +4,8 @@
  * a user waits for in the built app with the CPU slowed 4×: from the tap on 分析 in the calendar
  * tab to the overview's cards, and from the tap on the period card to its first chart, with the
  * chart code still loaded only then. Each of these runs in a fresh page of a signed-in account
- * with a year of diary; the figures are medians with their budgets.
+ * with a year of diary; the first chart is measured also with the browser's cache emptied before
+ * the start. The figures are medians with their budgets.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -150,7 +151,19 @@ function initialJavaScript(): boolean {
   try {
     execFileSync(
       'npx',
-      ['vite', 'build', '--manifest', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
+      // A build against the stand-in: it needs no web host of a release.
+      [
+        'vite',
+        'build',
+        '--mode',
+        'bench',
+        '--manifest',
+        '--outDir',
+        outDir,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
       {
         cwd: root,
         stdio: ['ignore', 'ignore', 'inherit'],
@@ -187,7 +200,7 @@ function initialJavaScript(): boolean {
 
 const SCREEN_RUNS = Number(process.env.ANALYSIS_RUNS ?? 5);
 /** With the CPU slowed 4×: the overview, and the period screen's first chart. */
-const SCREEN_BUDGET = { overview: 200, firstChart: 600 };
+const SCREEN_BUDGET = { overview: 170, firstChart: 600 };
 
 /**
  * Arms the page for one tap: the time of the next pointer press, then the time once the first
@@ -272,9 +285,15 @@ async function screenTimes(): Promise<void> {
     await context.addInitScript(app.initScript);
     const overview: number[] = [];
     const chart: number[] = [];
-    // One unmeasured run first: it syncs the diary onto the new device.
-    for (let run = 0; run <= SCREEN_RUNS; run++) {
+    const coldChart: number[] = [];
+    /**
+     * One start to the calendar, then the overview and the period screen's chart. A cold start
+     * has the browser's cache emptied before it: every file is fetched and compiled again.
+     */
+    const once = async (cold: boolean) => {
       const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      if (cold) await cdp.send('Network.clearBrowserCache');
       const quiet = apiQuiet(page);
       await page.goto(app.baseUrl);
       await page.locator('.main-tab-bar').waitFor({ timeout: 60_000 });
@@ -282,7 +301,6 @@ async function screenTimes(): Promise<void> {
       const calendar = page.locator('.main-tab-page:not(.main-tab-page-hidden)');
       await calendar.locator('.swiper-slide-active .cc-kind').first().waitFor({ timeout: 60_000 });
       await quiet(1000);
-      const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const o = await tapAndWait(
         context,
@@ -295,14 +313,25 @@ async function screenTimes(): Promise<void> {
       );
       const c = await tapAndWait(context, () => card.click(), CHART_SHOWN);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      if (run > 0) {
-        overview.push(o);
-        chart.push(c);
-      }
       await page.close();
+      return { o, c };
+    };
+    // One unmeasured run first: it syncs the diary onto the new device.
+    await once(false);
+    for (let run = 0; run < SCREEN_RUNS; run++) {
+      const warm = await once(false);
+      overview.push(warm.o);
+      chart.push(warm.c);
+      coldChart.push((await once(true)).c);
     }
     printFigure('analysis:open_overview_cpu4x_ms', medianOf(overview), 'ms', SCREEN_BUDGET.overview);
     printFigure('analysis:first_period_chart_cpu4x_ms', medianOf(chart), 'ms', SCREEN_BUDGET.firstChart);
+    printFigure(
+      'analysis:first_period_chart_cold_cpu4x_ms',
+      medianOf(coldChart),
+      'ms',
+      SCREEN_BUDGET.firstChart,
+    );
   } finally {
     await browser.close();
     await app.close();

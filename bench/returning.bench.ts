@@ -6,7 +6,7 @@
  *
  * - start to the calendar's marks: the tab bar's 工具 is tapped in the frame it can take the tap;
  *   the time runs until the calendar's visible month shows its marks (the floor: until the tapped
- *   tab's page shows). Budget: 1.6× the floor.
+ *   tab's page shows). Budget: 1.4× the floor.
  * - total blocking time after the tab bar: long tasks in the 5 s after it, each less its first 50 ms.
  * - layout shift of a start on the home tab: the layout shifts in its first 5 s.
  * - polls while idle: requests to the messaging service's poll in 60 s with the session open.
@@ -25,7 +25,7 @@ const RUNS = Number(process.env.RETURNING_RUNS ?? 8);
 const CPU_SLOWDOWN = 4;
 const WINDOW_MS = 5000;
 const IDLE_MS = 60_000;
-const BUDGET = { marksRatio: 1.6, blockingMs: 300, layoutShift: 0.1, idlePolls: 3 };
+const BUDGET = { marksRatio: 1.4, blockingMs: 200, layoutShift: 0.02, idlePolls: 3 };
 
 /** The calendar's visible month with its marks, in the shown tab page. */
 const APP_DONE = '.main-tab-page:not(.main-tab-page-hidden) .swiper-slide-active .cc-cell[data-mark]';
@@ -164,6 +164,8 @@ async function serveFloor(work: string) {
   await build({
     root: join(root, 'bench', 'floor'),
     configFile: join(root, 'vite.config.ts'),
+    // A build against the stand-in: it needs no web host of a release.
+    mode: 'bench',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true },
   });

@@ -101,7 +101,8 @@ export async function startSignedInApp(
       ...config,
       root,
       configFile: join(root, 'vite.config.ts'),
-      mode: 'production',
+      // A build against the stand-in: it needs no web host of a release.
+      mode: 'bench',
       logLevel: 'warn',
       build: { ...config.build, outDir, emptyOutDir: true },
     });

@@ -3,8 +3,9 @@
  * same toolchain (bench/floor). Both are served by vite preview and opened in chromium at
  * 390×844 with the CPU slowed 4× through the DevTools protocol, alternating app and floor.
  * Measured per run: the time until the tab bar can be tapped, the first contentful paint, and
- * the gzip size of the JavaScript fetched before the tab bar could be tapped. Prints
- * `name: value unit` lines with the medians and their ratios to the floor.
+ * the gzip size of the JavaScript fetched before the tab bar could be tapped. A first start is
+ * measured beside them: a fresh install's agreement screen, until its "同意" takes a tap, against
+ * the same floor. Prints `name: value unit` lines with the medians and their ratios to the floor.
  *
  * The JavaScript ratio with a budget compares like with like: the entry chunk and what it
  * imports statically, which every start of either side loads before it can draw anything. The
@@ -27,10 +28,10 @@ const RUNS = Number(process.env.STARTUP_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 
 /** Budgets against the floor. */
-const BUDGET = { tabbar: 1.5, fcp: 1.5, js: 1.15 };
+const BUDGET = { tabbar: 1.5, fcp: 1.5, js: 1.15, firstStart: 0.95 };
 
 interface Target {
-  name: 'app' | 'floor';
+  name: 'app' | 'gate' | 'floor';
   outDir: string;
   url: string;
   /** Runs in the page before its scripts: prepares storage for a later start. */
@@ -54,12 +55,16 @@ async function buildBoth(work: string) {
   await build({
     root,
     configFile,
+    // A build against the stand-in: it needs no web host of a release.
+    mode: 'bench',
     logLevel: 'warn',
     build: { outDir: appOut, emptyOutDir: true, manifest: true },
   });
   await build({
     root: join(root, 'bench', 'floor'),
     configFile,
+    // A build against the stand-in: it needs no web host of a release.
+    mode: 'bench',
     logLevel: 'warn',
     build: { outDir: floorOut, emptyOutDir: true, manifest: true },
   });
@@ -209,6 +214,14 @@ async function main() {
         tabSelector: 'button',
       },
       {
+        name: 'gate',
+        outDir: appOut,
+        url: app.url,
+        initScript: '',
+        barSelector: '[data-testid="app-agreement-screen"]',
+        tabSelector: 'button',
+      },
+      {
         name: 'floor',
         outDir: floorOut,
         url: floor.url,
@@ -220,7 +233,7 @@ async function main() {
     browser = await launchBrowser();
     // One unmeasured run each, so that both start from a warm browser and a warm disk.
     for (const t of targets) await measure(browser, t);
-    const samples: Record<Target['name'], Sample[]> = { app: [], floor: [] };
+    const samples: Record<Target['name'], Sample[]> = { app: [], gate: [], floor: [] };
     for (let i = 0; i < RUNS; i++) {
       for (const t of i % 2 === 0 ? targets : [...targets].reverse())
         samples[t.name].push(await measure(browser, t));
@@ -228,6 +241,7 @@ async function main() {
     const med = (name: Target['name'], key: keyof Sample) => median(samples[name].map((s) => s[key]));
     const tabbar = med('app', 'tabbarMs');
     const tabbarFloor = med('floor', 'tabbarMs');
+    const gate = med('gate', 'tabbarMs');
     const fcp = med('app', 'fcpMs');
     const fcpFloor = med('floor', 'fcpMs');
     const js = entryGzipBytes(appOut) / 1024;
@@ -239,6 +253,10 @@ async function main() {
       ['startup:tabbar_floor_ms', round(tabbarFloor), 'ms'],
       ['startup:tabbar_ratio', round(tabbar / tabbarFloor, 3), 'x'],
       ['startup:tabbar_ratio_budget', BUDGET.tabbar, 'x'],
+      ['startup:first_start_gate_ms', round(gate), 'ms'],
+      ['startup:first_start_gate_ratio', round(gate / tabbarFloor, 3), 'x'],
+      ['startup:first_start_gate_ratio_budget', BUDGET.firstStart, 'x'],
+      ['startup:first_start_gate_js_gzip_kb', round(med('gate', 'jsGzipBytes') / 1024), 'KiB'],
       ['startup:fcp_ms', round(fcp), 'ms'],
       ['startup:fcp_floor_ms', round(fcpFloor), 'ms'],
       ['startup:fcp_ratio', round(fcp / fcpFloor, 3), 'x'],
@@ -252,7 +270,10 @@ async function main() {
       ['startup:js_before_tabbar_gzip_ratio', round(fetched / fetchedFloor, 3), 'x'],
       [
         'startup:within_budget',
-        tabbar / tabbarFloor <= BUDGET.tabbar && fcp / fcpFloor <= BUDGET.fcp && js / jsFloor <= BUDGET.js
+        tabbar / tabbarFloor <= BUDGET.tabbar &&
+        gate / tabbarFloor <= BUDGET.firstStart &&
+        fcp / fcpFloor <= BUDGET.fcp &&
+        js / jsFloor <= BUDGET.js
           ? 1
           : 0,
         'bool',

@@ -5,9 +5,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 
 import type { Frame, Page } from 'playwright-core';
+import type { ViteDevServer } from 'vite';
 
 import { callApiAt } from '../server/testing';
 import { CHECK_PAGE_PATH } from '../server/web-pages';
@@ -35,6 +36,8 @@ describe('the production build', () => {
     const { build } = await import('vite');
     const nodeEnv = process.env.NODE_ENV;
     process.env.NODE_ENV = 'production';
+    const webHost = process.env.VITE_WEB_HOST;
+    process.env.VITE_WEB_HOST = 'https://m.anhe.test/web/';
     try {
       await build({ root, logLevel: 'warn', mode: 'production', build: { outDir, emptyOutDir: true } });
       const scripts = scriptsOf(outDir);
@@ -44,9 +47,79 @@ describe('the production build', () => {
       );
     } finally {
       process.env.NODE_ENV = nodeEnv;
+      restoreEnv('VITE_WEB_HOST', webHost);
       rmSync(outDir, { recursive: true, force: true });
     }
   }, 180_000);
+
+  it.each([
+    ['no web host', 'production', undefined, /needs VITE_WEB_HOST.*not set/s],
+    [
+      'a loopback web host',
+      'production',
+      'http://127.0.0.1:8787/standin/web/',
+      /needs VITE_WEB_HOST.*https/s,
+    ],
+    ['an http web host', 'production', 'http://m.anhe.test/web/', /needs VITE_WEB_HOST/],
+    ['an https web host', 'production', 'https://m.anhe.test/web/', null],
+    ['no web host in a test build', 'e2e', undefined, null],
+    ['no web host in a bench build', 'bench', undefined, null],
+  ])('with %s (mode %s) is refused unless the web host is https', async (_case, mode, setting, refusal) => {
+    const { resolveConfig } = await import('vite');
+    const webHost = process.env.VITE_WEB_HOST;
+    restoreEnv('VITE_WEB_HOST', setting);
+    try {
+      const resolving = resolveConfig({ root, logLevel: 'silent', mode }, 'build');
+      if (refusal) await expect(resolving).rejects.toThrow(refusal);
+      else await expect(resolving).resolves.toBeTruthy();
+    } finally {
+      restoreEnv('VITE_WEB_HOST', webHost);
+    }
+  });
+});
+
+function restoreEnv(name: string, value: string | undefined): void {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
+}
+
+const FRAME_HEADERS = { csp: "frame-ancestors 'none'", xfo: 'DENY' };
+
+describe("the app's own origin", () => {
+  let dev: ViteDevServer | undefined;
+  afterAll(async () => {
+    await dev?.close();
+  });
+
+  async function devServerUrl(): Promise<string> {
+    const { createServer } = await import('vite');
+    dev = await createServer({ root, logLevel: 'silent', server: { port: 0, strictPort: false } });
+    await dev.listen();
+    return dev.resolvedUrls!.local[0];
+  }
+
+  it.each([
+    ['the preview of the build', async () => inject('baseUrl')],
+    ['the dev server', devServerUrl],
+  ])(
+    '%s lets none of its documents load in a frame, and serves no web host page',
+    async (_case, urlOf) => {
+      const base = await urlOf();
+      for (const path of ['/', '/standin/legal/yinsi1.html', '/nothing/here']) {
+        const answer = await fetch(new URL(path, base));
+        expect({
+          path,
+          csp: answer.headers.get('content-security-policy'),
+          xfo: answer.headers.get('x-frame-options'),
+        }).toEqual({ path, ...FRAME_HEADERS });
+      }
+      // The stand-in's legal pages still come through; its web pages do not.
+      expect(await (await fetch(new URL('/standin/legal/yinsi1.html', base))).text()).toContain('隐私政策');
+      const webPage = await (await fetch(new URL(CHECK_PAGE_PATH, base))).text();
+      expect(webPage).not.toContain('页面与应用的连接');
+    },
+    60_000,
+  );
 });
 
 /** A name that runs script wherever it is parsed as HTML. */
@@ -123,11 +196,18 @@ const reachOf = (frame: Frame) =>
     };
   });
 
-/** The "AuthToken" a page of an origin keeps, read in a tab of its own. */
+/** The check page on another host than the web host's. */
+const elsewhere = (app: OpenedApp) =>
+  new URL(CHECK_PAGE_PATH, app.standinUrl.replace('127.0.0.1', 'localhost')).toString();
+
+/**
+ * The "AuthToken" a page of an origin keeps, read in a tab of its own on an answer of that origin
+ * that is no web page (a web page would drop the token as the tab closes).
+ */
 async function storedAuthToken(app: OpenedApp, url: string): Promise<string | null> {
   const tab = await app.context.newPage();
   try {
-    await tab.goto(url);
+    await tab.goto(new URL('/standin/health', url).toString());
     return await tab.evaluate(() => localStorage.getItem('AuthToken'));
   } finally {
     await tab.close();
@@ -168,16 +248,9 @@ describe('web pages in the app', () => {
     await expect.poll(() => storedAuthToken(signedIn.app, checkPage)).toBeNull();
   });
 
-  it.each([
-    ['the app itself', (app: OpenedApp) => new URL(CHECK_PAGE_PATH, app.baseUrl).toString()],
-    [
-      'another host',
-      (app: OpenedApp) =>
-        new URL(CHECK_PAGE_PATH, app.standinUrl.replace('127.0.0.1', 'localhost')).toString(),
-    ],
-  ])('a page served by %s gets no token and cannot reach or drive the app', async (_, urlOf) => {
+  it('a page served by another host gets no token and cannot reach or drive the app', async () => {
     const { page } = signedIn.app;
-    const frame = await openWebPage(page, urlOf(signedIn.app));
+    const frame = await openWebPage(page, elsewhere(signedIn.app));
     await frame.locator('#token-state', { hasText: '未收到' }).waitFor();
     expect(await reachOf(frame)).toEqual({ appDocument: 'blocked', appToken: 'blocked' });
     await frame.getByRole('button', { name: '找医生' }).click();
@@ -187,6 +260,156 @@ describe('web pages in the app', () => {
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/doctor-list-screen');
     expect(await stackOf(page)).toEqual(['/', '/web-view-page', '/web-view-page', '/doctor-list-screen']);
     await closeWebPage(page);
+  });
+});
+
+describe('a page of the web host in the app', () => {
+  let signedIn: SignedInApp;
+  let checkPage: string;
+  beforeAll(async () => {
+    signedIn = await openSignedInApp('13917000174');
+    checkPage = new URL(CHECK_PAGE_PATH, signedIn.app.standinUrl).toString();
+  });
+  afterAll(async () => {
+    await signedIn?.app.close();
+  });
+
+  /** Waits until the frame has left `from` (for a document or the browser's refusal page). */
+  async function moved(frame: Frame, from: string): Promise<Frame> {
+    await expect.poll(() => ![from, '', 'about:blank'].includes(frame.url())).toBe(true);
+    return frame;
+  }
+
+  it.each([
+    [
+      'moves the frame to',
+      async (frame: Frame, url: string) => {
+        await frame.evaluate((u) => void (location.href = u), url);
+        return moved(frame, frame.url());
+      },
+    ],
+    [
+      'frames',
+      async (frame: Frame, url: string) => {
+        await frame.evaluate((u) => {
+          const inner = document.createElement('iframe');
+          inner.src = u;
+          document.body.appendChild(inner);
+        }, url);
+        await expect.poll(() => frame.childFrames().length).toBe(1);
+        return moved(frame.childFrames()[0], '');
+      },
+    ],
+  ])("that %s a document of the app's origin hands it nothing of the app", async (_case, open) => {
+    const { page } = signedIn.app;
+    const frame = await openWebPage(page, checkPage);
+    await frame.locator('#token-state', { hasText: '已收到' }).waitFor();
+    const held = await open(frame, new URL('/', signedIn.app.baseUrl).toString());
+    expect(held.url()).not.toMatch(new RegExp(`^${signedIn.app.baseUrl}`));
+    const reach = JSON.stringify(
+      await held.evaluate(() => {
+        try {
+          return Object.keys(localStorage).map((k) => localStorage.getItem(k));
+        } catch {
+          return 'blocked';
+        }
+      }),
+    );
+    expect(reach).not.toContain(signedIn.account.token);
+    await closeWebPage(page);
+  });
+
+  it('drops the token when it is left for another origin, before the screen closes', async () => {
+    const { page } = signedIn.app;
+    const frame = await openWebPage(page, checkPage);
+    await frame.locator('#token-state', { hasText: '已收到' }).waitFor();
+    expect(await storedAuthToken(signedIn.app, checkPage)).toBe(`Bearer:${signedIn.account.token}`);
+    const other = elsewhere(signedIn.app);
+    await frame.evaluate((u) => void (location.href = u), other);
+    await expect.poll(() => frame.url()).toBe(other);
+    await frame.locator('#token-state').waitFor();
+    await closeWebPage(page);
+    await expect.poll(() => page.locator('iframe.web-page-view').count()).toBe(0);
+    expect(await storedAuthToken(signedIn.app, checkPage)).toBeNull();
+  });
+});
+
+/** A page of a hostile site that frames the check page and tries to speak for the app. */
+const hostilePage = (framed: string) => `<!doctype html><html><body>
+<iframe id="f" src="${framed}"></iframe>
+<script>
+  window.heard = [];
+  addEventListener('message', (e) => heard.push(e.data));
+</script></body></html>`;
+
+describe('a hostile page that frames the web host', () => {
+  let app: OpenedApp;
+  let checkPage: string;
+  beforeAll(async () => {
+    app = await openApp('/');
+    checkPage = new URL(CHECK_PAGE_PATH, app.standinUrl).toString();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+
+  it.each([
+    ['as the web host serves it', false],
+    ['even when the frame header is lost on the way', true],
+  ])('%s, neither plants a token nor hears the page', async (_case, stripHeader) => {
+    const hostile = `http://hostile-${stripHeader ? 'a' : 'b'}.test/`;
+    const tab = await app.context.newPage();
+    try {
+      await tab.route(hostile, (r) => r.fulfill({ contentType: 'text/html', body: hostilePage(checkPage) }));
+      // The check page comes through the test as well, so that the browser's guard of local
+      // addresses against public pages does not refuse it before its own header can.
+      await tab.route(checkPage, async (r) => {
+        const answer = await r.fetch();
+        const headers = { ...answer.headers() };
+        if (stripHeader) delete headers['content-security-policy'];
+        await r.fulfill({ response: answer, headers });
+      });
+      await tab.goto(hostile);
+      await expect.poll(() => tab.frames().length).toBe(2);
+      const framed = await (async () => {
+        const f = tab.frames()[1];
+        await expect.poll(() => f.url()).toMatch(/^chrome-error:|check\.html$/);
+        return f;
+      })();
+      if (framed.url() === checkPage) {
+        await framed.locator('#token-state').waitFor();
+        // Messages reach a window in the order sent: once the test's own listener has heard the
+        // planted token, the page's bridge has dealt with it.
+        await framed.evaluate(() => {
+          (window as { __heard?: Promise<void> }).__heard = new Promise((r) =>
+            addEventListener('message', () => r(), { once: true }),
+          );
+        });
+        await tab.evaluate(() => window.frames[0].postMessage({ webView: 'token', token: 'planted' }, '*'));
+        await framed.evaluate(() => (window as { __heard?: Promise<void> }).__heard);
+        const planted = await framed.evaluate(() => {
+          try {
+            return localStorage.getItem('AuthToken');
+          } catch {
+            // A browser that keeps a framed page of another site from storage keeps it safe as well.
+            return null;
+          }
+        });
+        expect(planted).toBeNull();
+        await framed.getByRole('button', { name: '找医生' }).click();
+        await framed.evaluate(() => window.parent.postMessage('marker', '*'));
+        await expect
+          .poll(() => tab.evaluate(() => (window as { heard?: unknown[] }).heard?.at(-1)))
+          .toBe('marker');
+      }
+      expect(await tab.evaluate(() => (window as { heard?: unknown[] }).heard)).toEqual(
+        framed.url() === checkPage ? ['marker'] : [],
+      );
+      // Only the stripped header lets the page load at all.
+      expect(framed.url() === checkPage).toBe(stripHeader);
+    } finally {
+      await tab.close();
+    }
   });
 });
 

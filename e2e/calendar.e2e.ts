@@ -8,6 +8,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { createMenstruationPeriod } from '../src/models/diary';
 import { calendarMarksFor } from '../src/cycle/prediction';
+import { CYCLE_LEGEND_ENTRIES } from '../src/cycle/day-marks';
 import { dateHelper, makeDay } from '../src/lib/date-helper';
 import { openApp, type OpenedApp } from './harness';
 import {
@@ -232,6 +233,29 @@ describe('the calendar tab of a new user', () => {
     await expectMarksOfMonth(page, LAST_PERIOD, periods);
     await expectMarksOfMonth(page, TODAY, periods);
     await shot(page, 'calendar-marks');
+  });
+
+  it('a screen reader hears the days of the month on show by date, mark and 今天/已选, and no other month', async () => {
+    const { page } = app;
+    await showMonthOf(page, TODAY);
+    const marks = predictedMarks(TODAY, periods);
+    const markName = new Map(CYCLE_LEGEND_ENTRIES.map((e) => [String(e.type), e.label]));
+    const [y, m] = [dateHelper.format(TODAY, 'yyyy'), dateHelper.format(TODAY, 'M')];
+    // The panel below shows today's record: today is the selected day.
+    const expected = Object.entries(marks).map(([d, mark]) =>
+      [
+        `${y}年${m}月${d}日`,
+        markName.get(mark),
+        Number(d) === dayNumber(TODAY) ? '今天，已选' : undefined,
+      ]
+        .filter(Boolean)
+        .join('，'),
+    );
+    const heard = async () =>
+      [...(await tab(page).locator('.cycle-calendar').ariaSnapshot()).matchAll(/button "([^"]*)"/g)].map(
+        (match) => match[1],
+      );
+    await expect.poll(heard, { timeout: 10_000 }).toEqual(expected);
   });
 
   it('switches months by swiping and times each switch', async () => {

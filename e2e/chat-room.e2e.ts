@@ -8,7 +8,7 @@ import type { Page, Request } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import type { OpenedApp } from './harness';
-import { openSignedInApp, png, stackOf, stillShot } from './session';
+import { openSignedInApp, png, stackOf, stillShot, topRecord } from './session';
 
 /** Each test signs in an account of its own, so that none depends on what one before it did. */
 const mobileOf = (test: number) => `139556608${String(test).padStart(2, '0')}`;
@@ -63,10 +63,15 @@ function watchUnreadResets(page: Page) {
 
 let resets: ReturnType<typeof watchUnreadResets>;
 
-/** Leaves the room for the home tab once the room has marked its conversation read for the last time. */
+/**
+ * Leaves the room for the home tab once the room has marked its conversation read for the last
+ * time and the messaging service knows it is no longer open.
+ */
 async function leaveRoom(page: Page): Promise<void> {
   const before = resets.sent();
+  const left = page.waitForResponse((r) => r.url().endsWith('/exitConversation'));
   await page.goBack();
+  await left;
   await expect.poll(() => stackOf(page)).toEqual(['/']);
   await expect
     .poll(() => resets.sent() > before && resets.open() === 0, { message: 'the unread resets answered' })
@@ -170,6 +175,21 @@ describe('chatting with a doctor in the browser', () => {
     await stillShot(app.page, 'chat-home-bell');
   });
 
+  it('counts nothing on the bell of what the doctor writes while the room is open', async () => {
+    const { page } = app;
+    const entered = page.waitForResponse((r) => r.url().endsWith('/enterConversation'));
+    await openFreeRoom(page);
+    await entered;
+    await doctorWrites('方便的话请记录一下基础体温');
+    await doctorWrites('下次复诊带上记录');
+    const room = roomOf(page);
+    await expect.poll(() => room.getByTestId('incoming-message').count(), { timeout: 10_000 }).toBe(2);
+    await expect.poll(() => bellCount(page)).toBe(0);
+    await leaveRoom(page);
+    await expect.poll(() => bellCount(page)).toBe(0);
+    expect(await page.locator('.ah-message-bell .ah-unread-badge').count()).toBe(0);
+  });
+
   it('lists the conversation in the message centre and clears its unread count', async () => {
     const { page } = app;
     await twoUnreadAtHome(page);
@@ -211,6 +231,38 @@ describe('chatting with a doctor in the browser', () => {
     await page.goBack();
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
+  });
+
+  it("opens a room with another doctor from the detail above the first doctor's", async () => {
+    const { page } = app;
+    await openFreeRoom(page);
+    await doctorWrites('您好');
+    const room = roomOf(page);
+    await expect.poll(() => room.getByTestId('incoming-message').count(), { timeout: 10_000 }).toBe(1);
+    await room.getByRole('button', { name: '医生详情' }).first().click();
+    await expect.poll(() => stackOf(page)).toEqual(['/', '/chat-room-screen', '/doctor-detail-screen']);
+    const other = page.getByTestId('doctor-detail-screen').last().locator('.doc-list-item').first();
+    await other.click();
+    await expect
+      .poll(() => stackOf(page))
+      .toEqual(['/', '/chat-room-screen', '/doctor-detail-screen', '/doctor-detail-screen']);
+    const otherId = (await topRecord(page)).doctorId;
+    expect(otherId).not.toBe(DOCTOR_ID);
+    await page
+      .getByTestId('doctor-detail-screen')
+      .last()
+      .getByText(/^(在线咨询|免费咨询)$/)
+      .click();
+    await expect
+      .poll(() => stackOf(page))
+      .toEqual([
+        '/',
+        '/chat-room-screen',
+        '/doctor-detail-screen',
+        '/doctor-detail-screen',
+        '/chat-room-screen',
+      ]);
+    expect((await topRecord(page)).doctorId).toBe(otherId);
   });
 
   it('offers the online consultation of a doctor without an active conversation', async () => {

@@ -17,6 +17,7 @@ async function servePage(): Promise<PreviewServer> {
   const { build, preview } = await import('vite');
   await build({
     root,
+    mode: 'e2e',
     logLevel: 'warn',
     build: { outDir, emptyOutDir: true, rolldownOptions: { input: join(root, pagePath.slice(1)) } },
   });

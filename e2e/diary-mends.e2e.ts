@@ -223,3 +223,57 @@ describe('clearing the cache', () => {
     await expect.poll(() => toast(page).textContent(), { timeout: 5_000 }).toBe('暂无缓存');
   });
 });
+
+describe('cycle settings saved while the server cannot take them', () => {
+  async function standinCall(path: string, body: Record<string, unknown>): Promise<void> {
+    const response = await fetch(`${opened!.standinUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(response.status).toBe(200);
+  }
+
+  it('close the screen, stand on the device and reach the server once it is back', async () => {
+    const mobile = '13911180005';
+    const signedIn = await openSignedInApp(mobile);
+    opened = signedIn.app;
+    const page = opened.page;
+    const save = '/menses/saveMensesCycle';
+    await standinCall('/standin/faults', { path: save, mode: 'error', mobile });
+    try {
+      await push(page, '/menstruation-setting-screen');
+      const sheet = page.locator('.ah-picker-sheet').last();
+      for (const title of ['月经周期', '月经期']) {
+        await page.locator(`.ms-row[data-row="${title}"]`).click();
+        await sheet.getByRole('button', { name: '确定' }).click();
+        await sheet.waitFor({ state: 'hidden' });
+      }
+      await page.locator('.ms-button').last().getByRole('button', { name: '确定' }).click();
+      await expect
+        .poll(() => page.evaluate(() => window.__anhe!.appNavigator()!.stack.map((e) => e.path)), {
+          timeout: 5_000,
+        })
+        .not.toContain('/menstruation-setting-screen');
+      await stillShot(page, 'cycle-settings-saved-offline');
+    } finally {
+      await standinCall('/standin/faults/clear', { path: save });
+    }
+    // The connection comes back.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect
+      .poll(
+        async () =>
+          (
+            await callApiAt<Record<string, unknown>>(
+              opened!.standinUrl,
+              '/menses/getMensesCycle',
+              {},
+              signedIn.account.token,
+            )
+          ).data?.mensesCycleDays,
+        { timeout: 10_000 },
+      )
+      .toBe(28);
+  });
+});

@@ -107,7 +107,10 @@ describe('the web page and its channels', () => {
 
   it('a page of another origin gets no token and cannot drive the app', async () => {
     const { page } = app;
-    const foreign = new URL('/standin/web/check.html', app.baseUrl).toString();
+    const foreign = new URL(
+      '/standin/web/check.html',
+      app.standinUrl.replace('127.0.0.1', 'localhost'),
+    ).toString();
     expect(new URL(foreign).origin).not.toBe(new URL(app.standinUrl).origin);
     const frame = await openWebPage(page, foreign);
     // The app hands the token over, if at all, before it ends its loading state.

@@ -24,6 +24,7 @@ import Fastify, {
 
 import { accountOfToken, tokenFromHeader } from './auth';
 import {
+  DEFAULT_APP_ORIGINS,
   DEFAULT_FAULT_DELAY_MS,
   DEFAULT_MAX_UPLOAD_BYTES,
   DEFAULT_OSS_TTL_SECONDS,
@@ -44,13 +45,29 @@ import { registerDoctorRoutes } from './routes/doctor';
 import { registerHomeRoutes } from './routes/home';
 import { registerMensesRoutes } from './routes/menses';
 import { registerStandinRoutes } from './routes/standin';
-import { webPages } from './web-pages';
+import { registerCheckPage } from './web-pages';
 
 export type { StandinOptions } from './context';
 export { type Envelope, envelope, refusal } from './envelope';
 
 /** Largest JSON body of an API call. */
 const BODY_LIMIT = 256 * 1024;
+/**
+ * A larger body is still read (and dropped) up to this size before the 413 goes out: a server
+ * that answers while the client is still sending closes the connection under it, and the client
+ * (a proxy, a browser) often loses the answer.
+ */
+const DRAINED_BODY_LIMIT = 16 * 1024 * 1024;
+
+function bodyTooLarge(): Error {
+  return Object.assign(new Error('请求内容过大'), { statusCode: 413 });
+}
+
+/**
+ * The body of a request whose body was read but was too large. A parser's error would make the
+ * server close the connection with its answer; this lets the refusal go out as a plain answer.
+ */
+const OVER_LARGE_BODY = Object.freeze({ overLarge: true });
 
 const HTTP_MESSAGES: Record<number, string> = {
   400: '请求内容不是有效的 JSON',
@@ -73,6 +90,7 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
     ossTtlMs: (options.ossTtlSeconds ?? DEFAULT_OSS_TTL_SECONDS) * 1000,
     payKey: options.payKey ?? DEFAULT_PAY_KEY,
     maxUploadBytes: options.maxUploadBytes ?? DEFAULT_MAX_UPLOAD_BYTES,
+    appOrigins: options.appOrigins ?? DEFAULT_APP_ORIGINS,
     faults: new FaultSwitches(),
   };
 
@@ -83,12 +101,35 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
     forceCloseConnections: true,
   });
 
-  // The default parser (with its guard against prototype keys), except that an empty body is {}.
+  // The default parser (with its guard against prototype keys), except that an empty body is {}
+  // and an over-large one is read to its end before it is refused.
   const jsonParser = app.getDefaultJsonParser('remove', 'remove');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') done(null, {});
-    else jsonParser(request, text, done);
+  app.addContentTypeParser('application/json', (request, payload, done) => {
+    const declared = Number(request.headers['content-length'] ?? 0);
+    if (declared > DRAINED_BODY_LIMIT) return done(bodyTooLarge(), undefined);
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let settled = false;
+    const settle = (error: Error | null, body?: unknown) => {
+      if (settled) return;
+      settled = true;
+      done(error, body);
+    };
+    payload.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= BODY_LIMIT) chunks.push(chunk);
+      else if (size > DRAINED_BODY_LIMIT) settle(bodyTooLarge());
+    });
+    payload.on('error', (e) => settle(e));
+    payload.on('end', () => {
+      if (size > BODY_LIMIT) return settle(null, OVER_LARGE_BODY);
+      const text = Buffer.concat(chunks).toString('utf8');
+      if (text.trim() === '') settle(null, {});
+      else jsonParser(request, text, settle);
+    });
+  });
+  app.addHook('preValidation', async (request) => {
+    if (request.body === OVER_LARGE_BODY) throw bodyTooLarge();
   });
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
@@ -122,7 +163,7 @@ export async function buildServer(options: StandinOptions): Promise<FastifyInsta
   await registerOssRoutes(app, api, s);
   registerStandinRoutes(app, s);
   registerMessagingRoutes(app, s);
-  await app.register(webPages);
+  registerCheckPage(app, s);
 
   app.addHook('onClose', async () => {
     s.db.close();

@@ -1,6 +1,6 @@
 import { createHash, randomBytes, randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 
-import { DAY_MS, MINUTE_MS, shanghaiDay } from './clock';
+import { DAY_MS, HOUR_MS, MINUTE_MS, shanghaiDay } from './clock';
 import type { Standin } from './context';
 import type { Db } from './db';
 import { BAD_INPUT, Refusal } from './envelope';
@@ -9,10 +9,16 @@ import { BAD_INPUT, Refusal } from './envelope';
 export const SMS_CODE_TTL_MS = 5 * MINUTE_MS;
 /** A sent code dies after this many wrong tries. */
 export const SMS_WRONG_TRIES = 5;
-/** One send per number in this time. */
+/** One send per number in this time, counted apart for its owners and for everyone else. */
 export const SMS_SEND_GAP_MS = MINUTE_MS;
-/** Sends per number in one day (in China). */
+/** Sends per number in one day (in China), counted apart for its owners and for everyone else. */
 export const SMS_SENDS_PER_DAY = 10;
+/** Sends under one client id: one login is one exchange. */
+export const SMS_SENDS_PER_CLIENT_ID = 5;
+/** Sends to numbers it does not own from one address in an hour. */
+export const SMS_SENDS_PER_ADDRESS_PER_HOUR = 20;
+/** An address stays a number's owner this long after its last login there. */
+export const SMS_OWNER_TTL_MS = 90 * DAY_MS;
 /** A client id of one SMS exchange stays valid this long. */
 export const CLIENT_ID_TTL_MS = 30 * MINUTE_MS;
 /** A login token stays valid this long. */
@@ -76,14 +82,67 @@ export function checkClientId(s: Standin, clientId: string | null): string {
   return clientId;
 }
 
-/** Refuses a send to the number while its last one is under a minute old or its day's sends are used up. */
-function checkSendAllowed(s: Standin, mobile: string, now: number): void {
+/** Who asks for a code: the client id of the exchange and the network address it comes from. */
+export interface SmsSender {
+  clientId: string;
+  address: string;
+}
+
+const TOO_MANY_SENDS = '验证码发送次数过多，请稍后再试';
+
+/**
+ * Whether the address has logged the number in before. Its sends are counted apart from
+ * everyone else's, so that nobody else can use up the number's sends of the day or keep it
+ * waiting out the minute between sends.
+ */
+function isOwner(s: Standin, mobile: string, address: string, now: number): boolean {
+  const row = s.db
+    .prepare('SELECT seen_at FROM sms_owners WHERE mobile = ? AND address = ?')
+    .get(mobile, address) as { seen_at: number } | undefined;
+  return row !== undefined && now - row.seen_at < SMS_OWNER_TTL_MS;
+}
+
+/** Marks the address as an owner of the number, once a code sent to the number logged it in there. */
+export function rememberSmsOwner(s: Standin, mobile: string, address: string): void {
+  s.db
+    .prepare(
+      `INSERT INTO sms_owners (mobile, address, seen_at) VALUES (?, ?, ?)
+       ON CONFLICT(mobile, address) DO UPDATE SET seen_at = excluded.seen_at`,
+    )
+    .run(mobile, address, s.now());
+}
+
+/**
+ * Refuses a send when its client id or (for a number it does not own) its address has asked for
+ * too many codes, or while the number's last send of the same kind (by an owner or not) is under
+ * a minute old or that kind's sends of the day are used up.
+ */
+function checkSendAllowed(
+  s: Standin,
+  mobile: string,
+  sender: SmsSender,
+  byOwner: boolean,
+  now: number,
+): void {
   s.db.prepare('DELETE FROM sms_sends WHERE sent_at <= ?').run(now - DAY_MS);
+  const count = (sql: string, ...args: unknown[]) => (s.db.prepare(sql).get(...args) as { n: number }).n;
+  if (
+    count('SELECT COUNT(*) AS n FROM sms_sends WHERE client_id = ?', sender.clientId) >=
+    SMS_SENDS_PER_CLIENT_ID
+  )
+    throw new Refusal(BAD_INPUT, TOO_MANY_SENDS);
+  if (
+    !byOwner &&
+    count(
+      'SELECT COUNT(*) AS n FROM sms_sends WHERE address = ? AND by_owner = 0 AND sent_at > ?',
+      sender.address,
+      now - HOUR_MS,
+    ) >= SMS_SENDS_PER_ADDRESS_PER_HOUR
+  )
+    throw new Refusal(BAD_INPUT, TOO_MANY_SENDS);
   const sends = s.db
-    .prepare('SELECT sent_at FROM sms_sends WHERE mobile = ? ORDER BY sent_at')
-    .all(mobile) as {
-    sent_at: number;
-  }[];
+    .prepare('SELECT sent_at FROM sms_sends WHERE mobile = ? AND by_owner = ? ORDER BY sent_at')
+    .all(mobile, byOwner ? 1 : 0) as { sent_at: number }[];
   const last = sends.at(-1)?.sent_at;
   if (last !== undefined && now - last < SMS_SEND_GAP_MS) {
     const wait = Math.ceil((SMS_SEND_GAP_MS - (now - last)) / 1000);
@@ -100,9 +159,11 @@ function checkSendAllowed(s: Standin, mobile: string, now: number): void {
  * send it. Codes sent to other clients stay valid, so that a send from elsewhere does not void the
  * code a user is typing.
  */
-export function sendSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, clientId: string): void {
+export function sendSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, sender: SmsSender): void {
   const now = s.now();
-  checkSendAllowed(s, mobile, now);
+  const byOwner = isOwner(s, mobile, sender.address, now);
+  checkSendAllowed(s, mobile, sender, byOwner, now);
+  const { clientId } = sender;
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   s.db.prepare('DELETE FROM sms_codes WHERE expires_at <= ?').run(now);
   s.db
@@ -112,7 +173,9 @@ export function sendSmsCode(s: Standin, mobile: string, purpose: SmsPurpose, cli
          expires_at = excluded.expires_at, wrong_tries = 0`,
     )
     .run(mobile, purpose, clientId, code, now + SMS_CODE_TTL_MS);
-  s.db.prepare('INSERT INTO sms_sends (mobile, sent_at) VALUES (?, ?)').run(mobile, now);
+  s.db
+    .prepare('INSERT INTO sms_sends (mobile, sent_at, client_id, address, by_owner) VALUES (?, ?, ?, ?, ?)')
+    .run(mobile, now, clientId, sender.address, byOwner ? 1 : 0);
   const what = purpose === 'login' ? '登录' : '更换手机号';
   s.print(`[stand-in] ${what}验证码 ${mobile}: ${code}（5 分钟内有效）`);
 }

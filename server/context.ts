@@ -27,6 +27,11 @@ export interface StandinOptions {
   payKey?: string;
   /** Largest accepted picture upload, in bytes. */
   maxUploadBytes?: number;
+  /**
+   * The origins of the app (its dev server, preview, shells): the only ones that may show the web
+   * host's pages in a frame and hand them the token.
+   */
+  appOrigins?: readonly string[];
 }
 
 /** Everything the route modules share. */
@@ -40,6 +45,7 @@ export interface Standin {
   ossTtlMs: number;
   payKey: string;
   maxUploadBytes: number;
+  appOrigins: readonly string[];
   faults: FaultSwitches;
 }
 
@@ -47,3 +53,8 @@ export const DEFAULT_FAULT_DELAY_MS = 6500;
 export const DEFAULT_OSS_TTL_SECONDS = 3600;
 export const DEFAULT_PAY_KEY = 'standin-pay-key';
 export const DEFAULT_MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** The web app's dev server and preview on this machine. */
+export const DEFAULT_APP_ORIGINS: readonly string[] = ['5173', '4173'].flatMap((port) => [
+  `http://127.0.0.1:${port}`,
+  `http://localhost:${port}`,
+]);

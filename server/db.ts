@@ -5,7 +5,7 @@ import { seedContent } from './fixtures/seed';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables change; an older file is rebuilt from scratch (it holds test data only). */
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE kv (
@@ -51,9 +51,23 @@ CREATE TABLE sms_codes (
 
 CREATE TABLE sms_sends (
   mobile TEXT NOT NULL,
-  sent_at INTEGER NOT NULL
+  sent_at INTEGER NOT NULL,
+  client_id TEXT NOT NULL,
+  address TEXT NOT NULL,
+  -- 1 when the send came from an owner of the number (see sms_owners), else 0
+  by_owner INTEGER NOT NULL
 );
-CREATE INDEX sms_sends_mobile ON sms_sends (mobile, sent_at);
+CREATE INDEX sms_sends_mobile ON sms_sends (mobile, by_owner, sent_at);
+CREATE INDEX sms_sends_client ON sms_sends (client_id);
+CREATE INDEX sms_sends_address ON sms_sends (address, sent_at);
+
+-- The addresses from which a number has logged in with a code sent to it.
+CREATE TABLE sms_owners (
+  mobile TEXT NOT NULL,
+  address TEXT NOT NULL,
+  seen_at INTEGER NOT NULL,
+  PRIMARY KEY (mobile, address)
+);
 
 CREATE TABLE wx_pending (
   open_id TEXT PRIMARY KEY,

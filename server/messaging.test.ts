@@ -180,6 +180,21 @@ describe('the doctor writes', () => {
     expect((await im<Json>('/unread', {}, u.token)).data).toEqual({ count: 1 });
   });
 
+  it('does not count what arrives in the conversation the user has open, and counts again once she leaves it', async () => {
+    const u = await loggedIn('13400000021');
+    await im('/enterConversation', { username: DOCTOR }, u.token);
+    await doctorWrites(u.username, text('一'));
+    await doctorWrites(u.username, text('二'), OTHER_DOCTOR);
+    expect((await im<Json>('/unread', {}, u.token)).data).toEqual({ count: 1 });
+
+    await im('/exitConversation', { username: OTHER_DOCTOR }, u.token);
+    await doctorWrites(u.username, text('三'));
+    expect((await im<Json>('/unread', {}, u.token)).data).toEqual({ count: 1 });
+    await im('/exitConversation', { username: DOCTOR }, u.token);
+    await doctorWrites(u.username, text('四'));
+    expect((await im<Json>('/unread', {}, u.token)).data).toEqual({ count: 2 });
+  });
+
   it('lists conversations newest first with the doctor as target and the last message', async () => {
     const u = await loggedIn('13400000021');
     await doctorWrites(u.username, text('第一条'), OTHER_DOCTOR);

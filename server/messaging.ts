@@ -16,6 +16,8 @@
  * - POST history {username, from, limit, isDescend}, conversations, unread, resetUnread
  *   {username}, deleteMessage {username, messageId} (hides it for the caller only),
  *   userInfo {username}.
+ * - POST enterConversation {username}, exitConversation {username}: the conversation the
+ *   user has open; what arrives in it is read as it shows, so it is not counted unread.
  * - POST poll {after, waitMs?}: long poll for messages to the caller newer than `after` (the
  *   cursor of the login answer or of the previous poll); answers {cursor, messages} as soon as
  *   there are any, or empty after waitMs (at most 25 s).
@@ -192,6 +194,13 @@ class Waiters {
 export function registerMessagingRoutes(app: FastifyInstance, s: Standin): void {
   s.db.exec(SCHEMA);
   const sessions = new Map<string, string>();
+  /**
+   * By user: the peer whose conversation she has open. Kept per user, not per session: the app
+   * logs in again now and then, and a leave sent with the newer session must close what the
+   * older one opened.
+   */
+  const openPeers = new Map<string, string>();
+  const isOpen = (owner: string, peer: string): boolean => openPeers.get(owner) === peer;
   const waiters = new Waiters();
   app.addHook('preClose', async () => waiters.wakeAll());
 
@@ -248,12 +257,14 @@ export function registerMessagingRoutes(app: FastifyInstance, s: Standin): void 
           'INSERT INTO im_messages (from_user, to_user, create_time, kind, content_json, extras_json) VALUES (?, ?, ?, ?, ?, ?)',
         )
         .run(from, to, s.now(), kind, JSON.stringify(content), JSON.stringify(extras));
-      s.db
-        .prepare(
-          `INSERT INTO im_unread (owner, peer, count) VALUES (?, ?, 1)
-           ON CONFLICT(owner, peer) DO UPDATE SET count = count + 1`,
-        )
-        .run(to, from);
+      if (!isOpen(to, from)) {
+        s.db
+          .prepare(
+            `INSERT INTO im_unread (owner, peer, count) VALUES (?, ?, 1)
+             ON CONFLICT(owner, peer) DO UPDATE SET count = count + 1`,
+          )
+          .run(to, from);
+      }
       return s.db.prepare('SELECT * FROM im_messages WHERE id = ?').get(info.lastInsertRowid) as MessageRow;
     })();
     waiters.wake(to);
@@ -310,7 +321,9 @@ export function registerMessagingRoutes(app: FastifyInstance, s: Standin): void 
 
   app.post(`${IM_PREFIX}/logout`, async (request) => {
     const token = bearer(request);
+    const username = token ? sessions.get(hashOf(token)) : undefined;
     if (token) sessions.delete(hashOf(token));
+    if (username) openPeers.delete(username);
     return envelope(null);
   });
 
@@ -381,6 +394,16 @@ export function registerMessagingRoutes(app: FastifyInstance, s: Standin): void 
   authed('/resetUnread', ({ me, body }) => {
     const peer = readName(body, 'username');
     s.db.prepare('DELETE FROM im_unread WHERE owner = ? AND peer = ?').run(me, peer);
+    return null;
+  });
+
+  authed('/enterConversation', ({ me, body }) => {
+    openPeers.set(me, readName(body, 'username'));
+    return null;
+  });
+
+  authed('/exitConversation', ({ me, body }) => {
+    if (openPeers.get(me) === readName(body, 'username')) openPeers.delete(me);
     return null;
   });
 

@@ -107,3 +107,77 @@ describe('sending SMS codes', () => {
     expect(other.code).toBe(200);
   });
 });
+
+/** Asks for a login code for a number, from a client at an address of the network. */
+async function sendFrom(address: string, clientID: string, mobile = MOBILE) {
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/api/auth/sendLoginMsg',
+    remoteAddress: address,
+    payload: { clientID, mobile },
+  });
+  return answer.json() as { code: number; message: string };
+}
+
+/** Logs the number in from an address, with a code sent there: that client is then the number's owner. */
+async function ownerLogsIn(address: string) {
+  const id = await clientId();
+  expect((await sendFrom(address, id)).code).toBe(200);
+  const answer = await app.inject({
+    method: 'POST',
+    url: '/api/auth/verifyLoginSmsCode',
+    remoteAddress: address,
+    payload: { clientID: id, mobile: MOBILE, verifycode: printedCode() },
+  });
+  expect(answer.json()).toMatchObject({ code: 200 });
+}
+
+const numbers = (count: number) =>
+  Array.from({ length: count }, (_, i) => `139${String(i).padStart(8, '0')}`);
+
+describe('one sender asking for codes to many numbers', () => {
+  it.each([
+    ['one client id', async () => Array(200).fill(await clientId())],
+    ['one address with a fresh client id each time', () => Promise.all(numbers(200).map(() => clientId()))],
+  ])('%s is refused after a few numbers, in Chinese', async (_case, ids) => {
+    const clientIds = await ids();
+    const answers: string[] = [];
+    for (const [i, mobile] of numbers(200).entries())
+      answers.push((await sendFrom('203.0.113.7', clientIds[i], mobile)).message);
+    const sent = answers.filter((m) => m === 'success').length;
+    expect(sent).toBeGreaterThan(0);
+    expect(sent).toBeLessThanOrEqual(20);
+    expect(new Set(answers.slice(sent))).toEqual(new Set(['验证码发送次数过多，请稍后再试']));
+    expect(printed.length).toBe(sent);
+  });
+
+  it('leaves other addresses alone', async () => {
+    for (const mobile of numbers(30)) await sendFrom('203.0.113.7', await clientId(), mobile);
+    expect((await sendFrom('198.51.100.2', await clientId())).code).toBe(200);
+  });
+});
+
+describe("a stranger's sends to a number", () => {
+  const owner = '198.51.100.2';
+  const stranger = '203.0.113.7';
+
+  it("never use up the owner's sends of the day", async () => {
+    await ownerLogsIn(owner);
+    clock += MINUTE_MS;
+    const refused = [];
+    for (let i = 0; i < 12; i++) {
+      refused.push((await sendFrom(stranger, await clientId())).message);
+      clock += MINUTE_MS;
+    }
+    expect(refused.at(-1)).toBe('今天的验证码已发送 10 次，请明天再试');
+    expect((await sendFrom(owner, await clientId())).code).toBe(200);
+  });
+
+  it('do not make the owner wait a minute', async () => {
+    await ownerLogsIn(owner);
+    clock += MINUTE_MS;
+    expect((await sendFrom(stranger, await clientId())).code).toBe(200);
+    expect((await sendFrom(owner, await clientId())).code).toBe(200);
+    expect((await sendFrom(stranger, await clientId())).message).toBe('验证码发送太频繁，请 60 秒后再试');
+  });
+});

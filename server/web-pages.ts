@@ -2,31 +2,56 @@
  * A check page of the stand-in's web pages: "/standin/web/check.html". It is a short article
  * that exercises every road between a page and the app: it tells whether the app handed it the
  * login token (never the token itself), and its buttons send each message of the channels
- * `FluNavPop` and `FlutterAction`, the way the content pages do (through `window.<channel>` when
- * the app provides it, else to the frame's parent). It also holds a "wechatpay:" link, which the
+ * `FluNavPop` and `FlutterAction`, the way the content pages do (through `window.<channel>`, which
+ * the app provides). It also holds a "wechatpay:" link, which the
  * app must not follow, and an in-page link, after which "关闭" goes back instead of closing.
  */
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+
+import type { Standin } from './context';
 
 export const CHECK_PAGE_PATH = '/standin/web/check.html';
 
 /**
- * What every page of the stand-in's web host runs when the browser build shows it in a frame: the
- * app cannot script a page of another origin, so the page tells the app its title and whether it
- * can go back, takes the login token the app addresses to this origin, and goes back on request.
- * The phones' web view does all this natively; there the page has no parent and this does nothing.
+ * What every page of the stand-in's web host runs, as the maker's pages should. The token the
+ * app hands a page is dropped as soon as the page is left, so that it never outlives the page
+ * (on a phone, the native web view hands it to every page it loads).
+ *
+ * When the browser build shows the page in a frame, the app cannot script a page of another
+ * origin, so the page tells the app its title and whether it can go back, takes the login token,
+ * goes back on request, and offers the two channels `FluNavPop` and `FlutterAction` as the
+ * phones' web view does. It does so only for a frame of one of the app's own origins (a setting
+ * of the stand-in): it takes messages only from that window with that origin, and posts only to
+ * that origin, so that a hostile framer can neither plant a token nor read what the page says.
+ * The phones' web view does all this natively; there the page has no parent.
  */
-export const FRAME_BRIDGE = `<script>
+export function frameBridge(appOrigins: readonly string[]): string {
+  // "<" is escaped so that no origin text can end the script.
+  const origins = JSON.stringify(appOrigins).replace(/</g, '\\u003c');
+  return `<script>
 (function () {
+  var APP_ORIGINS = ${origins};
+  window.addEventListener('pagehide', function () {
+    try { localStorage.removeItem('AuthToken'); } catch (x) {}
+  });
   var parent = window.parent;
   if (!parent || parent === window) return;
+  var ancestors = location.ancestorOrigins;
+  var framer = ancestors && ancestors.length ? ancestors[0] : (function () {
+    try { return new URL(document.referrer).origin; } catch (x) { return ''; }
+  })();
+  if (APP_ORIGINS.indexOf(framer) < 0) return;
+  function post(data) { parent.postMessage(data, framer); }
+  ['FluNavPop', 'FlutterAction'].forEach(function (name) {
+    window[name] = { postMessage: function (message) { post({ channel: name, message: String(message) }); } };
+  });
   function report() {
     var nav = window.navigation;
-    parent.postMessage({ webView: 'state', title: document.title, canGoBack: nav ? nav.canGoBack : history.length > 1 }, '*');
+    post({ webView: 'state', title: document.title, canGoBack: nav ? nav.canGoBack : history.length > 1 });
   }
   window.addEventListener('message', function (e) {
     var data = e.data;
-    if (e.source !== parent || !data || typeof data !== 'object') return;
+    if (e.source !== parent || e.origin !== framer || !data || typeof data !== 'object') return;
     if (data.webView === 'token') {
       try {
         if (typeof data.token === 'string' && data.token !== '') localStorage.setItem('AuthToken', data.token);
@@ -37,10 +62,28 @@ export const FRAME_BRIDGE = `<script>
   });
   window.addEventListener('hashchange', report);
   window.addEventListener('popstate', report);
-  window.addEventListener('load', report);
-  window.addEventListener('pagehide', function () { parent.postMessage({ webView: 'leaving' }, '*'); });
+  window.addEventListener('pageshow', report);
+  window.addEventListener('pagehide', function () { post({ webView: 'leaving' }); });
 })();
 </script>`;
+}
+
+/** Where a page of the web host carries its bridge; filled in for the server's app origins. */
+export const FRAME_BRIDGE = '<!--frame-bridge-->';
+
+/** The headers of a web host page: only the app's own origins may show it in a frame. */
+export function webPageHeaders(appOrigins: readonly string[]): Record<string, string> {
+  return {
+    'content-type': 'text/html; charset=utf-8',
+    'cache-control': 'no-cache',
+    'content-security-policy': `frame-ancestors ${appOrigins.length ? appOrigins.join(' ') : "'none'"}`,
+  };
+}
+
+/** A page of the web host as the server sends it: its bridge for the server's app origins. */
+export function webPage(html: string, appOrigins: readonly string[]): string {
+  return html.replace(FRAME_BRIDGE, frameBridge(appOrigins));
+}
 
 const CHECK_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8">
@@ -86,10 +129,10 @@ p{margin:0 0 12px}
 ${FRAME_BRIDGE}
 <script>
 (function () {
+  // The app provides the channels (in a frame of the app, the bridge above does).
   function channel(name, message) {
     var ch = window[name];
     if (ch && typeof ch.postMessage === 'function') ch.postMessage(message);
-    else if (window.parent && window.parent !== window) window.parent.postMessage({ channel: name, message: message }, '*');
   }
   function showToken() {
     var has = false;
@@ -116,9 +159,9 @@ ${FRAME_BRIDGE}
 })();
 </script></body></html>`;
 
-/** Serves the check page; register it beside the other web pages of the stand-in. */
-export const webPages: FastifyPluginAsync = async (app) => {
-  app.get(CHECK_PAGE_PATH, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(CHECK_PAGE),
-  );
-};
+/** Serves the check page beside the other web pages of the stand-in. */
+export function registerCheckPage(app: FastifyInstance, s: Standin): void {
+  const html = webPage(CHECK_PAGE, s.appOrigins);
+  const headers = webPageHeaders(s.appOrigins);
+  app.get(CHECK_PAGE_PATH, async (_request, reply) => reply.headers(headers).send(html));
+}

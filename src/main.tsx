@@ -9,11 +9,12 @@ import './ui/theme/theme.css';
 import './app/app.css';
 
 import { App } from './app/AppRoot';
-import { configureToolkit, connectLayers, prepareSignedInStart } from './app/start';
+import { configureToolkit, connectLayers, prepareGateStart, prepareSignedInStart } from './app/start';
 import { installDebugHandle } from './app/debug-handle';
 
 configureToolkit();
 connectLayers();
+prepareGateStart();
 prepareSignedInStart();
 // The handle serves the developer's console and the browser tests; a release build leaves it out.
 if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') installDebugHandle();

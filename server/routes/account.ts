@@ -7,6 +7,7 @@ import {
   createAccount,
   issueClientId,
   issueToken,
+  rememberSmsOwner,
   sendSmsCode,
   useUpSmsCode,
 } from '../auth';
@@ -97,14 +98,14 @@ function checkTags(text: string): string {
 export function registerAccountRoutes(api: ApiRoutes): void {
   api.open('/auth/getClientID', ({ s }) => issueClientId(s));
 
-  api.open('/auth/sendLoginMsg', ({ s, body }) => {
+  api.open('/auth/sendLoginMsg', ({ s, body, request }) => {
     const clientId = checkClientId(s, readText(body, 'clientID', { max: 64 }));
     const mobile = checkMobile(readText(body, 'mobile', { max: 20 }));
-    sendSmsCode(s, mobile, 'login', clientId);
+    sendSmsCode(s, mobile, 'login', { clientId, address: request.ip });
     return null;
   });
 
-  api.open('/auth/verifyLoginSmsCode', ({ s, body }) => {
+  api.open('/auth/verifyLoginSmsCode', ({ s, body, request }) => {
     const clientId = checkClientId(s, readText(body, 'clientID', { max: 64 }));
     const mobile = checkMobile(readText(body, 'mobile', { max: 20 }));
     const code = readText(body, 'verifycode', { max: 12 });
@@ -122,6 +123,7 @@ export function registerAccountRoutes(api: ApiRoutes): void {
     checkSmsCode(s, mobile, 'login', clientId, code);
     return s.db.transaction(() => {
       useUpSmsCode(s, mobile, 'login', clientId);
+      rememberSmsOwner(s, mobile, request.ip);
       const account = accountByMobile(s.db, mobile) ?? createAccount(s, mobile);
       if (openId) {
         s.db.prepare('UPDATE accounts SET wx_open_id = ? WHERE id = ?').run(openId, account.id);
@@ -162,15 +164,15 @@ export function registerAccountRoutes(api: ApiRoutes): void {
     return null;
   });
 
-  api.authed('/account/sendChangeMobileMsg', ({ s, body, account }) => {
+  api.authed('/account/sendChangeMobileMsg', ({ s, body, account, request }) => {
     const clientId = checkClientId(s, readText(body, 'clientID', { max: 64 }));
     const mobile = checkMobile(readText(body, 'newMobile', { max: 20 }));
     checkNewMobile(s, account, mobile);
-    sendSmsCode(s, mobile, 'change', clientId);
+    sendSmsCode(s, mobile, 'change', { clientId, address: request.ip });
     return null;
   });
 
-  api.authed('/account/verifyChangeMobileSmsCode', ({ s, body, account }) => {
+  api.authed('/account/verifyChangeMobileSmsCode', ({ s, body, account, request }) => {
     const clientId = checkClientId(s, readText(body, 'clientID', { max: 64 }));
     const mobile = checkMobile(readText(body, 'newMobile', { max: 20 }));
     const code = readText(body, 'verifycode', { max: 12 });
@@ -178,6 +180,7 @@ export function registerAccountRoutes(api: ApiRoutes): void {
     checkSmsCode(s, mobile, 'change', clientId, code);
     s.db.transaction(() => {
       useUpSmsCode(s, mobile, 'change', clientId);
+      rememberSmsOwner(s, mobile, request.ip);
       s.db.prepare('UPDATE accounts SET mobile = ? WHERE id = ?').run(mobile, account.id);
     })();
     return null;

@@ -5,9 +5,9 @@
  * also under "/standin/web/").
  *
  * A content page reads the login token from localStorage "AuthToken" (put there by the app) and
- * talks back to the app through the channels `FluNavPop` and `FlutterAction`: through
- * `window.<channel>.postMessage(text)` when the app provides the object, else as
- * `window.parent.postMessage({channel, message}, '*')` for an app that shows it in a frame.
+ * talks back to the app through the channels `FluNavPop` and `FlutterAction`:
+ * `window.<channel>.postMessage(text)`, an object the phones' web view provides, and in a frame of
+ * the app the page's bridge (see web-pages.ts). Only the app's own origins may frame the pages.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -25,7 +25,7 @@ import {
 } from '../envelope';
 import { type Body, readBool, readId, readText } from '../input';
 import { absolute, publicBase } from '../route';
-import { FRAME_BRIDGE } from '../web-pages';
+import { FRAME_BRIDGE, webPage, webPageHeaders } from '../web-pages';
 import { type ContentRow, feedItemJson } from '../views';
 import { APPROVED } from './community';
 
@@ -54,14 +54,24 @@ function contentFor(s: Standin, id: number, accountId: number | null): ContentRo
 }
 
 export function registerWebPages(app: FastifyInstance, s: Standin): void {
-  const page = (html: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
+  const headers = webPageHeaders(s.appOrigins);
+  const page = (html: string) => {
+    const sent = webPage(html, s.appOrigins);
+    return async (_request: FastifyRequest, reply: FastifyReply) => reply.headers(headers).send(sent);
+  };
+  // The agreement pages on the app's own origin (its legal path) are no page of the web host:
+  // they carry no bridge, and whoever serves that origin says who may frame them.
+  const legal = (html: string) => async (_request: FastifyRequest, reply: FastifyReply) =>
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
   app.get('/standin/web/', page(CONTENT_PAGE));
   app.get('/standin/web/index.html', page(CONTENT_PAGE));
   // The agreement pages live on the agreement host, which in development is "/standin/legal".
-  for (const dir of ['/standin/web', '/standin/legal']) {
-    app.get(`${dir}/yonghuxieyi1.html`, page(legalPage('服务协议', AGREEMENT)));
-    app.get(`${dir}/yinsi1.html`, page(legalPage('隐私政策', PRIVACY)));
+  for (const [title, paragraphs, file] of [
+    ['服务协议', AGREEMENT, 'yonghuxieyi1.html'],
+    ['隐私政策', PRIVACY, 'yinsi1.html'],
+  ] as const) {
+    app.get(`/standin/web/${file}`, page(legalPage(title, paragraphs)));
+    app.get(`/standin/legal/${file}`, legal(legalPage(title, paragraphs)));
   }
 
   app.get<{ Params: { id: string } }>('/standin/web/data/content/:id', async (request) => {
@@ -211,7 +221,6 @@ ${FRAME_BRIDGE}
   function channel(name, message) {
     var ch = window[name];
     if (ch && typeof ch.postMessage === 'function') ch.postMessage(message);
-    else if (window.parent && window.parent !== window) window.parent.postMessage({ channel: name, message: message }, '*');
   }
   function action(obj) { channel('FlutterAction', JSON.stringify(obj)); }
   function token() { try { return localStorage.getItem('AuthToken') || ''; } catch (e) { return ''; } }

@@ -2,6 +2,8 @@ import { setupIonicReact } from '@ionic/react';
 
 import { isIOS, isNativePlatform } from '../platform/platform';
 import { setToastHandler } from '../lib/toast-sink';
+import type { CurrentUserHolder } from '../data/account/current-user';
+import { appNotifiers, CurrentUserNotifier } from '../ui/notifiers';
 import { ToastUtil } from '../ui/dialogs/toast';
 import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
 import { setCredentialSource } from '../net/upload-credentials';
@@ -12,6 +14,8 @@ import { DIARY_FILE_NAME } from '../storage/diary/diary-file';
 import { PrefKeys, PreferencesHelper } from '../storage/preferences';
 import { CALENDAR_TAB_INDEX } from '../nav/current-tab';
 import { loadTabScreen } from './main-tab/tab-screens';
+import { firstStartGate } from './navigation/guards';
+import { matchRoute } from './routes';
 import { mainTabs } from './main-tab/tabs';
 
 /**
@@ -64,6 +68,19 @@ export function connectLayers(): void {
   setAccountScope(
     loadedOnFirstCall(async () => (await import('../data/account/account-service')).currentAccountId),
   );
+  // The screens' account is the one owner's, at every change.
+  void import('../data/account/current-user').then(({ CurrentUserHolder }) =>
+    mirrorCurrentUser(CurrentUserHolder.instance, appNotifiers().get(CurrentUserNotifier)),
+  );
+}
+
+/** Shows the held account to the screens from now on, and the one already known, if any. */
+export function mirrorCurrentUser(
+  holder: Pick<CurrentUserHolder, 'known' | 'user' | 'onChange'>,
+  notifier: CurrentUserNotifier,
+): () => void {
+  if (holder.known) notifier.user = holder.user;
+  return holder.onChange((user) => (notifier.user = user));
 }
 
 /**
@@ -87,4 +104,14 @@ export function prepareSignedInStart(): void {
       await (await import('../storage/diary/diary-db')).openEarly();
     })
     .catch((e: unknown) => console.error('打开本地数据库失败', e));
+}
+
+/**
+ * A start that stops at a gate (the agreement, the welcome guide) fetches the gate's code at
+ * once, beside the app's first render, instead of once the guards have run.
+ */
+export function prepareGateStart(): void {
+  void firstStartGate()
+    .then((gate) => (gate === null ? undefined : matchRoute(gate).load()))
+    .catch(() => undefined);
 }

@@ -9,7 +9,10 @@ import { startFreshMemoryDatabase } from '../test/test-database';
 import { dateHelper } from '../lib/date-helper';
 import { MensesService } from './diary/menses-service';
 import { diaryActions } from './diary/diary-actions';
+import { callApi } from '../../server/testing';
+import { resetUploadOutbox, uploadOutbox } from './diary/outbox';
 import {
+  clearFaults,
   freshAppStateEachTest,
   setFault,
   signInNewAccount,
@@ -59,6 +62,7 @@ describe('cycle settings', () => {
       createMenstruationConfig({ mensesCycleDays: 30, mensesDays: 6 }),
       HealthType.all,
     );
+    await uploadOutbox().flush();
     startFreshMemoryDatabase();
     standin.takePaths();
 
@@ -83,14 +87,22 @@ describe('cycle settings', () => {
     expect(state.toasts).toEqual([]);
   });
 
-  it('a refused save is toasted and its local write stays', async () => {
-    await signInNew();
+  it('a save the server cannot take now stands here, is kept across a restart and arrives later', async () => {
+    const me = await signInNew();
     await setFault(standin, { path: '/menses/saveMensesCycle', mode: 'error' });
     const r = await diaryActions.saveCycleSettings({ targetWeight: 50 }, 50, HealthType.goalWeight);
-    expect(r.ok).toBe(false);
-    expect(state.toasts).toHaveLength(1);
-    expect(state.toasts[0]).toMatch(/\[500\]$/);
-    expect((await cycleConfig.read.menstruationConfig())?.targetWeight).toBe(50);
+    expect(r.ok).toBe(true);
+    await diaryActions.saveCycleSettings({ height: 162 }, 162, HealthType.bodyHeight);
+    await uploadOutbox().flush();
+    expect(state.toasts).toEqual([]);
+    expect(await cycleConfig.read.menstruationConfig()).toMatchObject({ targetWeight: 50, height: 162 });
+
+    await clearFaults(standin);
+    // A restart: the queue is read back from the preferences.
+    resetUploadOutbox();
+    await uploadOutbox().flush();
+    const onServer = await callApi<Record<string, unknown>>(standin.app, '/menses/getMensesCycle', {}, me.token);
+    expect(onServer.data).toMatchObject({ targetWeight: 50, height: 162 });
   });
 });
 
@@ -145,14 +157,17 @@ describe('day logs', () => {
 
     const page = await diaryActions.pullDayLogPage({ currentPage: 1, pageSize: 60 });
     expect(page.ok).toBe(true);
-    expect(page.data).toHaveLength(1);
-    expect(page.data?.[0]).toMatchObject({ flow: 2, menalgia: 1, color: 0, weight: 52.5 });
+    expect(page.data?.records).toHaveLength(1);
+    expect(page.data?.records[0]).toMatchObject({ flow: 2, menalgia: 1, color: 0, weight: 52.5 });
     expect(await dayRecords.read.dailyRecordOf(day('2024-05-02'))).toMatchObject({ flow: 2, weight: 52.5 });
   });
 
   it('an empty page is ok with an empty list', async () => {
     await signInNew();
-    expect(await diaryActions.pullDayLogPage({ currentPage: 1, pageSize: 60 })).toMatchObject({ ok: true, data: [] });
+    expect(await diaryActions.pullDayLogPage({ currentPage: 1, pageSize: 60 })).toMatchObject({
+      ok: true,
+      data: { records: [], received: 0 },
+    });
   });
 
   it('a refused save shows nothing and is not ok', async () => {

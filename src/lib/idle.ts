@@ -1,14 +1,16 @@
 /** Work for when the browser has nothing more urgent to do. */
 
-/** The longest idle work waits on a page that is never idle. */
-const IDLE_TIMEOUT_MS = 3000;
 /** Where the browser has no idle callback (the phones' web views), a pause instead. */
 const FALLBACK_MS = 300;
 
-/** Runs the work once the browser is idle; the answer cancels it. */
+/**
+ * Runs the work once the browser is idle; the answer cancels it. It has no deadline: what waits
+ * for idle is work for later (a hidden tab, code fetched ahead), and a page kept busy by a slow
+ * start is doing what the user waits for; forced in at a deadline, it held that up.
+ */
 export function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(() => work(), { timeout: IDLE_TIMEOUT_MS });
+    const handle = requestIdleCallback(() => work());
     return () => cancelIdleCallback(handle);
   }
   const timer = setTimeout(work, FALLBACK_MS);

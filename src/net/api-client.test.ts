@@ -59,6 +59,7 @@ describe('turning answers into envelopes', () => {
     ['a body that is not JSON', raw('<html>'), -999, '请求出现异常', null, ['请求出现异常[-999]']],
     ['an accepted status other than 200 and 201', raw('{"code":200}', 202), 999, '请求失败', null, ['请求失败[999]']],
     ['a status the client rejects', raw('{"code":503}', 503), 503, '请求出现异常', null, ['请求出现异常[503]']],
+    ['a body the server found too large', raw('{"code":413,"message":"请求内容过大","data":null}', 413), 413, '请求内容过大', null, ['请求内容过大[413]']],
     ['a refusal in the envelope', raw('{"code":500,"message":"服务器忙"}'), 500, '服务器忙', null, ['服务器忙[500]']],
   ])('%s', async (_name, options, code, message, data, toasts) => {
     const envelope = await apiClient().request('/test/raw', options);
@@ -169,7 +170,9 @@ describe('the token cache of shared and fresh clients', () => {
     expect(lastHeaders().authorization).toBeUndefined();
   });
 
-  it('logout: no token, no header, the two sign-out events in order, secrets and health cards gone', async () => {
+  it('logout: no token, no header, the two sign-out events in order, secrets, health cards and pictures gone', async () => {
+    const pictures = new Set(['anhe-pictures']);
+    vi.stubGlobal('caches', { delete: async (name: string) => pictures.delete(name) });
     await storeLoginToken('t');
     await secretStore().set(SecretKeys.messagingPassword, 'pw');
     await PreferencesHelper.setPreference(healthCardCacheKey('12'), '[]');
@@ -185,5 +188,7 @@ describe('the token cache of shared and fresh clients', () => {
     expect(await secretStore().get(SecretKeys.messagingPassword)).toBeNull();
     expect(await PreferencesHelper.getPreference(healthCardCacheKey('12'))).toBeUndefined();
     expect(await PreferencesHelper.getPreference('home_column_config')).toBe('{}');
+    expect(pictures).toEqual(new Set());
+    vi.unstubAllGlobals();
   });
 });

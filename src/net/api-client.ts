@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../config';
 import { SessionExpiredEvent } from '../lib/events';
 import { eventBus } from '../lib/event-bus';
-import { ApiResponse } from './api-response';
+import { ApiResponse, isJsonObject } from './api-response';
 import {
   EnvelopeInterceptor,
   FlaggedPassThroughInterceptor,
@@ -40,6 +40,8 @@ interface RequestOptions {
   options?: unknown;
   /** Toast a failed answer (default true). */
   showError?: boolean;
+  /** The "Authorization" value to send instead of the stored token's (an upload of one session). */
+  authorization?: string;
 }
 
 /** "ios" on an iPhone, "android" everywhere else (the browser build included). */
@@ -78,11 +80,12 @@ export class ApiClient {
   }
 
   /** Posts the body to the path; every failure ends as an envelope, none throws. */
-  async request(path: string, { data, showError = true }: RequestOptions = {}): Promise<ApiResponse> {
+  async request(path: string, { data, showError = true, authorization }: RequestOptions = {}): Promise<ApiResponse> {
     const epoch = loginSession.epoch;
     let envelope: ApiResponse;
     try {
-      const response = await this.client.post(path, data ?? {});
+      const headers = authorization === undefined ? undefined : { Authorization: authorization };
+      const response = await this.client.post(path, data ?? {}, { headers });
       envelope = response.data instanceof ApiResponse ? response.data : failureEnvelope(null);
     } catch (e) {
       envelope = failureEnvelope(e);
@@ -125,9 +128,22 @@ function failureEnvelope(error: unknown): ApiResponse {
   if (axios.isAxiosError(error)) {
     const timedOut = error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message));
     const status = error.response?.status;
+    if (status === 413)
+      return new ApiResponse(413, refusalMessage(error.response?.data) ?? '请求出现异常', null);
     return new ApiResponse(timedOut ? -2 : (status ?? -999), '请求出现异常', null);
   }
   return new ApiResponse(-999, '请求出现异常', null);
+}
+
+/** The server's own words for a body it refused as too large, when its answer is its envelope. */
+function refusalMessage(body: unknown): string | null {
+  try {
+    const json: unknown = typeof body === 'string' ? JSON.parse(body) : body;
+    const message = isJsonObject(json) ? json.message : undefined;
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
 }
 
 let shared: ApiClient | undefined;

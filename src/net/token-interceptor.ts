@@ -56,6 +56,8 @@ export class TokenInterceptor {
   }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // A request that brings its own session's token keeps it.
+    if (config.headers.has('Authorization')) return config;
     if (this.authorization === null) {
       const loaded = await this.loadAuthorization();
       if (loaded !== null) this.authorization = loaded;

@@ -58,3 +58,27 @@ describe('a diary file read before its database opens', () => {
     expect(pageReads).toBe(1);
   });
 });
+
+describe('the origin file system refused', () => {
+  it('fails the open instead of answering with another store, and is asked again on the next open', async () => {
+    let refusals = 1;
+    vi.stubGlobal('navigator', {
+      storage: {
+        getDirectory: async () => {
+          if (refusals-- > 0) throw new DOMException('refused', 'SecurityError');
+          return pageRoot;
+        },
+      },
+    });
+    const files = await import('./browser-files');
+    await expect(files.opfsRoot()).rejects.toThrow('refused');
+    await expect(files.browserStorageKind()).resolves.toBe('opfs');
+  });
+
+  it('answers none where the browser offers no such file system', async () => {
+    vi.stubGlobal('navigator', { storage: {} });
+    const files = await import('./browser-files');
+    await expect(files.opfsRoot()).resolves.toBeNull();
+    await expect(files.browserStorageKind()).resolves.toBe('indexeddb');
+  });
+});

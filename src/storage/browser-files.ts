@@ -24,13 +24,18 @@ let opfs: Promise<FileSystemDirectoryHandle | null> | undefined;
 
 /**
  * The origin's private file system, asked for once (the browser takes a while to answer); null
- * where the browser offers none. A refusal is not kept: the next call asks again.
+ * where the browser offers none. A browser that offers it and refuses it this time fails the
+ * call, and the next call asks again: the diary's file is there, so no other store may stand in
+ * for it (what would be written there, the next start would not find).
  */
 export function opfsRoot(): Promise<FileSystemDirectoryHandle | null> {
-  opfs ??= findOpfsRoot().catch(() => {
-    opfs = undefined;
-    return null;
-  });
+  if (!opfs) {
+    const asking = findOpfsRoot();
+    opfs = asking;
+    asking.catch(() => {
+      if (opfs === asking) opfs = undefined;
+    });
+  }
   return opfs;
 }
 
@@ -147,7 +152,7 @@ export function readDatabaseFileEarly(fileName: string): void {
   const path = DATABASES_DIR + SEPARATOR + fileName;
   if (earlyReads.has(path)) return;
   // The driver asks for the file system's root too, and that answer takes a while on the page.
-  void opfsRoot();
+  opfsRoot().catch(() => undefined);
   const onPage = () => opfsRoot().then((root) => (root ? opfsStore(root, path) : idbStore(path)).load());
   const read = (
     opfsOffered() && typeof Worker === 'function'
@@ -158,7 +163,10 @@ export function readDatabaseFileEarly(fileName: string): void {
     if (bytes) knownDirectories.add(parentOf(path));
     return bytes;
   });
-  read.catch(() => undefined);
+  // A failed read is not handed to the open: it reads the file itself.
+  read.catch(() => {
+    if (earlyReads.get(path) === read) earlyReads.delete(path);
+  });
   earlyReads.set(path, read);
 }
 

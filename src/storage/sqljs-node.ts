@@ -63,14 +63,17 @@ export function nodeSqlJsDriver(options: NodeDriverOptions = {}): SqlJsDriver {
   });
 }
 
-/** Every database of this driver lives in memory and goes with the driver. */
-export function memorySqlJsDriver(): SqlJsDriver {
+/**
+ * Every database of this driver lives in memory and goes with the driver, or in the store given
+ * (tests of a store that fails).
+ */
+export function memorySqlJsDriver(store: ByteStore | null = null): SqlJsDriver {
   return new SqlJsDriver({
     loadEngine: loadNodeEngine,
     databasesPath: async () => '',
     pathSeparator: '/',
     directoryExists: async () => true,
     createDirectory: async () => undefined,
-    storeFor: () => null,
+    storeFor: () => store,
   });
 }

@@ -33,6 +33,11 @@ export class TestStandin {
   readonly received: ReceivedCall[] = [];
   /** Calls for which this answers HTTP 500 (the path is then not reached). */
   failWhen: CallInterceptor | null = null;
+  /** Holds a call before the server handles it until the promise it gives settles. */
+  holdWhen: ((call: ReceivedCall) => Promise<unknown> | null) | null = null;
+  /** Rewrites the JSON answer of a call before it is sent. */
+  alterAnswer: ((call: ReceivedCall, answer: Record<string, unknown>) => Record<string, unknown>) | null =
+    null;
   private readonly dir = mkdtempSync(join(tmpdir(), 'cycle-standin-'));
   private running: Standin | null = null;
 
@@ -41,7 +46,10 @@ export class TestStandin {
     if (this.running) return;
     this.running = await startStandin(
       { dbPath: join(this.dir, 'standin.db') },
-      (app) => app.addHook('preHandler', (request, reply) => this.intercept(request, reply)),
+      (app) => {
+        app.addHook('preHandler', (request, reply) => this.intercept(request, reply));
+        app.addHook('onSend', async (request, _reply, payload) => this.rewrite(request, payload));
+      },
       this.port,
     );
     this.app = this.running.app;
@@ -63,8 +71,18 @@ export class TestStandin {
     if (!url.startsWith('/api/')) return undefined;
     const call = { path: url.slice(4), body: (request.body ?? {}) as Record<string, unknown> };
     this.received.push(call);
-    if (this.failWhen?.(call)) return reply.code(500).send({ code: 500, message: '服务器内部错误', data: null });
+    if (this.failWhen?.(call))
+      return reply.code(500).send({ code: 500, message: '服务器内部错误', data: null });
+    const held = this.holdWhen?.(call);
+    if (held) await held.catch(() => undefined);
     return undefined;
+  }
+
+  private rewrite(request: FastifyRequest, payload: unknown): unknown {
+    const url = request.url.split('?')[0];
+    if (!this.alterAnswer || !url.startsWith('/api/') || typeof payload !== 'string') return payload;
+    const call = { path: url.slice(4), body: (request.body ?? {}) as Record<string, unknown> };
+    return JSON.stringify(this.alterAnswer(call, JSON.parse(payload) as Record<string, unknown>));
   }
 
   async dispose(): Promise<void> {

@@ -4,6 +4,7 @@
  * out in order once it has.
  */
 import type { AccountInfo } from '../../models/account-info';
+import { whenIdle } from '../../lib/idle';
 
 export interface ShellServices {
   push: {
@@ -31,10 +32,14 @@ export interface ShellServices {
 
 let loading: Promise<ShellServices> | null = null;
 
-/** Waits for the frame after the next one, so that the first screen is drawn before any service code is fetched. */
+/**
+ * Waits for the frame after the next one and then for the page to be idle, so that the first
+ * screen, and the tab that a tap in its first moments asks for, are drawn before any service code
+ * is fetched and run.
+ */
 function afterFirstPaint(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => whenIdle(resolve), 0)));
 }
 
 function load(): Promise<ShellServices> {

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApiClient } from '../../net/api-client';
 import { memoryBackend, PreferencesHelper, PrefKeys, usePreferencesBackend } from '../../storage/preferences';
 import type { NavigatorState } from '../../nav/navigation';
-import { AgreementGuard, LoginGuard, WelcomeGuard, type NavigationGuard } from './guards';
+import { AgreementGuard, firstStartGate, LoginGuard, WelcomeGuard, type NavigationGuard } from './guards';
 
 function fakeNavigator(): NavigatorState & { pushed: string[] } {
   const pushed: string[] = [];
@@ -40,6 +40,16 @@ describe('the version gates', () => {
     }
     await PreferencesHelper.setPreference(key, '1.0.0');
     expect(await check(guard)).toEqual({ pass: true, redirects: [] });
+  });
+
+  it.each([
+    ['a fresh install', [], '/app-agreement-screen'],
+    ['an agreement without the guide', [PrefKeys.didAgreeAppPolicy], '/welcome-screen'],
+    ['the guide without an agreement', [PrefKeys.didShownWelcomScreen], '/app-agreement-screen'],
+    ['both passed', [PrefKeys.didAgreeAppPolicy, PrefKeys.didShownWelcomScreen], null],
+  ])('the first gate a start stops at, for %s', async (_case, passed, gate) => {
+    for (const key of passed) await PreferencesHelper.setPreference(key, '1.0.0');
+    expect(await firstStartGate()).toBe(gate);
   });
 
   it('sees a value stored just before it runs, without waiting for the write', async () => {

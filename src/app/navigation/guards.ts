@@ -19,12 +19,20 @@ export interface NavigationGuard {
 
 export type GuardName = 'AgreementGuard' | 'WelcomeGuard' | 'LoginGuard';
 
+interface VersionGate extends NavigationGuard {
+  /** The gate's screen. */
+  redirect: string;
+  passes(): Promise<boolean>;
+}
+
 /** Passes while the preference holds this app version's text; otherwise redirects. */
-function versionGate(key: string, redirect: string): NavigationGuard {
+function versionGate(key: string, redirect: string): VersionGate {
+  const passes = async () => (await PreferencesHelper.getPreference(key)) === AppConfig.appVersion;
   return {
+    redirect,
+    passes,
     async check({ navigator }) {
-      const stored = await PreferencesHelper.getPreference(key);
-      if (stored === AppConfig.appVersion) return true;
+      if (await passes()) return true;
       void navigator.push(redirect);
       return false;
     },
@@ -32,10 +40,16 @@ function versionGate(key: string, redirect: string): NavigationGuard {
 }
 
 /** The service agreement must have been accepted for this version. */
-export const AgreementGuard: NavigationGuard = versionGate(PrefKeys.didAgreeAppPolicy, '/app-agreement-screen');
+export const AgreementGuard = versionGate(PrefKeys.didAgreeAppPolicy, '/app-agreement-screen');
 
 /** The welcome guide must have been shown for this version. */
-export const WelcomeGuard: NavigationGuard = versionGate(PrefKeys.didShownWelcomScreen, '/welcome-screen');
+export const WelcomeGuard = versionGate(PrefKeys.didShownWelcomScreen, '/welcome-screen');
+
+/** The gate screen that a start stops at first (the version gates of "/", in their order), or none. */
+export async function firstStartGate(): Promise<string | null> {
+  for (const gate of [AgreementGuard, WelcomeGuard]) if (!(await gate.passes())) return gate.redirect;
+  return null;
+}
 
 /**
  * A login token must be stored. Its validity is not tested here; the server's 401 finds an

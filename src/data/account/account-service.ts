@@ -196,12 +196,7 @@ export class AccountService {
   }
 }
 
-/** The signed-in account's id as text; "" when nobody is signed in. An empty holder takes the stored account. */
-export async function currentAccountId(): Promise<string> {
-  const holder = CurrentUserHolder.instance;
-  const held = holder.accountIdText;
-  if (held !== '') return held;
-  const stored = await AccountService.loadStoredAccount();
-  holder.user = stored;
-  return stored ? String(stored.accountId) : '';
+/** The signed-in account's id as text; "" when nobody is signed in. At start, the stored account's. */
+export function currentAccountId(): Promise<string> {
+  return CurrentUserHolder.instance.accountId(() => AccountService.loadStoredAccount());
 }

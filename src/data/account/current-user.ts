@@ -2,7 +2,14 @@ import type { AccountInfo } from '../../models/account-info';
 import { apiClient } from '../../net/api-client';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 
-/** The one in-memory holder of the signed-in account. */
+type Listener = (user: AccountInfo | null) => void;
+
+/**
+ * The one owner of the signed-in account: the diary, its pulls, the upload queue and the screens
+ * all read it here, so that they agree at every moment of a start, a login and a logout. Every
+ * change of the account (a login, a logout, another account) starts a new session; work begun
+ * in one session knows it is over when the number has moved on.
+ */
 export class CurrentUserHolder {
   private static shared: CurrentUserHolder | undefined;
 
@@ -19,18 +26,67 @@ export class CurrentUserHolder {
     CurrentUserHolder.shared = undefined;
   }
 
-  user: AccountInfo | null = null;
+  private value: AccountInfo | null = null;
+  /** Whether the account is known: set, or read from the stored copy at start. */
+  private isKnown = false;
+  private storedRead: Promise<void> | null = null;
+  private readonly listeners = new Set<Listener>();
+  /** Grows with every change of the account. */
+  session = 0;
+
+  /** Whether the account is known yet (at start, not before the stored copy is read). */
+  get known(): boolean {
+    return this.isKnown;
+  }
+
+  get user(): AccountInfo | null {
+    return this.value;
+  }
+
+  /** The account from now on; the same account again (its details reloaded) keeps the session. */
+  set user(next: AccountInfo | null) {
+    this.isKnown = true;
+    const changed = idOf(next) !== idOf(this.value);
+    this.value = next;
+    if (changed) this.session += 1;
+    for (const l of [...this.listeners]) l(next);
+  }
 
   /** The held account's id as decimal text; "" when no account is held. */
   get accountIdText(): string {
-    return this.user ? String(this.user.accountId) : '';
+    return idOf(this.value);
+  }
+
+  /**
+   * The signed-in account's id, "" when nobody is signed in. Until the account is first set it
+   * is read once from the account stored by the last run (`readStored`).
+   */
+  async accountId(readStored: () => Promise<AccountInfo | null>): Promise<string> {
+    if (!this.isKnown) {
+      this.storedRead ??= readStored().then((stored) => {
+        // A login or logout meanwhile knows better than the stored copy.
+        if (!this.isKnown) this.user = stored;
+      });
+      await this.storedRead;
+    }
+    return this.accountIdText;
+  }
+
+  /** Hears every change of the account; the answer stops it. */
+  onChange(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   async logout(): Promise<void> {
+    this.user = null;
     await PreferencesHelper.removePreference(PrefKeys.loginUserInfo);
     apiClient().logout();
-    this.user = null;
   }
+}
+
+function idOf(user: AccountInfo | null): string {
+  return user ? String(user.accountId) : '';
 }
 
 /** The login token of this install; none when nobody is signed in. */

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PaymentResultEvent } from '../../lib/events';
 import type { WeChatPlugin, WeChatResponse } from '../../platform/wechat/wechat-bridge';
+import { WeChatStandin } from '../../platform/wechat/wechat-standin';
 import { eventBus, resetEventBus } from '../../lib/event-bus';
 import {
   authCodeFor,
@@ -159,5 +160,18 @@ describe('payment responses', () => {
     expect(bridge.addListener).toHaveBeenCalledTimes(1);
     respond({ kind: 'pay', errCode: 0, type: 5 });
     expect(toasts).toEqual(['支付成功']);
+  });
+});
+
+describe('mini programs in the browser build', () => {
+  it("say which one a phone would open, where the browser's stand-in opens none", async () => {
+    const toasts: string[] = [];
+    const service = new WeChatService({
+      bridge: () => new WeChatStandin({ settings: { installed: true } }),
+      toast: (m) => toasts.push(m),
+      log: () => undefined,
+    });
+    await service.openMiniProgram('gh_standin0shop');
+    expect(toasts).toEqual(['在手机上这里会打开微信小程序（gh_standin0shop）']);
   });
 });

@@ -158,7 +158,10 @@ export class WeChatService {
 
   async openMiniProgram(miniProgramId: string): Promise<void> {
     if (!(await this.ensureInstalled())) return;
-    await this.deps.bridge().launchMiniProgram({ username: miniProgramId, miniProgramType: 'release' });
+    const { notice } = await this.deps
+      .bridge()
+      .launchMiniProgram({ username: miniProgramId, miniProgramType: 'release' });
+    if (notice) this.deps.toast(notice);
   }
 
   /** What the SDK reports later. The authorisation code is handed on, never printed. */

@@ -450,6 +450,7 @@ describe('entering and leaving a conversation', () => {
 
   it.each([
     ['android', ['enterConversation', 'exitConversation']],
+    ['web', ['enterConversation', 'exitConversation']],
     ['ios', ['enterConversation']],
   ] as const)('on %s sends %j', async (platform, expected) => {
     setPlatformForTests(platform);

@@ -238,8 +238,9 @@ export class ChatService {
 
   exitConversation(target: ConversationTarget | null): void {
     if (!this.client || !target) return;
-    // Only the Android SDK keeps an open conversation that has to be left.
-    if (platformName() !== 'android') return;
+    // The iOS SDK keeps no open conversation to leave; Android's does, and so does the browser
+    // build's stand-in, which counts nothing unread in the conversation while it is open.
+    if (platformName() === 'ios') return;
     void this.client
       .exitConversation(withoutNulls(target))
       .catch((e: unknown) => this.log('exitConversation 失败：', errorText(e)));

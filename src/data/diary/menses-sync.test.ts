@@ -7,6 +7,8 @@ import * as cycleConfig from '../../storage/diary/cycle-config';
 import * as dayRecords from '../../storage/diary/day-records';
 import * as loveRecords from '../../storage/diary/love-records';
 import * as periods from '../../storage/diary/periods';
+import * as diaryDb from '../../storage/diary/diary-db';
+import { secretStore, SecretKeys } from '../../net/secret-store';
 import { dateHelper, makeDay } from '../../lib/date-helper';
 import { eventBus } from '../../lib/event-bus';
 import { diaryActions } from './diary-actions';
@@ -14,7 +16,8 @@ import { eventsDelivered } from '../../test/event-bus-support';
 import { mensesSyncService, watchHistoryPulls } from './menses-sync';
 import { uploadOutbox } from './outbox';
 import { MentruationAction } from '../../cycle/record-kinds';
-import { freshDevice, signInDevice, TestStandin } from '../../test/diary-standin';
+import { freshDevice, signInAgain, signInDevice, TestStandin } from '../../test/diary-standin';
+import { CurrentUserHolder } from '../account/current-user';
 
 const PAGE = '/menses/selectMonthLogPage';
 const PERIODS = '/menses/selectAllMensesPeriod';
@@ -34,6 +37,8 @@ beforeEach(() => {
   freshDevice();
   standin.received.length = 0;
   standin.failWhen = null;
+  standin.holdWhen = null;
+  standin.alterAnswer = null;
   heard = [];
   eventBus.on(MensesDataSyncedEvent, () => heard.push(`synced after ${standin.bodiesOf(PAGE).length} pages`));
   eventBus.on(MensesDataChangedEvent, () => heard.push('changed'));
@@ -65,6 +70,28 @@ async function syncToEnd() {
 }
 
 const pagesAsked = () => standin.bodiesOf(PAGE).map((b) => b.currentPage);
+
+/**
+ * Holds the first call that matches until the test releases it; `arrived` settles once the
+ * server has it.
+ */
+function holdFirst(matches: (path: string, body: Record<string, unknown>) => boolean) {
+  let release!: () => void;
+  let arrived!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  const seen = new Promise<void>((r) => (arrived = r));
+  let held = false;
+  standin.holdWhen = (call) => {
+    if (held || !matches(call.path, call.body)) return null;
+    held = true;
+    arrived();
+    return gate;
+  };
+  return { arrived: seen, release };
+}
+
+const weightOn = async (who: TestAccount, day: string) =>
+  (await standin.dayLogsOf(who)).find((l) => String(l.mensesDate).startsWith(day))?.weight;
 
 describe('logged out', () => {
   it('asks nothing of the server and tells the calendar once', async () => {
@@ -164,6 +191,28 @@ describe('filling an empty device', () => {
     expect(onServer?.weight).toBe(70);
   });
 
+  it.each([
+    ['a flow that is no whole number', { flow: 1.5 }],
+    ['a weight that is no number', { weight: '五十' }],
+    ['no day', { mensesDate: null }],
+  ])('a record that cannot be read (%s) is skipped; the rest of the history comes in', async (_, broken) => {
+    await seedServer(130);
+    standin.alterAnswer = (call, answer) => {
+      const page = (answer.data as { data?: Record<string, unknown>[] } | null)?.data;
+      if (call.path === PAGE && call.body.currentPage === 1 && page) Object.assign(page[5], broken);
+      return answer;
+    };
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await syncToEnd();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(129);
+    expect(logged.mock.calls.map((c) => c[0])).toContain('跳过一条无法读取的记录');
+    logged.mockRestore();
+
+    await syncToEnd();
+    expect(pagesAsked()).toEqual([1, 2, 3]);
+  });
+
   it('a failed first page leaves the table empty, and the next sync pulls it whole', async () => {
     await seedServer(10);
     let failures = 1;
@@ -193,6 +242,121 @@ describe('filling an empty device', () => {
     standin.failWhen = null;
     await uploadOutbox().flush();
     expect(await standin.periodsOf(account)).toEqual({});
+  });
+});
+
+describe('a change made here while a pull is on its way', () => {
+  beforeEach(async () => {
+    account = await signInDevice(standin);
+  });
+
+  it('a weight saved while its day-log page is in flight stands on the device and the server', async () => {
+    await seedServer(3);
+    const hold = holdFirst((path) => path === PAGE);
+    const sync = syncToEnd();
+    await hold.arrived;
+    await diaryActions.saveWeight(makeDay(2024, 1, 1), 70);
+    hold.release();
+    await sync;
+    await uploadOutbox().flush();
+    expect((await dayRecords.read.dailyRecordOf(makeDay(2024, 1, 1)))?.weight).toBe(70);
+    expect(await weightOn(account, '2024-01-01')).toBe(70);
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toHaveLength(3);
+  });
+
+  it('a period switched off during the period pull stays off on the device and the server', async () => {
+    await seedServer(0);
+    await periods.write.savePeriod(createMenstruationPeriod({ mensesDate: makeDay(2024, 5, 1), days: 6 }));
+    const hold = holdFirst((path) => path === PERIODS);
+    const sync = syncToEnd();
+    await hold.arrived;
+    await diaryActions.applyPeriodMarking(makeDay(2024, 5, 1), makeDay(2024, 5, 1), 6, MentruationAction.begin);
+    await uploadOutbox().flush();
+    hold.release();
+    await sync;
+    expect(await periods.read.allPeriods()).toEqual([]);
+    expect(await standin.periodsOf(account)).toEqual({});
+
+    // Not counted as pulled: the next sync lays the server's list again, which now agrees.
+    standin.received.length = 0;
+    await syncToEnd();
+    expect(standin.bodiesOf(PERIODS)).toHaveLength(1);
+    expect(await periods.read.allPeriods()).toEqual([]);
+  });
+});
+
+describe('another account signed in while a pull of the first is on its way', () => {
+  let first: TestAccount;
+  beforeEach(async () => {
+    first = await signInDevice(standin);
+    account = first;
+  });
+
+  it.each([
+    ['a day-log page', PAGE],
+    ['the period list', PERIODS],
+    ['the cycle settings', CYCLE],
+  ])("%s of the first account does not land in the second's diary", async (_, path) => {
+    await seedServer(130);
+    const hold = holdFirst((p) => p === path);
+    const sync = syncToEnd();
+    await hold.arrived;
+    await signInDevice(standin);
+    hold.release();
+    await sync;
+    expect(await dayRecords.read.recordsOfKind(HealthType.all)).toEqual([]);
+    expect(await periods.read.allPeriods()).toEqual([]);
+    expect(await cycleConfig.read.menstruationConfig()).toBeNull();
+    // The first account's pull ended with the switch.
+    expect(pagesAsked().length).toBeLessThanOrEqual(1);
+  });
+
+  it('a change made just as its account signs out is kept for that account and sent at its next login', async () => {
+    // The diary's turn is taken while the change is asked for, so it is written after the logout.
+    let release!: () => void;
+    const busy = new Promise<void>((r) => (release = r));
+    const blocker = diaryDb.run(() => busy);
+    const saving = diaryActions.saveWeight(makeDay(2024, 3, 1), 55);
+    await vi.waitFor(() => expect(CurrentUserHolder.instance.accountIdText).toBe(String(first.accountId)));
+    await CurrentUserHolder.instance.logout();
+    release();
+    await blocker;
+    await saving;
+    await uploadOutbox().flush();
+    expect(standin.bodiesOf(LOG)).toEqual([]);
+
+    await signInAgain(first);
+    await uploadOutbox().flush();
+    expect(await weightOn(first, '2024-03-01')).toBe(55);
+  });
+});
+
+describe('an upload whose account changes on its way out', () => {
+  it('is not sent with the token of the account signed in meanwhile; it waits for its own', async () => {
+    const first = await signInDevice(standin);
+    standin.failWhen = (c) => c.path === LOG;
+    await diaryActions.saveWeight(makeDay(2024, 3, 1), 55);
+    await uploadOutbox().flush();
+    standin.failWhen = null;
+
+    // The second account signs in just as the send reads the token.
+    let second: TestAccount | null = null;
+    const store = secretStore();
+    const read = store.get.bind(store);
+    let reads = 0;
+    const spy = vi.spyOn(store, 'get').mockImplementation(async (key) => {
+      if (key === SecretKeys.loginToken && ++reads === 2) second = await signInDevice(standin);
+      return read(key);
+    });
+    await uploadOutbox().flush();
+    spy.mockRestore();
+    expect(second).not.toBeNull();
+    expect(await standin.dayLogsOf(second!)).toEqual([]);
+    expect(await weightOn(first, '2024-03-01')).toBeUndefined();
+
+    await signInAgain(first);
+    await uploadOutbox().flush();
+    expect(await weightOn(first, '2024-03-01')).toBe(55);
   });
 });
 

@@ -7,6 +7,7 @@
 import { MensesDataSyncedEvent, LoginStateChangedEvent } from '../../lib/events';
 import { apiClient } from '../../net/api-client';
 import { currentAccountId } from '../../storage/diary/diary-db';
+import { CurrentUserHolder } from '../account/current-user';
 import { DiaryReads } from './diary-reads';
 import { PreferencesHelper } from '../../storage/preferences';
 import { eventBus, type Subscription } from '../../lib/event-bus';
@@ -34,9 +35,18 @@ interface PullMark {
   page: number;
 }
 
-/** One run of the sync with its own page counter. */
+/** One run of the sync with its own page counter, for the account signed in when it started. */
 class SyncRun {
   page = 1;
+  constructor(
+    readonly account = '',
+    private readonly session = CurrentUserHolder.instance.session,
+  ) {}
+
+  /** Whether its account is still the signed-in one; a login or logout ends the run. */
+  get current(): boolean {
+    return this.account !== '' && CurrentUserHolder.instance.session === this.session;
+  }
 }
 
 class MensesSyncService {
@@ -69,11 +79,16 @@ class MensesSyncService {
       this.again = true;
       return this.activeStarted;
     }
-    const run = new SyncRun();
-    this.active = run;
     let settled!: () => void;
     this.activeStarted = new Promise<void>((resolve) => (settled = resolve));
-    this.activeDone = this.execute(run, () => settled())
+    const placeholder = new SyncRun();
+    this.active = placeholder;
+    this.activeDone = currentAccountId()
+      .then((account) => {
+        const run = new SyncRun(account);
+        if (this.active === placeholder) this.active = run;
+        return this.execute(run, () => settled());
+      })
       .catch((e: unknown) => console.error('同步经期数据失败', e instanceof Error ? e.message : e))
       .finally(() => {
         settled();
@@ -93,7 +108,6 @@ class MensesSyncService {
    * nothing happens and nobody is told (the calendar shown again need not reload).
    */
   async pullIfNeeded(): Promise<void> {
-    if ((await apiClient().getToken()) === null) return;
     const account = await currentAccountId();
     if (account === '' || ((await this.historyPulled(account)) && !(await this.pullMark(account)))) return;
     await this.syncAll();
@@ -105,25 +119,28 @@ class MensesSyncService {
   }
 
   private async execute(run: SyncRun, settingsSynced: () => void): Promise<void> {
-    if ((await apiClient().getToken()) === null) {
+    if (!run.current || (await apiClient().getToken()) === null) {
+      settingsSynced();
       await diaryActions.notifyMensesChanged();
       return;
     }
+    const { account } = run;
     // Changes made on this device go first; they are not waited for.
     void this.outbox().flush();
     try {
-      await this.syncSettings();
+      await this.syncSettings(run);
     } finally {
       settingsSynced();
     }
-    const account = await currentAccountId();
+    if (!run.current) return;
     const pulled = await this.historyPulled(account);
     let periodsIn = pulled;
     try {
-      periodsIn = pulled || (await this.syncPeriods());
+      periodsIn = pulled || (await this.syncPeriods(run));
     } catch (e) {
       console.error('同步经期失败', e instanceof Error ? e.message : e);
     }
+    if (!run.current) return;
     eventBus.fire(new MensesDataSyncedEvent());
     if (pulled) {
       // Only a pull that was cut off is still to finish.
@@ -131,58 +148,65 @@ class MensesSyncService {
       return;
     }
     const daysIn = await this.syncDayLogs(run);
-    if (periodsIn && daysIn && account !== '')
-      await PreferencesHelper.setPreference(historyKey(account), true);
+    if (periodsIn && daysIn && run.current) await PreferencesHelper.setPreference(historyKey(account), true);
   }
 
   private async historyPulled(account: string): Promise<boolean> {
     return (await PreferencesHelper.getPreference(historyKey(account))) === true;
   }
 
-  async syncSettings(): Promise<void> {
+  async syncSettings(run?: SyncRun): Promise<void> {
     if (await DiaryReads.menstruationConfig()) {
       console.log(NOTHING_TO_SYNC);
       return;
     }
-    await diaryActions.pullCycleSettings();
+    await diaryActions.pullCycleSettings(run?.account);
   }
 
   /**
    * Lays the server's periods over the local ones; whether they came in. Not while period changes
    * of this device are still on their way: the server's list would undo them here.
    */
-  async syncPeriods(): Promise<boolean> {
+  async syncPeriods(run?: SyncRun): Promise<boolean> {
     if (await this.outbox().hasPending('period')) {
       console.log('本机还有未上传的经期，稍后再同步');
       return false;
     }
-    return (await diaryActions.pullAllPeriods({ merge: true })).ok;
+    return (await diaryActions.pullAllPeriods({ merge: true, account: run?.account })).ok;
   }
 
   /** Pulls the day records, from where a cut-off pull stopped; whether the last page came in. */
-  async syncDayLogs(run: SyncRun = new SyncRun()): Promise<boolean> {
-    const account = await currentAccountId();
-    const mark = await this.pullMark(account);
+  async syncDayLogs(given?: SyncRun): Promise<boolean> {
+    const run = given ?? new SyncRun(await currentAccountId());
+    const mark = await this.pullMark(run.account);
     if (mark) run.page = mark.page;
-    return this.pullDayLogPage(run, account);
+    return this.pullDayLogPage(run, run.account);
   }
 
   /**
    * Pulls pages while they come back full; after the last one posts `MensesDataSyncedEvent`.
    * A page replaces the days it holds, so no page is asked for while day changes made on this
    * device are still on their way: the server's older copy would overwrite them here. The place
-   * stays marked and a later run goes on once they are through.
+   * stays marked and a later run goes on once they are through. A page that left out days
+   * changed here while it was on its way is asked for again once their uploads are through, so
+   * that the device gets what the server then holds. A login or logout ends the pull.
    */
   async pullDayLogPage(run: SyncRun, account: string): Promise<boolean> {
     for (;;) {
+      if (!run.current) return false;
       if (await this.dayLogsUnsent()) {
         console.log('本机还有未上传的记录，稍后再同步');
         return false;
       }
-      const result = await diaryActions.pullDayLogPage({ currentPage: run.page, pageSize: this.pageSize });
+      if (!run.current) return false;
+      const result = await diaryActions.pullDayLogPage(
+        { currentPage: run.page, pageSize: this.pageSize },
+        account,
+      );
       // A failure keeps the place marked below; the next run goes on from there.
-      if (!result.ok || !result.data) return false;
-      if (result.data.length >= this.pageSize) {
+      if (!result.ok || !result.data || !run.current) return false;
+      if (result.data.superseded > 0) continue;
+      if (result.data.received >= this.pageSize) {
         run.page += 1;
         // Marked before the next page is asked for, so that even a pull cut off by the app
         // being closed goes on from there.

@@ -11,6 +11,7 @@
 import { LoginStateChangedEvent } from '../../lib/events';
 import { ApiClient, apiClient } from '../../net/api-client';
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
+import { CurrentUserHolder } from '../account/current-user';
 import { currentAccountId } from '../../storage/diary/diary-db';
 import { PreferencesHelper } from '../../storage/preferences';
 import { eventBus, type Subscription } from '../../lib/event-bus';
@@ -18,8 +19,13 @@ import { eventBus, type Subscription } from '../../lib/event-bus';
 /** The preference that keeps the queue between runs. */
 const OUTBOX_PREF_KEY = 'menses_upload_outbox';
 
-/** "/menses/saveMensesPeriod" for period entries, "/menses/saveMensesLog" for day logs. */
-export type UploadKind = 'period' | 'dayLog';
+/**
+ * "/menses/saveMensesPeriod" for period entries, "/menses/saveMensesLog" for day logs,
+ * "/menses/saveMensesCycle" for the cycle settings, height and goal weight.
+ */
+export type UploadKind = 'period' | 'dayLog' | 'cycle';
+
+const KINDS: readonly UploadKind[] = ['period', 'dayLog', 'cycle'];
 
 interface OutboxEntry {
   /** The account whose diary changed; only its own session sends it. */
@@ -30,8 +36,11 @@ interface OutboxEntry {
 
 /** What the queue needs of the outside world. */
 export interface OutboxDeps {
-  /** Sends one upload; resolves with the answer's code (null when the answer had none). */
-  send(kind: UploadKind, body: Record<string, unknown>): Promise<number | null>;
+  /**
+   * Sends one upload of the account with that account's own token; resolves with the answer's
+   * code (null when the answer had none, or when that account's session is not the current one).
+   */
+  send(kind: UploadKind, body: Record<string, unknown>, account: string): Promise<number | null>;
   /** Whether a login token is stored. */
   isLoggedIn(): Promise<boolean>;
   /** The account the local diary belongs to now, "" when nobody is signed in. */
@@ -57,7 +66,7 @@ function isEntry(value: unknown): value is OutboxEntry {
   const e = value as Record<string, unknown>;
   return (
     typeof e.account === 'string' &&
-    (e.kind === 'period' || e.kind === 'dayLog') &&
+    KINDS.includes(e.kind as UploadKind) &&
     typeof e.body === 'object' &&
     e.body !== null &&
     !Array.isArray(e.body)
@@ -90,8 +99,15 @@ export class UploadOutbox {
    * nobody is signed in: such a diary belongs to no account on the server.
    */
   async enqueue(kind: UploadKind, ...bodies: Record<string, unknown>[]): Promise<void> {
+    return this.enqueueFor(await this.deps.currentAccount(), kind, ...bodies);
+  }
+
+  /**
+   * Queues uploads of the given account, whoever is signed in now (a change made just before a
+   * logout still reaches her account at her next login).
+   */
+  async enqueueFor(account: string, kind: UploadKind, ...bodies: Record<string, unknown>[]): Promise<void> {
     await this.load();
-    const account = await this.deps.currentAccount();
     if (account === '' || bodies.length === 0) return;
     for (const body of bodies) this.entries.push({ account, kind, body });
     await this.save();
@@ -132,7 +148,7 @@ export class UploadOutbox {
       if (!entry || account === '') return;
       let outcome: SendOutcome;
       try {
-        outcome = outcomeOf(await this.deps.send(entry.kind, entry.body));
+        outcome = outcomeOf(await this.deps.send(entry.kind, entry.body, account));
       } catch {
         outcome = 'retry';
       }
@@ -187,6 +203,7 @@ export function watchUploadTriggers(outbox: Pick<UploadOutbox, 'flush'>): Subscr
 const UPLOAD_PATHS: Record<UploadKind, string> = {
   period: '/menses/saveMensesPeriod',
   dayLog: '/menses/saveMensesLog',
+  cycle: '/menses/saveMensesCycle',
 };
 
 /**
@@ -194,12 +211,22 @@ const UPLOAD_PATHS: Record<UploadKind, string> = {
  * service sends them, but keeping the answer's code, which tells a refusal from a failure.
  */
 const defaultOutboxDeps: OutboxDeps = {
-  async send(kind, body) {
-    const envelope = await new ApiClient().request(UPLOAD_PATHS[kind], { data: body, showError: false });
+  async send(kind, body, account) {
+    // The token is taken for the session that is current before and after reading it, so that
+    // an upload never goes out with the token of an account signed in meanwhile.
+    const holder = CurrentUserHolder.instance;
+    const session = holder.session;
+    const authorization = await apiClient().getToken();
+    if (authorization === null || holder.session !== session || holder.accountIdText !== account) return null;
+    const envelope = await new ApiClient().request(UPLOAD_PATHS[kind], {
+      data: body,
+      showError: false,
+      authorization,
+    });
     return envelope.code;
   },
   async isLoggedIn() {
-    return (await apiClient().getToken()) !== null;
+    return (await currentAccountId()) !== '' && (await apiClient().getToken()) !== null;
   },
   currentAccount: () => currentAccountId(),
 };

@@ -120,6 +120,46 @@ describe('the SMS code button', () => {
     expect(deps.fetchClientId).toHaveBeenCalledTimes(2);
   });
 
+  /** A request that answers only when the test lets it. */
+  function held<T>(answer: T) {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    return { fn: vi.fn(async () => (await gate, answer)), release };
+  }
+
+  it.each([
+    ['the client id', false, 'fetchClientId'],
+    ['the login code', false, 'sendLoginCode'],
+    ['the change code', true, 'sendChangeMobileCode'],
+  ] as const)('while %s is under way the button is inert: a second tap sends nothing', async (_name, changeMobile, stage) => {
+    const request = held(okResult<unknown>(stage === 'fetchClientId' ? 'client-1' : null));
+    const { state, deps, toasts } = started(changeMobile, { [stage]: request.fn });
+    const heard = vi.fn();
+    const first = state.requestCode('13912000001', heard);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.sending).toBe(true);
+    await state.requestCode('13912000001', heard);
+    request.release();
+    await first;
+    expect(deps.fetchClientId).toHaveBeenCalledTimes(1);
+    expect(deps[changeMobile ? 'sendChangeMobileCode' : 'sendLoginCode']).toHaveBeenCalledTimes(1);
+    expect(heard.mock.calls).toEqual([['client-1']]);
+    expect(toasts).toEqual([CODE_SENT]);
+    // The button stays inert until the countdown takes over.
+    expect(state.sending).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.sending).toBe(false);
+    expect(state.label).toBe('59s后重发');
+  });
+
+  it('a request that fails frees the button at once', async () => {
+    const { state, deps } = started(false, { sendLoginCode: vi.fn(async () => failResult<unknown>()) });
+    await state.requestCode('13912000001', () => undefined);
+    expect(state.sending).toBe(false);
+    await state.requestCode('13912000001', () => undefined);
+    expect(deps.fetchClientId).toHaveBeenCalledTimes(2);
+  });
+
   it('leaving the screen ends the countdown, also one that had not started yet', async () => {
     const { state } = started(false);
     await state.requestCode('13912000001', () => undefined);

@@ -64,12 +64,15 @@ const defaultSmsCodeDeps: SmsCodeDeps = {
 const COUNTDOWN_SECONDS = 60;
 
 /**
- * The code button beside the code field. Only a running countdown blocks it; a request still
- * under way does not.
+ * The code button beside the code field. A running countdown blocks it, and so does its own
+ * request while it is under way: a second tap would send a second SMS, and the code of one of
+ * them would be refused.
  */
 export class SmsCodeFieldState extends ScreenState {
   countdown = 0;
   label = GET_CODE;
+  /** From the tap until the countdown starts, or until the request fails. */
+  sending = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -83,28 +86,52 @@ export class SmsCodeFieldState extends ScreenState {
     return this.countdown > 0;
   }
 
+  get inert(): boolean {
+    return this.counting || this.sending;
+  }
+
   /** A tap on the button, with the phone field's text; onClientID hears the id of a code sent. */
   async requestCode(phoneText: string | null | undefined, onClientID: (clientID: string) => void): Promise<void> {
-    if (this.countdown > 0) return;
+    if (this.inert) return;
     const phone = phoneText ?? '';
     if (phone.length !== PHONE_LENGTH) {
       this.deps.toast(ENTER_PHONE);
       return;
     }
+    this.sending = true;
+    this.redraw();
+    let sent = false;
+    try {
+      sent = await this.sendCode(phone, onClientID);
+    } finally {
+      if (!sent) {
+        this.sending = false;
+        this.redraw();
+      }
+    }
+  }
+
+  /** Asks for a client id and sends the code under it; true once the code went out. */
+  private async sendCode(phone: string, onClientID: (clientID: string) => void): Promise<boolean> {
     const id = await this.deps.fetchClientId();
     const clientID = id.ok && typeof id.data === 'string' && id.data !== '' ? id.data : null;
     if (clientID === null) {
       this.deps.toast(CODE_SEND_FAILED);
-      return;
+      return false;
     }
     const sent = this.changeMobile
       ? await this.deps.sendChangeMobileCode({ clientID, newMobile: phone })
       : await this.deps.sendLoginCode({ clientID, mobile: phone });
     // A refused send has been toasted by the client already.
-    if (!sent.ok) return;
-    setTimeout(() => this.startCountdown(), 0);
+    if (!sent.ok) return false;
+    // The button stays inert until the countdown takes over on the next turn.
+    setTimeout(() => {
+      this.sending = false;
+      this.startCountdown();
+    }, 0);
     this.deps.toast(CODE_SENT);
     onClientID(clientID);
+    return true;
   }
 
   /** From 60: one tick at once, then one a second; the number shown runs from 59 down to 1. */

@@ -215,3 +215,41 @@ describe('bind and change screens: the same checks without a consent row', () =>
     expect(close).toHaveBeenCalled();
   });
 });
+
+describe('the code button of each screen while its request is under way', () => {
+  function heldSms() {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const sms = smsDeps([]);
+    sms.fetchClientId = vi.fn(async () => (await gate, okResult<unknown>('client-9')));
+    return { sms, release };
+  }
+  const noForm = { toast: () => undefined, saveForm: () => undefined };
+
+  it.each([
+    ['login', (sms: SmsCodeDeps) => <LoginScreen deps={loginDeps([]).deps} smsDeps={sms} />],
+    [
+      'bind-phone',
+      (sms: SmsCodeDeps) => (
+        <BindPhoneScreen openId="open-id-3" deps={{ ...noForm, loginWithSmsCode: vi.fn(), closeWithLogin: vi.fn() }} smsDeps={sms} />
+      ),
+    ],
+    [
+      'change-phone',
+      (sms: SmsCodeDeps) => <ChangePhoneScreen deps={{ ...noForm, verifyChangeMobileCode: vi.fn(), close: vi.fn() }} smsDeps={sms} />,
+    ],
+  ])('%s: two quick taps send one code', async (_screen, screenWith) => {
+    const { sms, release } = heldSms();
+    render(screenWith(sms));
+    type('请输入手机号', '13912000001');
+    const button = () => screen.getByTestId('sms-code-button') as HTMLButtonElement;
+    await act(async () => fireEvent.click(button()));
+    expect(button().disabled).toBe(true);
+    await act(async () => fireEvent.click(button()));
+    await act(async () => release());
+    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    expect(sms.fetchClientId).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(sms.sendLoginCode).mock.calls.length + vi.mocked(sms.sendChangeMobileCode).mock.calls.length).toBe(1);
+    expect(button().textContent).toBe('59s后重发');
+  });
+});

@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 
 import { prefetchWhenIdle } from '../../nav/navigate';
+import { whenIdle } from '../../lib/idle';
 import { useScreenStateInFirstFrame } from '../../lib/screen-state';
 import { AnalysisScreenState, startOverviewRead } from './analysis-screen-state';
+import { loadCharts } from './chart-library';
 import { AnalysisPage } from './views/AnalysisPage';
 import { AnalysisValueCard } from './views/AnalysisValueCard';
 import { CardLines } from './views/CardLines';
@@ -10,11 +12,13 @@ import { CardLines } from './views/CardLines';
 /** "/analysis-screen": the six analyses of the diary, each card leading to its own screen. */
 export function AnalysisScreen() {
   const state = useScreenStateInFirstFrame(() => new AnalysisScreenState());
-  // A tap on a card does not wait for its screen's code; the chart library still comes with a chart.
+  // A tap on a card does not wait for its screen's code, nor its chart for the chart library:
+  // both are fetched once the overview is drawn and the page is idle.
   useEffect(
     () => prefetchWhenIdle(...state.cards.map((card) => card.route).filter((r) => r !== '')),
     [state],
   );
+  useEffect(() => whenIdle(() => void loadCharts().catch(() => undefined)), []);
   return (
     <AnalysisPage title="分析" testId="analysis-screen">
       {state.cards.map((card) => (

@@ -5,6 +5,7 @@
 import type { EChartsCoreOption } from 'echarts/core';
 
 import { dateHelper } from '../../lib/date-helper';
+import { decimalFieldText } from '../../ui/decimal-input-sheet/decimal-input';
 import { LOVE_GROUP_COLORS } from './chart-points';
 import type { ChartPoint } from './summaries';
 
@@ -17,9 +18,9 @@ interface TooltipParams {
   dataIndex?: number;
 }
 
-/** A number in its shortest decimal form with its unit: 37 → "37°C", 36.5 → "36.5°C". */
+/** A number as it was typed, in its shortest form with its unit: 37 → "37°C", 36.5 → "36.5°C". */
 export function recordedValueText(value: number, unit: string): string {
-  return `${String(value)}${unit}`.replace('.00', '').replace(`.0${unit}`, unit);
+  return `${decimalFieldText(value)}${unit}`.replace(`.0${unit}`, unit);
 }
 
 const hiddenAxisParts = {

@@ -120,6 +120,8 @@ describe('temperature and weight points', () => {
     [36.5, TEMPERATURE_CHART.unit, '36.5°C'],
     [55, WEIGHT_CHART.unit, '55kg'],
     [52.5, WEIGHT_CHART.unit, '52.5kg'],
+    [36.650000000000006, TEMPERATURE_CHART.unit, '36.65°C'],
+    [61.00000000000001, WEIGHT_CHART.unit, '61kg'],
   ])('the tooltip shows %s as %s', (value, unit, expected) => {
     expect(recordedValueText(value, unit)).toBe(expected);
   });

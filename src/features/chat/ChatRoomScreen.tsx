@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { PageHeader } from '../../ui/page/PageHeader';
 import { useRouteAware } from '../../nav/route-context';
-import { PaymentBar } from '../doctor';
+import { PaymentBar, useDoctorChatPage } from '../doctor';
 import type { ChatMessage } from '../../models/chat-message';
 import { hideKeyboard } from '../../ui/keyboard';
 import { useScreenState } from '../../lib/screen-state';
@@ -119,6 +119,7 @@ export function ChatRoomScreen({
 }: ChatRoomScreenProps) {
   const state = useScreenState(() => new ChatRoomScreenState({ doctorId, doctorJimUsername }, deps));
   useRouteAware(state);
+  useDoctorChatPage('/chat-room-screen', state.doctor?.doctorId);
   const peer = state.peerUserName;
   // Runs again once the peer is known, so that a room opened by doctor id enters its conversation.
   useEffect(() => {

@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import '../../test/dom-shims';
-import { chatDoctorReturnRoute } from '../doctor';
 import type { ChatMessage } from '../../models/chat-message';
 import type { ConsultationSession } from '../../models/consultation';
 import { createDoctorInfo } from '../../models/doctor';
@@ -33,7 +32,6 @@ beforeEach(() => {
     pushAndRemoveUntil: vi.fn(),
     canPop: () => true,
   } as unknown as NavigatorState;
-  chatDoctorReturnRoute.value = null;
 });
 
 afterEach(() => {
@@ -88,20 +86,14 @@ describe('avatar', () => {
     expect(screen.queryByRole('button')).toBeNull();
   });
 
-  it("opens the doctor's detail, or goes back to it when the chat came from there", () => {
+  it("opens the doctor's detail", () => {
     render(<ChatAvatar info={doctor} />);
     fireEvent.click(screen.getByRole('button', { name: '医生详情' }));
     expect(navigator.push).toHaveBeenCalledWith(
       '/doctor-detail-screen',
       expect.objectContaining({ doctorId: '1' }),
     );
-    expect(chatDoctorReturnRoute.value).toBe('/chat-room-screen');
-
-    chatDoctorReturnRoute.value = '/doctor-detail-screen';
-    fireEvent.click(screen.getByRole('button', { name: '医生详情' }));
-    expect(navigator.pop).toHaveBeenCalledTimes(1);
-    expect(navigator.push).toHaveBeenCalledTimes(1);
-    expect(chatDoctorReturnRoute.value).toBeNull();
+    expect(navigator.pop).not.toHaveBeenCalled();
   });
 });
 

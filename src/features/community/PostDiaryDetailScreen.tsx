@@ -6,6 +6,8 @@ import { AppTextButton } from '../../ui/app-text-button';
 import { LabelBadge } from '../../ui/chips';
 import { ImageType, ImageUrlUtil } from '../../lib/image-url';
 import { useScreenState } from '../../lib/screen-state';
+import { PageLoadStatus } from '../../lib/paged-list';
+import { LoadStateView } from '../../ui/load-state-view';
 import { AppColors, withOpacity } from '../../ui/theme-util';
 import { SelectedTagsRow } from './editor/editor-views';
 import { PostDiaryDetailScreenState, type PostDiaryDetailDeps } from './post-diary-detail-state';
@@ -30,46 +32,55 @@ export function PostDiaryDetailScreen({ id, type, onDeleted, deps }: PostDiaryDe
         <PageHeader
           title="详情"
           end={
-            <span className="cm-delete-button">
-              <AppTextButton
-                label="删除"
-                textStyle={{ fontSize: 15, color: AppColors.accent }}
-                onTap={() => state.confirmDelete()}
-              />
-            </span>
+            // Nothing acts on what is not on screen.
+            item ? (
+              <span className="cm-delete-button">
+                <AppTextButton
+                  label="删除"
+                  textStyle={{ fontSize: 15, color: AppColors.accent }}
+                  onTap={() => state.confirmDelete()}
+                />
+              </span>
+            ) : null
           }
         />
       }
     >
-      <div className="cm-detail" data-testid="post-diary-detail">
-        <span className="cm-detail-title">{item?.title ?? ''}</span>
-        <span className="cm-detail-date">
-          <span>{item?.createDatetime ?? ''}</span>
-          {statusName !== '' ? (
-            <LabelBadge
-              text={statusName}
-              textStyle={{ fontSize: 11 }}
-              textColor={AppColors.accent}
-              borderColor={AppColors.accent}
-              background={withOpacity(AppColors.accent, 0.08)}
-            />
-          ) : null}
-        </span>
-        {state.tags.length > 0 ? <SelectedTagsRow tags={state.tags} removable={false} /> : null}
-        <span className="cm-detail-text">{item?.summary ?? ''}</span>
-        {state.pictures.length > 0 ? (
-          <div className="cm-detail-pictures">
-            {state.pictures.map((url, i) => (
-              <img
-                key={`${url}-${i}`}
-                src={ImageUrlUtil.resized(url, ImageType.banner) ?? undefined}
-                alt=""
-                loading="lazy"
+      {state.failed ? (
+        <div className="cm-detail-failed" data-testid="post-diary-detail">
+          <LoadStateView status={PageLoadStatus.failed} onRetry={() => state.retry()} />
+        </div>
+      ) : (
+        <div className="cm-detail" data-testid="post-diary-detail">
+          <span className="cm-detail-title">{item?.title ?? ''}</span>
+          <span className="cm-detail-date">
+            <span>{item?.createDatetime ?? ''}</span>
+            {statusName !== '' ? (
+              <LabelBadge
+                text={statusName}
+                textStyle={{ fontSize: 11 }}
+                textColor={AppColors.accent}
+                borderColor={AppColors.accent}
+                background={withOpacity(AppColors.accent, 0.08)}
               />
-            ))}
-          </div>
-        ) : null}
-      </div>
+            ) : null}
+          </span>
+          {state.tags.length > 0 ? <SelectedTagsRow tags={state.tags} removable={false} /> : null}
+          <span className="cm-detail-text">{item?.summary ?? ''}</span>
+          {state.pictures.length > 0 ? (
+            <div className="cm-detail-pictures">
+              {state.pictures.map((url, i) => (
+                <img
+                  key={`${url}-${i}`}
+                  src={ImageUrlUtil.resized(url, ImageType.banner) ?? undefined}
+                  alt=""
+                  loading="lazy"
+                />
+              ))}
+            </div>
+          ) : null}
+        </div>
+      )}
     </Page>
   );
 }

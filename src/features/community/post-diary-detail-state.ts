@@ -34,6 +34,8 @@ export class PostDiaryDetailScreenState extends ScreenState {
   item: CommunityContent | null = null;
   pictures: string[] = [];
   tags: TagTreeNode[] = [];
+  /** The post or diary could not be loaded: the screen shows the failure view with a retry. */
+  failed = false;
 
   constructor(
     readonly id: string,
@@ -52,9 +54,21 @@ export class PostDiaryDetailScreenState extends ScreenState {
     let result: ServiceResult<CommunityContent> | null = null;
     if (this.type === CommunityType.post) result = await this.deps.fetchPost(this.id);
     else if (this.type === CommunityType.diary) result = await this.deps.fetchDiary(this.id);
-    if (!result?.ok || !result.data) return;
+    if (!result?.ok || !result.data) {
+      this.failed = this.item === null;
+      this.redraw();
+      return;
+    }
+    this.failed = false;
     this.item = result.data;
     this.applyItem();
+  }
+
+  /** The failure view's "重新加载". */
+  retry(): void {
+    this.failed = false;
+    this.redraw();
+    void this.load();
   }
 
   applyItem(): void {

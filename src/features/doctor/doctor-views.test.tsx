@@ -18,7 +18,6 @@ import { failResult, okResult } from '../../lib/service-result';
 import { ConsultOrderService } from '../../data/doctor/consult-order-service';
 import { PatientService } from '../../data/doctor/patient-service';
 import { navigatorKey, type NavigatorState } from '../../nav/navigation';
-import { chatDoctorReturnRoute } from './chat-doctor-return-route';
 import { DoctorConsultOptions, DoctorInfoSections } from './detail/DoctorDetailSections';
 import { StarRating } from './organization/StarRating';
 import { AskQuestionScreen } from './order/AskQuestionScreen';
@@ -39,7 +38,6 @@ beforeEach(() => {
     pushAndRemoveUntil: vi.fn(),
     canPop: () => true,
   } as unknown as NavigatorState;
-  chatDoctorReturnRoute.value = null;
 });
 
 afterEach(() => {

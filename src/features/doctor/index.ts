@@ -5,7 +5,7 @@ export { EmbeddedDoctorListState } from './lists/doctor-list-states';
 export { ListStateKeys, useListStateKey, type ListStateKey } from './lists/state-key';
 export { DoctorCard, DoctorSummaryRow } from './cards/doctor-cards';
 export { EmbeddedOrganizationListState } from './organization/organization-list-state';
-export { chatDoctorReturnRoute } from './chat-doctor-return-route';
+export { openPairScreen, useDoctorChatPage } from './doctor-chat-pair';
 export { PaymentBar } from './payment/PaymentBar';
 export { ConsultOrderPayment } from './payment/consult-order-payment';
 export { fetchUnpaidOrder, payBarModel, type PayBarModel } from './payment/unpaid-order';

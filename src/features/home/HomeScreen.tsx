@@ -22,6 +22,8 @@ import './home.css';
 
 export const TAB_BAR_HEIGHT = 44;
 const TAG_BAR_HEIGHT = 46;
+/** The tool grid's height on a 375-wide design; it scales with the screen's width. */
+const TOOL_GRID_DESIGN_HEIGHT = 100;
 
 export default function HomeScreen() {
   const [state] = useState(() => new HomeScreenState());
@@ -60,7 +62,7 @@ export default function HomeScreen() {
       header={
         <PageHeader
           className="home-header"
-          toolbarClass="home-toolbar"
+          toolbarClass="home-toolbar ah-search-toolbar"
           toolbar={
             <div className="home-app-bar">
               <div className="home-app-bar-start">
@@ -82,9 +84,13 @@ export default function HomeScreen() {
       onScroll={(top) => state.onScroll(top)}
     >
       <div className="home-tools">
+        {/* Its place is kept until the first answer, so that what is below does not move down. */}
+        {state.toolsLoaded ? null : (
+          <div style={{ height: `calc(100vw * ${TOOL_GRID_DESIGN_HEIGHT / 375})` }} aria-hidden="true" />
+        )}
         <ToolGrid
           items={tools}
-          designHeight={100}
+          designHeight={TOOL_GRID_DESIGN_HEIGHT}
           iconSize={54}
           crossAxisCount={5}
           childAspectRatio={0.72}

@@ -118,6 +118,17 @@ describe('the home configuration', () => {
     expect(state.tabs).toEqual([cachedTab]);
   });
 
+  it.each([
+    ['a cached copy, at once', { cached: {}, fresh: failResult<HomeConfig>('网络异常') }, true],
+    ['a fresh answer', { fresh: okResult<HomeConfig>({}) }, false],
+    ['a failure', { fresh: failResult<HomeConfig>('网络异常') }, false],
+  ])('the tools keep their place until the first answer: %s', async (_, answers, atOnce) => {
+    const { state } = homeWith(answers);
+    expect(state.toolsLoaded).toBe(atOnce);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(state.toolsLoaded).toBe(true);
+  });
+
   it('asks for three consultants', async () => {
     const { state, doctorRequests } = homeWith({ fresh: okResult({}) });
     await vi.advanceTimersByTimeAsync(100);

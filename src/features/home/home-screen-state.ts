@@ -71,7 +71,8 @@ export class HomeScreenState extends ScreenState {
   tabs: TabDescriptor[] = [];
   banners: HomeBanner[] = [];
   doctors: DoctorInfo[] = [];
-  /** The consultants' and the banners' first answers have come (their places are kept until then). */
+  /** The tools', the consultants' and the banners' first answers have come (their places are kept until then). */
+  toolsLoaded = false;
   consultantsLoaded = false;
   bannersLoaded = false;
   tools: TileItem[] = [];
@@ -156,10 +157,15 @@ export class HomeScreenState extends ScreenState {
       if (cached.ok && cached.data) this.applyConfig(cached.data);
     });
     if (fresh.ok && fresh.data) this.applyConfig(fresh.data);
+    else if (this.mounted && !this.toolsLoaded) {
+      this.toolsLoaded = true;
+      this.redraw();
+    }
   }
 
   applyConfig(config: HomeConfig): void {
     if (!this.mounted) return;
+    this.toolsLoaded = true;
     this.tools = config.tools ?? [];
     this.tabs = config.tabs ?? [];
     this.subTags = this.tabs[0]?.tags ?? null;

@@ -73,7 +73,7 @@ export function IvfDetailScreen({
       <PageHeader title={state.title} />
       {detail === null ? (
         <div className="cm-list-screen" data-testid="ivf-detail-screen">
-          <LoadStateView status={state.loadStatus} />
+          <LoadStateView status={state.loadStatus} onRetry={() => void state.loadDetail()} />
         </div>
       ) : (
         <Page

@@ -87,7 +87,8 @@ export class IvfDetailScreenState extends ScreenState {
       this.buildSections();
       this.later(LIST_TABS_DELAY_MS, () => this.buildListTabs());
     } else {
-      this.loadStatus = PageLoadStatus.succWithoutData;
+      // A failed load says so and offers a retry; only an answer without a module is "no data".
+      this.loadStatus = result.ok ? PageLoadStatus.succWithoutData : PageLoadStatus.failed;
       this.redraw();
     }
   }

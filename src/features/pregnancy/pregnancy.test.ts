@@ -5,6 +5,7 @@ import { ListType } from '../../models/enums';
 import type { IvfModuleDetail } from '../../models/ivf-module';
 import { createTileItem } from '../../models/tile-item';
 import { okResult } from '../../lib/service-result';
+import { PageLoadStatus } from '../../lib/paged-list';
 import { freshAppStateEachTest, standinForTests, until } from '../../test/standin-harness';
 import { noPages, type PageLookup } from '../community';
 import { EmbeddedDoctorListState, EmbeddedOrganizationListState } from '../doctor';
@@ -294,10 +295,10 @@ describe('on the stand-in', () => {
     state.dispose();
   });
 
-  it('an unknown IVF module shows the empty view and builds nothing', async () => {
+  it('an IVF module that could not be loaded shows the failure view and builds nothing', async () => {
     const state = new IvfDetailScreenState('77', '', null, noAnchors);
     state.start();
-    await expect.poll(() => state.loadStatus).toBe(3);
+    await expect.poll(() => state.loadStatus).toBe(PageLoadStatus.failed);
     expect([state.sections, state.listTabs]).toEqual([[], []]);
     state.dispose();
   });

@@ -92,3 +92,17 @@ describe('the sandbox of the frame', () => {
     expect(frameSandbox(url, appOrigin)).toBe(sandbox);
   });
 });
+
+describe('each address the app opens in the frame', () => {
+  it.each(['loadUrl', 'reload'] as const)('gets the flags of its own origin on %s', (how) => {
+    const { frame, controller } = frameWithListener();
+    // The frame held a page of the web host, with its origin.
+    frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin');
+    if (how === 'loadUrl') controller.loadUrl('https://evil.test/page.html');
+    else {
+      frame.src = 'https://evil.test/page.html';
+      controller.reload();
+    }
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms');
+  });
+});

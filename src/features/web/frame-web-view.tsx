@@ -11,9 +11,12 @@
  * the browser vouches for.
  *
  * The frame is sandboxed without top navigation and pop-ups, so no page can take the app's
- * window away or open outside apps ("wechatpay:" links included). Only a page of the web host
- * keeps its own origin (and with it its storage); pages of any other origin, the app's own
- * included, run in an opaque one.
+ * window away or open outside apps ("wechatpay:" links included). What a document may do is
+ * chosen for each address the app opens in the frame: only a page of the web host keeps its own
+ * origin (and with it its storage); pages of any other origin, the app's own included, run in an
+ * opaque one. A document the page itself moves to, or frames, keeps the flags of the address the
+ * app opened, and never gets the app's origin: every document of the app's origin refuses to load
+ * in a frame at all (its server sends "frame-ancestors 'none'").
  */
 import { useEffect, useRef, useState } from 'react';
 
@@ -56,15 +59,20 @@ export class FrameController implements WebViewController {
     if (navigationDecision(url) === 'prevent') return;
     this.report = null;
     this.listener.onPageStarted(url);
-    this.frame.src = url;
+    this.open(url);
   }
 
   reload(): void {
     this.report = null;
     this.listener.onPageStarted(this.frame.src);
     // Assigning the address again loads it again.
-    const src = this.frame.src;
-    this.frame.src = src;
+    this.open(this.frame.src);
+  }
+
+  /** Opens the address with the flags its own origin earns; they take effect with this load. */
+  private open(url: string): void {
+    this.frame.setAttribute('sandbox', frameSandbox(url));
+    this.frame.src = url;
   }
 
   async canGoBack(): Promise<boolean> {

@@ -160,6 +160,7 @@ export function EncyclopediaDetailScreen({ id, fetchEntry }: EncyclopediaDetailS
       tabs={state.tabs}
       tabsScrollable
       sections={state.entry?.sections ?? []}
+      onRetryFailed={state.failed ? () => state.retry() : null}
       renderSection={(section, i, sectionRef) => (
         <SectionView key={i} section={section} onToggle={() => state.onToggle()} sectionRef={sectionRef} />
       )}

@@ -76,6 +76,7 @@ export function EncyclopediaScreen({ fetchTree }: EncyclopediaScreenProps = {}) 
       tabs={state.tabs}
       tabsScrollable={state.tabsScrollable}
       sections={state.groups}
+      onRetryFailed={state.failed ? () => state.retry() : null}
       renderSection={(group, i, sectionRef) => (
         <EncyclopediaCatalogGroup key={`${group.dictId ?? ''}-${i}`} group={group} sectionRef={sectionRef} />
       )}

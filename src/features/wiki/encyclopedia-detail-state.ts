@@ -14,6 +14,8 @@ export type EntryFetch = (body: { id: string }) => Promise<ServiceResult<Encyclo
 export class EncyclopediaDetailScreenState extends ScreenState {
   entry: EncyclopediaEntry | null = null;
   tabs: SectionTab[] = [];
+  /** The entry could not be loaded: the screen shows the failure view with a retry. */
+  failed = false;
   readonly anchors: AnchoredSectionTabs;
 
   constructor(
@@ -39,15 +41,27 @@ export class EncyclopediaDetailScreenState extends ScreenState {
     this.applyEntry(await this.fetchEntry({ id: this.id }));
   }
 
-  /** An answer without data changes nothing (the success flag is not looked at). */
+  /** An answer without data keeps an entry already shown; with none it is a failure. */
   applyEntry(result: ServiceResult<EncyclopediaEntry>): void {
-    if (!result.data) return;
+    if (!result.data) {
+      this.failed = this.entry === null;
+      this.redraw();
+      return;
+    }
+    this.failed = false;
     const sections = result.data.sections.filter((s) => SHOWN_SECTION_TYPES.has(s.content.type));
     this.entry = { ...result.data, sections };
     this.tabs = this.entry.sections.map((s, i) => ({ title: s.title, key: `encyc_detail_key_${i}` }));
     this.anchors.reset(this.tabs.length);
     this.redraw();
     this.anchors.measureSections();
+  }
+
+  /** The failure view's "重新加载". */
+  retry(): void {
+    this.failed = false;
+    this.redraw();
+    void this.loadEntry();
   }
 
   /** An answer opened or closed: the sections below moved. */

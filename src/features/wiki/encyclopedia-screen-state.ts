@@ -20,6 +20,8 @@ export type TreeFetch = (
 export class EncyclopediaScreenState extends ScreenState {
   groups: TagTreeNode[] = [];
   tabs: SectionTab[] = [];
+  /** No catalogue could be loaded nor was cached: the screen shows the failure view with a retry. */
+  failed = false;
   readonly anchors: AnchoredSectionTabs;
 
   constructor(
@@ -44,13 +46,26 @@ export class EncyclopediaScreenState extends ScreenState {
     this.applyTagTree(await this.fetchTree((cached) => this.applyTagTree(cached)));
   }
 
-  /** The success flag is not looked at: a failed answer has no data and gives an empty catalogue. */
+  /** A failed answer keeps a catalogue already shown (the cached one); with none it is a failure. */
   applyTagTree(result: ServiceResult<TagTreeNode[]>): void {
-    this.groups = result.data ?? [];
+    if (!result.ok || !result.data) {
+      this.failed = this.groups.length === 0;
+      this.redraw();
+      return;
+    }
+    this.failed = false;
+    this.groups = result.data;
     this.tabs = this.groups.map((g, i) => ({ title: g.name, key: `encyc_key_${i}` }));
     this.anchors.reset(this.groups.length);
     this.redraw();
     this.anchors.measureSections();
+  }
+
+  /** The failure view's "重新加载". */
+  retry(): void {
+    this.failed = false;
+    this.redraw();
+    void this.loadTagTree();
   }
 
   get tabsScrollable(): boolean {

@@ -90,3 +90,33 @@ describe('the poll loop', () => {
     expect(between.slice(0, 4)).toEqual([RETRY_MS, 2 * RETRY_MS, 0, RETRY_MS]);
   });
 });
+
+describe('the open conversation', () => {
+  it('reaches the service in the order it was entered and left, however the answers come', async () => {
+    vi.useRealTimers();
+    const arrived: string[] = [];
+    let releaseEnter: () => void = () => undefined;
+    const fetchStub: typeof fetch = async (input) => {
+      const path = String(input);
+      if (path.endsWith('/login')) {
+        return json({ code: 200, message: '', data: { token: 't', user: { username: 'u' }, cursor: 0 } });
+      }
+      if (path.endsWith('/poll')) return new Promise<Response>(() => undefined);
+      arrived.push(path.slice(path.lastIndexOf('/')));
+      // The first call is held: the leave must still not reach the service before it.
+      if (path.endsWith('/enterConversation')) await new Promise<void>((resolve) => (releaseEnter = resolve));
+      return json({ code: 200, message: '', data: null });
+    };
+    const bridge = new MessagingServerBridge({ baseUrl: '/im', fetch: fetchStub });
+    await bridge.setup();
+    await bridge.login({ username: 'u', password: 'p' });
+    const target = { type: 'single', username: 'anhe_d4', appKey: 'k' };
+    const entered = bridge.enterConversation(target);
+    const left = bridge.exitConversation(target);
+    await vi.waitFor(() => expect(arrived).toEqual(['/enterConversation']));
+    releaseEnter();
+    await Promise.all([entered, left]);
+    expect(arrived).toEqual(['/enterConversation', '/exitConversation']);
+    bridge.close();
+  });
+});

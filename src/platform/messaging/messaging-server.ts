@@ -79,6 +79,8 @@ export class MessagingServerBridge extends WebPlugin implements MessagingPlugin 
   badge = 0;
   /** The conversation the user has open, if any. */
   openConversation: string | null = null;
+  /** Entering and leaving reach the service in the order they were asked, never crossed. */
+  private openCalls: Promise<unknown> = Promise.resolve();
 
   constructor(options: MessagingServerOptions = {}) {
     super();
@@ -192,12 +194,21 @@ export class MessagingServerBridge extends WebPlugin implements MessagingPlugin 
     await this.authed('/deleteMessage', { username: options.username, messageId: options.messageId });
   }
 
+  /** As the SDK does, what arrives in the open conversation is read as it shows: the service counts none of it. */
   async enterConversation(options: Target): Promise<void> {
     this.openConversation = options.username;
+    await this.inOrder('/enterConversation', options.username);
   }
 
   async exitConversation(options: Target): Promise<void> {
     if (this.openConversation === options.username) this.openConversation = null;
+    await this.inOrder('/exitConversation', options.username);
+  }
+
+  private inOrder(path: string, username: string): Promise<unknown> {
+    const call = this.openCalls.then(() => this.authed(path, { username }));
+    this.openCalls = call.catch(() => undefined);
+    return call;
   }
 
   async setBadge({ badge }: { badge: number }): Promise<void> {

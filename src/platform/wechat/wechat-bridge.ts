@@ -57,7 +57,8 @@ export interface WeChatPlugin {
   sendAuth(options: { scope: string; state: string }): Promise<{ sent: boolean }>;
   pay(options: WeChatPayRequest): Promise<{ sent: boolean }>;
   shareWebPage(options: WeChatWebPageShare): Promise<{ sent: boolean }>;
-  launchMiniProgram(options: WeChatMiniProgramLaunch): Promise<{ sent: boolean }>;
+  /** `notice`: the browser build's stand-in opens nothing, and says what a phone would open. */
+  launchMiniProgram(options: WeChatMiniProgramLaunch): Promise<{ sent: boolean; notice?: string }>;
   addListener(eventName: 'response', listener: (response: WeChatResponse) => void): Promise<PluginListenerHandle>;
 }
 

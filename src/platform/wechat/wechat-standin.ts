@@ -119,8 +119,11 @@ export class WeChatStandin extends WebPlugin implements WeChatPlugin {
     return { sent: true };
   }
 
-  async launchMiniProgram(_launch: WeChatMiniProgramLaunch): Promise<{ sent: boolean }> {
-    return { sent: this.settings().installed };
+  /** A browser has no mini programs: the answer says which one a phone would open, so that the tap is not silent. */
+  async launchMiniProgram(launch: WeChatMiniProgramLaunch): Promise<{ sent: boolean; notice?: string }> {
+    if (!this.settings().installed) return { sent: false };
+    const where = launch.path ? `，页面 ${launch.path}` : '';
+    return { sent: true, notice: `在手机上这里会打开微信小程序（${launch.username}${where}）` };
   }
 
   private async reportPayment(prepayId: string, errCode: number): Promise<void> {

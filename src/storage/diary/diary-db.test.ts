@@ -133,8 +133,8 @@ describe('the account of every row', () => {
     expect(stored.map((r) => r[0].n)).toEqual([0, 0, 0, 0]);
   });
 
-  it('comes from the stored account when the holder is empty, which then holds it', async () => {
-    signInAs(null);
+  it('comes at start from the stored account, which the holder then holds', async () => {
+    CurrentUserHolder.reset();
     await PreferencesHelper.setPreference(
       PrefKeys.loginUserInfo,
       JSON.stringify({ accountId: 77, nickName: '小禾' }),

@@ -115,9 +115,59 @@ export function currentAccountId(): Promise<string> {
   return scopedAccountId();
 }
 
+/** The account that the table operations asked for inside `asAccount` belong to. */
+interface OperationOwner {
+  account: string;
+  /** Only while that account is still the signed-in one (what the server sent for it). */
+  whileSignedIn: boolean;
+}
+
+let owner: OperationOwner | null = null;
+
+/**
+ * Runs the table operations that `work` asks for (synchronously, before its first await) for the
+ * given account instead of whoever is signed in when each takes its turn: a change the user made
+ * stays hers when she signs out just then, and, with `whileSignedIn`, an answer of the server
+ * for an account that is no longer signed in is refused (`AccountChangedError`).
+ */
+export function asAccount<T>(account: string, whileSignedIn: boolean, work: () => Promise<T>): Promise<T> {
+  const before = owner;
+  owner = { account, whileSignedIn };
+  try {
+    return work();
+  } finally {
+    owner = before;
+  }
+}
+
+/** An operation for an account that is no longer signed in. */
+export class AccountChangedError extends Error {
+  constructor() {
+    super('账号已切换');
+    this.name = 'AccountChangedError';
+  }
+}
+
 /** Opens when needed, finds the account, then runs the operation in its turn. */
 export function run<T>(operation: Operation<T>): Promise<T> {
-  return enqueue(async () => operation(await openNow(), await currentAccountId()));
+  const own = owner;
+  return enqueue(async () => {
+    const db = await openNow();
+    const acct = await currentAccountId();
+    if (!own) return operation(db, acct);
+    if (own.whileSignedIn && own.account !== acct) throw new AccountChangedError();
+    return operation(db, own.account);
+  });
+}
+
+/**
+ * Hands the open file to its store once more when an earlier store of it failed; fails while the
+ * store still refuses it.
+ */
+export function storeNow(): Promise<void> {
+  return enqueue(async () => {
+    await (await openNow()).rawQuery('SELECT 1');
+  });
 }
 
 /**

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import '../../test/dom-shims';
 import { setToastPresenter, type ToastRequest } from '../dialogs/toast';
 import { DecimalInputSheetView, FOCUS_DELAY_MS } from './DecimalInputSheet';
-import { DecimalPickerType } from './decimal-input';
+import { DecimalPickerType, NOT_A_NUMBER } from './decimal-input';
 
 const K = DecimalPickerType;
 let toasts: ToastRequest[];
@@ -48,6 +48,19 @@ describe('range checks on "确定"', () => {
     type(open(kind), text);
     confirm();
     expect(toasts.map((t) => t.message)).toEqual([message]);
+    expect(reported).toEqual([]);
+    expect(closed).toBe(0);
+  });
+
+  it.each([
+    [K.weight, '50.5.'],
+    [K.temperature, '36..5'],
+    [K.goalWeight, '5.0.1'],
+    [K.bodyHeight, '16.0.'],
+  ])('kind %s refuses %s, a text that is no number: the toast shows, the sheet stays, nothing is cleared', (kind, text) => {
+    type(open(kind, 52), text);
+    confirm();
+    expect(toasts.map((t) => t.message)).toEqual([NOT_A_NUMBER]);
     expect(reported).toEqual([]);
     expect(closed).toBe(0);
   });
@@ -100,6 +113,7 @@ describe('what the field keeps', () => {
     [null, ''],
     [50, '50.0'],
     [36.5, '36.5'],
+    [36.650000000000006, '36.65'],
   ])('an initial value of %s shows %j', (initial, text) => {
     expect(open(K.weight, initial).value).toBe(text);
   });

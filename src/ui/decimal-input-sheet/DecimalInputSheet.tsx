@@ -1,8 +1,8 @@
 /**
  * The bottom sheet in which the user types one decimal value: a day's weight or temperature,
- * the goal weight or the body height. "确定" refuses a value outside the kind's range with a
- * toast and keeps the sheet open; otherwise it reports the value (0 when only "0" was typed,
- * none when the field is empty) and closes.
+ * the goal weight or the body height. "确定" refuses a value outside the kind's range, or a text
+ * that is no number, with a toast and keeps the sheet open; otherwise it reports the value (0
+ * when only "0" was typed, none when the field is empty) and closes.
  */
 import { useEffect, useRef, useState } from 'react';
 
@@ -51,7 +51,7 @@ export function DecimalInputSheetView({ kind, initial, onConfirm, close }: Decim
   }, []);
 
   const confirm = () => {
-    const refusal = decimalRefusal(kind, value.current);
+    const refusal = decimalRefusal(kind, value.current, text);
     if (refusal) {
       ToastUtil.show(refusal);
       return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { decimalRefusal, DecimalPickerType, typedDecimal } from './decimal-input';
+import { decimalFieldText, decimalRefusal, DecimalPickerType, typedDecimal } from './decimal-input';
 
 describe('the weight card number sheet', () => {
   it.each([
@@ -27,5 +27,20 @@ describe('the weight card number sheet', () => {
     ['1.2.3', '1.2.3', null],
   ])('typing "%s" leaves "%s" with the value %s', (typed, text, value) => {
     expect(typedDecimal(typed)).toEqual({ text, value });
+  });
+});
+
+describe('a stored number as the field and the tiles show it', () => {
+  it.each([
+    [52.5, '52.5'],
+    [50, '50.0'],
+    [36.55, '36.55'],
+    [150, '150.0'],
+    // Sums made on the server come back with the noise of binary fractions.
+    [36.650000000000006, '36.65'],
+    [52.199999999999996, '52.2'],
+    [61.00000000000001, '61.0'],
+  ])('%s shows as %s', (value, text) => {
+    expect(decimalFieldText(value)).toBe(text);
   });
 });

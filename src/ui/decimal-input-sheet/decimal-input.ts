@@ -45,9 +45,16 @@ export const DECIMAL_RULES: Readonly<Record<DecimalPickerType, DecimalKindRule>>
 
 export const DECIMAL_MAX_LENGTH = 5;
 
-/** A real in the form the field shows it: 52.5, and 50.0 for a whole number. */
-function decimalFieldText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+/** The toast for a text that is no number ("50.5."): refused, so that it clears nothing. */
+export const NOT_A_NUMBER = '请输入正确的数字';
+
+/**
+ * A real in the form the field and the day's tiles show it: 52.5, 36.65, and 50.0 for a whole
+ * number. Five characters within the kinds' ranges hold at most two decimals, so a value is
+ * shown to two, whatever binary-fraction noise it brings from a sum made elsewhere.
+ */
+export function decimalFieldText(value: number): string {
+  return value.toFixed(2).replace(/0$/, '');
 }
 
 /** The field's text at the start: the initial value when it is above 0, else empty. */
@@ -65,9 +72,14 @@ export function typedDecimal(raw: string): { text: string; value: number | null 
   return { text: kept === '.' || kept === '0' ? '' : kept, value };
 }
 
-/** The toast that refuses a confirmed value, or none when it may be reported (0 and nothing pass). */
-export function decimalRefusal(kind: DecimalPickerType, value: number | null): string | null {
-  if (value === null || !(value > 0)) return null;
+/**
+ * The toast that refuses a confirmed value, or none when it may be reported (0 and an emptied
+ * field pass). A field holding a text that is no number is refused: reported as nothing, it
+ * would clear the stored value.
+ */
+export function decimalRefusal(kind: DecimalPickerType, value: number | null, fieldText = ''): string | null {
+  if (value === null) return fieldText === '' ? null : NOT_A_NUMBER;
+  if (!(value > 0)) return null;
   const rule = DECIMAL_RULES[kind];
   return value < rule.min || value > rule.max ? rule.message : null;
 }

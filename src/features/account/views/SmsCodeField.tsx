@@ -31,8 +31,10 @@ export function SmsCodeField({ phoneController, codeController, onClientID, chan
         />
         <button
           type="button"
-          className={`acc-sms-button${state.counting ? ' acc-sms-counting' : ''}`}
+          className={`acc-sms-button${state.inert ? ' acc-sms-counting' : ''}`}
           data-testid="sms-code-button"
+          disabled={state.sending}
+          aria-busy={state.sending}
           onClick={() => void state.requestCode(phoneController.text, onClientID)}
         >
           {state.label}

@@ -1,7 +1,6 @@
 import { navigate } from '../../../nav/navigate';
-import { chatDoctorReturnRoute } from '../../doctor';
+import { openPairScreen } from '../../doctor';
 import { ImageType } from '../../../lib/image-url';
-import { navigatorKey } from '../../../nav/navigation';
 import { NetworkImageView } from '../../../ui/network-image';
 import { TintedAsset } from '../../../ui/view-parts';
 import type { ChatAvatarInfo } from './chat-room-state';
@@ -35,19 +34,14 @@ export function avatarContent(info: ChatAvatarInfo | null | undefined): AvatarCo
 }
 
 /**
- * Opens the doctor detail from the chat, or goes back to it when the chat was opened from that
- * detail, so that the two screens never stack up.
+ * Opens the doctor detail from the chat, or goes back to it when this doctor's detail lies
+ * directly beneath the room, so that the two screens do not stack up.
  */
 export function openDoctorDetail(doctorId: string): void {
   if (doctorId === '') return;
-  const navigator = navigatorKey.currentState;
-  if (chatDoctorReturnRoute.value === '/doctor-detail-screen') {
-    chatDoctorReturnRoute.value = null;
-    navigator?.pop();
-    return;
-  }
-  chatDoctorReturnRoute.value = '/chat-room-screen';
-  void navigate('/doctor-detail-screen', { doctorId });
+  openPairScreen('/doctor-detail-screen', doctorId, () => {
+    void navigate('/doctor-detail-screen', { doctorId });
+  });
 }
 
 /** A tap on an avatar: the user's own opens her profile, the doctor's the doctor detail. */

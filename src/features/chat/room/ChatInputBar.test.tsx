@@ -83,6 +83,8 @@ describe('sending a text', () => {
     expect(h.added[0]).toMatchObject({ customType: 'text', text: '医生您好', isSend: true, status: 0 });
     expect(h.sendText).toHaveBeenCalledWith({ target: TARGET, conversationId: '77', text: '医生您好' });
     expect(h.sentRows).toEqual([h.added[0]]);
+    // The row now answers to the service's id, under which it can be deleted there.
+    expect(h.added[0].id).toBe('sdk');
     expect(field.value).toBe('');
   });
 
@@ -137,6 +139,37 @@ describe('sending a text', () => {
     await user.type(field, '二');
     await act(async () => answer({ ok: true, data: {} }));
     expect(field.value).toBe('一二');
+  });
+
+  it.each([
+    ['send button', (user: ReturnType<typeof userEvent.setup>) => user.click(sendButton())],
+    ['keyboard action', (user: ReturnType<typeof userEvent.setup>) => user.keyboard('{Enter}')],
+  ])('sends one message for a second press of the %s before the first answers', async (_name, press) => {
+    let answer: (r: ServiceResult<unknown>) => void = () => undefined;
+    textAnswer = () => new Promise((resolve) => (answer = resolve));
+    const user = userEvent.setup();
+    const field = renderBar();
+    await user.type(field, '第二条');
+    await press(user);
+    await press(user);
+    expect(h.added).toHaveLength(1);
+    expect(h.sendText).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ ok: true, data: {} }));
+    expect(h.sentRows).toEqual([h.added[0]]);
+    expect(field.value).toBe('');
+  });
+
+  it('sends the same words again once the first send has failed', async () => {
+    textAnswer = refused;
+    const user = userEvent.setup();
+    const field = renderBar();
+    await user.type(field, '在吗');
+    await user.click(sendButton());
+    textAnswer = ok;
+    await user.click(sendButton());
+    expect(h.sendText).toHaveBeenCalledTimes(2);
+    expect(h.sentRows).toEqual([h.added[1]]);
+    expect(field.value).toBe('');
   });
 
   it('has no send button on iOS, where the keyboard sends', () => {

@@ -80,9 +80,20 @@ function sent(result: ServiceResult<unknown> | null | undefined): boolean {
   return result?.ok === true && result.data != null;
 }
 
+/**
+ * A sent message takes the id the service gave it, so that deleting it deletes it there and a
+ * history page that holds it again does not show it twice.
+ */
+function takeServiceId(message: ChatMessage, result: ServiceResult<unknown> | null | undefined): void {
+  const id = (result?.data as { id?: unknown } | null | undefined)?.id;
+  if ((typeof id === 'string' && id !== '') || typeof id === 'number') message.id = String(id);
+}
+
 export class ChatInputBarState {
   readonly controller = new TextEditingController();
   props: ChatInputBarProps;
+  /** Texts whose send has not answered yet: a second press on the same text is the same message. */
+  private readonly textsGoingOut = new Set<string>();
   private readonly deps: ChatInputBarDeps;
 
   constructor(props: ChatInputBarProps, deps: Partial<ChatInputBarDeps> = {}) {
@@ -94,7 +105,10 @@ export class ChatInputBarState {
     return String(this.deps.nowMicros());
   }
 
-  /** Sends the field's text as it stands (blanks included); an empty field sends nothing. */
+  /**
+   * Sends the field's text as it stands (blanks included); an empty field sends nothing, and
+   * neither does a press while that same text is still going out.
+   */
   async sendText(): Promise<void> {
     const text = this.controller.text;
     const { target } = this.props;
@@ -102,16 +116,19 @@ export class ChatInputBarState {
       this.deps.toast(CANNOT_SEND);
       return;
     }
-    if (text === '') return;
+    if (text === '' || this.textsGoingOut.has(text)) return;
     const message = createChatMessage({ id: this.newId(), customType: 'text', text, isSend: true });
     this.props.onAdded?.(message);
+    this.textsGoingOut.add(text);
     const result = await this.deps
       .chat()
       .sendText({ target, conversationId: this.props.conversationId, text })
-      .catch(() => null);
+      .catch(() => null)
+      .finally(() => this.textsGoingOut.delete(text));
     if (sent(result)) {
       // What the user typed meanwhile stays; only the text that went out is cleared.
       if (this.controller.text === text) this.controller.clear();
+      takeServiceId(message, result);
       this.props.onSent?.(message);
     } else {
       this.props.onFailed?.(message);
@@ -146,8 +163,10 @@ export class ChatInputBarState {
       .chat()
       .sendImage({ conversationId, target, message })
       .catch(() => null);
-    if (sent(result)) this.props.onSent?.(message);
-    else this.props.onFailed?.(message);
+    if (sent(result)) {
+      takeServiceId(message, result);
+      this.props.onSent?.(message);
+    } else this.props.onFailed?.(message);
   }
 
   /** Sends a failed message again with its own content; the field is left alone. */
@@ -165,8 +184,10 @@ export class ChatInputBarState {
         .chat()
         .sendText({ target, conversationId, text: message.text ?? '' })
         .catch(() => null);
-      if (sent(result)) this.props.onSent?.(message);
-      else this.props.onFailed?.(message);
+      if (sent(result)) {
+        takeServiceId(message, result);
+        this.props.onSent?.(message);
+      } else this.props.onFailed?.(message);
       return;
     }
     await this.sendPictureMessage(message);

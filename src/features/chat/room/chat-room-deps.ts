@@ -1,7 +1,7 @@
 /** What the chat room reaches outside itself: messaging, orders, the account, the navigator, dialogs. */
 import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import { appNotifiers, CurrentUserNotifier } from '../../../ui/notifiers';
+import { appNotifiers, CurrentUserNotifier, UnreadCountNotifier } from '../../../ui/notifiers';
 import { ConsultOrderPayment, fetchUnpaidOrder } from '../../doctor';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
@@ -22,6 +22,7 @@ export type ChatRoomMessaging = Pick<
   | 'historyPage'
   | 'resetUnread'
   | 'deleteMessage'
+  | 'unreadCount'
 >;
 
 export interface ChatRoomDeps {
@@ -42,6 +43,8 @@ export interface ChatRoomDeps {
   showActions: (actions: SheetActionType[], onSelected: (action: SheetActionType) => void) => void;
   copyText: (text: string) => Promise<void>;
   now: () => number;
+  /** The bell's count. */
+  setUnreadCount: (count: number) => void;
 }
 
 /** Copies through the system clipboard; an older web view without it uses a hidden field. */
@@ -75,6 +78,8 @@ export function defaultChatRoomDeps(): ChatRoomDeps {
     showActions: (actions, onSelected) => ActionSheet.show(actions, onSelected),
     copyText: copyToClipboard,
     now: () => Date.now(),
+    setUnreadCount: (count) => {
+      appNotifiers().get(UnreadCountNotifier).count = count;
+    },
   };
 }
-

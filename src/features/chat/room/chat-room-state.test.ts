@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SheetActionType } from '../../../ui/dialogs/action-sheet';
-import { chatDoctorReturnRoute } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import { type ChatMessage, createChatMessage } from '../../../models/chat-message';
 import {
@@ -55,6 +54,8 @@ interface Fixture {
   createResult: ServiceResult<unknown>;
   deleteResult: ServiceResult<void>;
   prefs: Map<string, string>;
+  unreadCount: number;
+  bell: number[];
 }
 
 let f: Fixture;
@@ -71,6 +72,10 @@ function messaging(): ChatRoomMessaging {
     enterConversation: record('enterConversation'),
     exitConversation: record('exitConversation'),
     resetUnread: async (t) => record('resetUnread')(t),
+    unreadCount: async () => {
+      record('unreadCount')();
+      return f.unreadCount;
+    },
     deleteMessage: async (t, id) => {
       record('deleteMessage')(t, id);
       return f.deleteResult;
@@ -125,6 +130,7 @@ function room(
       f.copied.push(t);
     },
     now: () => NOW,
+    setUnreadCount: (n) => f.bell.push(n),
     ...more,
   };
   f.state = new ChatRoomScreenState(
@@ -153,9 +159,10 @@ const shape = (s: ChatRoomScreenState) =>
 
 beforeEach(() => {
   resetEventBus();
-  chatDoctorReturnRoute.value = null;
   f = {
     calls: [],
+    unreadCount: 0,
+    bell: [],
     pages: [],
     fetches: [],
     toasts: [],
@@ -188,6 +195,18 @@ describe('opening the room', () => {
     expect(f.calls.filter((c) => c.method === 'enterConversation').at(-1)!.args[0]).toMatchObject({
       username: PEER,
     });
+  });
+
+  it('does not open the conversation when the room was left before the log-in answered', async () => {
+    let loggedIn: () => void = () => undefined;
+    const s = room({ doctorJimUsername: PEER }, [ACTIVE], {
+      chat: () => ({ ...messaging(), login: () => new Promise<void>((resolve) => (loggedIn = resolve)) }),
+    });
+    const entering = s.enterConversation();
+    s.didPop();
+    loggedIn();
+    await entering;
+    expect(f.calls.map((c) => c.method)).not.toContain('enterConversation');
   });
 
   it('asks for the active conversation with the route’s own id and user name', async () => {
@@ -258,7 +277,8 @@ describe('history', () => {
     const offsets = f.calls
       .filter((c) => c.method === 'historyPage')
       .map((c) => (c.args[1] as { from: number }).from);
-    expect(offsets).toEqual([0, 10]);
+    // The service counts its messages, not the time rows between them.
+    expect(offsets).toEqual([0, 6]);
     expect(s.hasMore).toBe(false);
   });
 
@@ -329,7 +349,7 @@ describe('history merged by message id', () => {
     expect(s.pictures).toEqual([PICTURE]);
     expect(
       f.calls.filter((c) => c.method === 'historyPage').map((c) => (c.args[1] as { from: number }).from),
-    ).toEqual([0, 10]);
+    ).toEqual([0, 14]);
   });
 
   it('shows a message that arrives twice once', async () => {
@@ -341,6 +361,80 @@ describe('history merged by message id', () => {
     expect(shape(s)).toEqual(['n', 'm']);
   });
 });
+
+describe('paging back through a conversation that changed while the room was open', () => {
+  /** The service's side: the messages, newest first, each page taken at an offset of its own. */
+  let held: ChatMessage[];
+  const named = (n: number) => text(`消息${String(n).padStart(2, '0')}`);
+
+  function serviceRoom(): ChatRoomScreenState {
+    held = Array.from({ length: 25 }, (_, i) => named(25 - i));
+    return room({ doctorJimUsername: PEER }, [ACTIVE], {
+      chat: () => ({
+        ...messaging(),
+        historyPage: async (_t, o) => {
+          f.calls.push({ method: 'historyPage', args: [o] });
+          const from = o?.from ?? 0;
+          return page(held.slice(from, from + 10).map((m) => ({ ...m })));
+        },
+        deleteMessage: async (_t, id) => {
+          held = held.filter((m) => m.id !== id);
+          return okResult<void>();
+        },
+      }),
+    });
+  }
+
+  async function pageToTheEnd(s: ChatRoomScreenState): Promise<void> {
+    while (s.hasMore) await s.loadHistoryPage();
+  }
+
+  const shownIds = (s: ChatRoomScreenState) =>
+    s.messages.filter((m) => m.customType === 'text').map((m) => m.id);
+
+  it.each<{ name: string; change: (s: ChatRoomScreenState) => Promise<void>; expected: string[] }>([
+    {
+      name: 'a message deleted',
+      change: (s) => s.deleteMessage(s.messages.find((m) => m.id === '消息20')!),
+      expected: held25().filter((id) => id !== '消息20'),
+    },
+    {
+      name: 'a message received',
+      change: async () => {
+        held.unshift(named(26));
+        eventBus.fire(new ChatMessageEvent('receive', named(26)));
+      },
+      expected: ['消息26', ...held25()],
+    },
+    {
+      name: 'a message sent',
+      change: async (s) => {
+        const mine = createChatMessage({
+          id: '1700000000000000',
+          customType: 'text',
+          text: '我',
+          isSend: true,
+        });
+        s.onAdded(mine);
+        held.unshift(text('消息27', { isSend: true }));
+        // The input bar hands the row over with the service's id once the send has answered.
+        mine.id = '消息27';
+        s.onSent(mine);
+      },
+      expected: ['消息27', ...held25()],
+    },
+  ])('shows every message once after $name', async ({ change, expected }) => {
+    const s = serviceRoom();
+    await vi.waitFor(() => expect(s.historyVersion).toBe(1));
+    await change(s);
+    await pageToTheEnd(s);
+    expect(shownIds(s)).toEqual(expected);
+  });
+});
+
+function held25(): string[] {
+  return Array.from({ length: 25 }, (_, i) => `消息${String(25 - i).padStart(2, '0')}`);
+}
 
 describe('a failed fetch after paying', () => {
   it('keeps the conversation on screen and says it could not refresh', async () => {
@@ -563,26 +657,11 @@ describe('leaving and coming back', () => {
     const s = room({ doctorJimUsername: PEER }, [ACTIVE]);
     await settle();
     f.calls.length = 0;
+    f.unreadCount = 1;
     s.didPop();
     await settle();
-    expect(f.calls.map((c) => c.method)).toEqual(['resetUnread', 'exitConversation']);
-  });
-
-  it.each([
-    [
-      'popped back to the doctor detail it came from',
-      (s: ChatRoomScreenState) => s.didPop(),
-      '/doctor-detail-screen',
-    ],
-    [
-      'shown again after the doctor detail it opened',
-      (s: ChatRoomScreenState) => s.didPopNext(),
-      '/chat-room-screen',
-    ],
-  ])('forgets a used-up way back when %s', (_name, act, marker) => {
-    const s = room({ doctorJimUsername: PEER }, []);
-    chatDoctorReturnRoute.value = marker;
-    act(s);
-    expect(chatDoctorReturnRoute.value).toBeNull();
+    expect(f.calls.map((c) => c.method)).toEqual(['resetUnread', 'exitConversation', 'unreadCount']);
+    // What the doctor wrote while the room was open is off the bell the moment the user leaves.
+    expect(f.bell).toEqual([1]);
   });
 });

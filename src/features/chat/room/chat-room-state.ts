@@ -5,12 +5,17 @@
  */
 import { routeRecord, type FieldsOf } from '../../../nav/routes';
 import { SheetActionType } from '../../../ui/dialogs/action-sheet';
-import { chatDoctorReturnRoute, payBarModel, type PayBarModel } from '../../doctor';
+import { payBarModel, type PayBarModel } from '../../doctor';
 import { ChatMessageEvent, PaymentResultEvent } from '../../../lib/events';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import { type ChatMessage, timeRowMessage } from '../../../models/chat-message';
 import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
-import { createDoctorInfo, type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
+import {
+  createDoctorInfo,
+  type DoctorInfo,
+  type DoctorServiceItem,
+  SERVICE_CODE,
+} from '../../../models/doctor';
 import { failResult, type ServiceResult, okResult } from '../../../lib/service-result';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
 import { hideKeyboard } from '../../../ui/keyboard';
@@ -20,7 +25,13 @@ import { idGenerator } from '../../../lib/text-util';
 import { TIME_ROW_GAP_MS, type ConversationTarget } from '../../../data/chat/chat-service';
 import type { ChatInputBarKey } from './chat-input-bar-state';
 import { ChatInputBarKeys } from './chat-input-bar-state';
-import { DOCTOR_INTRO, galleryOfPictures, newHistoryRows, sameMessage, withoutPicturesOf } from './chat-room-rows';
+import {
+  DOCTOR_INTRO,
+  galleryOfPictures,
+  newHistoryRows,
+  sameMessage,
+  withoutPicturesOf,
+} from './chat-room-rows';
 import { defaultChatRoomDeps, type ChatRoomDeps } from './chat-room-deps';
 
 /** The preference prefix under which a chat peer's avatar address is kept. */
@@ -62,7 +73,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   myAvatar: ChatAvatarInfo | null = null;
   peerAvatar: ChatAvatarInfo | null = null;
   readonly scrollController = new ChatScrollController();
-  pager = { pageSize: 10, currentPage: 0 };
+  pager = { pageSize: 10 };
   /** Index 0 is the newest row (the bottom of the screen). */
   messages: ChatMessage[] = [];
   /** Addresses and local files of the conversation's pictures, for the gallery. */
@@ -81,6 +92,13 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   historyVersion = 0;
   /** An order is being created; further taps are ignored meanwhile. */
   private ordering = false;
+  /**
+   * Ids of the listed messages that the service holds: the next history page starts after as
+   * many, so that what was deleted, sent or received meanwhile neither skips nor repeats one.
+   */
+  private readonly heldIds = new Set<string>();
+  /** The room was popped: a log-in that answers later must not open its conversation again. */
+  private left = false;
   private readonly deps: ChatRoomDeps;
 
   constructor(
@@ -101,7 +119,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   }
 
   protected override onStart(): void {
-    this.pager = { pageSize: 10, currentPage: 0 };
+    this.pager = { pageSize: 10 };
     this.myAccount = this.deps.currentUser();
     if (this.myAccount?.accountId === undefined) {
       // Right after start-up the app-wide account may not be loaded yet; the stored one is the same user.
@@ -176,7 +194,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   startConversation(): void {
     if (!this.conversationTarget()) return;
     this.setUpAvatars();
-    this.resetUnread();
+    void this.resetUnread();
     void this.loadHistoryPage();
   }
 
@@ -198,18 +216,30 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     };
   }
 
-  resetUnread(): void {
-    void this.deps
+  /** Settles once the service has marked the conversation read (or failed to). */
+  resetUnread(): Promise<void> {
+    return this.deps
       .chat()
       .resetUnread(this.conversationTarget())
       .catch((e: unknown) => console.log('清除未读失败', e instanceof Error ? e.message : e));
+  }
+
+  /** The bell counts the conversation read once the service has marked it so. */
+  async resetUnreadAndCount(): Promise<void> {
+    await this.resetUnread();
+    const count = await this.deps
+      .chat()
+      .unreadCount()
+      .catch(() => null);
+    if (count !== null) this.deps.setUnreadCount(count);
   }
 
   /** The dependency hook: logs in, marks the conversation read and tells the SDK it is open. */
   async enterConversation(): Promise<void> {
     const chat = this.deps.chat();
     await chat.login();
-    this.resetUnread();
+    if (this.left) return;
+    void this.resetUnread();
     chat.enterConversation(this.conversationTarget());
   }
 
@@ -218,7 +248,8 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     if (!target || this.loading) return;
     this.loading = true;
     this.redraw();
-    const offset = this.pager.pageSize * this.pager.currentPage;
+    // Once the history has ended, a page is asked again only from the newest end (after paying).
+    const offset = this.hasMore ? this.heldIds.size : 0;
     try {
       const result = await this.deps.chat().historyPage(target, { from: offset });
       let dropped: ChatMessage[] = [];
@@ -227,7 +258,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
         const merged = newHistoryRows(this.messages, result.data);
         dropped = merged.dropped;
         this.messages.push(...merged.rows);
-        if (this.hasMore) this.pager.currentPage += 1;
+        for (const row of merged.rows) if (row.id && row.customType !== 'time') this.heldIds.add(row.id);
         this.historyVersion += 1;
       }
       if (result.ok && result.extras) {
@@ -272,6 +303,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     if (message.id && this.messages.some((m) => m.id === message.id)) return;
     this.insertTimeRowIfNeeded(message);
     this.messages.unshift(message);
+    if (message.id) this.heldIds.add(message.id);
     if (message.url) this.pictures.push(message.url);
     this.redraw();
   }
@@ -333,8 +365,10 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     this.scrollToNewest();
   }
 
+  /** The bar hands the row over with the id the service gave the message. */
   onSent(message: ChatMessage): void {
     message.status = 1;
+    if (message.id) this.heldIds.add(message.id);
     this.redraw();
   }
 
@@ -391,6 +425,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     }
     const index = this.messages.indexOf(message);
     if (index >= 0) this.messages.splice(index, 1);
+    if (message.id) this.heldIds.delete(message.id);
     this.redraw();
   }
 
@@ -419,15 +454,12 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   }
 
   onRoutePopped(): void {
-    this.resetUnread();
+    this.left = true;
+    void this.resetUnreadAndCount();
     this.deps.chat().exitConversation(this.conversationTarget());
-    // Left by back navigation to the doctor detail it came from: that way back is used up.
-    if (chatDoctorReturnRoute.value === '/doctor-detail-screen') chatDoctorReturnRoute.value = null;
   }
 
   onRouteShownAgain(): void {
-    this.resetUnread();
-    // A doctor detail opened from this room has gone; its way back here is used up.
-    if (chatDoctorReturnRoute.value === '/chat-room-screen') chatDoctorReturnRoute.value = null;
+    void this.resetUnread();
   }
 }

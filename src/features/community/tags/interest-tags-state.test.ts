@@ -152,6 +152,48 @@ describe('choosing and the stored form', () => {
     );
     expect(state.allGroups.map((g) => g.name)).toEqual(['备孕', '监测']);
   });
+
+  it.each([
+    {
+      name: 'a tag chosen',
+      initialNames: ['叶酸'],
+      choose: ['孕前检查', '排卵监测'],
+      unchoose: [],
+      kept: ['叶酸', '孕前检查', '排卵监测'],
+    },
+    {
+      name: 'a tag taken off',
+      initialNames: ['叶酸', '排卵'],
+      choose: [],
+      unchoose: ['叶酸'],
+      kept: ['排卵'],
+    },
+  ])(
+    "keeps $name on the cached tree when the server's tree arrives",
+    async ({ initialNames, choose, unchoose, kept }) => {
+      let answer: (r: ServiceResult<TagTreeNode[]>) => void = () => undefined;
+      const made = picker(
+        { pickMode: true, initialNames },
+        {
+          fetchTree: (onCached) => {
+            onCached(tree());
+            return new Promise((resolve) => (answer = resolve));
+          },
+        },
+      );
+      const deliveries = vi.spyOn(made.state, 'loadTree');
+      made.state.start();
+      await vi.waitFor(() => expect(deliveries).toHaveBeenCalledTimes(1));
+      for (const name of choose) made.state.chooseTag(node(made.state, name));
+      for (const name of unchoose)
+        made.state.unchooseTag(made.state.chosenTags.find((t) => t.name === name)!);
+      answer(tree());
+      await vi.waitFor(() => expect(deliveries).toHaveBeenCalledTimes(2));
+      expect(made.state.chosenTags.map((t) => t.name)).toEqual(kept);
+      const selected = made.state.allGroups.flatMap((g) => g.childNodes).filter((n) => n.selected);
+      expect([...new Set(selected.map((n) => n.name))].sort()).toEqual([...kept].sort());
+    },
+  );
 });
 
 describe('saving the interest tags', () => {

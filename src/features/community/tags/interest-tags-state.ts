@@ -91,6 +91,9 @@ export class MyInterestedLabelScreenState extends ScreenState {
   loadTree(result: ServiceResult<TagTreeNode[]>): void {
     // A failed answer after the cached tree keeps the cached tree on screen.
     if (!result.data && this.allGroups.length > 0) return;
+    // A later delivery keeps what the user chose on the earlier one, in her order.
+    const again = this.allGroups.length > 0;
+    if (again) this.namesToChoose = this.chosenTags.map((t) => t.name);
     const names = new Set(this.namesToChoose);
     const groups = result.data ?? [];
     this.allGroups = [];
@@ -109,7 +112,16 @@ export class MyInterestedLabelScreenState extends ScreenState {
       group.childNodes = flat;
       this.allGroups.push(group);
     }
-    for (const node of collected) this.chooseTag(node, false);
+    if (again) {
+      // The first node of a name, as the first delivery takes it.
+      const byName = new Map(collected.map((n) => [n.name, n] as const).reverse());
+      for (const name of this.namesToChoose) {
+        const node = byName.get(name);
+        if (node) this.chooseTag(node, false);
+      }
+    } else {
+      for (const node of collected) this.chooseTag(node, false);
+    }
     this.redraw();
   }
 

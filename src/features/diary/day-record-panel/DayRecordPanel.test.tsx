@@ -152,6 +152,24 @@ describe('what the panel shows', () => {
     expect(view()).toBe('setup-prompt');
   });
 
+  it.each([
+    ['nobody is signed in any more', () => void (token = null)],
+    ['the settings are gone', () => void (diary.settings = null)],
+  ])('a day on show, then a selection where %s: the set-up prompt, and nothing of that day stays', async (_case, change) => {
+    diary.logPeriod(day(3, 10), 5);
+    diary.record(day(3, 12), { weight: 61, flow: 2 });
+    await showPanel();
+    await select(day(3, 12));
+    expect(screen.getByText('61.0kg')).toBeTruthy();
+    change();
+    await select(day(3, 12));
+    expect(view()).toBe('setup-prompt');
+    expect(screen.queryByText('大姨妈走了')).toBeNull();
+    expect(state.weightText).toBeNull();
+    expect(state.decision).toBeNull();
+    expect(state.flow).toBe(-1);
+  });
+
   it('a day after today shows only the notice, whatever the decision; "回到今天" goes back', async () => {
     diary.logPeriod(day(3, 21), 5);
     await showPanel();
@@ -233,6 +251,14 @@ describe('what the panel shows', () => {
     expect(weightRow.querySelector('.drp-tile-value')).toBeNull();
     expect(weightRow.querySelector('.drp-tile-arrow')).not.toBeNull();
     expect(screen.getByText('36.55°C')).toBeTruthy();
+  });
+
+  it('a number pulled from the server shows in the precision it was typed in', async () => {
+    diary.record(day(3, 1), { weight: 61.00000000000001, temperature: 36.650000000000006 });
+    await showPanel();
+    await select(day(3, 1));
+    expect(document.querySelector('[data-row="体温"] .drp-tile-value')?.textContent).toBe('36.65°C');
+    expect(document.querySelector('[data-row="体重"] .drp-tile-value')?.textContent).toBe('61.0kg');
   });
 
   it('acts only on the day on show: an earlier day whose log arrives late is dropped', async () => {

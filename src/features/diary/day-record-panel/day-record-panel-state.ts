@@ -2,7 +2,8 @@
  * The state of the day record panel: it follows `CalendarDateSelectedEvent`, asks the cycle
  * controller for the settings, the period-marking decision and the day's log of the day on show,
  * and saves each change through the diary's actions. Only the newest selected day counts: the
- * results of an earlier selection that arrive late are dropped.
+ * results of an earlier selection that arrive late are dropped. Without a signed-in account or
+ * settings it holds no day at all and shows the set-up prompt.
  */
 import type { RoutePath } from '../../../nav/routes';
 import type { PushTail } from '../../../nav/navigate';
@@ -13,7 +14,7 @@ import { createDailyHealthRecord, type DailyHealthRecord } from '../../../models
 import { currentToken } from '../../../data/account/current-user';
 import { dateHelper } from '../../../lib/date-helper';
 import { DecimalInputSheet } from '../../../ui/decimal-input-sheet/DecimalInputSheet';
-import { DecimalPickerType } from '../../../ui/decimal-input-sheet/decimal-input';
+import { decimalFieldText, DecimalPickerType } from '../../../ui/decimal-input-sheet/decimal-input';
 import { eventBus, type EventBus, type Subscription } from '../../../lib/event-bus';
 import { ScreenState } from '../../../lib/screen-state';
 import { TextUtil } from '../../../lib/text-util';
@@ -77,11 +78,6 @@ const defaultPanelDeps: DayRecordPanelDeps = {
   showDecimalSheet: (kind, initial, onConfirm) => void DecimalInputSheet.show(kind, initial, onConfirm),
   showLoveForm: (day, onSaved) => LoveRecordForm.show({ day, recordId: null, onSaved }),
 };
-
-/** A real in the form the app shows it: 52.5, and 50.0 for a whole number. */
-export function decimalText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
 
 /** The option indexes of a state text ("0,2"); pieces that are no whole number or negative are dropped. */
 export function statusIndexes(text: string | null | undefined): number[] {
@@ -156,12 +152,15 @@ export class DayRecordPanelState extends ScreenState {
     const settings = await c.loadSettings();
     const token = await this.deps.getToken();
     if (!current()) return;
-    this.settingsReady =
-      token !== null && (settings?.mensesCycleDays ?? 0) > 0 && (settings?.mensesDays ?? 0) > 0;
+    const ready = token !== null && (settings?.mensesCycleDays ?? 0) > 0 && (settings?.mensesDays ?? 0) > 0;
+    // Nobody signed in, or no settings: what the panel held may be another account's day.
+    if (!ready) return this.showSetupPrompt();
 
     const decision = await c.decidePeriodMarking(date);
-    if (!current() || !decision) return;
+    if (!current()) return;
+    if (!decision) return this.showSetupPrompt();
 
+    this.settingsReady = true;
     this.decision = decision;
     this.periodSwitchLabel = PERIOD_CAME;
     this.periodSwitchValue = false;
@@ -199,6 +198,19 @@ export class DayRecordPanelState extends ScreenState {
     await load;
   }
 
+  /** Drops the day held and draws the set-up prompt in its place. */
+  private showSetupPrompt(): void {
+    this.settingsReady = false;
+    this.decision = null;
+    this.isFutureDay = false;
+    this.futureMark = null;
+    this.inPeriod = false;
+    this.periodSwitchLabel = PERIOD_WENT;
+    this.periodSwitchValue = false;
+    this.applyRecord(null);
+    this.redraw();
+  }
+
   private async loadDay(current: () => boolean): Promise<void> {
     this.inPeriod = false;
     const decision = this.decision;
@@ -208,6 +220,12 @@ export class DayRecordPanelState extends ScreenState {
       a === MentruationAction.begin || a === MentruationAction.canEnd || a === MentruationAction.didEnd;
     const record = await this.deps.controller().loadDayLog(this.selectedDay);
     if (!current()) return;
+    this.applyRecord(record);
+    this.redrawInSlices();
+  }
+
+  /** The values of a day's log, or of none. */
+  private applyRecord(record: DailyHealthRecord | null): void {
     this.dayRecord = record;
     this.statuses = statusIndexes(record?.status);
     this.habits = (record?.habit ?? '').split(',').filter((h) => h !== '');
@@ -218,10 +236,9 @@ export class DayRecordPanelState extends ScreenState {
     this.colour = optionOf(record?.color);
     this.weight = record?.weight ?? null;
     this.temperature = record?.temperature ?? null;
-    this.weightText = this.weight !== null && this.weight > 0 ? `${decimalText(this.weight)}kg` : null;
+    this.weightText = this.weight !== null && this.weight > 0 ? `${decimalFieldText(this.weight)}kg` : null;
     this.temperatureText =
-      this.temperature !== null && this.temperature > 0 ? `${decimalText(this.temperature)}°C` : null;
-    this.redrawInSlices();
+      this.temperature !== null && this.temperature > 0 ? `${decimalFieldText(this.temperature)}°C` : null;
   }
 
   // ---- the period switch ----

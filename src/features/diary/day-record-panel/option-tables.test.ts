@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { HealthType } from '../../../models/enums';
-import { decimalText, statusIndexes } from './day-record-panel-state';
+import { statusIndexes } from './day-record-panel-state';
 import { isOptionSelected, optionsOf, type Selection, tapOption } from './option-tables';
 
 const lit = (type: HealthType, selection: Selection) =>
@@ -56,13 +56,5 @@ describe('the day values as the panel reads them', () => {
     [' 2 ,1.5', [2]],
   ])('state text %j gives %j', (text, expected) => {
     expect(statusIndexes(text)).toEqual(expected);
-  });
-
-  it.each([
-    [52.5, '52.5'],
-    [50, '50.0'],
-    [36.55, '36.55'],
-  ])('%s shows as %s', (v, text) => {
-    expect(decimalText(v)).toBe(text);
   });
 });

@@ -222,9 +222,10 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
         {months.map((month, i) => {
           const text = dateHelper.format(month, 'yyyy-MM');
           // Keyed by month: once the pager is put back in the middle, the two months still in
-          // it keep their cells, and only the month that comes in is built.
+          // it keep their cells, and only the month that comes in is built. The months beside
+          // the one on show are off screen: out of reach of a screen reader and the keyboard.
           return (
-            <SwiperSlide key={text}>
+            <SwiperSlide key={text} inert={i !== MIDDLE} aria-hidden={i !== MIDDLE || undefined}>
               {i === MIDDLE || sidesDrawn > (i < MIDDLE ? 0 : 1) ? (
                 monthPage(month)
               ) : (

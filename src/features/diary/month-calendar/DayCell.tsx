@@ -4,7 +4,14 @@ import { type CSSProperties, memo } from 'react';
 import { fieldsOf } from '../../../lib/date-helper';
 import { Glyph, glyphIcon } from '../cycle-icons';
 import { argbToCss } from '../../../cycle/day-marks';
-import { type DayCellLook, RECORD_ICON_COLOR, type RecordKind, TODAY_FRAME_COLOR, RECORD_KINDS } from './day-cell-look';
+import {
+  dayCellName,
+  type DayCellLook,
+  RECORD_ICON_COLOR,
+  type RecordKind,
+  TODAY_FRAME_COLOR,
+  RECORD_KINDS,
+} from './day-cell-look';
 
 const KIND_GLYPHS: Readonly<Record<RecordKind, number>> = {
   menses: Glyph.recordMenses,
@@ -37,7 +44,7 @@ function lookKey(l: DayCellLook): string {
   const overlay = o
     ? `${o.mark}/${o.fill}/${o.numberColor}/${o.glyphColor}/${o.icons.join(',')}/${o.todayLabelColor}`
     : '';
-  return `${l.base}/${l.baseNumberColor}/${l.framed}/${overlay}`;
+  return `${l.base}/${l.baseNumberColor}/${l.framed}/${l.today}/${overlay}`;
 }
 
 const sameCell = (a: DayCellProps, b: DayCellProps) =>
@@ -51,6 +58,7 @@ export const DayCell = memo(function DayCell({ day, look, onTap }: DayCellProps)
     <button
       type="button"
       className="cc-cell"
+      aria-label={dayCellName(day, look)}
       data-day={n}
       data-base={look.base}
       data-mark={o ? o.mark : undefined}
@@ -75,7 +83,7 @@ export const DayCell = memo(function DayCell({ day, look, onTap }: DayCellProps)
               className="cc-glyph"
               icon={glyphIcon(Glyph.ovulationDay) ?? undefined}
               style={{ color: argbToCss(o.glyphColor) }}
-              aria-label="排卵日"
+              aria-hidden="true"
             />
           ) : null}
           {o.icons.map((kind) => (

@@ -3,8 +3,8 @@
  * (selected, today, other) and, for a day with a mark or a record, the overlay of its mark
  * colours, its record icons and the "今天" label. Pure, so the rules can be tested without a view.
  */
-import { dateHelper } from '../../../lib/date-helper';
-import { holidayTypeColor } from '../../../cycle/day-marks';
+import { dateHelper, fieldsOf } from '../../../lib/date-helper';
+import { CYCLE_LEGEND_ENTRIES, holidayTypeColor } from '../../../cycle/day-marks';
 import { HolidayType } from '../../../cycle/record-kinds';
 
 export const SAFE_NUMBER_COLOR = 0xff81c784;
@@ -36,6 +36,7 @@ export interface DayCellLook {
   baseNumberColor: number;
   /** Today's frame around the cell. */
   framed: boolean;
+  today: boolean;
   overlay: DayCellOverlay | null;
 }
 
@@ -65,6 +66,7 @@ export function dayCellLook({ day, selected, today, marks, kinds }: DayCellInput
     base,
     baseNumberColor: base === 'plain' ? PLAIN_NUMBER_COLOR : SAFE_NUMBER_COLOR,
     framed: base === 'today',
+    today: isToday,
     overlay: null,
   };
   if (marks === undefined && kinds === undefined) return look;
@@ -82,4 +84,20 @@ export function dayCellLook({ day, selected, today, marks, kinds }: DayCellInput
     todayLabelColor: showsToday ? (filled(mark) ? WHITE : colour) : null,
   };
   return look;
+}
+
+const MARK_NAMES: ReadonlyMap<HolidayType, string> = new Map(CYCLE_LEGEND_ENTRIES.map((e) => [e.type, e.label]));
+
+/** What a screen reader says of a day cell: its date, its mark by the legend's name, 今天 and 已选. */
+export function dayCellName(day: Date, look: DayCellLook): string {
+  const { year, month, day: date } = fieldsOf(day);
+  const mark = look.overlay ? MARK_NAMES.get(look.overlay.mark) : undefined;
+  return [
+    `${year}年${month}月${date}日`,
+    mark,
+    look.today ? '今天' : undefined,
+    look.base === 'selected' ? '已选' : undefined,
+  ]
+    .filter((part) => part !== undefined)
+    .join('，');
 }

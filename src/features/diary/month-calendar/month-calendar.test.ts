@@ -17,7 +17,7 @@ import {
   CycleCalendarState,
   readMonthAhead,
 } from './cycle-calendar-state';
-import { dayCellLook, PLAIN_NUMBER_COLOR, SAFE_NUMBER_COLOR, WHITE } from './day-cell-look';
+import { dayCellLook, dayCellName, PLAIN_NUMBER_COLOR, SAFE_NUMBER_COLOR, WHITE } from './day-cell-look';
 import { monthWeeks } from './month-grid';
 
 const day = (y: number, m: number, d: number) => makeDay(y, m, d);
@@ -77,6 +77,18 @@ describe('a day cell', () => {
     ['a symptom', ['menses', 'symptom'], H.safePeriod, null],
   ])('today with %s: label colour %s', (_c, kinds, mark, label) => {
     expect(look({ day: TODAY, marks: [mark], kinds }).overlay!.todayLabelColor).toBe(label);
+  });
+
+  it.each([
+    ['a plain day', {}, '2026年3月10日'],
+    ['a marked day', { marks: [H.menstruation] }, '2026年3月10日，月经期'],
+    ['a day of records only', { kinds: ['love'] }, '2026年3月10日'],
+    ['the selected day', { marks: [H.safePeriod], selected: day(2026, 3, 10) }, '2026年3月10日，安全期，已选'],
+    ['today', { day: TODAY, marks: [H.ovulationDay] }, '2026年3月20日，排卵日，今天'],
+    ['today, selected', { day: TODAY, selected: TODAY }, '2026年3月20日，今天，已选'],
+  ])('a screen reader names %s by its date, its mark and 今天/已选', (_c, over, name) => {
+    const input = { day: day(2026, 3, 10), ...over };
+    expect(dayCellName(input.day, look(over))).toBe(name);
   });
 });
 

@@ -13,7 +13,6 @@ import {
   ConsultationTabPageState,
 } from './consultation-state';
 
-
 const standin = standinForTests();
 beforeEach(() => {
   freshDoctorApp(standin);

@@ -2,8 +2,7 @@
 import { navigate } from '../../../nav/navigate';
 import type { DoctorInfo } from '../../../models/doctor';
 import { ListType } from '../../../models/enums';
-import { navigatorKey } from '../../../nav/navigation';
-import { chatDoctorReturnRoute } from '../chat-doctor-return-route';
+import { openPairScreen } from '../doctor-chat-pair';
 
 type ConsultAction = 'chat' | 'call';
 
@@ -36,16 +35,11 @@ export function showsAskChip(doctor: DoctorInfo | null, restricted: boolean): bo
 }
 
 export const DoctorConsultActions = {
-  /** Back to the chat room this detail was opened from, or a new chat room. */
+  /** Back to this doctor's chat room when it lies directly beneath, or a new chat room. */
   openChat(doctor: DoctorInfo): void {
-    const navigator = navigatorKey.currentState;
-    if (chatDoctorReturnRoute.value === '/chat-room-screen') {
-      chatDoctorReturnRoute.value = null;
-      navigator?.pop();
-      return;
-    }
-    chatDoctorReturnRoute.value = '/doctor-detail-screen';
-    void navigate('/chat-room-screen', { doctorId: doctor.doctorId });
+    openPairScreen('/chat-room-screen', doctor.doctorId, () => {
+      void navigate('/chat-room-screen', { doctorId: doctor.doctorId });
+    });
   },
 
   openCallDoctor(doctor: DoctorInfo): void {

@@ -4,7 +4,6 @@ import { type RecordOf } from '../../../nav/routes';
 import { createDoctorInfo, type DoctorInfo } from '../../../models/doctor';
 import { ListType } from '../../../models/enums';
 import { setFault, standinForTests } from '../../../test/standin-harness';
-import { chatDoctorReturnRoute } from '../chat-doctor-return-route';
 import {
   carouselPictures,
   galleryOf,
@@ -21,7 +20,6 @@ let app: DoctorTestApp;
 const standin = standinForTests();
 beforeEach(() => {
   app = freshDoctorApp(standin);
-  chatDoctorReturnRoute.value = null;
   standin.requests.length = 0;
 });
 
@@ -154,9 +152,8 @@ describe('consult entries', () => {
     expect(servedText(doctor({ overallScore: '综合口碑：4.5' }))).toBe('服务人次：0 综合口碑：4.5');
   });
 
-  it('opens a chat room and remembers the way back, then returns without stacking', () => {
+  it("opens a chat room with the doctor's id", () => {
     DoctorConsultActions.openChat(doctor({}));
-    expect(chatDoctorReturnRoute.value).toBe('/doctor-detail-screen');
     const [push] = app.navigation;
     expect([push.kind, push.route, (push.args as RecordOf<'/chat-room-screen'>).doctorId]).toEqual([
       'push',
@@ -164,14 +161,6 @@ describe('consult entries', () => {
       '3',
     ]);
     expect((push.args as RecordOf<'/chat-room-screen'>).doctorJimUsername).toBeNull();
-
-    // A chat room opened elsewhere opened this detail: the entry pops back to it, once.
-    chatDoctorReturnRoute.value = '/chat-room-screen';
-    DoctorConsultActions.openChat(doctor({}));
-    expect(app.navigation[1]).toEqual({ kind: 'pop' });
-    expect(chatDoctorReturnRoute.value).toBeNull();
-    DoctorConsultActions.openChat(doctor({}));
-    expect(app.navigation[2].kind).toBe('push');
   });
 
   it("lists the doctor's answers by doctor id and name", () => {

@@ -36,6 +36,8 @@ export class DoctorDetailScreenState extends DetailScreenFrame {
   doctor: DoctorInfo | null;
   answers: CommunityContent[] = [];
   recommendedDoctors: DoctorInfo[] = [];
+  /** No doctor could be loaded nor was handed in: the screen shows the failure view with a retry. */
+  failed = false;
 
   constructor(readonly props: DoctorDetailScreenProps) {
     super();
@@ -60,8 +62,20 @@ export class DoctorDetailScreenState extends DetailScreenFrame {
     const result = await DoctorService.fetchDoctorDetail(this.props.doctorId ?? '');
     this.appBarIconTheme = 'white';
     const doctor = result.ok ? result.data : null;
-    // Without a doctor the screen keeps what it shows and asks for no recommendations.
-    if (!doctor) return;
+    // Without a doctor the screen keeps what it shows and asks for no recommendations; with
+    // nothing to show it says the load failed.
+    if (!doctor) {
+      if (!this.doctor) {
+        this.failed = true;
+        // Nothing lies under the bar: it is drawn, so that its back button shows.
+        this.statusBarBrightness = this.isDark ? 'dark' : 'light';
+        this.appBarColor = 'themed';
+        this.appBarIconTheme = 'themed';
+      }
+      this.redraw();
+      return;
+    }
+    this.failed = false;
     this.doctor = doctor;
     if (doctor.questionAnswerDtos !== undefined && doctor.questionAnswerDtos !== null) {
       console.log('questionAnswerDtos', doctor.questionAnswerDtos);
@@ -69,6 +83,16 @@ export class DoctorDetailScreenState extends DetailScreenFrame {
     }
     this.redraw();
     void this.loadRecommended();
+  }
+
+  /** The failure view's "重新加载". */
+  retry(): void {
+    this.failed = false;
+    this.statusBarBrightness = 'dark';
+    this.appBarColor = 'transparent';
+    this.appBarIconTheme = 'white';
+    this.redraw();
+    void this.loadDetail();
   }
 
   async loadRecommended(): Promise<void> {

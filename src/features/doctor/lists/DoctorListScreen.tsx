@@ -24,7 +24,13 @@ export function DoctorListScreen() {
       title="服务顾问"
       testId="doctor-list-screen"
       actions={
-        <IconImageButton assetPath={ViewAssets.search} width={36} height={36} onTap={openSearch} label="搜索" />
+        <IconImageButton
+          assetPath={ViewAssets.search}
+          width={36}
+          height={36}
+          onTap={openSearch}
+          label="搜索"
+        />
       }
       list={state}
       itemKey={(d, i) => `${d.doctorId}-${i}`}

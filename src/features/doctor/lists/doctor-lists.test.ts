@@ -7,7 +7,6 @@ import { bodiesOf, freshDoctorApp } from '../../../test/doctor-support';
 import { DoctorListScreenState, EmbeddedDoctorListState } from './doctor-list-states';
 import { ListStateKeys } from './state-key';
 
-
 const standin = standinForTests();
 beforeEach(() => {
   freshDoctorApp(standin);

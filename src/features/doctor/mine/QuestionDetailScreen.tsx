@@ -1,6 +1,8 @@
 /** "/question-detail-screen": "问答详情", one paid question. */
 import { DoctorAvatar } from '../../../ui/network-image';
 import { useScreenState } from '../../../lib/screen-state';
+import { PageLoadStatus } from '../../../lib/paged-list';
+import { LoadStateView } from '../../../ui/load-state-view';
 import { Chevron } from '../../../ui/tiles';
 import { DoctorPage, MissingArgumentsPage } from '../doctor-page';
 import {
@@ -52,6 +54,8 @@ function QuestionDetail(props: QuestionDetailScreenProps) {
             <Chevron />
           </div>
         </div>
+      ) : state.failed ? (
+        <LoadStateView status={PageLoadStatus.failed} onRetry={() => state.retry()} />
       ) : null}
     </DoctorPage>
   );

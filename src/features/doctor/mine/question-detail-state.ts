@@ -22,6 +22,8 @@ export function doctorPlaceLine(item: CommunityContent): string {
 
 export class QuestionDetailScreenState extends ScreenState {
   item: CommunityContent | null = null;
+  /** The question could not be loaded: the screen shows the failure view with a retry. */
+  failed = false;
 
   constructor(readonly props: QuestionDetailScreenProps) {
     super();
@@ -33,9 +35,21 @@ export class QuestionDetailScreenState extends ScreenState {
 
   async load(): Promise<void> {
     const result = await CommunityService.fetchConsultOrderDetail(this.props.id ?? '');
-    if (!result.ok || !result.data) return;
+    if (!result.ok || !result.data) {
+      this.failed = this.item === null;
+      this.redraw();
+      return;
+    }
+    this.failed = false;
     this.item = result.data;
     this.redraw();
+  }
+
+  /** The failure view's "重新加载". */
+  retry(): void {
+    this.failed = false;
+    this.redraw();
+    void this.load();
   }
 
   /** A question without a doctor leads nowhere. */

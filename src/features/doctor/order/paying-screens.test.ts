@@ -7,7 +7,13 @@ import { createHealthCard } from '../../../models/health-card';
 import { signIn, standinForTests } from '../../../test/standin-harness';
 import { eventBus } from '../../../lib/event-bus';
 import { setSheetPresenter } from '../../../ui/picker-sheet';
-import { bodiesOf, fixtureDoctor, freshDoctorApp, until, type DoctorTestApp } from '../../../test/doctor-support';
+import {
+  bodiesOf,
+  fixtureDoctor,
+  freshDoctorApp,
+  until,
+  type DoctorTestApp,
+} from '../../../test/doctor-support';
 import { appointmentRange, appointmentText } from './appointment-time';
 import { AskQuestionScreenState } from './ask-question-state';
 import { CallDoctorScreenState, MOBILE_FILL_DELAY_MS } from './call-doctor-state';
@@ -47,7 +53,9 @@ describe('ask-question screen', () => {
     state.questionController.text = text;
     state.submit();
     // What the case expects to see first: the refusal's toast, or the order reaching the server.
-    await until(() => (toast ? app.toasts.length > 0 : bodiesOf(standin, '/consultOrder/createOrder').length > 0));
+    await until(() =>
+      toast ? app.toasts.length > 0 : bodiesOf(standin, '/consultOrder/createOrder').length > 0,
+    );
     const sent = bodiesOf(standin, '/consultOrder/createOrder');
     if (toast) {
       expect(app.toasts).toEqual([toast]);

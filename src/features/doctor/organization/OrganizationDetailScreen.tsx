@@ -24,13 +24,7 @@ import {
 import { StarRating } from './StarRating';
 import '../doctor.css';
 
-function OrganizationPictureCarousel({
-  pictures,
-  topInset,
-}: {
-  pictures: string[];
-  topInset: number;
-}) {
+function OrganizationPictureCarousel({ pictures, topInset }: { pictures: string[]; topInset: number }) {
   const [index, setIndex] = useState(0);
   if (pictures.length === 0) return null;
   return (

@@ -47,7 +47,12 @@ export function MyHealthRecordListScreen() {
       title="健康档案"
       testId="health-record-list-screen"
       actions={
-        <button type="button" className="doctor-icon-action" aria-label="新增" onClick={() => state.openEditor(null)}>
+        <button
+          type="button"
+          className="doctor-icon-action"
+          aria-label="新增"
+          onClick={() => state.openEditor(null)}
+        >
           <IonIcon icon={add} aria-hidden="true" />
         </button>
       }
