@@ -42,12 +42,34 @@ export async function axeFindings(page: Page): Promise<string[]> {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
+    // The rule compares words split at spaces, and Chinese has none: a name such as "2027年1月10日"
+    // reads the "10" a day shows, yet counts as another word. A name that holds each text shown
+    // inside the element is not a mismatch.
+    const namesShownText = (selector: string) => {
+      const el = document.querySelector<HTMLElement>(selector);
+      const name = el?.getAttribute('aria-label') ?? '';
+      if (!el || name === '') return false;
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim() ?? '';
+        if (text !== '') texts.push(text);
+      }
+      return texts.length > 0 && texts.every((text) => name.includes(text));
+    };
     const axe = (
       window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: unknown }> } }
     ).axe;
     // The pages beneath the top one stay mounted, hidden; axe skips what is hidden.
     const result = await axe.run(document, { resultTypes: ['violations'] });
-    return JSON.parse(JSON.stringify(result.violations)) as unknown;
+    const violations = JSON.parse(JSON.stringify(result.violations)) as {
+      id: string;
+      nodes: { target: string[] }[];
+    }[];
+    for (const v of violations)
+      if (v.id === 'label-content-name-mismatch')
+        v.nodes = v.nodes.filter((n) => n.target.length > 1 || !namesShownText(n.target[0]!));
+    return violations;
   });
   const out: string[] = [];
   for (const v of violations as AxeResult[]) {
