@@ -32,7 +32,7 @@ export function CommunityScreen({ pages = viewPages }: CommunityScreenProps = {}
   return (
     <>
       <PageHeader
-        toolbarClass="cm-search-toolbar"
+        toolbarClass="ah-search-toolbar cm-search-toolbar"
         toolbar={<SearchEntryBar searchType={SearchType.all} wide />}
       />
       <div className="cm-screen" data-testid="community-screen">

@@ -62,7 +62,7 @@ export default function HomeScreen() {
       header={
         <PageHeader
           className="home-header"
-          toolbarClass="home-toolbar"
+          toolbarClass="home-toolbar ah-search-toolbar"
           toolbar={
             <div className="home-app-bar">
               <div className="home-app-bar-start">

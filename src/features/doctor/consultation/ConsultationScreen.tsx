@@ -98,7 +98,7 @@ export function ConsultationScreen() {
   return (
     <IonPage className="doctor-page doctor-consultation" data-testid="consultation-screen">
       <PageHeader
-        toolbarClass="doctor-consultation-toolbar"
+        toolbarClass="ah-search-toolbar"
         toolbar={<SearchEntryBar searchType={SearchType.questionAndDoctor} wide />}
       />
       {state.tabs.length > 0 ? (
