@@ -97,6 +97,8 @@ const GATE_SCREENS: Record<string, string> = {
   welcome: 'src/app/welcome/WelcomeScreen.tsx',
 };
 const MAIN_FRAME = 'src/app/main-tab/MainTabScreen.tsx';
+/** What the start wiring fetches beside the first screen on every start, a gate's included. */
+const EVERY_START = ['src/data/account/current-user.ts'];
 
 const screenAt = (file: string, ctx: Rolldown.ChunkingContext) => {
   const id = resolve(import.meta.dirname, file);
@@ -131,10 +133,17 @@ function tabChunks(): Rolldown.CodeSplittingGroup {
         if (!first.has(id) && !byFrame.has(id)) gatesOf.set(id, [...(gatesOf.get(id) ?? []), name]);
       }
     }
-    for (const [id, gates] of gatesOf) chunks.set(id, `${byTabs.has(id) ? 'shared' : 'gate'}-${gates.join('-')}`);
+    for (const [id, gates] of gatesOf)
+      chunks.set(id, `${byTabs.has(id) ? 'shared' : 'gate'}-${gates.join('-')}`);
+    // Fetched on a gate's start too, it must not bring the tabs' chunks with it.
+    for (const file of EVERY_START) {
+      for (const id of staticImports(screenAt(file, ctx), ctx)) {
+        if (!first.has(id) && !byFrame.has(id) && !chunks.has(id)) chunks.set(id, 'every-start');
+      }
+    }
     for (const [name, file] of Object.entries(TAB_SCREENS)) {
       for (const id of staticImports(screenAt(file, ctx), ctx)) {
-        if (first.has(id) || gatesOf.has(id)) continue;
+        if (first.has(id) || gatesOf.has(id) || chunks.get(id) === 'every-start') continue;
         const known = chunks.get(id);
         chunks.set(id, known === undefined || known === name ? name : 'tabs-shared');
       }
