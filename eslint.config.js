@@ -65,7 +65,7 @@ const layerBlocks = [
   layer(['src/data/**/*.{ts,tsx}'], DATA_ALLOWED),
   // After the block of data/: the diary's own folder alone may write its tables.
   layer(['src/data/diary/**/*.{ts,tsx}'], DATA_ALLOWED, { writesDiary: true }),
-  layer(['src/ui/**/*.{ts,tsx}'], ['nav', 'lib', 'models', 'config']),
+  layer(['src/ui/**/*.{ts,tsx}'], ['nav', 'platform', 'lib', 'models', 'config']),
   ...featureBlocks,
   layer(['src/app/**/*.{ts,tsx}'], LAYERS.filter((l) => l !== 'test')),
 ];
