@@ -78,7 +78,7 @@ const layerBlocks = [
   layer(['src/data/**/*.{ts,tsx}'], DATA_ALLOWED),
   // After the block of data/: the diary's actions alone write its tables.
   layer(['src/data/diary/diary-actions.ts'], DATA_ALLOWED, { writesDiary: true }),
-  layer(['src/ui/**/*.{ts,tsx}'], ['nav', 'lib', 'models', 'config']),
+  layer(['src/ui/**/*.{ts,tsx}'], ['nav', 'platform', 'lib', 'models', 'config']),
   ...featureBlocks,
   layer(['src/app/**/*.{ts,tsx}'], LAYERS.filter((l) => l !== 'test')),
 ];

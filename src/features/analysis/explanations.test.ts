@@ -97,7 +97,8 @@ describe('the bundled note files', () => {
   });
 
   const catalogue = join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'data', 'health.json');
-  it.runIf(existsSync(catalogue))('every symptom of the catalogue has an explanation', async () => {
+  it('every symptom of the catalogue has an explanation', async () => {
+    expect(existsSync(catalogue), `${catalogue} is missing`).toBe(true);
     const groups = (await readAssetList('assets/data/health.json')) as { children?: string[] }[];
     const explained = new Set(
       ((await readAssetList('assets/data/symptom.json')) as { name: string }[]).map((g) => g.name),

@@ -1,3 +1,5 @@
+import { isIOS } from '../../platform/platform';
+
 export interface ConfirmDialogOptions {
   /** Shown only when given. */
   title?: string;
@@ -31,12 +33,6 @@ interface ConfirmDialogPresenter {
 }
 
 let presenter: ConfirmDialogPresenter | null = null;
-let onIOS: () => boolean = () => false;
-
-/** Tells the dialogs how to find out whether the device runs iOS (the app hands in its platform check at start). */
-export function setDialogPlatform(isIOS: () => boolean): void {
-  onIOS = isIOS;
-}
 
 /** Installs the view that draws dialogs; none removes it. Returns a function that restores the previous one. */
 export function setConfirmDialogPresenter(next: ConfirmDialogPresenter | null): () => void {
@@ -55,7 +51,7 @@ function confirmDialogRequest(options: ConfirmDialogOptions): ConfirmDialogReque
     cancelText: options.cancelText ?? '取消',
     confirmText: options.confirmText ?? '确定',
     showCancel: options.showCancel ?? true,
-    style: onIOS() ? 'ios' : 'material',
+    style: isIOS() ? 'ios' : 'material',
     onCancel: options.onCancel,
     onConfirm: options.onConfirm,
     onClosed: options.onClosed,
