@@ -4,6 +4,7 @@ import { read as cycleConfig } from '../../storage/diary/cycle-config';
 import { read as periods } from '../../storage/diary/periods';
 import { callService, guarded, hasToken } from '../service-call';
 import { diaryActions } from './diary-actions';
+import { UPLOAD_PATHS } from './uploads';
 
 type Body = Record<string, unknown>;
 
@@ -41,7 +42,7 @@ export class MensesService {
   /** Body: mensesDate, days, delete. */
   static savePeriod(body: Body): Promise<ServiceResult<null>> {
     return callService({
-      path: '/menses/saveMensesPeriod',
+      path: UPLOAD_PATHS.period,
       body,
       fresh: true,
       showError: false,
@@ -52,7 +53,7 @@ export class MensesService {
   /** Body: mensesDate, deleted false and the changed value. */
   static saveDayLog(body: Body): Promise<ServiceResult<null>> {
     return callService({
-      path: '/menses/saveMensesLog',
+      path: UPLOAD_PATHS.dayLog,
       body,
       fresh: true,
       showError: false,

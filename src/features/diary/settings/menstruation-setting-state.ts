@@ -31,10 +31,7 @@ export const daysText = (n: number) => `${n} 天`;
 
 export interface MenstruationSettingDeps {
   loadSettings(): Promise<ServiceResult<MenstruationConfig> | null>;
-  saveSettings(
-    body: Record<string, unknown>,
-    value: MenstruationConfig,
-  ): Promise<ServiceResult<unknown> | null>;
+  saveSettings(value: MenstruationConfig): Promise<ServiceResult<unknown> | null>;
   logPeriod(day: Date, days: number): Promise<void>;
   toast(message: string): void;
   close(): void;
@@ -43,7 +40,7 @@ export interface MenstruationSettingDeps {
 
 const defaultSettingDeps: MenstruationSettingDeps = {
   loadSettings: () => MensesService.loadCycleSettings(),
-  saveSettings: (body, value) => diaryActions.saveCycleSettings(body, value, HealthType.menses),
+  saveSettings: (value) => diaryActions.saveCycleSettings(value, HealthType.menses),
   logPeriod: (day, days) => diaryActions.applyPeriodMarking(day, null, days, MentruationAction.newBegin),
   toast: (message) => ToastUtil.show(message),
   close: () => navigatorKey.currentState?.pop(),
@@ -158,7 +155,6 @@ export class MenstruationSettingScreenState extends ScreenState {
     let result: ServiceResult<unknown> | null = null;
     try {
       result = await this.deps.saveSettings(
-        { mensesCycleDays: cycle, mensesDays: days, latestMensesDate: latest },
         createMenstruationConfig({ mensesCycleDays: cycle, mensesDays: days, latestMensesDate: latest }),
       );
     } catch (e) {
