@@ -7,7 +7,7 @@ import { ToastUtil } from '../../../ui/dialogs/toast';
 import { createMenstruationConfig, type MenstruationConfig } from '../../../models/diary';
 import { HealthType } from '../../../models/enums';
 import type { ServiceResult } from '../../../lib/service-result';
-import { MensesService } from '../../../data/diary/menses-service';
+import { DiaryReads } from '../../../data/diary/diary-reads';
 import { dateHelper, makeDay } from '../../../lib/date-helper';
 import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
@@ -39,7 +39,7 @@ export interface MenstruationSettingDeps {
 }
 
 const defaultSettingDeps: MenstruationSettingDeps = {
-  loadSettings: () => MensesService.loadCycleSettings(),
+  loadSettings: () => DiaryReads.cycleSettings(),
   saveSettings: (value) => diaryActions.saveCycleSettings(value, HealthType.menses),
   logPeriod: (day, days) => diaryActions.applyPeriodMarking(day, null, days, MentruationAction.newBegin),
   toast: (message) => ToastUtil.show(message),
