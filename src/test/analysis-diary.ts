@@ -17,7 +17,7 @@ import * as dayRecords from '../storage/diary/day-records';
 import * as loveRecords from '../storage/diary/love-records';
 import * as periods from '../storage/diary/periods';
 import { signInAs, startFreshMemoryDatabase } from './test-database';
-import { setAssetReader } from '../features/analysis/assets';
+import { setAssetReader } from '../lib/assets';
 
 export interface FixtureSettings {
   cycle?: number | null;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { readAssetList, resetAssetReader } from './assets';
+import { readAssetList, resetAssetReader } from '../../lib/assets';
 import {
   AnalysisExplanationType,
   explanationItems,

@@ -2,8 +2,8 @@
  * Reads the app's bundled JSON assets by their "assets/..." names. The browser build fetches
  * them from the web root; tests and benchmarks hand in a reader of their own.
  */
-import { assetUrl } from '../../lib/asset-url';
-import symptomCatalogue from '../../../public/assets/data/health.json?raw';
+import { assetUrl } from './asset-url';
+import symptomCatalogue from '../../public/assets/data/health.json?raw';
 
 /** The symptom catalogue: groups of symptom names. */
 export const SYMPTOM_CATALOGUE_ASSET = 'assets/data/health.json';
