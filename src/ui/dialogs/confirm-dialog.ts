@@ -1,3 +1,4 @@
+import { reportUnfilledPlug } from '../../lib/plug';
 import { isIOS } from '../../platform/platform';
 
 export interface ConfirmDialogOptions {
@@ -64,6 +65,7 @@ export const ConfirmDialog = {
    * reaches the caller only through the callbacks. Nothing is shown while no app root is mounted.
    */
   show(options: ConfirmDialogOptions): void {
-    presenter?.present(confirmDialogRequest(options));
+    if (presenter) presenter.present(confirmDialogRequest(options));
+    else reportUnfilledPlug('setConfirmDialogPresenter', `对话框未显示：${options.title ?? options.content ?? ''}`);
   },
 };
