@@ -17,9 +17,15 @@ const diaryWritePattern = {
   importNames: ['write'],
   message: 'write the diary through data/diary/diary-actions',
 };
+/** The raw write helpers of the diary's file, which only the table modules and the actions use. */
+const diaryRawWritePattern = {
+  regex: '(^|/)diary-db$',
+  importNames: ['handle', 'run', 'runWrite', 'upsert', 'upsertDay', 'inTransaction', 'asAccount', 'storeNow'],
+  message: 'the diary file is written by its table modules, through data/diary/diary-actions',
+};
 /**
- * A block for the files of one layer: every layer not in `allowed` is refused, and so is the
- * `write` half of the diary's tables unless `writesDiary`.
+ * A block for the files of one layer: every layer not in `allowed` is refused, and so are the
+ * `write` half of the diary's tables and the raw write helpers of its file unless `writesDiary`.
  */
 const layer = (files, allowed, { extra = [], writesDiary = false } = {}) => ({
   files,
@@ -31,7 +37,7 @@ const layer = (files, allowed, { extra = [], writesDiary = false } = {}) => ({
         patterns: [
           ...LAYERS.filter((l) => !allowed.includes(l)).map(layerPattern),
           serverPattern,
-          ...(writesDiary ? [] : [diaryWritePattern]),
+          ...(writesDiary ? [] : [diaryWritePattern, diaryRawWritePattern]),
           ...extra,
         ],
       },
@@ -49,23 +55,30 @@ const featureBlocks = FEATURES.map((name) =>
   }),
 );
 const DATA_ALLOWED = ['net', 'storage', 'cycle', 'platform', 'nav', 'lib', 'models', 'config'];
+const STORAGE_ALLOWED = ['storage', 'platform', 'lib', 'models', 'config'];
+/** The files that write the diary: its table modules and its actions. */
+const DIARY_WRITERS = ['src/storage/diary/**', 'src/data/diary/diary-actions.ts'];
 const layerBlocks = [
   // Files of no layer below (main.tsx): the diary rule still holds; the layer blocks after it set their own.
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', 'src/data/diary/**'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [serverPattern, diaryWritePattern] }] },
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', ...DIARY_WRITERS],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [serverPattern, diaryWritePattern, diaryRawWritePattern] }],
+    },
   },
   layer(['src/lib/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/config.ts'], ['lib', 'models', 'config']),
   layer(['src/cycle/**/*.{ts,tsx}'], ['lib', 'models']),
   layer(['src/platform/**/*.{ts,tsx}'], ['platform', 'lib', 'models', 'config']),
-  layer(['src/storage/**/*.{ts,tsx}'], ['storage', 'platform', 'lib', 'models', 'config']),
+  layer(['src/storage/**/*.{ts,tsx}'], STORAGE_ALLOWED),
+  // After the block of storage/: the diary's table modules write its file.
+  layer(['src/storage/diary/**/*.{ts,tsx}'], STORAGE_ALLOWED, { writesDiary: true }),
   layer(['src/net/**/*.{ts,tsx}'], ['storage', 'platform', 'lib', 'models', 'config']),
   layer(['src/nav/**/*.{ts,tsx}'], ['lib', 'models']),
   layer(['src/data/**/*.{ts,tsx}'], DATA_ALLOWED),
-  // After the block of data/: the diary's own folder alone may write its tables.
-  layer(['src/data/diary/**/*.{ts,tsx}'], DATA_ALLOWED, { writesDiary: true }),
-  layer(['src/ui/**/*.{ts,tsx}'], ['nav', 'lib', 'models', 'config']),
+  // After the block of data/: the diary's actions alone write its tables.
+  layer(['src/data/diary/diary-actions.ts'], DATA_ALLOWED, { writesDiary: true }),
+  layer(['src/ui/**/*.{ts,tsx}'], ['nav', 'platform', 'lib', 'models', 'config']),
   ...featureBlocks,
   layer(['src/app/**/*.{ts,tsx}'], LAYERS.filter((l) => l !== 'test')),
 ];

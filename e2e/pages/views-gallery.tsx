@@ -14,44 +14,36 @@ import '@ionic/react/css/palettes/dark.system.css';
 import '../../src/ui/theme/theme.css';
 
 import { SearchType } from '../../src/models/enums';
+import { EdgeInsets } from '../../src/lib/insets';
+import { PageLoadStatus, PagedList } from '../../src/lib/paged-list';
+import { TextEditingController } from '../../src/lib/text-controller';
+import { AppButton, ButtonType } from '../../src/ui/app-button';
+import { AppTextField } from '../../src/ui/app-text-field';
+import { ExpandableText, LabelBadge, PageIndicator, SelectableTagChip, TextChip } from '../../src/ui/chips';
+import { LoadStateView } from '../../src/ui/load-state-view';
+import { UnreadCountBadge } from '../../src/ui/message-bell';
+import { DoctorAvatar, NetworkImageView, UserAvatar } from '../../src/ui/network-image';
+import { PickerSheet } from '../../src/ui/picker-sheet';
+import { PagedRefreshList, usePagedList } from '../../src/ui/refresh-indicators';
+import { AppSearchBar, SearchEntryBar } from '../../src/ui/search-views';
 import {
-  AppButton,
-  AppSearchBar,
   AppTabBar,
-  AppTextField,
-  ButtonType,
   CurvedHeaderBackground,
-  DoctorAvatar,
-  EdgeInsets,
-  ExpandableText,
-  IconGridItem,
-  IconLabelCell,
-  LabelBadge,
-  LoadStateView,
-  MenuTile,
-  NetworkImageView,
-  PageIndicator,
-  PageLoadStatus,
-  PagedList,
-  PagedRefreshList,
-  PickerSheet,
   PinnedDividerSliver,
-  RoundedCard,
-  SearchEntryBar,
-  SectionHeader,
-  SelectableTagChip,
-  SettingsTile,
   StickyHeader,
   TabBarHeader,
-  TextChip,
-  TextEditingController,
+} from '../../src/ui/tab-bar';
+import {
+  IconGridItem,
+  IconLabelCell,
+  MenuTile,
+  RoundedCard,
+  SectionHeader,
+  SettingsTile,
   ThinDivider,
   TILE_MESSAGE,
   UnreadBadge,
-  UnreadCountBadge,
-  UserAvatar,
-  usePagedList,
-} from '../../src/ui';
+} from '../../src/ui/tiles';
 
 setupIonicReact({ mode: 'ios', rippleEffect: false });
 

@@ -52,3 +52,48 @@ describe("the screens' account", () => {
     CurrentUserHolder.reset();
   });
 });
+
+describe('a plug left unfilled', () => {
+  // Each case loads the modules afresh: a plug says so once per run, and none is filled yet.
+  it.each([
+    ['setToastHandler', async () => (await import('../lib/toast-sink')).showToast('已保存')],
+    ['setToastPresenter', async () => (await import('../ui/dialogs/toast')).ToastUtil.show('已保存')],
+    ['setConfirmDialogPresenter', async () => (await import('../ui/dialogs/confirm-dialog')).ConfirmDialog.show({ title: '提示' })],
+    ['setActionSheetPresenter', async () => (await import('../ui/dialogs/action-sheet')).ActionSheet.show([], () => undefined)],
+    ['setCredentialSource', async () => (await import('../net/upload-credentials')).credentialSource()],
+    ['setAccountScope', async () => (await import('../storage/diary/account-scope')).scopedAccountId()],
+  ])('%s says so in a console error, once, and keeps its fallback', async (plug, call) => {
+    vi.resetModules();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await call();
+      await call();
+      const said = errors.mock.calls.filter((c) => String(c[0]).includes(plug));
+      expect(said).toHaveLength(1);
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
+  it.each([
+    ['setToastHandler', async () => {
+      const sink = await import('../lib/toast-sink');
+      sink.setToastHandler(() => undefined);
+      sink.showToast('已保存');
+    }],
+    ['setAccountScope', async () => {
+      const scope = await import('../storage/diary/account-scope');
+      scope.setAccountScope(async () => '7');
+      expect(await scope.scopedAccountId()).toBe('7');
+    }],
+  ])('%s, once filled, says nothing', async (_plug, call) => {
+    vi.resetModules();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      await call();
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+});

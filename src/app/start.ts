@@ -1,11 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 
-import { isIOS, isNativePlatform } from '../platform/platform';
+import { isNativePlatform } from '../platform/platform';
 import { setToastHandler } from '../lib/toast-sink';
 import type { CurrentUserHolder } from '../data/account/current-user';
 import { appNotifiers, CurrentUserNotifier } from '../ui/notifiers';
 import { ToastUtil } from '../ui/dialogs/toast';
-import { setDialogPlatform } from '../ui/dialogs/confirm-dialog';
 import { setCredentialSource } from '../net/upload-credentials';
 import { setAccountScope } from '../storage/diary/account-scope';
 import { compileEngineEarly } from '../storage/browser-engine';
@@ -55,7 +54,6 @@ export function loadedOnFirstCall<R>(load: () => Promise<() => Promise<R>>): () 
 export function connectLayers(): void {
   // The network layer shows its failures through the app's toast.
   setToastHandler((text) => ToastUtil.show(text));
-  setDialogPlatform(isIOS);
   // Pictures go to the store with credentials that the home service fetches. Both services load
   // on first use, so that the first screen does not wait for them.
   setCredentialSource(

@@ -3,7 +3,7 @@ import { dateHelper } from '../../lib/date-helper';
 import { routeObserver, type RouteAware } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
 import { overviewCards, type OverviewSummaries, type ValueCardModel } from './card-models';
-import { readAssetText, SYMPTOM_CATALOGUE_ASSET } from './assets';
+import { readAssetText, SYMPTOM_CATALOGUE_ASSET } from '../../lib/assets';
 import { healthAnalysisCalculator, type OverviewAnalyses } from './health-analysis-calculator';
 
 export class AnalysisScreenState extends ScreenState implements RouteAware, OverviewSummaries {

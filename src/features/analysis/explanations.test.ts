@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { readAssetList, resetAssetReader } from './assets';
+import { readAssetList, resetAssetReader } from '../../lib/assets';
 import {
   AnalysisExplanationType,
   explanationItems,
@@ -96,8 +96,9 @@ describe('the bundled note files', () => {
     ).toEqual([]);
   });
 
-  const catalogue = join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'data', 'health.json');
-  it.runIf(existsSync(catalogue))('every symptom of the catalogue has an explanation', async () => {
+  const catalogue = join(import.meta.dirname, '..', '..', 'lib', 'symptom-catalogue.json');
+  it('every symptom of the catalogue has an explanation', async () => {
+    expect(existsSync(catalogue), `${catalogue} is missing`).toBe(true);
     const groups = (await readAssetList('assets/data/health.json')) as { children?: string[] }[];
     const explained = new Set(
       ((await readAssetList('assets/data/symptom.json')) as { name: string }[]).map((g) => g.name),

@@ -4,7 +4,7 @@
  * list of {title, desc} items.
  */
 import { textOf } from '../../models/json-read';
-import { readAssetList } from './assets';
+import { readAssetList } from '../../lib/assets';
 
 /** Which explanation file a page reads; the order is fixed (arguments carry it by index). */
 export enum AnalysisExplanationType {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DiaryReads } from '../../data/diary/diary-reads';
 import { dateHelper, makeDay } from '../../lib/date-helper';
-import { resetAssetReader } from './assets';
+import { resetAssetReader } from '../../lib/assets';
 import { HealthAnalysisCalculator } from './health-analysis-calculator';
 import {
   seedDiary,

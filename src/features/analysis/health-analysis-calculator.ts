@@ -16,7 +16,7 @@ import {
   temperatureSummaryFrom,
   weightSummaryFrom,
 } from './analysis-rules';
-import { readAssetList, SYMPTOM_CATALOGUE_ASSET } from './assets';
+import { readAssetList, SYMPTOM_CATALOGUE_ASSET } from '../../lib/assets';
 import {
   emptyLoveAnalysisSummary,
   emptyTemperatureAnalysisSummary,

@@ -7,7 +7,7 @@ import { eventBus, resetEventBus } from '../../lib/event-bus';
 import { eventsDelivered } from '../../test/event-bus-support';
 import { AnalysisScreenState, startOverviewRead } from './analysis-screen-state';
 import { loadCharts } from './chart-library';
-import { resetAssetReader } from './assets';
+import { resetAssetReader } from '../../lib/assets';
 import { weightCardTexts } from './card-models';
 import { AnalysisExplanationScreenState } from './explanation-screen-state';
 import { AnalysisExplanationType } from './explanations';

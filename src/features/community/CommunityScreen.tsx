@@ -14,11 +14,13 @@ import { CommunityScreenState } from './community-screen-state';
 import { PenIcon } from './content-icons';
 import { ContentFeedList } from './feed/ContentFeedList';
 import { InterestTagBar } from './feed/interest-tag-bar';
-import type { PageLookup } from './page-lookup';
-import { DescriptorTabBar, TabPages } from './tab-pages';
-import { viewPages } from './view-pages';
+import { pagesOf, type PageLookup } from '../../lib/page-lookup';
+import { DescriptorTabBar, TabPages } from '../../ui/tab-pages';
 import { WriteMenuSheet } from './WriteMenuSheet';
 import './community.css';
+
+/** The lists this screen places as its tab pages. */
+const viewPages = pagesOf({ feed: ContentFeedList.stateKey });
 
 interface CommunityScreenProps {
   pages?: PageLookup;

@@ -9,7 +9,7 @@ import { decodeJson } from '../../lib/json-codec';
 import { LocalSettings } from '../../data/local-settings';
 import { ScreenState } from '../../lib/screen-state';
 import { makeTabDescriptor, TextUtil, type TabDescriptor } from '../../lib/text-util';
-import { noPages, runPageLoad, type PageLookup } from './page-lookup';
+import { noPages, runPageLoad, type PageLookup } from '../../lib/page-lookup';
 
 const COMMUNITY_TABS: readonly [string, ListType][] = [
   ['综合', ListType.unclassified],

@@ -13,7 +13,7 @@ import { ContentFeedListState } from './feed/content-feed-list-state';
 import { CommunityScreenState, tagNamesOf } from './community-screen-state';
 import { CommunityListScreenState, QuestionListScreenState, questionListTitle } from './list-screen-states';
 import { MyContentListState, MyListScreenState } from './mine/my-lists-state';
-import { noPages, type PageLookup } from './page-lookup';
+import { noPages, type PageLookup } from '../../lib/page-lookup';
 
 let mobile = 13700001000;
 

@@ -1,9 +1,6 @@
 /** What other features use of this one; everything else here is the feature's own. */
 export { ContentCard, IvfCasesSection, QuestionAnswerCard, shownContent } from './feed/content-cards';
 export { ListTypeCodes } from './feed/list-type-codes';
-export { noPages, runPageLoad, type PageLookup } from './page-lookup';
-export { TabPages } from './tab-pages';
-export { viewPages } from './view-pages';
 export { ContentFeedList } from './feed/ContentFeedList';
 export { EditInterestTagsButton, InterestTagBar } from './feed/interest-tag-bar';
 export { type ContentFeedListState } from './feed/content-feed-list-state';

@@ -4,7 +4,7 @@ import type { CommunityContent } from '../../models/community-content';
 import { CommunityType } from '../../models/enums';
 import { createTagTreeNode, type TagTreeNode } from '../../models/tag-tree-node';
 import type { ServiceResult } from '../../lib/service-result';
-import { showToast } from '../../lib/toast-sink';
+import { ToastUtil } from '../../ui/dialogs/toast';
 import { CommunityService } from '../../data/community/community-service';
 import { ScreenState } from '../../lib/screen-state';
 import { TextUtil } from '../../lib/text-util';
@@ -26,7 +26,7 @@ const defaultDeps: PostDiaryDetailDeps = {
   deletePost: (id) => CommunityService.deletePost(id),
   deleteDiary: (id) => CommunityService.deleteDiary(id),
   confirm: (options) => ConfirmDialog.show(options),
-  toast: (text) => showToast(text),
+  toast: (text) => ToastUtil.show(text),
   close: () => goBack(),
 };
 

@@ -7,7 +7,7 @@ import { AppTabBar, keyedTabLabels } from '../../ui/tab-bar';
 import type { TabDescriptor } from '../../lib/text-util';
 import { EmbeddedDoctorList } from '../doctor';
 import { EmbeddedOrganizationList } from '../doctor';
-import { TabPages } from '../community';
+import { TabPages } from '../../ui/tab-pages';
 import './pregnancy.css';
 
 interface DoctorListTabsProps {

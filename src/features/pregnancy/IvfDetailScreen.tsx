@@ -7,8 +7,8 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { useScreenState } from '../../lib/screen-state';
 import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor } from '../../ui/tab-bar';
 import { IvfCasesSection } from '../community';
-import type { PageLookup } from '../community';
-import { viewPages } from '../community';
+import { pagesOf, type PageLookup } from '../../lib/page-lookup';
+import { EmbeddedDoctorList, EmbeddedOrganizationList } from '../doctor';
 import { domAnchoredPage } from '../wiki';
 import { useScrollElement } from '../wiki';
 import { DoctorListTabs } from './DoctorListTabs';
@@ -16,6 +16,9 @@ import { IvfDetailScreenState, type IvfDetailFetch, type IvfSection } from './iv
 import { IvfAdvantageSection, IvfCostSection, IvfFlowSection, IvfSuitableCrowdSection } from './ivf-sections';
 import type { IvfModuleDetail } from '../../models/ivf-module';
 import './pregnancy.css';
+
+/** The lists this screen places as its tab pages. */
+const viewPages = pagesOf({ doctor: EmbeddedDoctorList.stateKey, organization: EmbeddedOrganizationList.stateKey });
 
 interface IvfDetailScreenProps {
   id?: string | number | null;
@@ -72,7 +75,7 @@ export function IvfDetailScreen({
     <>
       <PageHeader title={state.title} />
       {detail === null ? (
-        <div className="cm-list-screen" data-testid="ivf-detail-screen">
+        <div className="iv-detail-failed" data-testid="ivf-detail-screen">
           <LoadStateView status={state.loadStatus} onRetry={() => void state.loadDetail()} />
         </div>
       ) : (

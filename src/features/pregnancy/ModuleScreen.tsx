@@ -12,13 +12,19 @@ import { RoundedCard } from '../../ui/tiles';
 import { EmbeddedDoctorList } from '../doctor';
 import { EmbeddedOrganizationList } from '../doctor';
 import { ContentFeedList } from '../community';
-import type { PageLookup } from '../community';
-import { TabPages } from '../community';
-import { viewPages } from '../community';
+import { pagesOf, type PageLookup } from '../../lib/page-lookup';
+import { TabPages } from '../../ui/tab-pages';
 import { useScrollElement } from '../wiki';
 import { ModuleScreenState, type ModuleKind, type ModulesFetch } from './module-screen-state';
 import { domPinnedPage } from './pinned-page';
 import './pregnancy.css';
+
+/** The lists this screen places as its tab pages. */
+const viewPages = pagesOf({
+  doctor: EmbeddedDoctorList.stateKey,
+  organization: EmbeddedOrganizationList.stateKey,
+  feed: ContentFeedList.stateKey,
+});
 
 interface ModuleScreenProps {
   kind: ModuleKind;

@@ -9,13 +9,16 @@ import { useScreenState } from '../../lib/screen-state';
 import { SliverAnchor } from '../../ui/tab-bar';
 import { SectionHeader, ThinDivider } from '../../ui/tiles';
 import { ContentCard, QuestionAnswerCard } from '../community';
-import type { PageLookup } from '../community';
-import { viewPages } from '../community';
+import { pagesOf, type PageLookup } from '../../lib/page-lookup';
+import { EmbeddedDoctorList, EmbeddedOrganizationList } from '../doctor';
 import { DoctorListTabs } from './DoctorListTabs';
 import { useScroller } from './ModuleScreen';
 import { domPinnedPage } from './pinned-page';
 import { PregnancySubScreenState, type ContentFetch } from './pregnancy-sub-state';
 import './pregnancy.css';
+
+/** The lists this screen places as its tab pages (through `DoctorListTabs`). */
+const viewPages = pagesOf({ doctor: EmbeddedDoctorList.stateKey, organization: EmbeddedOrganizationList.stateKey });
 
 interface PregnancySubScreenProps {
   title?: string | null;

@@ -9,7 +9,7 @@ import { CommunityService } from '../../data/community/community-service';
 import { PageLoadStatus } from '../../lib/paged-list';
 import { ScreenState } from '../../lib/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../../lib/text-util';
-import { noPages, runPageLoad, type PageLookup } from '../community';
+import { noPages, runPageLoad, type PageLookup } from '../../lib/page-lookup';
 import { AnchoredSectionTabs, type AnchoredPage } from '../wiki';
 import type { SectionTab } from '../wiki';
 

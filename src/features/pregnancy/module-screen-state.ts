@@ -10,7 +10,7 @@ import type { ServiceResult } from '../../lib/service-result';
 import { HomeService } from '../../data/home/home-service';
 import { ScreenState } from '../../lib/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../../lib/text-util';
-import { noPages, runPageLoad, type PageLookup } from '../community';
+import { noPages, runPageLoad, type PageLookup } from '../../lib/page-lookup';
 
 /** The outer offset from which the app bar is opaque. */
 export const COLLAPSE_OFFSET = 110;

@@ -6,7 +6,7 @@ import type { CommunityContent } from '../../models/community-content';
 import { ListType } from '../../models/enums';
 import type { ServiceResult } from '../../lib/service-result';
 import { CommunityService } from '../../data/community/community-service';
-import { noPages, type PageLookup } from '../community';
+import { noPages, type PageLookup } from '../../lib/page-lookup';
 import { noPinnedPage, PinnedTabsState, type PinnedPage } from './module-screen-state';
 
 const SUB_SCREEN_TABS: readonly [string, ListType][] = [

@@ -7,7 +7,7 @@ import { createTileItem } from '../../models/tile-item';
 import { okResult } from '../../lib/service-result';
 import { PageLoadStatus } from '../../lib/paged-list';
 import { freshAppStateEachTest, standinForTests, until } from '../../test/standin-harness';
-import { noPages, type PageLookup } from '../community';
+import { noPages, type PageLookup } from '../../lib/page-lookup';
 import { EmbeddedDoctorListState, EmbeddedOrganizationListState } from '../doctor';
 import type { AnchoredPage } from '../wiki';
 import { IvfDetailScreenState, ivfSectionsOf } from './ivf-detail-state';

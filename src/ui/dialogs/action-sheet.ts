@@ -1,3 +1,5 @@
+import { reportUnfilledPlug } from '../../lib/plug';
+
 /** The entries an action sheet can offer, in this order. */
 export enum SheetActionType {
   cancel,
@@ -71,6 +73,7 @@ export const ActionSheet = {
    */
   show(actions: SheetActionType[], onSelected: (action: SheetActionType) => void, title = ''): void {
     if (!actions.includes(SheetActionType.cancel)) actions.push(SheetActionType.cancel);
-    presenter?.present({ actions: [...actions], title, onSelected });
+    if (presenter) presenter.present({ actions: [...actions], title, onSelected });
+    else reportUnfilledPlug('setActionSheetPresenter', `选项未显示：${title}`);
   },
 };

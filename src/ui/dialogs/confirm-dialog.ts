@@ -1,3 +1,6 @@
+import { reportUnfilledPlug } from '../../lib/plug';
+import { isIOS } from '../../platform/platform';
+
 export interface ConfirmDialogOptions {
   /** Shown only when given. */
   title?: string;
@@ -31,12 +34,6 @@ interface ConfirmDialogPresenter {
 }
 
 let presenter: ConfirmDialogPresenter | null = null;
-let onIOS: () => boolean = () => false;
-
-/** Tells the dialogs how to find out whether the device runs iOS (the app hands in its platform check at start). */
-export function setDialogPlatform(isIOS: () => boolean): void {
-  onIOS = isIOS;
-}
 
 /** Installs the view that draws dialogs; none removes it. Returns a function that restores the previous one. */
 export function setConfirmDialogPresenter(next: ConfirmDialogPresenter | null): () => void {
@@ -55,7 +52,7 @@ function confirmDialogRequest(options: ConfirmDialogOptions): ConfirmDialogReque
     cancelText: options.cancelText ?? '取消',
     confirmText: options.confirmText ?? '确定',
     showCancel: options.showCancel ?? true,
-    style: onIOS() ? 'ios' : 'material',
+    style: isIOS() ? 'ios' : 'material',
     onCancel: options.onCancel,
     onConfirm: options.onConfirm,
     onClosed: options.onClosed,
@@ -68,6 +65,7 @@ export const ConfirmDialog = {
    * reaches the caller only through the callbacks. Nothing is shown while no app root is mounted.
    */
   show(options: ConfirmDialogOptions): void {
-    presenter?.present(confirmDialogRequest(options));
+    if (presenter) presenter.present(confirmDialogRequest(options));
+    else reportUnfilledPlug('setConfirmDialogPresenter', `对话框未显示：${options.title ?? options.content ?? ''}`);
   },
 };

@@ -1,11 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { isIOS, setPlatformForTests } from '../../platform/platform';
+import { setPlatformForTests } from '../../platform/platform';
 import { ActionSheet, actionSheetHeight, setActionSheetPresenter, SheetActionType, sheetActionTypeText, type ActionSheetRequest } from './action-sheet';
-import { ConfirmDialog, setConfirmDialogPresenter, setDialogPlatform, type ConfirmDialogRequest } from './confirm-dialog';
+import { ConfirmDialog, setConfirmDialogPresenter, type ConfirmDialogRequest } from './confirm-dialog';
 import { setToastPresenter, ToastUtil } from './toast';
 
-beforeAll(() => setDialogPlatform(isIOS));
 afterEach(() => setPlatformForTests(null));
 
 describe('ToastUtil', () => {

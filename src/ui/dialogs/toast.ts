@@ -1,7 +1,9 @@
 /**
- * Short centred messages. The app root installs the view that draws them; until then (and in
- * tests without one) a toast is dropped.
+ * Short centred messages: the one toast of the screens. The app root installs the view that
+ * draws them; until then (and in tests without one) a toast is dropped, and says so.
  */
+import { reportUnfilledPlug } from '../../lib/plug';
+
 export interface ToastRequest {
   message: string;
   /** How long it stays, in seconds. */
@@ -29,7 +31,10 @@ export const ToastUtil = {
   show(message: string, seconds = 2): void {
     if (!message) return;
     const p = presenter;
-    if (!p) return;
+    if (!p) {
+      reportUnfilledPlug('setToastPresenter', `提示未显示：${message}`);
+      return;
+    }
     p.cancel();
     p.show({ message, seconds });
   },

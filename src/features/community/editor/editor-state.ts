@@ -9,7 +9,7 @@ import { createTagTreeNode, type TagTreeNode } from '../../../models/tag-tree-no
 import type { UploadResult } from '../../../models/oss-upload';
 import { PictureUpload, UploadFileType, type UploadSource } from '../../../data/picture-upload';
 import type { ServiceResult } from '../../../lib/service-result';
-import { showToast } from '../../../lib/toast-sink';
+import { ToastUtil } from '../../../ui/dialogs/toast';
 import { imagePicker, type PictureSource } from '../../../platform/image-picker/image-picker';
 import { CommunityService } from '../../../data/community/community-service';
 import { hideKeyboard } from '../../../ui/keyboard';
@@ -86,7 +86,7 @@ export const defaultEditorDeps: EditorDeps = {
   openTagPicker(initialNames, onPicked) {
     void navigate('/my-interested-label-screen', { pickMode: true, initialNames, onPicked });
   },
-  toast: (text) => showToast(text),
+  toast: (text) => ToastUtil.show(text),
   close: () => goBack(),
 };
 

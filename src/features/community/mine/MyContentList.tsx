@@ -4,7 +4,7 @@ import { Fragment, useState } from 'react';
 import { LoadStateView } from '../../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
-import { ListStateKeys, useListStateKey, type ListStateKey } from '../../doctor';
+import { ListStateKeys, useListStateKey, type ListStateKey } from '../../../ui/list-state-keys';
 import { MyContentCard, shownContent } from '../feed/content-cards';
 import type { ListType } from '../../../models/enums';
 import { PageLoadStatus } from '../../../lib/paged-list';

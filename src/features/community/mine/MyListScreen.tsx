@@ -7,12 +7,14 @@ import { PageHeader } from '../../../ui/page/PageHeader';
 import { ListType } from '../../../models/enums';
 import { useScreenState } from '../../../lib/screen-state';
 import { ContentFeedList } from '../feed/ContentFeedList';
-import type { PageLookup } from '../page-lookup';
-import { DescriptorTabBar, TabPages } from '../tab-pages';
-import { viewPages } from '../view-pages';
+import { pagesOf, type PageLookup } from '../../../lib/page-lookup';
+import { DescriptorTabBar, TabPages } from '../../../ui/tab-pages';
 import { MyContentList } from './MyContentList';
 import { MyListScreenState, type MyListKind } from './my-lists-state';
 import '../community.css';
+
+/** The lists this screen places as its tab pages. */
+const viewPages = pagesOf({ feed: ContentFeedList.stateKey, myContent: MyContentList.stateKey });
 
 interface MyListScreenProps {
   kind: MyListKind;

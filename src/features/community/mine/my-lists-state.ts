@@ -9,7 +9,7 @@ import { CommunityService } from '../../../data/community/community-service';
 import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
 import { ScreenState } from '../../../lib/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../../../lib/text-util';
-import { noPages, runPageLoad, type PageLookup } from '../page-lookup';
+import { noPages, runPageLoad, type PageLookup } from '../../../lib/page-lookup';
 
 export type MyListKind = 'favorites' | 'diaries' | 'posts';
 

@@ -9,13 +9,15 @@ import { AppSearchBar } from '../../../ui/search-views';
 import { SectionHeader } from '../../../ui/tiles';
 import { EmbeddedDoctorList } from '../../doctor';
 import { ContentFeedList } from '../feed/ContentFeedList';
-import type { PageLookup } from '../page-lookup';
-import { DescriptorTabBar, TabPages } from '../tab-pages';
-import { viewPages } from '../view-pages';
+import { pagesOf, type PageLookup } from '../../../lib/page-lookup';
+import { DescriptorTabBar, TabPages } from '../../../ui/tab-pages';
 import { searchHistory, type SearchHistory } from '../../../data/community/search-history';
 import { SearchScreenState } from './search-screen-state';
 import { pressable } from '../../../ui/pressable';
 import './search.css';
+
+/** The lists this screen places as its tab pages. */
+const viewPages = pagesOf({ feed: ContentFeedList.stateKey, doctor: EmbeddedDoctorList.stateKey });
 
 interface SearchHistoryViewProps {
   onSelected: (entry: string) => void;

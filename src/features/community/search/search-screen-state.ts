@@ -7,7 +7,7 @@ import { hideKeyboard } from '../../../ui/keyboard';
 import { ScreenState } from '../../../lib/screen-state';
 import { TextEditingController } from '../../../lib/text-controller';
 import { makeTabDescriptor, type TabDescriptor } from '../../../lib/text-util';
-import { noPages, runPageLoad, type PageLookup } from '../page-lookup';
+import { noPages, runPageLoad, type PageLookup } from '../../../lib/page-lookup';
 import { searchHistory, type SearchHistory } from '../../../data/community/search-history';
 
 const SEARCH_TABS: Record<SearchType, readonly [string, ListType][]> = {

@@ -6,7 +6,7 @@ import { freshAppStateEachTest, standinForTests, preferencesWritten } from '../.
 import { PreferencesHelper, PrefKeys } from '../../../storage/preferences';
 import { EmbeddedDoctorListState } from '../../doctor';
 import { ContentFeedListState } from '../feed/content-feed-list-state';
-import { noPages } from '../page-lookup';
+import { noPages } from '../../../lib/page-lookup';
 import { resetSearchHistory, SearchHistory, searchHistory, withKeyword } from '../../../data/community/search-history';
 import { SearchScreenState, type SearchScreenOptions, APPLY_AFTER_SEARCH_MS, APPLY_AFTER_TAB_MS, AUTO_SEARCH_DELAY_MS } from './search-screen-state';
 

@@ -2,7 +2,7 @@
  * The state of the symptom picker: the catalogue of symptom groups (the bundled asset), the
  * names chosen for the day (in the order chosen, after those passed in), and saving them.
  */
-import { readAssetText, SYMPTOM_CATALOGUE_ASSET } from '../../analysis';
+import { readAssetText, SYMPTOM_CATALOGUE_ASSET } from '../../../lib/assets';
 import { ScreenState } from '../../../lib/screen-state';
 import { diaryActions } from '../../../data/diary/diary-actions';
 import { clearableText } from '../day-record-panel/clearable';

@@ -19,7 +19,7 @@ import { SectionHeader, ThinDivider } from '../../../ui/tiles';
 import { EdgeInsets } from '../../../lib/insets';
 import { DoctorCardGrid } from '../cards/doctor-cards';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
-import type { ListStateKey } from '../lists/state-key';
+import type { ListStateKey } from '../../../ui/list-state-keys';
 import {
   ConsultationScreenState,
   ConsultationTabPageKeys,

@@ -14,7 +14,7 @@ import { HomeService } from '../../../data/home/home-service';
 import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
 import { ScreenState } from '../../../lib/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../../../lib/text-util';
-import { ListStateKeys, type ListStateKey } from '../lists/state-key';
+import { ListStateKeys, type ListStateKey } from '../../../ui/list-state-keys';
 
 /** The module type of the consultation tabs. */
 const CONSULTATION_MODULE_TYPE = 6;

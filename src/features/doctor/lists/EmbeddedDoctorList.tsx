@@ -9,7 +9,7 @@ import { ThinDivider } from '../../../ui/tiles';
 import { DoctorListItem } from '../cards/doctor-cards';
 import { EmbeddedDoctorListState, type EmbeddedDoctorListConfig } from './doctor-list-states';
 import { LIST_FOOTER_MIN_ITEMS } from './list-rules';
-import { ListStateKeys, useListStateKey, type ListStateKey } from './state-key';
+import { ListStateKeys, useListStateKey, type ListStateKey } from '../../../ui/list-state-keys';
 import '../doctor.css';
 
 const keys = new ListStateKeys<EmbeddedDoctorListState>();

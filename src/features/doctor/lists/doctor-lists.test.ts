@@ -5,7 +5,6 @@ import { setFault, standinForTests } from '../../../test/standin-harness';
 import { PageLoadStatus } from '../../../lib/paged-list';
 import { bodiesOf, freshDoctorApp } from '../../../test/doctor-support';
 import { DoctorListScreenState, EmbeddedDoctorListState } from './doctor-list-states';
-import { ListStateKeys } from './state-key';
 
 const standin = standinForTests();
 beforeEach(() => {
@@ -87,20 +86,5 @@ describe('the embedded expert list', () => {
     expect(list.loadStatus).not.toBe(PageLoadStatus.failed);
     expect(list.items.length).toBeGreaterThan(0);
     expect(firstPages()).toBe(2);
-  });
-});
-
-describe('list state keys', () => {
-  it('give the same key for the same text, and forget it once its list has gone', () => {
-    const keys = new ListStateKeys<object>();
-    const key = keys.keyOf('a');
-    expect(keys.keyOf('a')).toBe(key);
-    const state = {};
-    key.currentState = state;
-    keys.release(key, {});
-    expect(key.currentState).toBe(state);
-    keys.release(key, state);
-    expect(key.currentState).toBeNull();
-    expect(keys.keyOf('a')).not.toBe(key);
   });
 });

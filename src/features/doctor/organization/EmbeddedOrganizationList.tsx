@@ -12,7 +12,7 @@ import { NetworkImageView } from '../../../ui/network-image';
 import { PagedRefreshList, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
-import { ListStateKeys, useListStateKey, type ListStateKey } from '../lists/state-key';
+import { ListStateKeys, useListStateKey, type ListStateKey } from '../../../ui/list-state-keys';
 import {
   EmbeddedOrganizationListState,
   type EmbeddedOrganizationListConfig,

@@ -4,9 +4,9 @@
  */
 import type { ReactNode } from 'react';
 
-import { AppTabBar, keyedTabLabels } from '../../ui/tab-bar';
-import type { TabDescriptor } from '../../lib/text-util';
-import './community.css';
+import { AppTabBar, keyedTabLabels } from './tab-bar';
+import type { TabDescriptor } from '../lib/text-util';
+import './tab-pages.css';
 
 export interface TabPage {
   key: string;

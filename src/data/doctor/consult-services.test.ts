@@ -1,22 +1,22 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import type { DoctorInfo } from '../models/doctor';
-import { ServiceType } from '../models/enums';
-import { healthCardCacheKey } from '../net/account-caches';
-import { apiClient } from '../net/api-client';
-import { CurrentUserHolder } from './account/current-user';
-import { PreferencesHelper } from '../storage/preferences';
-import { CommunityService } from './community/community-service';
-import { ConsultOrderService } from './doctor/consult-order-service';
-import { ConsultationService } from './doctor/consultation-service';
-import { DoctorService } from './doctor/doctor-service';
-import { PatientService } from './doctor/patient-service';
+import type { DoctorInfo } from '../../models/doctor';
+import { ServiceType } from '../../models/enums';
+import { healthCardCacheKey } from '../../net/account-caches';
+import { apiClient } from '../../net/api-client';
+import { CurrentUserHolder } from '../account/current-user';
+import { PreferencesHelper } from '../../storage/preferences';
+import { CommunityService } from '../community/community-service';
+import { ConsultOrderService } from './consult-order-service';
+import { ConsultationService } from './consultation-service';
+import { DoctorService } from './doctor-service';
+import { PatientService } from './patient-service';
 import {
   freshAppState,
   freshAppStateEachTest,
   setFault,
   signInNewAccount,
   standinForTests,
-} from '../test/standin-harness';
+} from '../../test/standin-harness';
 
 let mobile = 13300000000;
 let doctors: DoctorInfo[];

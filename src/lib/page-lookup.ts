@@ -37,6 +37,22 @@ export const noPages: PageLookup = {
   myContent: () => null,
 };
 
+/** A tab-page list's key by its key text: what reaches the list's state while it is on screen. */
+type PageKeyOf<S> = (key: string) => { readonly currentState: S | null };
+
+/**
+ * The lookup of a screen that places these lists as its tab pages (each by its `stateKey`);
+ * a kind the screen places no list of finds nothing.
+ */
+export function pagesOf(keys: { [K in keyof PageLookup]?: PageKeyOf<NonNullable<ReturnType<PageLookup[K]>>> }): PageLookup {
+  return {
+    feed: (key) => keys.feed?.(key).currentState ?? null,
+    doctor: (key) => keys.doctor?.(key).currentState ?? null,
+    organization: (key) => keys.organization?.(key).currentState ?? null,
+    myContent: (key) => keys.myContent?.(key).currentState ?? null,
+  };
+}
+
 /** Runs a page's load and logs a failure instead of letting it escape a timer. */
 export function runPageLoad(load: unknown): void {
   if (load instanceof Promise) load.catch((e: unknown) => console.error('列表加载出错', e));

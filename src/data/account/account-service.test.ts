@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { InterestTagsChangedEvent, LoginStateChangedEvent, UserInfoChangedEvent } from '../lib/events';
-import { SMS_SEND_GAP_MS } from '../../server/auth';
-import { apiClient } from '../net/api-client';
-import { secretStore, SecretKeys } from '../net/secret-store';
-import { CurrentUserHolder } from './account/current-user';
-import { PreferencesHelper } from '../storage/preferences';
-import { ACCOUNT_LOAD_FAILED, AccountService, CODE_SEND_FAILED, CODE_SENT } from './account/account-service';
+import { InterestTagsChangedEvent, LoginStateChangedEvent, UserInfoChangedEvent } from '../../lib/events';
+import { SMS_SEND_GAP_MS } from '../../../server/auth';
+import { apiClient } from '../../net/api-client';
+import { secretStore, SecretKeys } from '../../net/secret-store';
+import { CurrentUserHolder } from './current-user';
+import { PreferencesHelper } from '../../storage/preferences';
+import { ACCOUNT_LOAD_FAILED, AccountService, CODE_SEND_FAILED, CODE_SENT } from './account-service';
 import {
   freshAppStateEachTest,
   setFault,
@@ -13,8 +13,8 @@ import {
   SMS_CODE,
   standinForTests,
   until,
-} from '../test/standin-harness';
-import { eventsDelivered } from '../test/event-bus-support';
+} from '../../test/standin-harness';
+import { eventsDelivered } from '../../test/event-bus-support';
 
 const standin = standinForTests();
 const state = freshAppStateEachTest(standin);

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ServiceResult } from '../lib/service-result';
-import { PreferencesHelper } from '../storage/preferences';
-import { HomeService } from './home/home-service';
-import type { HomeConfig } from './home/home-parsers';
-import { freshAppStateEachTest, setFault, signInFully, standinForTests } from '../test/standin-harness';
+import type { ServiceResult } from '../../lib/service-result';
+import { PreferencesHelper } from '../../storage/preferences';
+import { HomeService } from './home-service';
+import type { HomeConfig } from './home-parsers';
+import { freshAppStateEachTest, setFault, signInFully, standinForTests } from '../../test/standin-harness';
 
 const standin = standinForTests();
 const state = freshAppStateEachTest(standin);

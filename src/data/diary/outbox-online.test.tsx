@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { watchUploadTriggers } from '../../data/diary/outbox';
+import { watchUploadTriggers } from './outbox';
 
 // The browser reports a connection that comes back as the window's "online" event.
 it('the connection coming back sends what is waiting', () => {

@@ -1,23 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMenstruationConfig, createMenstruationPeriod } from '../models/diary';
-import { HealthType } from '../models/enums';
-import * as cycleConfig from '../storage/diary/cycle-config';
-import * as dayRecords from '../storage/diary/day-records';
-import * as diaryDb from '../storage/diary/diary-db';
-import * as periods from '../storage/diary/periods';
-import { startFreshMemoryDatabase } from '../test/test-database';
-import { dateHelper } from '../lib/date-helper';
-import { MensesService } from './diary/menses-service';
-import { diaryActions } from './diary/diary-actions';
-import { callApi } from '../../server/testing';
-import { resetUploadOutbox, uploadOutbox } from './diary/outbox';
+import { createMenstruationConfig, createMenstruationPeriod } from '../../models/diary';
+import { HealthType } from '../../models/enums';
+import * as cycleConfig from '../../storage/diary/cycle-config';
+import * as dayRecords from '../../storage/diary/day-records';
+import * as diaryDb from '../../storage/diary/diary-db';
+import * as periods from '../../storage/diary/periods';
+import { startFreshMemoryDatabase } from '../../test/test-database';
+import { dateHelper } from '../../lib/date-helper';
+import { MensesService } from './menses-service';
+import { diaryActions } from './diary-actions';
+import { callApi } from '../../../server/testing';
+import { resetUploadOutbox, uploadOutbox } from './outbox';
 import {
   clearFaults,
   freshAppStateEachTest,
   setFault,
   signInNewAccount,
   standinForTests,
-} from '../test/standin-harness';
+} from '../../test/standin-harness';
 
 let mobile = 13700000000;
 

@@ -1,12 +1,9 @@
-import { follow } from '../nav/links';
+import { follow } from '../../nav/links';
 import { describe, expect, it } from 'vitest';
-import { CommunityType } from '../models/enums';
-import { PreferencesHelper } from '../storage/preferences';
-import { navigatorKey, type RouteArguments } from '../nav/navigation';
-import { CommunityService } from './community/community-service';
-import { DoctorService } from './doctor/doctor-service';
-import { OrganizationService } from './doctor/organization-service';
-import { freshAppStateEachTest, setFault, signInNewAccount, standinForTests } from '../test/standin-harness';
+import { CommunityType } from '../../models/enums';
+import { navigatorKey, type RouteArguments } from '../../nav/navigation';
+import { CommunityService } from './community-service';
+import { freshAppStateEachTest, setFault, signInNewAccount, standinForTests } from '../../test/standin-harness';
 
 let mobile = 13400000000;
 
@@ -85,7 +82,7 @@ describe('the user\'s own posts and diaries', () => {
 
 describe('module and question details', () => {
   it('the IVF detail of the module an IVF tool opens', async () => {
-    const { HomeService } = await import('./home/home-service');
+    const { HomeService } = await import('../home/home-service');
     const opened: RouteArguments[] = [];
     navigatorKey.currentState = { push: async (_route: string, args: RouteArguments) => opened.push(args) } as never;
     const modules = await HomeService.selectModules({ type: 2 });
@@ -104,48 +101,5 @@ describe('module and question details', () => {
     expect(r.ok).toBe(false);
     expect(r.message).toMatch(/\[\d+\]$/);
     expect(state.toasts).toEqual([]);
-  });
-});
-
-describe('doctors and organisations', () => {
-  it('pages of doctors, one doctor\'s detail, and the doctor_list key untouched', async () => {
-    const r = await DoctorService.fetchDoctorPage({ currentPage: 1, pageSize: 3 });
-    expect(r.ok).toBe(true);
-    expect(r.data?.length).toBeGreaterThan(0);
-    const detail = await DoctorService.fetchDoctorDetail(String(r.data?.[0].doctorId));
-    expect(detail.data?.doctorName).toBe(r.data?.[0].doctorName);
-    expect(await PreferencesHelper.getPreference('doctor_list')).toBeUndefined();
-  });
-
-  it('recommended doctors only', async () => {
-    const r = await DoctorService.fetchDoctorPage({ currentPage: 1, pageSize: 3, recommended: true, searchTags: '' });
-    expect(r.ok).toBe(true);
-  });
-
-  it('a refused doctor page is silent; a refused detail is toasted and carries no message', async () => {
-    await setFault(standin, { path: '/doctor/selectPage', mode: 'error' });
-    const page500 = await DoctorService.fetchDoctorPage(page);
-    expect(page500.message).toMatch(/\[500\]$/);
-    expect(state.toasts).toEqual([]);
-
-    await setFault(standin, { path: '/doctor/getDetail', mode: 'error' });
-    const detail500 = await DoctorService.fetchDoctorDetail('1');
-    expect(detail500).toMatchObject({ ok: false, message: null });
-    expect(state.toasts).toHaveLength(1);
-  });
-
-  it('pages of organisations and one organisation\'s detail with its experts', async () => {
-    const r = await OrganizationService.fetchOrganizationPage({ ...page, searchTags: '' });
-    expect(r.ok).toBe(true);
-    const org = r.data?.[0];
-    const detail = await OrganizationService.fetchOrganizationDetail(String(org?.orgId));
-    expect(detail.data?.orgName).toBe(org?.orgName);
-    const experts = await DoctorService.fetchDoctorPage({ currentPage: 1, pageSize: 50, orgId: Number(org?.orgId) });
-    expect(experts.ok).toBe(true);
-  });
-
-  it('a refused organisation detail carries no message', async () => {
-    await setFault(standin, { path: '/org/getDetail', mode: 'error' });
-    expect(await OrganizationService.fetchOrganizationDetail('1')).toMatchObject({ ok: false, message: null });
   });
 });

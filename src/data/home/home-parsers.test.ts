@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { follow, setMiniProgramOpener } from '../nav/links';
-import { routeRecord } from '../nav/routes';
-import { navigatorKey, type NavigatorState } from '../nav/navigation';
+import { follow, setMiniProgramOpener } from '../../nav/links';
+import { routeRecord } from '../../nav/routes';
+import { navigatorKey, type NavigatorState } from '../../nav/navigation';
 import {
   homeToolItem,
   isRestrictedEnv,
@@ -12,7 +12,7 @@ import {
   parseTagTree,
   parseWikiTagTree,
   resetHomeEnv,
-} from './home/home-parsers';
+} from './home-parsers';
 
 const pushes: Array<[string, unknown]> = [];
 
