@@ -9,10 +9,10 @@ import { HealthType } from '../../../models/enums';
 import type { ServiceResult } from '../../../lib/service-result';
 import { MensesService } from '../../../data/diary/menses-service';
 import { dateHelper, makeDay } from '../../../lib/date-helper';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
 import { diaryActions } from '../../../data/diary/diary-actions';
 import { MentruationAction } from '../../../cycle/record-kinds';
+import { goBack } from '../../../nav/navigate';
 
 export const CYCLE_LENGTHS = range(17, 60);
 export const PERIOD_LENGTHS = range(3, 15);
@@ -46,7 +46,7 @@ const defaultSettingDeps: MenstruationSettingDeps = {
   saveSettings: (body, value) => diaryActions.saveCycleSettings(body, value, HealthType.menses),
   logPeriod: (day, days) => diaryActions.applyPeriodMarking(day, null, days, MentruationAction.newBegin),
   toast: (message) => ToastUtil.show(message),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
   now: () => new Date(),
 };
 
