@@ -9,10 +9,10 @@ import { HealthType } from '../../../models/enums';
 import type { ServiceResult } from '../../../lib/service-result';
 import { DiaryReads } from '../../../data/diary/diary-reads';
 import { dateHelper, makeDay } from '../../../lib/date-helper';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
 import { diaryActions } from '../../../data/diary/diary-actions';
 import { MentruationAction } from '../../../cycle/record-kinds';
+import { goBack } from '../../../nav/navigate';
 
 export const CYCLE_LENGTHS = range(17, 60);
 export const PERIOD_LENGTHS = range(3, 15);
@@ -43,7 +43,7 @@ const defaultSettingDeps: MenstruationSettingDeps = {
   saveSettings: (value) => diaryActions.saveCycleSettings(value, HealthType.menses),
   logPeriod: (day, days) => diaryActions.applyPeriodMarking(day, null, days, MentruationAction.newBegin),
   toast: (message) => ToastUtil.show(message),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
   now: () => new Date(),
 };
 
