@@ -17,7 +17,7 @@ import { openApp, type OpenedApp } from './harness';
 import { chinaToday, expectTexts, loginAtStandin, passFirstStartGates, push, stillShot, topPage } from './session';
 
 const MOBILE = '13911110011';
-const catalogueFile = join(import.meta.dirname, '..', 'public', 'assets', 'data', 'health.json');
+const catalogueFile = join(import.meta.dirname, '..', 'src', 'lib', 'symptom-catalogue.json');
 /** Two symptoms of the bundled catalogue, when there is one. */
 const catalogue: string[] = existsSync(catalogueFile)
   ? (JSON.parse(readFileSync(catalogueFile, 'utf8')) as { children?: string[] }[]).flatMap(

@@ -260,7 +260,7 @@ put('assets/images/pic/yd_pic3.png', guide(
 // Symptoms in catalogue order (symp_1 is the first child of the first group), then habits.
 const unknownNames = [];
 function catalogueNames() {
-  const file = path.join(PUBLIC, 'assets/data/health.json');
+  const file = path.join(ROOT, 'src/lib/symptom-catalogue.json');
   if (!fs.existsSync(file)) return [];
   const groups = JSON.parse(fs.readFileSync(file, 'utf8'));
   return groups.flatMap((g) => (Array.isArray(g?.children) ? g.children : Array.isArray(g?.child) ? g.child : []))

@@ -3,15 +3,15 @@
  * them from the web root; tests and benchmarks hand in a reader of their own.
  */
 import { assetUrl } from './asset-url';
-import symptomCatalogue from '../../public/assets/data/health.json?raw';
+import symptomCatalogue from './symptom-catalogue.json?raw';
 
-/** The symptom catalogue: groups of symptom names. */
+/** The symptom catalogue: groups of symptom names. It lives in the code, under the name of the assets. */
 export const SYMPTOM_CATALOGUE_ASSET = 'assets/data/health.json';
 
 type AssetReader = (path: string) => Promise<string>;
 
 /**
- * Assets built into the code. The overview's symptom card needs the catalogue in its first
+ * Assets built into the code, which the web root does not hold. The overview's symptom card needs the catalogue in its first
  * frame, and a fetch is answered only once the page has drawn; the file is under 1 KB.
  */
 const BUILT_IN: Readonly<Record<string, string>> = { [SYMPTOM_CATALOGUE_ASSET]: symptomCatalogue };

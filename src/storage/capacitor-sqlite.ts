@@ -12,6 +12,7 @@ import {
   buildInsert,
   buildUpdate,
   DatabaseException,
+  ExclusiveDatabase,
   type OpenOptions,
   type SqlBatch,
   type SqlDatabase,
@@ -123,23 +124,17 @@ async function runSteps(steps: Step[], exec: NativeExecutor): Promise<BatchResul
   return results;
 }
 
-class NativeDatabase implements SqlDatabase {
-  private turn: Promise<unknown> = Promise.resolve();
+class NativeDatabase extends ExclusiveDatabase implements SqlDatabase {
   private open = true;
-  private readonly direct: NativeExecutor;
+  protected readonly direct: NativeExecutor;
 
   constructor(
     private readonly conn: SQLiteDBConnection,
     readonly path: string,
     private readonly onClose: () => Promise<void>,
   ) {
+    super();
     this.direct = new NativeExecutor(conn, false, () => this.newBatch());
-  }
-
-  private exclusive<T>(work: () => Promise<T>): Promise<T> {
-    const result = this.turn.then(work);
-    this.turn = result.catch(() => undefined);
-    return result;
   }
 
   private newBatch(within?: NativeExecutor): SqlBatch {
@@ -148,24 +143,6 @@ class NativeDatabase implements SqlDatabase {
     );
   }
 
-  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.exclusive(() => this.direct.execute(sql, args));
-  }
-  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.exclusive(() => this.direct.rawQuery(sql, args));
-  }
-  insert(table: string, values: SqlValues): Promise<number> {
-    return this.exclusive(() => this.direct.insert(table, values));
-  }
-  update(table: string, values: SqlValues, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.exclusive(() => this.direct.update(table, values, where, whereArgs));
-  }
-  delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.exclusive(() => this.direct.delete(table, where, whereArgs));
-  }
-  rawDelete(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this.exclusive(() => this.direct.rawDelete(sql, args));
-  }
   batch(): SqlBatch {
     return this.newBatch();
   }

@@ -74,6 +74,59 @@ export interface SqlDriver {
   openDatabase(path: string, options: OpenOptions): Promise<SqlDatabase>;
 }
 
+/** Work run one piece at a time: each starts once every earlier one has finished, failed or not. */
+export class Turns {
+  private last: Promise<unknown> = Promise.resolve();
+
+  run<T>(work: () => Promise<T> | T): Promise<T> {
+    const result = this.last.then(work);
+    this.last = result.catch(() => undefined);
+    return result;
+  }
+}
+
+/**
+ * What both drivers' open databases share: every call takes its turn after the earlier ones, so
+ * that a transaction holds the file throughout. A driver brings the executor that runs the
+ * statements and, where it needs one, the step that ends each turn that succeeded.
+ */
+export abstract class ExclusiveDatabase {
+  private readonly turns = new Turns();
+  /** Runs the statements themselves, inside a turn. */
+  protected abstract readonly direct: SqlExecutor;
+
+  /** Runs work after every earlier call has finished, then ends the turn. */
+  protected exclusive<T>(work: () => Promise<T> | T): Promise<T> {
+    return this.turns.run(async () => {
+      const value = await work();
+      await this.endTurn();
+      return value;
+    });
+  }
+
+  /** What a turn ends with once its work succeeded; nothing unless the driver says. */
+  protected endTurn(): Promise<void> | void {}
+
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
+    return this.exclusive(() => this.direct.execute(sql, args));
+  }
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
+    return this.exclusive(() => this.direct.rawQuery(sql, args));
+  }
+  insert(table: string, values: SqlValues): Promise<number> {
+    return this.exclusive(() => this.direct.insert(table, values));
+  }
+  update(table: string, values: SqlValues, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+    return this.exclusive(() => this.direct.update(table, values, where, whereArgs));
+  }
+  delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
+    return this.exclusive(() => this.direct.delete(table, where, whereArgs));
+  }
+  rawDelete(sql: string, args?: readonly SqlValue[]): Promise<number> {
+    return this.exclusive(() => this.direct.rawDelete(sql, args));
+  }
+}
+
 /** An error raised by SQLite itself (as opposed to a fault of the calling code). */
 export class DatabaseException extends Error {
   constructor(message: string, options?: { cause?: unknown }) {

@@ -14,6 +14,7 @@ import {
   buildInsert,
   buildUpdate,
   DatabaseException,
+  ExclusiveDatabase,
   type OpenOptions,
   type SqlBatch,
   type SqlDatabase,
@@ -179,14 +180,13 @@ class QueuedBatch implements SqlBatch {
 }
 
 /** One open sql.js database. Calls on it run one at a time; a transaction holds the turn throughout. */
-class SqlJsDatabase implements SqlDatabase {
+class SqlJsDatabase extends ExclusiveDatabase implements SqlDatabase {
   private db: Database | null;
-  private turn: Promise<unknown> = Promise.resolve();
   private dirty = false;
   /** While the create step runs, nothing is stored: a half-made file must never reach the store. */
   private holdWrites = false;
   private readonly runner = new StatementRunner(this);
-  private readonly direct: DirectExecutor;
+  protected readonly direct: DirectExecutor;
 
   constructor(
     db: Database,
@@ -194,6 +194,7 @@ class SqlJsDatabase implements SqlDatabase {
     private readonly store: ByteStore | null,
     private readonly onClosed: () => void = () => undefined,
   ) {
+    super();
     this.db = db;
     this.direct = new DirectExecutor(
       () => this.runner,
@@ -214,15 +215,9 @@ class SqlJsDatabase implements SqlDatabase {
     return this.db !== null;
   }
 
-  /** Runs work after every earlier call has finished, then stores the file when it changed. */
-  private exclusive<T>(work: () => Promise<T> | T): Promise<T> {
-    const result = this.turn.then(async () => {
-      const value = await work();
-      await this.persist();
-      return value;
-    });
-    this.turn = result.catch(() => undefined);
-    return result;
+  /** Each turn ends by storing the file when it changed. */
+  protected override endTurn(): Promise<void> {
+    return this.persist();
   }
 
   private async persist(): Promise<void> {
@@ -236,25 +231,6 @@ class SqlJsDatabase implements SqlDatabase {
       this.dirty = true;
       throw e;
     }
-  }
-
-  execute(sql: string, args?: readonly SqlValue[]): Promise<void> {
-    return this.exclusive(() => this.direct.execute(sql, args));
-  }
-  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<SqlRow[]> {
-    return this.exclusive(() => this.direct.rawQuery(sql, args));
-  }
-  insert(table: string, values: SqlValues): Promise<number> {
-    return this.exclusive(() => this.direct.insert(table, values));
-  }
-  update(table: string, values: SqlValues, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.exclusive(() => this.direct.update(table, values, where, whereArgs));
-  }
-  delete(table: string, where?: string, whereArgs?: readonly SqlValue[]): Promise<number> {
-    return this.exclusive(() => this.direct.delete(table, where, whereArgs));
-  }
-  rawDelete(sql: string, args?: readonly SqlValue[]): Promise<number> {
-    return this.exclusive(() => this.direct.rawDelete(sql, args));
   }
 
   batch(): SqlBatch {

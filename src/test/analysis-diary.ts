@@ -17,7 +17,7 @@ import * as dayRecords from '../storage/diary/day-records';
 import * as loveRecords from '../storage/diary/love-records';
 import * as periods from '../storage/diary/periods';
 import { signInAs, startFreshMemoryDatabase } from './test-database';
-import { setAssetReader } from '../lib/assets';
+import { setAssetReader, SYMPTOM_CATALOGUE_ASSET } from '../lib/assets';
 
 export interface FixtureSettings {
   cycle?: number | null;
@@ -86,8 +86,15 @@ export async function seedDiary(f: DiaryFixture): Promise<void> {
   }
 }
 
-/** Serves "assets/..." from the app's public folder, or from the given texts first. */
+/** Assets kept in the code rather than in the public folder, by their "assets/..." names. */
+const SOURCE_ASSETS: Readonly<Record<string, string>> = {
+  [SYMPTOM_CATALOGUE_ASSET]: join(import.meta.dirname, '..', 'lib', 'symptom-catalogue.json'),
+};
+
+/** Serves "assets/..." from the app's public folder (or the code), or from the given texts first. */
 export function serveFixtureAssets(overrides: Record<string, string> = {}): void {
   const publicDir = join(import.meta.dirname, '..', '..', 'public');
-  setAssetReader(async (path) => overrides[path] ?? readFile(join(publicDir, path), 'utf8'));
+  setAssetReader(
+    async (path) => overrides[path] ?? readFile(SOURCE_ASSETS[path] ?? join(publicDir, path), 'utf8'),
+  );
 }

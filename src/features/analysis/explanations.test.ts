@@ -96,7 +96,7 @@ describe('the bundled note files', () => {
     ).toEqual([]);
   });
 
-  const catalogue = join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'data', 'health.json');
+  const catalogue = join(import.meta.dirname, '..', '..', 'lib', 'symptom-catalogue.json');
   it('every symptom of the catalogue has an explanation', async () => {
     expect(existsSync(catalogue), `${catalogue} is missing`).toBe(true);
     const groups = (await readAssetList('assets/data/health.json')) as { children?: string[] }[];

@@ -19,6 +19,7 @@ import {
   type SqlExecutor,
   type SqlValue,
   type SqlValues,
+  Turns,
 } from '../sql-driver';
 
 export { schema };
@@ -43,7 +44,7 @@ async function platformDriver(): Promise<SqlDriver> {
 let held: SqlDatabase | null = null;
 let driverSource: () => Promise<SqlDriver> = platformDriver;
 let driver: Promise<SqlDriver> | null = null;
-let queue: Promise<unknown> = Promise.resolve();
+let turns = new Turns();
 
 /** The open handle; null until the first operation or `open`. */
 export function handle(): SqlDatabase | null {
@@ -58,7 +59,7 @@ export function setDriver(next: SqlDriver | (() => Promise<SqlDriver>)): void {
   driverSource = typeof next === 'function' ? next : async () => next;
   driver = null;
   held = null;
-  queue = Promise.resolve();
+  turns = new Turns();
 }
 
 /** Back to the platform's driver with no handle (tests). */
@@ -67,9 +68,7 @@ export function reset(): void {
 }
 
 function enqueue<T>(work: () => Promise<T>): Promise<T> {
-  const result = queue.then(work);
-  queue = result.catch(() => undefined);
-  return result;
+  return turns.run(work);
 }
 
 /** Opens the file unless a usable handle is held already (the main frame calls this on every resume). */

@@ -27,7 +27,7 @@ describe('the symptom catalogue', () => {
   });
 
   it('the bundled catalogue has titled groups of distinct names', async () => {
-    const text = await readFile(join(import.meta.dirname, '../../../../public/assets/data/health.json'), 'utf8');
+    const text = await readFile(join(import.meta.dirname, '../../../lib/symptom-catalogue.json'), 'utf8');
     const groups = catalogueGroups(JSON.parse(text));
     expect(groups.length).toBeGreaterThan(0);
     expect(groups.filter((g) => g.title === '')).toEqual([]);
