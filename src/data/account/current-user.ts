@@ -1,6 +1,6 @@
 import type { AccountInfo } from '../../models/account-info';
 import { apiClient } from '../../net/api-client';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { prefs, PrefKeys } from '../../storage/preferences';
 
 type Listener = (user: AccountInfo | null) => void;
 
@@ -80,7 +80,7 @@ export class CurrentUserHolder {
 
   async logout(): Promise<void> {
     this.user = null;
-    await PreferencesHelper.removePreference(PrefKeys.loginUserInfo);
+    await prefs.remove(PrefKeys.loginUserInfo);
     apiClient().logout();
   }
 }
