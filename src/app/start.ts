@@ -2,15 +2,13 @@ import { setupIonicReact } from '@ionic/react';
 
 import { isNativePlatform } from '../platform/platform';
 import { setToastHandler } from '../lib/toast-sink';
-import type { CurrentUserHolder } from '../data/account/current-user';
-import { appNotifiers, CurrentUserNotifier } from '../ui/notifiers';
 import { ToastUtil } from '../ui/dialogs/toast';
 import { setCredentialSource } from '../net/upload-credentials';
 import { setAccountScope } from '../storage/diary/account-scope';
 import { compileEngineEarly } from '../storage/browser-engine';
 import { readDatabaseFileEarly } from '../storage/browser-files';
 import { DIARY_FILE_NAME } from '../storage/diary/diary-file';
-import { PrefKeys, PreferencesHelper } from '../storage/preferences';
+import { PrefKeys, prefs } from '../storage/preferences';
 import { CALENDAR_TAB_INDEX } from '../nav/current-tab';
 import { loadTabScreen } from './main-tab/tab-screens';
 import { firstStartGate } from './navigation/guards';
@@ -66,19 +64,6 @@ export function connectLayers(): void {
   setAccountScope(
     loadedOnFirstCall(async () => (await import('../data/account/account-service')).currentAccountId),
   );
-  // The screens' account is the one owner's, at every change.
-  void import('../data/account/current-user').then(({ CurrentUserHolder }) =>
-    mirrorCurrentUser(CurrentUserHolder.instance, appNotifiers().get(CurrentUserNotifier)),
-  );
-}
-
-/** Shows the held account to the screens from now on, and the one already known, if any. */
-export function mirrorCurrentUser(
-  holder: Pick<CurrentUserHolder, 'known' | 'user' | 'onChange'>,
-  notifier: CurrentUserNotifier,
-): () => void {
-  if (holder.known) notifier.user = holder.user;
-  return holder.onChange((user) => (notifier.user = user));
 }
 
 /**
@@ -87,9 +72,9 @@ export function mirrorCurrentUser(
  * start loads neither.
  */
 export function prepareSignedInStart(): void {
-  void PreferencesHelper.getPreference(PrefKeys.loginUserInfo)
+  void prefs.get(PrefKeys.loginUserInfo)
     .then(async (stored) => {
-      if (typeof stored !== 'string' || stored === '') return;
+      if (!stored) return;
       // The diary's bytes and the browser's engine are asked for beside the diary's code rather
       // than after it: theirs are the longest roads (a worker reads the file, another compiles
       // the engine and runs it once, each behind the start of a thread of its own).

@@ -4,7 +4,7 @@
  */
 import { IonContent } from '@ionic/react';
 
-import { useCurrentUser } from '../../../ui/notifiers';
+import { useCurrentUser } from '../../../data/account/current-user';
 import type { TileItem } from '../../../models/tile-item';
 import { EdgeInsets } from '../../../lib/insets';
 import { UserAvatar } from '../../../ui/network-image';

@@ -1,7 +1,8 @@
 /** What the chat room reaches outside itself: messaging, orders, the account, navigation, dialogs. */
 import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import { appNotifiers, CurrentUserNotifier, UnreadCountNotifier } from '../../../ui/notifiers';
+import { appNotifiers, UnreadCountNotifier } from '../../../ui/notifiers';
+import { CurrentUserNotifier } from '../../../data/account/current-user';
 import { ConsultOrderPayment, fetchUnpaidOrder } from '../../doctor';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
@@ -9,7 +10,7 @@ import { SERVICE_CODE } from '../../../models/doctor';
 import { type ServiceResult } from '../../../lib/service-result';
 import { AccountService } from '../../../data/account/account-service';
 import { ConsultationService } from '../../../data/doctor/consultation-service';
-import { LocalSettings } from '../../../data/local-settings';
+import { LocalSettings, type AvatarUrlKey } from '../../../data/local-settings';
 import { navigateWithRecord } from '../../../nav/navigate';
 import type { PushArguments } from '../../../nav/navigation';
 import type { RoutePath } from '../../../nav/routes';
@@ -36,7 +37,7 @@ export interface ChatRoomDeps {
   fetchUnpaidOrder: (doctorId: string) => Promise<ServiceResult<ConsultOrder>>;
   createOrderAndPay: (fields: Record<string, unknown>) => Promise<ServiceResult<unknown>>;
   payOrder: (orderCode: string) => Promise<unknown>;
-  setPreference: (key: string, value: string) => unknown;
+  setPreference: (key: AvatarUrlKey, value: string) => unknown;
   currentUser: () => AccountInfo | EmptyAccountInfo | null;
   /** The account stored on the device, for a room opened before the app-wide account has loaded. */
   storedAccount: () => Promise<AccountInfo | null>;
