@@ -5,7 +5,7 @@
  */
 import { InterestTagsChangedEvent } from '../../../lib/events';
 import type { TagTreeNode } from '../../../models/tag-tree-node';
-import { currentToken } from '../../../data/account/current-user';
+import { isSignedIn } from '../../../data/account/account-service';
 import type { ServiceResult } from '../../../lib/service-result';
 import { AccountService } from '../../../data/account/account-service';
 import { HomeService } from '../../../data/home/home-service';
@@ -16,7 +16,8 @@ import { goBack } from '../../../nav/navigate';
 
 export interface InterestTagsDeps {
   fetchTree(onCached: (result: ServiceResult<TagTreeNode[]>) => void): Promise<ServiceResult<TagTreeNode[]>>;
-  getToken(): Promise<string | null>;
+  /** Whether someone is signed in (the account's one answer). */
+  signedIn(): Promise<boolean>;
   updateInterestTags(body: Record<string, unknown>): Promise<ServiceResult<unknown>>;
   readStoredNames(): Promise<string[]>;
   store(names: string[], json: string): void;
@@ -26,7 +27,7 @@ export interface InterestTagsDeps {
 
 export const defaultInterestTagsDeps: InterestTagsDeps = {
   fetchTree: (onCached) => HomeService.fetchAllTagTree(onCached),
-  getToken: () => currentToken(),
+  signedIn: () => isSignedIn(),
   updateInterestTags: (body) => AccountService.updateInterestTags(body),
   readStoredNames: () => LocalSettings.selectedTagNames(),
   store(names, json) {
@@ -167,7 +168,7 @@ export class MyInterestedLabelScreenState extends ScreenState {
     try {
       const json = this.buildTagsJson();
       const names = [...this.chosenNames];
-      if ((await this.deps.getToken()) === null) {
+      if (!(await this.deps.signedIn())) {
         this.deps.store(names, json);
         this.deps.tagsChanged();
         this.deps.close();

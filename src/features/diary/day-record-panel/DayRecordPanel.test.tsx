@@ -84,7 +84,7 @@ let backToToday: number;
 function deps(): DayRecordPanelDeps {
   return {
     controller: diary.controller as unknown as DayRecordPanelDeps['controller'],
-    getToken: async () => token,
+    signedIn: async () => token !== null,
     events: bus,
     now: () => new Date(2026, 2, 20, 9, 30),
     afterPaint: () => Promise.resolve(),
