@@ -43,7 +43,7 @@ export class MensesService {
     return callService({
       path: '/menses/saveMensesPeriod',
       body,
-      fresh: true,
+      newClient: true,
       showError: false,
       needsData: false,
     });
@@ -54,7 +54,7 @@ export class MensesService {
     return callService({
       path: '/menses/saveMensesLog',
       body,
-      fresh: true,
+      newClient: true,
       showError: false,
       needsData: false,
     });

@@ -6,7 +6,7 @@ import { AccountService } from '../../data/account/account-service';
 import { hideKeyboard } from '../../ui/keyboard';
 import { navigatorKey } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
-import { TextEditingController } from '../../lib/text-controller';
+import { FieldText } from '../../lib/field-text';
 import { LoginSession, type SmsLoginBody } from '../../data/account/login-session';
 import { phoneCodeProblem, savedTexts } from './phone-form';
 
@@ -17,8 +17,8 @@ interface FormDeps {
 
 /** The part the phone-and-code screens share: the fields, the client id and the guarded submit. */
 export abstract class PhoneCodeFormState extends ScreenState {
-  readonly phone = new TextEditingController();
-  readonly code = new TextEditingController();
+  readonly phone = new FieldText();
+  readonly code = new FieldText();
   /** The id the server issued with the last code sent; kept across failed attempts. */
   clientID: string | null = null;
   verifycode: string | null = null;
