@@ -24,25 +24,41 @@ const diaryRawWritePattern = {
   message: 'the diary file is written by its table modules, through data/diary/diary-actions',
 };
 /**
+ * The import rules of a block: `no-restricted-imports` over the patterns, and the same patterns
+ * over `import()` and `typeof import()`, which that rule does not see. A pattern of named imports
+ * stays with the static rule alone: a dynamic import names nothing to refuse.
+ */
+const importRules = (patterns) => {
+  // esquery's regular expressions may not hold a slash.
+  const source = (p) => `/${p.regex.replaceAll('/', '\\x2F')}/`;
+  const dynamic = patterns
+    .filter((p) => !p.importNames)
+    .map((p) => ({
+      selector: [
+        `ImportExpression[source.value=${source(p)}]`,
+        `ImportExpression[source.quasis.0.value.cooked=${source(p)}]`,
+        `TSImportType[argument.literal.value=${source(p)}]`,
+      ].join(', '),
+      message: p.message,
+    }));
+  return {
+    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-syntax': ['error', ...dynamic],
+  };
+};
+/**
  * A block for the files of one layer: every layer not in `allowed` is refused, and so are the
  * `write` half of the diary's tables and the raw write helpers of its file unless `writesDiary`.
  */
 const layer = (files, allowed, { extra = [], writesDiary = false } = {}) => ({
   files,
   ignores: ['src/**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...LAYERS.filter((l) => !allowed.includes(l)).map(layerPattern),
-          serverPattern,
-          ...(writesDiary ? [] : [diaryWritePattern, diaryRawWritePattern]),
-          ...extra,
-        ],
-      },
-    ],
-  },
+  rules: importRules([
+    ...LAYERS.filter((l) => !allowed.includes(l)).map(layerPattern),
+    serverPattern,
+    ...(writesDiary ? [] : [diaryWritePattern, diaryRawWritePattern]),
+    ...extra,
+  ]),
 });
 const featureBlocks = FEATURES.map((name) =>
   layer([`src/features/${name}/**/*.{ts,tsx}`], ['ui', 'data', 'nav', 'cycle', 'platform', 'lib', 'models', 'config'], {
@@ -63,9 +79,7 @@ const layerBlocks = [
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**', ...DIARY_WRITERS],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [serverPattern, diaryWritePattern, diaryRawWritePattern] }],
-    },
+    rules: importRules([serverPattern, diaryWritePattern, diaryRawWritePattern]),
   },
   layer(['src/lib/**/*.{ts,tsx}', 'src/models/**/*.{ts,tsx}', 'src/config.ts'], ['lib', 'models', 'config']),
   layer(['src/cycle/**/*.{ts,tsx}'], ['lib', 'models']),

@@ -11,7 +11,8 @@ import { navigatorKey } from '../nav/navigation';
 import { routeArgs } from '../nav/routes';
 import { appNavigator } from '../nav/navigator-instance';
 import type { AppNavigator } from './navigation/app-navigator';
-import { appNotifiers, CurrentUserNotifier, UnreadCountNotifier } from '../ui/notifiers';
+import { appNotifiers, UnreadCountNotifier } from '../ui/notifiers';
+import { CurrentUserNotifier } from '../data/account/current-user';
 
 interface DebugHandle {
   navigator: typeof navigatorKey;

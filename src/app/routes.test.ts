@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { routePaths } from '../nav/routes';
 import { appRoutes } from './routes';
 
 describe('route titles', () => {
@@ -9,5 +10,13 @@ describe('route titles', () => {
     ['/profile-screen', '个人信息'],
   ])('%s is titled %s, as its screen is', (path, title) => {
     expect(appRoutes.find((r) => r.path === path)?.title).toBe(title);
+  });
+});
+
+describe('route table', () => {
+  // A path pushed by name but missing from the table would open the catch-all page.
+  it('has a row for every route path', () => {
+    const missing = routePaths.filter((path) => !appRoutes.some((r) => r.path === path));
+    expect(missing).toEqual([]);
   });
 });

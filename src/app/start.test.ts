@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { loadedOnFirstCall, mirrorCurrentUser } from './start';
+import { loadedOnFirstCall } from './start';
 
 describe('a function of a module fetched on its first call', () => {
   it('fetches the module once and goes straight to it afterwards', async () => {
@@ -24,30 +24,25 @@ describe('a function of a module fetched on its first call', () => {
 
 describe("the screens' account", () => {
   it('is the one held at every change, also one made without an event (a login dropping the previous account)', async () => {
-    const { CurrentUserHolder } = await import('../data/account/current-user');
-    const { CurrentUserNotifier } = await import('../ui/notifiers');
+    const { CurrentUserHolder, CurrentUserNotifier } = await import('../data/account/current-user');
     const { accountInfoFromJson } = await import('../models/account-info');
     CurrentUserHolder.reset();
     const holder = CurrentUserHolder.instance;
     holder.user = accountInfoFromJson({ accountId: 1 });
     const notifier = new CurrentUserNotifier();
-    const stop = mirrorCurrentUser(holder, notifier);
     const seen = () => (notifier.user as { accountId?: number } | null)?.accountId ?? null;
     expect(seen()).toBe(1);
     holder.user = null;
     expect(seen()).toBeNull();
     holder.user = accountInfoFromJson({ accountId: 2 });
     expect(seen()).toBe(2);
-    stop();
     CurrentUserHolder.reset();
   });
 
   it('stays the empty account of a start until the held one is known', async () => {
-    const { CurrentUserHolder } = await import('../data/account/current-user');
-    const { CurrentUserNotifier } = await import('../ui/notifiers');
+    const { CurrentUserHolder, CurrentUserNotifier } = await import('../data/account/current-user');
     CurrentUserHolder.reset();
     const notifier = new CurrentUserNotifier();
-    mirrorCurrentUser(CurrentUserHolder.instance, notifier);
     expect(notifier.user).toEqual({});
     CurrentUserHolder.reset();
   });

@@ -2,8 +2,6 @@ import { setupIonicReact } from '@ionic/react';
 
 import { isNativePlatform } from '../platform/platform';
 import { setToastHandler } from '../lib/toast-sink';
-import type { CurrentUserHolder } from '../data/account/current-user';
-import { appNotifiers, CurrentUserNotifier } from '../ui/notifiers';
 import { ToastUtil } from '../ui/dialogs/toast';
 import { setCredentialSource } from '../net/upload-credentials';
 import { setAccountScope } from '../storage/diary/account-scope';
@@ -66,19 +64,6 @@ export function connectLayers(): void {
   setAccountScope(
     loadedOnFirstCall(async () => (await import('../data/account/account-service')).currentAccountId),
   );
-  // The screens' account is the one owner's, at every change.
-  void import('../data/account/current-user').then(({ CurrentUserHolder }) =>
-    mirrorCurrentUser(CurrentUserHolder.instance, appNotifiers().get(CurrentUserNotifier)),
-  );
-}
-
-/** Shows the held account to the screens from now on, and the one already known, if any. */
-export function mirrorCurrentUser(
-  holder: Pick<CurrentUserHolder, 'known' | 'user' | 'onChange'>,
-  notifier: CurrentUserNotifier,
-): () => void {
-  if (holder.known) notifier.user = holder.user;
-  return holder.onChange((user) => (notifier.user = user));
 }
 
 /**

@@ -44,7 +44,9 @@ type PageKeyOf<S> = (key: string) => { readonly currentState: S | null };
  * The lookup of a screen that places these lists as its tab pages (each by its `stateKey`);
  * a kind the screen places no list of finds nothing.
  */
-export function pagesOf(keys: { [K in keyof PageLookup]?: PageKeyOf<NonNullable<ReturnType<PageLookup[K]>>> }): PageLookup {
+export function pagesOf(keys: {
+  [K in keyof PageLookup]?: PageKeyOf<NonNullable<ReturnType<PageLookup[K]>>>;
+}): PageLookup {
   return {
     feed: (key) => keys.feed?.(key).currentState ?? null,
     doctor: (key) => keys.doctor?.(key).currentState ?? null,

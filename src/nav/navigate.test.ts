@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { SearchType } from '../models/enums';
 import { follow, setMiniProgramOpener } from './links';
-import { navigate, replaceWith } from './navigate';
+import { goBack, navigate, navigateWithRecord, pathBeneath, replaceWith, startOverAt } from './navigate';
 import { navigatorKey, type NavigatorState } from './navigation';
+import { setAppNavigator, type AppNavigatorHandle } from './navigator-instance';
 import { recordName, routeRecord } from './routes';
 
 let calls: unknown[][];
@@ -13,11 +14,15 @@ beforeEach(() => {
   navigatorKey.currentState = {
     push: async (...a: unknown[]) => void calls.push(['push', ...a]),
     replace: async (...a: unknown[]) => void calls.push(['replace', ...a]),
+    pop: (...a: unknown[]) => void calls.push(['pop', ...a]),
+    pushAndRemoveUntil: async (path: string, keep: (r: string) => boolean) =>
+      void calls.push(['pushAndRemoveUntil', path, keep('/')]),
   } as unknown as NavigatorState;
 });
 
 afterEach(() => {
   navigatorKey.currentState = null;
+  setAppNavigator(null);
   setMiniProgramOpener(null);
 });
 
@@ -51,6 +56,30 @@ describe('navigate', () => {
     expect(record.onSaved).toBe(onSaved);
     expect(record.patientId).toBeNull();
     expect(Object.isFrozen(record)).toBe(true);
+  });
+});
+
+describe('the other moves', () => {
+  it.each<[string, () => void, unknown[][]]>([
+    ['goBack', () => goBack('done'), [['pop', 'done']]],
+    ['startOverAt keeps no page beneath', () => void startOverAt('/'), [['pushAndRemoveUntil', '/', false]]],
+    [
+      'navigateWithRecord without one',
+      () => void navigateWithRecord('/login-screen'),
+      [['push', '/login-screen']],
+    ],
+  ])('%s', (_name, move, expected) => {
+    move();
+    expect(calls).toEqual(expected);
+  });
+
+  it.each([
+    [[], null],
+    [['/'], null],
+    [['/', '/login-screen', '/bind-phone-screen'], '/login-screen'],
+  ])('under the stack %j the page beneath is %s', (paths, beneath) => {
+    setAppNavigator({ stack: paths.map((path, id) => ({ id, path })) } as unknown as AppNavigatorHandle);
+    expect(pathBeneath()).toBe(beneath);
   });
 });
 

@@ -144,51 +144,57 @@ export const routeArgs = {
 } as const;
 
 /** The routes whose screens take no arguments. */
-export type PlainPath =
-  | '/welcome-screen'
-  | '/home-screen'
-  | '/encyclopedia-screen'
-  | '/community-screen'
-  | '/consultation-screen'
-  | '/doctor-list-screen'
-  | '/message-center-screen'
-  | '/pregnancy-tool-screen'
-  | '/analysis-screen'
-  | '/analysis-menses-screen'
-  | '/analysis-love-screen'
-  | '/analysis-temperature-screen'
-  | '/analysis-weight-screen'
-  | '/analysis-symptom-screen'
-  | '/analysis-habit-screen'
-  | '/records-menses-screen'
-  | '/records-love-screen'
-  | '/records-temperature-screen'
-  | '/records-weight-screen'
-  | '/records-symptom-screen'
-  | '/records-habit-screen'
-  | '/my-screen'
-  | '/my-question-list-screen'
-  | '/my-doctor-list-screen'
-  | '/order-list-screen'
-  | '/my-consulation-list-screen'
-  | '/favorite-list-screen'
-  | '/my-diary-list-screen'
-  | '/my-post-list-screen'
-  | '/perfect-info-screen'
-  | '/setting-screen'
-  | '/my-health-record-list-screen'
-  | '/change-phone-screen'
-  | '/profile-screen'
-  | '/modify-user-name-screen'
-  | '/login-screen'
-  | '/app-agreement-screen'
-  | '*';
+const plainPaths = [
+  '/welcome-screen',
+  '/home-screen',
+  '/encyclopedia-screen',
+  '/community-screen',
+  '/consultation-screen',
+  '/doctor-list-screen',
+  '/message-center-screen',
+  '/pregnancy-tool-screen',
+  '/analysis-screen',
+  '/analysis-menses-screen',
+  '/analysis-love-screen',
+  '/analysis-temperature-screen',
+  '/analysis-weight-screen',
+  '/analysis-symptom-screen',
+  '/analysis-habit-screen',
+  '/records-menses-screen',
+  '/records-love-screen',
+  '/records-temperature-screen',
+  '/records-weight-screen',
+  '/records-symptom-screen',
+  '/records-habit-screen',
+  '/my-screen',
+  '/my-question-list-screen',
+  '/my-doctor-list-screen',
+  '/order-list-screen',
+  '/my-consulation-list-screen',
+  '/favorite-list-screen',
+  '/my-diary-list-screen',
+  '/my-post-list-screen',
+  '/perfect-info-screen',
+  '/setting-screen',
+  '/my-health-record-list-screen',
+  '/change-phone-screen',
+  '/profile-screen',
+  '/modify-user-name-screen',
+  '/login-screen',
+  '/app-agreement-screen',
+  '*',
+] as const;
+export type PlainPath = (typeof plainPaths)[number];
 
 type Table = typeof routeArgs;
 export type ArgsPath = keyof Table;
 export type RoutePath = PlainPath | ArgsPath;
 /** The routes that cannot open without their record. */
 export type RequiredPath = { [P in ArgsPath]: Table[P]['hasDefaults'] extends false ? P : never }[ArgsPath];
+/** The routes that open without a record (taking their defaults, if they have one). */
+export type OpenPath = Exclude<RoutePath, RequiredPath>;
+/** Every route path, those with a record first. */
+export const routePaths: readonly RoutePath[] = [...(Object.keys(routeArgs) as ArgsPath[]), ...plainPaths];
 /** What a push of the path may give. */
 export type ArgsOf<P extends RoutePath> = P extends ArgsPath
   ? NonNullable<Parameters<Table[P]['make']>[0]>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { CurrentUserNotifier, NotifierScope, ThemeNotifier, UnreadCountNotifier } from './notifiers';
+import { NotifierScope, ThemeNotifier, UnreadCountNotifier } from './notifiers';
+import { CurrentUserNotifier } from '../data/account/current-user';
 
 describe('the app-wide notifiers', () => {
   it('start with an account that has nothing filled in (not none) and no unread messages', () => {

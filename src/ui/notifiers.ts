@@ -1,46 +1,12 @@
 /**
- * The three app-wide change notifiers. Views redraw on them; everything else that several
- * screens must hear travels on the event bus. This module imports no screen, so any folder may
- * use it.
+ * The scope of the app-wide change notifiers (the unread count and the theme here; the signed-in
+ * account's, `CurrentUserNotifier`, beside its owner in `data/account/current-user.ts`). Views
+ * redraw on them; everything else that several screens must hear travels on the event bus.
  */
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import type { AccountInfo, EmptyAccountInfo } from '../models/account-info';
+import { ChangeNotifier } from '../lib/change-notifier';
 import { buildTheme, type AppTheme } from './theme/theme';
-
-export type Listener = () => void;
-
-class ChangeNotifier {
-  private readonly listeners = new Set<Listener>();
-  /** Grows with every notification, so that a view can tell that something happened. */
-  version = 0;
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  protected notifyListeners(): void {
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
-  }
-}
-
-/** The signed-in account; at start an account object with nothing filled in, not none. */
-export class CurrentUserNotifier extends ChangeNotifier {
-  // An account with nothing filled in (the models' empty account; built here so start-up loads no model code).
-  private value: AccountInfo | EmptyAccountInfo | null = {};
-
-  get user(): AccountInfo | EmptyAccountInfo | null {
-    return this.value;
-  }
-
-  /** Always notifies, also when the value is the same. */
-  set user(next: AccountInfo | EmptyAccountInfo | null) {
-    this.value = next;
-    this.notifyListeners();
-  }
-}
 
 /** The number of unread chat messages. */
 export class UnreadCountNotifier extends ChangeNotifier {
@@ -127,11 +93,6 @@ export function useWatchNotifier<N extends ChangeNotifier>(type: NotifierClass<N
 /** Looks a notifier up once, without listening (inside handlers and callbacks). */
 export function useReadNotifier<N extends ChangeNotifier>(type: NotifierClass<N>): N {
   return useScope().get(type);
-}
-
-/** The signed-in account, redrawn on every change. */
-export function useCurrentUser(): AccountInfo | EmptyAccountInfo | null {
-  return useWatchNotifier(CurrentUserNotifier).user;
 }
 
 /** The unread chat count, redrawn on every change. */

@@ -1,4 +1,4 @@
-import { navigate } from '../nav/navigate';
+import { goBack, navigate } from '../nav/navigate';
 import { useReducer, useRef, type ChangeEvent, type KeyboardEvent } from 'react';
 
 import { SearchType } from '../models/enums';
@@ -6,7 +6,6 @@ import { AppTextButton, IconImageButton } from './app-text-button';
 import { ClearButton } from './app-text-field';
 import { ViewAssets } from '../lib/asset-url';
 import { MessageBell } from './message-bell';
-import { navigatorKey } from '../nav/navigation';
 import { useTextOf, type FieldText } from '../lib/field-text';
 import { TintedAsset } from './view-parts';
 import { pressable } from './pressable';
@@ -85,7 +84,7 @@ export function AppSearchBar({ controller, onSubmit, onChanged }: AppSearchBarPr
         <AppTextButton
           label="取消"
           textStyle={{ fontSize: 16, fontWeight: 400, color: 'var(--ah-text)' }}
-          onTap={() => navigatorKey.currentState?.pop()}
+          onTap={() => goBack()}
         />
       </div>
     </div>

@@ -7,7 +7,8 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/a
 import { eventBus, resetEventBus } from '../../lib/event-bus';
 import type { NavigatorState } from '../../nav/navigation';
 import type { ConfirmDialogOptions } from '../../ui/dialogs/confirm-dialog';
-import { CurrentUserNotifier, NotifierScope, UnreadCountNotifier } from '../../ui/notifiers';
+import { NotifierScope, UnreadCountNotifier } from '../../ui/notifiers';
+import { CurrentUserHolder, CurrentUserNotifier } from '../../data/account/current-user';
 import { MainTabSelection } from '../../nav/current-tab';
 import { MainTabScreenState, SESSION_EXPIRED_CONTENT, SESSION_EXPIRED_TITLE, VERSION_CHECK_DELAY_MS } from './main-tab-state';
 import type { ShellServices } from './shell-services';
@@ -208,6 +209,9 @@ describe('events', () => {
     const t = setUp();
     t.state.setUp();
     t.calls.length = 0;
+    // As the account service posts it: after the holder took the account.
+    CurrentUserHolder.reset();
+    CurrentUserHolder.instance.user = account;
     eventBus.fire(new UserInfoChangedEvent(account));
     await flush();
     expect(t.notifiers.get(CurrentUserNotifier).user).toBe(account);
@@ -216,6 +220,7 @@ describe('events', () => {
       `chat.updateMyInfo(${JSON.stringify(account)})`,
       'push.bindAlias',
     ]);
+    CurrentUserHolder.reset();
   });
 
   it.each([

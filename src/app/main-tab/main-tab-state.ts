@@ -10,7 +10,7 @@ import type { SystemBarsControl } from '../../platform/system-bars/system-bars';
 import type { EventBus, Subscription } from '../../lib/event-bus';
 import type { NavigatorState } from '../../nav/navigation';
 import type { ConfirmDialogOptions } from '../../ui/dialogs/confirm-dialog';
-import { CurrentUserNotifier, UnreadCountNotifier, type NotifierScope } from '../../ui/notifiers';
+import { UnreadCountNotifier, type NotifierScope } from '../../ui/notifiers';
 import { MainTabSelection } from '../../nav/current-tab';
 import type { ShellServices } from './shell-services';
 
@@ -125,8 +125,8 @@ export class MainTabScreenState {
   }
 
   async applyUserInfo(account: AccountInfo | null): Promise<void> {
-    const { notifiers, services } = this.deps;
-    notifiers.get(CurrentUserNotifier).user = account;
+    const { services } = this.deps;
+    // The screens' account is the holder's already (`CurrentUserNotifier` is its face).
     try {
       await services.chat.login();
       await services.chat.updateMyInfo(account);

@@ -1,4 +1,7 @@
-import type { AccountInfo } from '../../models/account-info';
+import { useSyncExternalStore } from 'react';
+
+import { ChangeNotifier, type Listener as ChangeListener } from '../../lib/change-notifier';
+import type { AccountInfo, EmptyAccountInfo } from '../../models/account-info';
 import { apiClient } from '../../net/api-client';
 import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
 
@@ -92,4 +95,43 @@ function idOf(user: AccountInfo | null): string {
 /** The login token of this install; none when nobody is signed in. */
 export function currentToken(): Promise<string | null> {
   return apiClient().getToken();
+}
+
+/** What the screens show before the account is known: an account with nothing filled in, not none. */
+const NOT_KNOWN_YET: EmptyAccountInfo = {};
+
+/**
+ * The screens' face of the held account. It holds nothing of its own: what it shows is the
+ * holder's account, so the screens, the diary and the services agree at every change. Until the
+ * account is known (at start), an account with nothing filled in, not none.
+ */
+export class CurrentUserNotifier extends ChangeNotifier {
+  get user(): AccountInfo | EmptyAccountInfo | null {
+    const holder = CurrentUserHolder.instance;
+    return holder.known ? holder.user : NOT_KNOWN_YET;
+  }
+
+  /**
+   * Holds the account (the holder's setter); always notifies, also when it is the same. The
+   * screens' tests hold a partly filled account this way.
+   */
+  set user(next: AccountInfo | EmptyAccountInfo | null) {
+    CurrentUserHolder.instance.user = next as AccountInfo | null;
+  }
+
+  /** Hears every change of the held account. */
+  override addListener(listener: ChangeListener): () => void {
+    return CurrentUserHolder.instance.onChange(() => {
+      this.version += 1;
+      listener();
+    });
+  }
+}
+
+const subscribe = (listener: ChangeListener) => CurrentUserHolder.instance.onChange(listener);
+const snapshot = () => (CurrentUserHolder.instance.known ? CurrentUserHolder.instance.user : NOT_KNOWN_YET);
+
+/** The signed-in account, redrawn on every change. */
+export function useCurrentUser(): AccountInfo | EmptyAccountInfo | null {
+  return useSyncExternalStore(subscribe, snapshot);
 }

@@ -33,7 +33,8 @@ import * as periods from '../../storage/diary/periods';
 import { dateHelper } from '../../lib/date-helper';
 import { eventBus } from '../../lib/event-bus';
 import { asObject, callService, mapList, mapPage } from '../service-call';
-import { uploadOutbox, type UploadKind } from './outbox';
+import { uploadOutbox } from './outbox';
+import { cycleSettingsBody, dayLogBody, periodBody, type UploadKind } from './uploads';
 import { MentruationAction, type PeriodMarkingDecision } from '../../cycle/record-kinds';
 
 type Body = Record<string, unknown>;
@@ -121,56 +122,6 @@ function planOf(day: Date, periodStart: Date | null, days: number, action: Mentr
 
 function periodOf(start: Date, days: number): MenstruationPeriod {
   return createMenstruationPeriod({ mensesDate: dateHelper.dateOnly(start), days, cycleDays: 0 });
-}
-
-/** The request body of a period entry: saved with its length, or deleted with 0. */
-function periodBody(start: Date, days: number, remove: boolean): Body {
-  return { mensesDate: dateHelper.dayUploadText(start), days: remove ? 0 : days, delete: remove };
-}
-
-/** An option index, or null when it is not recorded (negative or missing). */
-function optionOrNull(v: number | null | undefined): number | null {
-  return typeof v === 'number' && v >= 0 ? Math.trunc(v) : null;
-}
-
-/**
- * The request body of one day's change, or none for a kind (or value) that is not uploaded.
- */
-function dayLogBody(kind: HealthType, day: Date, value: unknown): Body | null {
-  const body: Body = { mensesDate: dateHelper.dayUploadText(day), deleted: false };
-  switch (kind) {
-    case HealthType.menses: {
-      if (typeof value !== 'object' || value === null) return null;
-      const r = value as Partial<DailyHealthRecord>;
-      return {
-        ...body,
-        flow: optionOrNull(r.flow),
-        menalgia: optionOrNull(r.menalgia),
-        color: optionOrNull(r.color),
-        status: typeof r.status === 'string' && r.status !== '' ? r.status : null,
-      };
-    }
-    case HealthType.love:
-      return { ...body, love: value };
-    case HealthType.temperature:
-      return { ...body, temperature: value };
-    case HealthType.weight:
-      return { ...body, weight: value };
-    case HealthType.symptom:
-      return { ...body, symptom: value };
-    case HealthType.habit:
-      return { ...body, habit: value };
-    case HealthType.all:
-    case HealthType.bloodColor:
-    case HealthType.bloodStatus:
-    case HealthType.bloodVolume:
-    case HealthType.bodyHeight:
-    case HealthType.goalWeight:
-    case HealthType.painIndex:
-    case HealthType.unused:
-    default:
-      return null;
-  }
 }
 
 /** What the user is told when a change could not be written to the device's file. */
@@ -434,16 +385,16 @@ export const diaryActions = {
    * stored here.
    */
   async saveCycleSettings(
-    body: Body,
     value: MenstruationConfig | number | null,
     kind: HealthType,
   ): Promise<ServiceResult<null>> {
+    const body = cycleSettingsBody(value, kind);
     const stored = await change(
       { settings: true },
       async (own) => {
         await own(() => cycleConfig.write.saveMenstruationConfig(value, kind));
       },
-      async (_own, account) => queue(account, 'cycle', [body]),
+      async (_own, account) => queue(account, 'cycle', body ? [body] : []),
     );
     if (stored === 'stored') return okResult(null);
     return failResult<null>(stored === 'signedOut' ? new SignedOutError().message : SAVE_FAILED);

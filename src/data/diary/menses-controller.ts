@@ -4,8 +4,7 @@
  * nothing; the changes go through the diary's actions (diary-actions.ts).
  */
 import type { DailyHealthRecord, MenstruationConfig, MenstruationPeriod } from '../../models/diary';
-import { MensesService } from './menses-service';
-import { read as dayRecords } from '../../storage/diary/day-records';
+import { DiaryReads } from './diary-reads';
 import { dateHelper } from '../../lib/date-helper';
 import { daysAroundOf, periodMarkingDecisionFor } from '../../cycle/period-marking';
 import { calendarMarksFor, type CalendarMarks, visibleDaysOf } from '../../cycle/prediction';
@@ -14,15 +13,15 @@ import type { PeriodMarkingDecision } from '../../cycle/record-kinds';
 export class MensesController {
   // ---- settings, periods and calendar marks ----
 
-  /** The cycle settings (the local row first, else the server's), or none. */
+  /** `DiaryReads.cycleSettings` (the local row first, else the server's), or none. */
   async loadSettings(): Promise<MenstruationConfig | null> {
-    const result = await MensesService.loadCycleSettings();
+    const result = await DiaryReads.cycleSettings();
     return result?.ok ? (result.data ?? null) : null;
   }
 
-  /** The logged periods, newest start first. */
+  /** `DiaryReads.loggedPeriods`, newest start first; none without. */
   async loadPeriods(): Promise<MenstruationPeriod[]> {
-    const result = await MensesService.loadPeriods();
+    const result = await DiaryReads.loggedPeriods();
     return result?.data ?? [];
   }
 
@@ -61,7 +60,7 @@ export class MensesController {
   /** The day's record, or none. */
   async loadDayLog(day: Date | null | undefined): Promise<DailyHealthRecord | null> {
     if (!day) return null;
-    return dayRecords.dailyRecordOf(day);
+    return DiaryReads.dailyRecordOf(day);
   }
 
   /**
@@ -75,7 +74,7 @@ export class MensesController {
     const d = dateHelper.dateOnly(day);
     const t = dateHelper.dateOnly(today);
     if (d.getTime() > t.getTime() && !dateHelper.isSameMonth(d, t)) return null;
-    return dayRecords.recordKindsByDay(dateHelper.firstDayOfMonth(d));
+    return DiaryReads.recordKindsByDay(dateHelper.firstDayOfMonth(d));
   }
 }
 

@@ -47,7 +47,7 @@ describe('logged out', () => {
   });
 
   it('saveCycleSettings is refused with "请先登录": nothing is stored under no account, nothing sent', async () => {
-    const r = await diaryActions.saveCycleSettings({ height: 162 }, 162, HealthType.bodyHeight);
+    const r = await diaryActions.saveCycleSettings(162, HealthType.bodyHeight);
     expect(r).toMatchObject({ ok: false, message: '请先登录' });
     expect(standin.takePaths()).toEqual([]);
     expect(await cycleConfig.read.menstruationConfig()).toBeNull();
@@ -58,8 +58,7 @@ describe('cycle settings', () => {
   it('without a local row the server is asked and its settings stored; then the local row answers', async () => {
     await signInNew();
     await diaryActions.saveCycleSettings(
-      { mensesCycleDays: 30, mensesDays: 6, latestMensesDate: '2024-05-01' },
-      createMenstruationConfig({ mensesCycleDays: 30, mensesDays: 6 }),
+      createMenstruationConfig({ mensesCycleDays: 30, mensesDays: 6, latestMensesDate: '2024-05-01' }),
       HealthType.all,
     );
     await uploadOutbox().flush();
@@ -90,9 +89,9 @@ describe('cycle settings', () => {
   it('a save the server cannot take now stands here, is kept across a restart and arrives later', async () => {
     const me = await signInNew();
     await setFault(standin, { path: '/menses/saveMensesCycle', mode: 'error' });
-    const r = await diaryActions.saveCycleSettings({ targetWeight: 50 }, 50, HealthType.goalWeight);
+    const r = await diaryActions.saveCycleSettings(50, HealthType.goalWeight);
     expect(r.ok).toBe(true);
-    await diaryActions.saveCycleSettings({ height: 162 }, 162, HealthType.bodyHeight);
+    await diaryActions.saveCycleSettings(162, HealthType.bodyHeight);
     await uploadOutbox().flush();
     expect(state.toasts).toEqual([]);
     expect(await cycleConfig.read.menstruationConfig()).toMatchObject({ targetWeight: 50, height: 162 });
@@ -101,7 +100,12 @@ describe('cycle settings', () => {
     // A restart: the queue is read back from the preferences.
     resetUploadOutbox();
     await uploadOutbox().flush();
-    const onServer = await callApi<Record<string, unknown>>(standin.app, '/menses/getMensesCycle', {}, me.token);
+    const onServer = await callApi<Record<string, unknown>>(
+      standin.app,
+      '/menses/getMensesCycle',
+      {},
+      me.token,
+    );
     expect(onServer.data).toMatchObject({ targetWeight: 50, height: 162 });
   });
 });
@@ -136,7 +140,9 @@ describe('periods', () => {
   it('a removal comes back ok', async () => {
     await signInNew();
     await MensesService.savePeriod({ mensesDate: key('2024-03-01'), days: 5, delete: false });
-    expect((await MensesService.savePeriod({ mensesDate: key('2024-03-01'), days: 0, delete: true })).ok).toBe(true);
+    expect(
+      (await MensesService.savePeriod({ mensesDate: key('2024-03-01'), days: 0, delete: true })).ok,
+    ).toBe(true);
     expect((await diaryActions.pullAllPeriods()).data).toEqual([]);
   });
 });

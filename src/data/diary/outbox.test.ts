@@ -3,7 +3,8 @@ import { LoginStateChangedEvent } from '../../lib/events';
 import { setAppLifecycle, WebAppLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { memoryBackend, usePreferencesBackend } from '../../storage/preferences';
 import { resetEventBus, eventBus } from '../../lib/event-bus';
-import { type OutboxDeps, outcomeOf, UploadOutbox, type UploadKind, watchUploadTriggers } from './outbox';
+import { type OutboxDeps, outcomeOf, UploadOutbox, watchUploadTriggers } from './outbox';
+import type { UploadKind } from './uploads';
 
 /** A scripted server: answers each upload with the next code of its script (200 when it runs out). */
 class FakeServer implements OutboxDeps {

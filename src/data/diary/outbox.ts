@@ -15,17 +15,10 @@ import { CurrentUserHolder } from '../account/current-user';
 import { currentAccountId } from '../../storage/diary/diary-db';
 import { PreferencesHelper } from '../../storage/preferences';
 import { eventBus, type Subscription } from '../../lib/event-bus';
+import { UPLOAD_KINDS, UPLOAD_PATHS, type UploadKind } from './uploads';
 
 /** The preference that keeps the queue between runs. */
 const OUTBOX_PREF_KEY = 'menses_upload_outbox';
-
-/**
- * "/menses/saveMensesPeriod" for period entries, "/menses/saveMensesLog" for day logs,
- * "/menses/saveMensesCycle" for the cycle settings, height and goal weight.
- */
-export type UploadKind = 'period' | 'dayLog' | 'cycle';
-
-const KINDS: readonly UploadKind[] = ['period', 'dayLog', 'cycle'];
 
 interface OutboxEntry {
   /** The account whose diary changed; only its own session sends it. */
@@ -66,7 +59,7 @@ function isEntry(value: unknown): value is OutboxEntry {
   const e = value as Record<string, unknown>;
   return (
     typeof e.account === 'string' &&
-    KINDS.includes(e.kind as UploadKind) &&
+    UPLOAD_KINDS.includes(e.kind as UploadKind) &&
     typeof e.body === 'object' &&
     e.body !== null &&
     !Array.isArray(e.body)
@@ -199,12 +192,6 @@ export function watchUploadTriggers(outbox: Pick<UploadOutbox, 'flush'>): Subscr
     },
   };
 }
-
-const UPLOAD_PATHS: Record<UploadKind, string> = {
-  period: '/menses/saveMensesPeriod',
-  dayLog: '/menses/saveMensesLog',
-  cycle: '/menses/saveMensesCycle',
-};
 
 /**
  * The app's own road: each upload on a client of its own with errors hidden, as the menses

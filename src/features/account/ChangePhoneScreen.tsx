@@ -1,4 +1,4 @@
-import { useCurrentUser } from '../../ui/notifiers';
+import { useCurrentUser } from '../../data/account/current-user';
 import { useScreenState } from '../../lib/screen-state';
 import type { SmsCodeDeps } from './phone-form';
 import { ChangePhoneScreenState, type ChangePhoneDeps } from './phone-screen-states';

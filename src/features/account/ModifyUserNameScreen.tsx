@@ -3,15 +3,16 @@ import { IonContent } from '@ionic/react';
 import { ToastUtil } from '../../ui/dialogs/toast';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { useRouteAware } from '../../nav/route-context';
-import { CurrentUserNotifier, useReadNotifier } from '../../ui/notifiers';
+import { useReadNotifier } from '../../ui/notifiers';
+import { CurrentUserNotifier } from '../../data/account/current-user';
 import { AccountService } from '../../data/account/account-service';
 import { AppButton } from '../../ui/app-button';
 import { AppTextField } from '../../ui/app-text-field';
 import { hideKeyboard } from '../../ui/keyboard';
-import { navigatorKey } from '../../nav/navigation';
 import { useScreenState } from '../../lib/screen-state';
 import { ModifyUserNameScreenState, type NicknameDeps } from './profile-screen-state';
 import './account.css';
+import { goBack } from '../../nav/navigate';
 
 interface ModifyUserNameScreenProps {
   deps?: NicknameDeps;
@@ -26,7 +27,7 @@ export function ModifyUserNameScreen({ deps }: ModifyUserNameScreenProps = {}) {
         deps ?? {
           updateNickname: (body) => AccountService.updateNickname(body),
           currentNickname: () => users.user?.nickName ?? '',
-          close: () => navigatorKey.currentState?.pop(),
+          close: () => goBack(),
           toast: (message) => ToastUtil.show(message),
           saveForm: hideKeyboard,
         },

@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 
 import { PageHeader } from '../../ui/page/PageHeader';
-import { useCurrentUser } from '../../ui/notifiers';
+import { useCurrentUser } from '../../data/account/current-user';
 import { isRestrictedEnv } from '../../data/home/home-parsers';
 import { AppTextButton } from '../../ui/app-text-button';
 import { UserAvatar } from '../../ui/network-image';

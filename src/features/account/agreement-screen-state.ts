@@ -3,8 +3,8 @@ import { AppConfig } from '../../config';
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { systemBars, type SystemBarsVisibility } from '../../platform/system-bars/system-bars';
 import { LocalSettings } from '../../data/local-settings';
-import { navigatorKey } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
+import { startOverAt } from '../../nav/navigate';
 
 export const PLEASE_AGREE = '请查阅服务协议并同意勾选';
 
@@ -22,7 +22,7 @@ const defaultAgreementDeps: AgreementDeps = {
   setSystemBars: (v) => systemBars().setVisible(v),
   removeConsent: () => LocalSettings.removeAgreement(),
   storeConsent: (version) => LocalSettings.storeAgreement(version),
-  restartFromRoot: () => void navigatorKey.currentState?.pushAndRemoveUntil('/', () => false),
+  restartFromRoot: () => void startOverAt('/'),
   exitApp: () => appLifecycle().exitApp(),
   toast: (message) => ToastUtil.show(message),
 };

@@ -1,8 +1,7 @@
-import { navigate } from '../../nav/navigate';
+import { goBack, navigate } from '../../nav/navigate';
 import { ToastUtil } from '../../ui/dialogs/toast';
 import type { ServiceResult } from '../../lib/service-result';
 import { hideKeyboard } from '../../ui/keyboard';
-import { navigatorKey } from '../../nav/navigation';
 import { LoginSession, type SmsLoginBody } from '../../data/account/login-session';
 import { phoneCodeProblem } from './phone-form';
 import { PhoneCodeFormState } from './phone-screen-states';
@@ -25,7 +24,7 @@ const defaultLoginDeps: LoginScreenDeps = {
   loginWithWeChat: (code) => LoginSession.loginWithWeChat(code),
   authorize: (state, callback) => WeChatService.instance.authorize(state, callback),
   toast: (message) => ToastUtil.show(message),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
   openBindPhone: (openId) => void navigate('/bind-phone-screen', { openId }),
   saveForm: hideKeyboard,
 };

@@ -1,14 +1,13 @@
 /** The states of "/bind-phone-screen" and "/change-phone-screen". */
 import { ToastUtil } from '../../ui/dialogs/toast';
-import { appNavigator } from '../../nav/navigator-instance';
 import type { ServiceResult } from '../../lib/service-result';
 import { AccountService } from '../../data/account/account-service';
 import { hideKeyboard } from '../../ui/keyboard';
-import { navigatorKey } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
 import { FieldText } from '../../lib/field-text';
 import { LoginSession, type SmsLoginBody } from '../../data/account/login-session';
 import { phoneCodeProblem, savedTexts } from './phone-form';
+import { goBack, pathBeneath } from '../../nav/navigate';
 
 interface FormDeps {
   toast(message: string): void;
@@ -75,12 +74,9 @@ export interface BindPhoneDeps extends FormDeps {
 
 /** Pops the bind screen and, when it lies beneath, the login screen that opened it. */
 function closeBindAndLogin(): void {
-  const navigator = navigatorKey.currentState;
-  if (!navigator) return;
-  const stack = appNavigator()?.stack ?? [];
-  const beneath = stack.length >= 2 ? stack[stack.length - 2].path : null;
-  navigator.pop();
-  if (beneath === '/login-screen') navigator.pop();
+  const beneath = pathBeneath();
+  goBack();
+  if (beneath === '/login-screen') goBack();
 }
 
 const defaultBindPhoneDeps: BindPhoneDeps = {
@@ -122,7 +118,7 @@ export interface ChangePhoneDeps extends FormDeps {
 
 const defaultChangePhoneDeps: ChangePhoneDeps = {
   verifyChangeMobileCode: (body) => AccountService.verifyChangeMobileCode(body),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
   toast: (message) => ToastUtil.show(message),
   saveForm: hideKeyboard,
 };

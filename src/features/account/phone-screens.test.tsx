@@ -3,7 +3,8 @@ import '../../test/dom-shims';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { NotifiersProvider, CurrentUserNotifier, NotifierScope } from '../../ui/notifiers';
+import { NotifiersProvider, NotifierScope } from '../../ui/notifiers';
+import { CurrentUserNotifier } from '../../data/account/current-user';
 import type { AccountInfo } from '../../models/account-info';
 import { failResult, okResult, type ServiceResult } from '../../lib/service-result';
 import { BindPhoneScreen } from './BindPhoneScreen';

@@ -8,11 +8,12 @@ import { PictureUpload, UploadFileType } from '../../data/picture-upload';
 import type { ServiceResult } from '../../lib/service-result';
 import { imagePicker, type PickedPicture, type PictureSource } from '../../platform/image-picker/image-picker';
 import { AccountService } from '../../data/account/account-service';
-import { navigatorKey, type RouteAware } from '../../nav/navigation';
+import { type RouteAware } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
 import { FieldText } from '../../lib/field-text';
 import type { GalleryPhoto } from './gallery-state';
 import { authCodeFor, WeChatService, WX_BIND_STATE, type AuthCallback } from '../../data/account/wechat-service';
+import type { OpenPath } from '../../nav/routes';
 
 type ShownAccount = AccountInfo | EmptyAccountInfo | null;
 
@@ -40,7 +41,7 @@ export interface ProfileDeps {
   chooseSource(onChosen: (source: PictureSource) => void): void;
   pick(source: PictureSource): Promise<PickedPicture | null>;
   openGallery(photos: GalleryPhoto[]): void;
-  push(route: string): void;
+  push(route: OpenPath): void;
   toast(message: string): void;
 }
 
@@ -57,7 +58,7 @@ const defaultProfileDeps: ProfileDeps = {
     }),
   pick: (source) => imagePicker().pick(source),
   openGallery: (pictures) => void navigate('/gallery-photo-view-screen', { pictures }),
-  push: (route) => void navigatorKey.currentState?.push(route),
+  push: (route) => void navigate(route),
   toast: (message) => ToastUtil.show(message),
 };
 

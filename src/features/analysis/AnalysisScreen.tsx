@@ -14,10 +14,7 @@ export function AnalysisScreen() {
   const state = useScreenStateInFirstFrame(() => new AnalysisScreenState());
   // A tap on a card does not wait for its screen's code, nor its chart for the chart library:
   // both are fetched once the overview is drawn and the page is idle.
-  useEffect(
-    () => prefetchWhenIdle(...state.cards.map((card) => card.route).filter((r) => r !== '')),
-    [state],
-  );
+  useEffect(() => prefetchWhenIdle(...state.cards.map((card) => card.route)), [state]);
   useEffect(() => whenIdle(() => void loadCharts().catch(() => undefined)), []);
   return (
     <AnalysisPage title="分析" testId="analysis-screen">

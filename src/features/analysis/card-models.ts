@@ -4,6 +4,7 @@
  */
 import { HealthType } from '../../models/enums';
 import { fieldsOf } from '../../lib/date-helper';
+import type { PlainPath } from '../../nav/routes';
 import type {
   HabitAnalysisSummary,
   LoveAnalysisSummary,
@@ -70,7 +71,7 @@ interface InfoRowModel {
 export interface ValueCardModel {
   title: string;
   kind: HealthType;
-  route: string;
+  route: PlainPath;
   ringText: string;
   ringFraction: number | null;
   ringValue: number | null;

@@ -64,9 +64,8 @@ type WeightSetting = HealthType.bodyHeight | HealthType.goalWeight;
  */
 export async function saveWeightSetting(kind: WeightSetting, value: number | null): Promise<number | null> {
   const saved = value != null && value > 0 ? value : null;
-  const body = kind === HealthType.bodyHeight ? { height: saved } : { targetWeight: saved };
   try {
-    await diaryActions.saveCycleSettings(body, saved, kind);
+    await diaryActions.saveCycleSettings(saved, kind);
   } finally {
     eventBus.fire(new MensesDataSyncedEvent(saved));
   }

@@ -4,7 +4,8 @@
  */
 
 import { PageHeader } from '../../ui/page/PageHeader';
-import { CurrentUserNotifier, useReadNotifier } from '../../ui/notifiers';
+import { useReadNotifier } from '../../ui/notifiers';
+import { CurrentUserNotifier } from '../../data/account/current-user';
 import type { JsonObject } from '../../models/json-read';
 import { SearchType } from '../../models/enums';
 import { isRestrictedEnv } from '../../data/home/home-parsers';

@@ -8,7 +8,7 @@ import { ToastUtil } from '../../ui/dialogs/toast';
 import { CommunityService } from '../../data/community/community-service';
 import { ScreenState } from '../../lib/screen-state';
 import { TextUtil } from '../../lib/text-util';
-import { navigatorKey } from '../../nav/navigation';
+import { goBack } from '../../nav/navigate';
 
 export interface PostDiaryDetailDeps {
   fetchPost(id: string): Promise<ServiceResult<CommunityContent>>;
@@ -27,7 +27,7 @@ const defaultDeps: PostDiaryDetailDeps = {
   deleteDiary: (id) => CommunityService.deleteDiary(id),
   confirm: (options) => ConfirmDialog.show(options),
   toast: (text) => ToastUtil.show(text),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
 };
 
 export class PostDiaryDetailScreenState extends ScreenState {

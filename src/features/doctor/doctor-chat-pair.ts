@@ -6,9 +6,8 @@
  */
 import { useEffect } from 'react';
 
-import { navigatorKey } from '../../nav/navigation';
-import { appNavigator } from '../../nav/navigator-instance';
 import { useRoute } from '../../nav/route-context';
+import { goBack, pageStack } from '../../nav/navigate';
 
 export type PairPath = '/doctor-detail-screen' | '/chat-room-screen';
 
@@ -47,9 +46,9 @@ export const doctorChatPages = {
 
 /** Goes back to `path` for the doctor when it lies directly beneath; otherwise runs `push`. */
 export function openPairScreen(path: PairPath, doctorId: string, push: () => void): void {
-  const stack = appNavigator()?.stack ?? [];
+  const stack = pageStack();
   if (doctorChatPages.isBeneath(stack, path, doctorId)) {
-    navigatorKey.currentState?.pop();
+    goBack();
     return;
   }
   push();

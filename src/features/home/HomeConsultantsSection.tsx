@@ -6,10 +6,10 @@ import 'swiper/css';
 import { DoctorCard } from '../doctor';
 import type { DoctorInfo } from '../../models/doctor';
 import { PageIndicator } from '../../ui/chips';
-import { navigatorKey } from '../../nav/navigation';
 import { Chevron, SectionHeader } from '../../ui/tiles';
 import { useSetUpWhenSeenOrIdle } from './home-tab-seen';
 import './home.css';
+import { navigate } from '../../nav/navigate';
 
 /** The pager's height on a 375-wide screen. */
 const CONSULTANTS_HEIGHT = 140;
@@ -34,7 +34,7 @@ function ConsultantsHeader() {
       item={{
         title: '服务顾问',
         trailing: <Chevron />,
-        onTap: () => void navigatorKey.currentState?.push('/doctor-list-screen'),
+        onTap: () => void navigate('/doctor-list-screen'),
       }}
       titleStyle={{ fontSize: 16, fontWeight: 600, color: 'var(--ah-text)' }}
       padding={{ left: 15, top: 12, right: 12, bottom: 8 }}

@@ -18,7 +18,10 @@ import type { IvfModuleDetail } from '../../models/ivf-module';
 import './pregnancy.css';
 
 /** The lists this screen places as its tab pages. */
-const viewPages = pagesOf({ doctor: EmbeddedDoctorList.stateKey, organization: EmbeddedOrganizationList.stateKey });
+const viewPages = pagesOf({
+  doctor: EmbeddedDoctorList.stateKey,
+  organization: EmbeddedOrganizationList.stateKey,
+});
 
 interface IvfDetailScreenProps {
   id?: string | number | null;

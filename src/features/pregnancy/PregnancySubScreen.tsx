@@ -18,7 +18,10 @@ import { PregnancySubScreenState, type ContentFetch } from './pregnancy-sub-stat
 import './pregnancy.css';
 
 /** The lists this screen places as its tab pages (through `DoctorListTabs`). */
-const viewPages = pagesOf({ doctor: EmbeddedDoctorList.stateKey, organization: EmbeddedOrganizationList.stateKey });
+const viewPages = pagesOf({
+  doctor: EmbeddedDoctorList.stateKey,
+  organization: EmbeddedOrganizationList.stateKey,
+});
 
 interface PregnancySubScreenProps {
   title?: string | null;

@@ -2,7 +2,7 @@
  * The messages a server page sends on the channel "FlutterAction": JSON objects whose "action"
  * names what the app should do. Parsing is pure; carrying an action out goes through the deps.
  */
-import { routeRecord } from '../../nav/routes';
+import { routeRecord, type RoutePath } from '../../nav/routes';
 import { articleLinkFromJson, type ArticleLink } from '../../models/home-banner';
 import { ListType, SearchType } from '../../models/enums';
 import { isJsonObject, readId, readText } from '../../models/json-read';
@@ -57,7 +57,7 @@ export function questionDetailUrl(id: string, dark: boolean, nowMs: number): str
 }
 
 export interface WebActionDeps {
-  push: (route: string, args?: PushArguments) => void;
+  push: (route: RoutePath, args?: PushArguments) => void;
   shareWebPage: (link: ArticleLink) => void;
   isDark: () => boolean;
   now: () => number;

@@ -7,7 +7,6 @@ import { LoginStateChangedEvent } from '../../lib/events';
 import { currentToken } from '../../data/account/current-user';
 import type { Subscription } from '../../lib/event-bus';
 import { eventBus } from '../../lib/event-bus';
-import { navigatorKey } from '../../nav/navigation';
 import { ThemeUtil } from '../../ui/theme-util';
 import { WeChatService } from '../../data/account/wechat-service';
 import { parseWebAction, runWebAction, type WebActionDeps } from './web-actions';
@@ -18,6 +17,7 @@ import {
   type WebViewListener,
 } from './web-view-controller';
 import { isOwnWebOrigin } from './share-links';
+import { goBack, navigateWithRecord } from '../../nav/navigate';
 
 export const PROGRESS_TICK_MS = 350;
 /** The bar creeps up to this while the page loads, and fills only when it has loaded. */
@@ -37,13 +37,13 @@ const defaultWebViewPageDeps: WebViewPageDeps = {
   isOwnOrigin: (origin) => isOwnWebOrigin(origin),
   onLoginChanged: (handler) => eventBus.on(LoginStateChangedEvent, () => handler()),
   actions: {
-    push: (route, args) => void navigatorKey.currentState?.push(route, args),
+    push: (route, args) => void navigateWithRecord(route, args),
     shareWebPage: (link) =>
       void WeChatService.instance.shareWebPage(link).catch((e) => console.error('分享失败', e)),
     isDark: () => ThemeUtil.isDark(),
     now: () => Date.now(),
   },
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
   log: (...parts) => console.log(...parts),
 };
 

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../nav/navigator-instance';
+import { goBackUnlessRefused } from '../../nav/navigate';
 
 /** The chevron that takes the page back (the page may refuse, as with the system back button). */
 export function BackButton({ onBack }: { onBack?: () => void }) {
@@ -7,7 +7,7 @@ export function BackButton({ onBack }: { onBack?: () => void }) {
       type="button"
       className="app-back-button"
       aria-label="返回"
-      onClick={() => (onBack ? onBack() : void appNavigator()?.maybePop())}
+      onClick={() => (onBack ? onBack() : void goBackUnlessRefused())}
     >
       <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
         <path

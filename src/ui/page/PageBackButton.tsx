@@ -1,6 +1,6 @@
 import { BackButton } from './BackButton';
 import { useRoute } from '../../nav/route-context';
-import { appNavigator } from '../../nav/navigator-instance';
+import { hasPageBeneath } from '../../nav/navigate';
 
 /**
  * The one rule for the back chevron of every bar: a page of its own with a page beneath it shows
@@ -9,7 +9,7 @@ import { appNavigator } from '../../nav/navigator-instance';
 export function useCanGoBack(): boolean {
   const route = useRoute();
   if (!route || route.tabIndex !== null) return false;
-  return (appNavigator()?.stack.findIndex((e) => e.id === route.entryId) ?? 0) > 0;
+  return hasPageBeneath(route.entryId);
 }
 
 /** The back chevron where the page has one; for bars drawn by the page itself. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { CurrentUserNotifier, NotifierScope, NotifiersProvider } from '../../../ui/notifiers';
+import { NotifierScope, NotifiersProvider } from '../../../ui/notifiers';
+import { CurrentUserNotifier } from '../../../data/account/current-user';
 import type { AccountInfo } from '../../../models/account-info';
 import { WebAppLifecycle } from '../../../platform/lifecycle/app-lifecycle';
 import { navigatorKey, type NavigatorState } from '../../../nav/navigation';

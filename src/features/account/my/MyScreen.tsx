@@ -4,10 +4,9 @@
  */
 import { IonContent } from '@ionic/react';
 
-import { useCurrentUser } from '../../../ui/notifiers';
+import { useCurrentUser } from '../../../data/account/current-user';
 import type { TileItem } from '../../../models/tile-item';
 import { EdgeInsets } from '../../../lib/insets';
-import { navigatorKey } from '../../../nav/navigation';
 import { UserAvatar } from '../../../ui/network-image';
 import { useScreenState } from '../../../lib/screen-state';
 import { Chevron, SettingsTile } from '../../../ui/tiles';
@@ -16,8 +15,10 @@ import { MyScreenState } from './my-screen-state';
 import { ToolGrid } from './tool-grid';
 import { pressable } from '../../../ui/pressable';
 import './my.css';
+import { navigate } from '../../../nav/navigate';
+import type { OpenPath } from '../../../nav/routes';
 
-const push = (route: string) => void navigatorKey.currentState?.push(route);
+const push = (route: OpenPath) => void navigate(route);
 
 /** The card: avatar and nickname with the tag link, or "立即登录". */
 export function UserCard() {

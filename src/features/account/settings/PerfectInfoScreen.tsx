@@ -2,12 +2,12 @@
 import { IonContent } from '@ionic/react';
 
 import { PageHeader } from '../../../ui/page/PageHeader';
-import { navigatorKey } from '../../../nav/navigation';
 import { AppColors } from '../../../ui/theme-util';
 import { TintedAsset } from '../../../ui/view-parts';
 import bellIcon from '../my/icons/bell.svg';
 import { pressable } from '../../../ui/pressable';
 import './settings.css';
+import { goBack, navigate } from '../../../nav/navigate';
 
 interface Choice {
   title: string;
@@ -19,12 +19,12 @@ const choices: Choice[] = [
   {
     title: '暂无生育计划',
     subtitle: '关注健康咨询、饮食保健',
-    onTap: () => navigatorKey.currentState?.pop(),
+    onTap: () => goBack(),
   },
   {
     title: '疾病治疗，想怀孕',
     subtitle: '了解妇科病治疗，试管方案',
-    onTap: () => void navigatorKey.currentState?.push('/my-interested-label-screen'),
+    onTap: () => void navigate('/my-interested-label-screen'),
   },
 ];
 

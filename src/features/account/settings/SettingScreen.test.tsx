@@ -1,7 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { CurrentUserNotifier, NotifierScope, NotifiersProvider } from '../../../ui/notifiers';
+import { NotifierScope, NotifiersProvider } from '../../../ui/notifiers';
+import { CurrentUserNotifier } from '../../../data/account/current-user';
 import SettingScreen from './SettingScreen';
 
 function settingsWith(user: CurrentUserNotifier['user']) {

@@ -2,7 +2,7 @@
 import { IonContent } from '@ionic/react';
 
 import { PageHeader } from '../../../ui/page/PageHeader';
-import { useCurrentUser } from '../../../ui/notifiers';
+import { useCurrentUser } from '../../../data/account/current-user';
 import { AppConfig } from '../../../config';
 import { AppButton, ButtonType } from '../../../ui/app-button';
 import { useScreenState } from '../../../lib/screen-state';

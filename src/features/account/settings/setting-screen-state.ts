@@ -4,10 +4,10 @@ import { ToastUtil } from '../../../ui/dialogs/toast';
 import { pushBridge } from '../../../platform/push/push-bridge';
 import { UrlLauncher } from '../../../platform/url-launcher/url-launcher';
 import { CurrentUserHolder } from '../../../data/account/current-user';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
 import { LegalPages } from '../../web';
 import { cacheCleaner, type CacheCleaner } from './cache-cleaner';
+import { goBack } from '../../../nav/navigate';
 
 const LOGOUT_NOTICE = '退出后不会删除历史数据，下次登录仍可使用。';
 
@@ -38,7 +38,7 @@ const defaultDeps: SettingScreenDeps = {
       LOGOUT_NOTICE,
     ),
   logout: () => CurrentUserHolder.instance.logout(),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
 };
 
 export class SettingScreenState extends ScreenState {

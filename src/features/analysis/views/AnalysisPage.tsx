@@ -3,17 +3,14 @@ import type { ReactNode } from 'react';
 
 import { Page } from '../../../ui/page/Page';
 import { PageHeader } from '../../../ui/page/PageHeader';
-import { navigatorKey } from '../../../nav/navigation';
 import './analysis.css';
+import { navigate } from '../../../nav/navigate';
+import type { PlainPath } from '../../../nav/routes';
 
 /** The "所有记录" action of an analysis screen's app bar. */
-export function AllRecordsLink({ route, title = '所有记录' }: { route: string; title?: string }) {
+export function AllRecordsLink({ route, title = '所有记录' }: { route: PlainPath; title?: string }) {
   return (
-    <IonButton
-      fill="clear"
-      className="analysis-records-link"
-      onClick={() => void navigatorKey.currentState?.push(route)}
-    >
+    <IonButton fill="clear" className="analysis-records-link" onClick={() => void navigate(route)}>
       {title}
     </IonButton>
   );

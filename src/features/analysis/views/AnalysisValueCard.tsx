@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 
 import type { HealthType } from '../../../models/enums';
-import { navigatorKey } from '../../../nav/navigation';
 import { cardColor } from '../card-models';
+import { navigate } from '../../../nav/navigate';
+import type { PlainPath } from '../../../nav/routes';
 
 export function ThinDivider() {
   return <div className="analysis-thin-divider" />;
@@ -11,8 +12,8 @@ export function ThinDivider() {
 interface AnalysisValueCardProps {
   title: string;
   kind?: HealthType | null;
-  /** Pushed on a tap; an empty route makes the card inert. */
-  route?: string;
+  /** Pushed on a tap; a card without one is inert. */
+  route?: PlainPath;
   /** Without content the card shows only its title and divider. */
   content?: ReactNode;
   ringText?: string;
@@ -77,19 +78,11 @@ function CardChevron() {
 
 /** The summary card of one analysis: a title, a coloured ring and a few lines of figures. */
 export function AnalysisValueCard(props: AnalysisValueCardProps) {
-  const {
-    title,
-    kind = null,
-    route = '',
-    content,
-    ringText = '',
-    ringFraction = null,
-    ringValue = null,
-  } = props;
+  const { title, kind = null, route, content, ringText = '', ringFraction = null, ringValue = null } = props;
   const color = cardColor(kind, ringText, ringFraction, ringValue);
-  const tappable = route !== '';
+  const tappable = route !== undefined;
   const open = () => {
-    if (tappable) void navigatorKey.currentState?.push(route);
+    if (route !== undefined) void navigate(route);
   };
   return (
     <div className={`analysis-card${tappable ? ' tappable' : ''}`} onClick={open} data-testid={props.testId}>

@@ -5,7 +5,6 @@ import { createChatMessage } from '../../../models/chat-message';
 import { okResult, failResult } from '../../../lib/service-result';
 import type { SdkConversation } from '../../../platform/messaging/messaging-bridge';
 import { eventBus, resetEventBus } from '../../../lib/event-bus';
-import type { NavigatorState } from '../../../nav/navigation';
 import { FakeMessagingBridge, sdkMessage, settle } from '../../../test/chat-bridges';
 import {
   lastMessageText,
@@ -59,13 +58,10 @@ function deps(): Partial<MessageCenterDeps> {
     toast: (t) => toasts.push(t),
     getPreference: async (k) => prefs.get(k) ?? null,
     setPreference: (k, v) => prefs.set(k, v),
-    navigator: () =>
-      ({
-        push: async (route: string, args?: unknown) => {
-          pushes.push({ route, args });
-          return undefined;
-        },
-      }) as unknown as NavigatorState,
+    open: async (route, args) => {
+      pushes.push({ route, args });
+      return undefined;
+    },
   };
 }
 

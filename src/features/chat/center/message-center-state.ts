@@ -2,7 +2,7 @@
  * The message centre: the user's conversations with the messaging service, the clear-all of the
  * unread counts, and the app-wide unread count refreshed when the user leaves.
  */
-import { routeRecord } from '../../../nav/routes';
+import { routeRecord, type RoutePath } from '../../../nav/routes';
 import { ConfirmDialog } from '../../../ui/dialogs/confirm-dialog';
 import { ToastUtil } from '../../../ui/dialogs/toast';
 import { appNotifiers, UnreadCountNotifier } from '../../../ui/notifiers';
@@ -11,7 +11,8 @@ import { failResult } from '../../../lib/service-result';
 import type { SdkConversation, SdkUserInfo } from '../../../platform/messaging/messaging-bridge';
 import { LocalSettings } from '../../../data/local-settings';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
-import { navigatorKey, type NavigatorState, type RouteAware } from '../../../nav/navigation';
+import { navigateWithRecord } from '../../../nav/navigate';
+import type { PushArguments, RouteAware } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
 import { readyChatService, type ChatService } from '../../../data/chat/chat-service';
 import type { ChatAvatarInfo } from '../room/chat-room-state';
@@ -32,7 +33,8 @@ export interface MessageCenterDeps {
   setUnreadCount: (count: number) => void;
   confirm: (content: string, onConfirm: () => void) => void;
   toast: (text: string) => void;
-  navigator: () => NavigatorState | null;
+  /** Pushes a route with its record made (routeRecord) or none. */
+  open: (path: RoutePath, record?: PushArguments) => Promise<unknown>;
   getPreference: (key: string) => Promise<unknown>;
   setPreference: (key: string, value: string) => unknown;
 }
@@ -45,7 +47,7 @@ function defaultMessageCenterDeps(): MessageCenterDeps {
     },
     confirm: (content, onConfirm) => ConfirmDialog.show({ content, onConfirm }),
     toast: (text) => ToastUtil.show(text),
-    navigator: () => navigatorKey.currentState,
+    open: navigateWithRecord,
     getPreference: (key) => LocalSettings.chatValue(key),
     setPreference: (key, value) => LocalSettings.storeChatValue(key, value),
   };
@@ -177,9 +179,10 @@ export class MessageCenterScreenState extends ScreenState implements RouteAware 
   /** Opens the chat with the conversation's doctor, found there by her user name. */
   openChat(conversation: SdkConversation): void {
     const username = text(conversationPeer(conversation).username);
-    void this.deps
-      .navigator()
-      ?.push('/chat-room-screen', routeRecord('/chat-room-screen', { doctorJimUsername: username }));
+    void this.deps.open(
+      '/chat-room-screen',
+      routeRecord('/chat-room-screen', { doctorJimUsername: username }),
+    );
   }
 
   didPop(): void {

@@ -2,7 +2,7 @@
 import { routeRecord } from '../../../nav/routes';
 import type { ConsultationSession } from '../../../models/consultation';
 import { ConsultationService } from '../../../data/doctor/consultation-service';
-import { navigatorKey, type NavigatorState } from '../../../nav/navigation';
+import { navigateWithRecord } from '../../../nav/navigate';
 import { PagedListMixin, type PageResult, type Pager } from '../../../lib/paged-list';
 
 export const MY_CONSULTATIONS_TITLE = '我的咨询';
@@ -29,9 +29,9 @@ export class MyConsulationListScreenState extends PagedListMixin<ConsultationSes
 /** Opens the chat with the consultation's doctor, by both her id and her user name, also after it ended. */
 export function openConsultationChat(
   consultation: ConsultationSession,
-  navigator: NavigatorState | null = navigatorKey.currentState,
+  open: typeof navigateWithRecord = navigateWithRecord,
 ): void {
-  void navigator?.push(
+  void open(
     '/chat-room-screen',
     routeRecord('/chat-room-screen', {
       doctorId: consultation.doctorId,

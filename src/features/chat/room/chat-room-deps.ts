@@ -1,7 +1,8 @@
-/** What the chat room reaches outside itself: messaging, orders, the account, the navigator, dialogs. */
+/** What the chat room reaches outside itself: messaging, orders, the account, navigation, dialogs. */
 import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import { appNotifiers, CurrentUserNotifier, UnreadCountNotifier } from '../../../ui/notifiers';
+import { appNotifiers, UnreadCountNotifier } from '../../../ui/notifiers';
+import { CurrentUserNotifier } from '../../../data/account/current-user';
 import { ConsultOrderPayment, fetchUnpaidOrder } from '../../doctor';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';
 import type { ActiveConversation, ConsultOrder } from '../../../models/consultation';
@@ -10,7 +11,9 @@ import { type ServiceResult } from '../../../lib/service-result';
 import { AccountService } from '../../../data/account/account-service';
 import { ConsultationService } from '../../../data/doctor/consultation-service';
 import { LocalSettings } from '../../../data/local-settings';
-import { navigatorKey, type NavigatorState } from '../../../nav/navigation';
+import { navigateWithRecord } from '../../../nav/navigate';
+import type { PushArguments } from '../../../nav/navigation';
+import type { RoutePath } from '../../../nav/routes';
 import { readyChatService, type ChatService } from '../../../data/chat/chat-service';
 /** The messaging operations the room uses. */
 export type ChatRoomMessaging = Pick<
@@ -38,7 +41,8 @@ export interface ChatRoomDeps {
   currentUser: () => AccountInfo | EmptyAccountInfo | null;
   /** The account stored on the device, for a room opened before the app-wide account has loaded. */
   storedAccount: () => Promise<AccountInfo | null>;
-  navigator: () => NavigatorState | null;
+  /** Pushes a route with its record made (routeRecord) or none. */
+  open: (path: RoutePath, record?: PushArguments) => Promise<unknown>;
   toast: (text: string) => void;
   showActions: (actions: SheetActionType[], onSelected: (action: SheetActionType) => void) => void;
   copyText: (text: string) => Promise<void>;
@@ -73,7 +77,7 @@ export function defaultChatRoomDeps(): ChatRoomDeps {
     setPreference: (key, value) => LocalSettings.storeChatValue(key, value),
     currentUser: () => appNotifiers().get(CurrentUserNotifier).user,
     storedAccount: () => AccountService.loadStoredAccount(),
-    navigator: () => navigatorKey.currentState,
+    open: navigateWithRecord,
     toast: (text) => ToastUtil.show(text),
     showActions: (actions, onSelected) => ActionSheet.show(actions, onSelected),
     copyText: copyToClipboard,

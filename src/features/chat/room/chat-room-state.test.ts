@@ -11,7 +11,6 @@ import {
 } from '../../../models/consultation';
 import { failResult, okResult, type ServiceResult } from '../../../lib/service-result';
 import { eventBus, resetEventBus } from '../../../lib/event-bus';
-import type { NavigatorState } from '../../../nav/navigation';
 import { settle, testAccount } from '../../../test/chat-bridges';
 import { ChatInputBarKeys, type ChatInputBarState } from './chat-input-bar-state';
 import type { ChatRoomDeps, ChatRoomMessaging } from './chat-room-deps';
@@ -95,16 +94,6 @@ function room(
   f.fetches = fetches;
   let pendingAction: ((a: SheetActionType) => void) | null = null;
   f.chooseAction = (a) => pendingAction?.(a);
-  const navigator = {
-    push: async (route: string, a?: unknown) => {
-      f.pushes.push({ route, args: a });
-      return undefined;
-    },
-    pop: () => undefined,
-    replace: async () => undefined,
-    pushAndRemoveUntil: async () => undefined,
-    canPop: () => true,
-  } satisfies NavigatorState;
   const deps: Partial<ChatRoomDeps> = {
     chat: messaging,
     fetchActiveConversation: async (...a) => {
@@ -120,7 +109,10 @@ function room(
     setPreference: (k, v) => f.prefs.set(k, v),
     currentUser: () => ({ accountId: 5, nickName: '小禾', headImgUrl: '' }),
     storedAccount: async () => null,
-    navigator: () => navigator,
+    open: async (route, a) => {
+      f.pushes.push({ route, args: a });
+      return undefined;
+    },
     toast: (t) => f.toasts.push(t),
     showActions: (actions, onSelected) => {
       f.sheets.push(actions);

@@ -433,7 +433,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
     hideKeyboard();
     if (!source) return;
     const gallery = galleryOfPictures(this.pictures, source);
-    void this.deps.navigator()?.push(
+    void this.deps.open(
       '/gallery-photo-view-screen',
       routeRecord('/gallery-photo-view-screen', {
         initialIndex: gallery.initialIndex,

@@ -3,7 +3,7 @@
  * pictures that upload as soon as they are picked. Nothing is published while a picture is still
  * uploading or its upload failed: the user retries or removes it first.
  */
-import { navigate } from '../../../nav/navigate';
+import { goBack, navigate } from '../../../nav/navigate';
 import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
 import { createTagTreeNode, type TagTreeNode } from '../../../models/tag-tree-node';
 import type { UploadResult } from '../../../models/oss-upload';
@@ -13,7 +13,6 @@ import { ToastUtil } from '../../../ui/dialogs/toast';
 import { imagePicker, type PictureSource } from '../../../platform/image-picker/image-picker';
 import { CommunityService } from '../../../data/community/community-service';
 import { hideKeyboard } from '../../../ui/keyboard';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
 
 export type EditorKind = 'diary' | 'post';
@@ -88,7 +87,7 @@ export const defaultEditorDeps: EditorDeps = {
     void navigate('/my-interested-label-screen', { pickMode: true, initialNames, onPicked });
   },
   toast: (text) => ToastUtil.show(text),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
 };
 
 /** The request body of a publish; keys in the server's order. */

@@ -11,8 +11,8 @@ import { AccountService } from '../../../data/account/account-service';
 import { HomeService } from '../../../data/home/home-service';
 import { LocalSettings } from '../../../data/local-settings';
 import { eventBus } from '../../../lib/event-bus';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
+import { goBack } from '../../../nav/navigate';
 
 export interface InterestTagsDeps {
   fetchTree(onCached: (result: ServiceResult<TagTreeNode[]>) => void): Promise<ServiceResult<TagTreeNode[]>>;
@@ -33,7 +33,7 @@ export const defaultInterestTagsDeps: InterestTagsDeps = {
     void LocalSettings.storeSelectedTags(names, json);
   },
   tagsChanged: () => eventBus.fire(new InterestTagsChangedEvent()),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
 };
 
 export interface InterestTagsOptions {

@@ -4,10 +4,10 @@
  */
 import type { LoveRecord } from '../../../models/diary';
 import { DiaryReads } from '../../../data/diary/diary-reads';
-import { navigatorKey } from '../../../nav/navigation';
 import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
 import { diaryActions } from '../../../data/diary/diary-actions';
 import { LoveRecordForm, NEW_LOVE_RECORD_TITLE, type LoveRecordFormOptions } from './LoveRecordForm';
+import { goBack } from '../../../nav/navigate';
 
 export const LOVE_EDIT_TITLE = '爱爱记录';
 
@@ -22,7 +22,7 @@ const defaultLoveEditDeps: LoveEditDeps = {
   recordsOfDay: (day) => DiaryReads.loveRecordsOfDay(day),
   remove: (day, record) => diaryActions.saveLoveRecord(day, record, true),
   showForm: (options) => LoveRecordForm.show(options),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
 };
 
 /** "第2次爱爱记录" for the second row. */

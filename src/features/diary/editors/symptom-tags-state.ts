@@ -3,10 +3,10 @@
  * names chosen for the day (in the order chosen, after those passed in), and saving them.
  */
 import { readAssetText, SYMPTOM_CATALOGUE_ASSET } from '../../../lib/assets';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
 import { diaryActions } from '../../../data/diary/diary-actions';
 import { clearableText } from '../day-record-panel/clearable';
+import { goBack } from '../../../nav/navigate';
 
 export interface SymptomGroup {
   title: string;
@@ -38,7 +38,7 @@ export interface SymptomTagsDeps {
 const defaultSymptomTagsDeps: SymptomTagsDeps = {
   readCatalogue: () => readAssetText(SYMPTOM_CATALOGUE_ASSET),
   save: (day, text) => diaryActions.saveSymptoms(day, clearableText(text)),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
 };
 
 export class SymptomTagsScreenState extends ScreenState {

@@ -6,9 +6,10 @@ import type { DailyHealthRecord, LoveRecord, MenstruationPeriod } from '../../..
 import { HealthType } from '../../../models/enums';
 import { DiaryReads } from '../../../data/diary/diary-reads';
 import { dateHelper } from '../../../lib/date-helper';
+import type { PlainPath } from '../../../nav/routes';
 
 export interface RecordListKind<T> {
-  route: string;
+  route: PlainPath;
   columns: readonly string[];
   read(): Promise<T[]>;
   /** The first cell: the day as the database gives it. */

@@ -7,12 +7,12 @@ import { ToastUtil } from '../../../ui/dialogs/toast';
 import { createMenstruationConfig, type MenstruationConfig } from '../../../models/diary';
 import { HealthType } from '../../../models/enums';
 import type { ServiceResult } from '../../../lib/service-result';
-import { MensesService } from '../../../data/diary/menses-service';
+import { DiaryReads } from '../../../data/diary/diary-reads';
 import { dateHelper, makeDay } from '../../../lib/date-helper';
-import { navigatorKey } from '../../../nav/navigation';
 import { ScreenState } from '../../../lib/screen-state';
 import { diaryActions } from '../../../data/diary/diary-actions';
 import { MentruationAction } from '../../../cycle/record-kinds';
+import { goBack } from '../../../nav/navigate';
 
 export const CYCLE_LENGTHS = range(17, 60);
 export const PERIOD_LENGTHS = range(3, 15);
@@ -31,10 +31,7 @@ export const daysText = (n: number) => `${n} 天`;
 
 export interface MenstruationSettingDeps {
   loadSettings(): Promise<ServiceResult<MenstruationConfig> | null>;
-  saveSettings(
-    body: Record<string, unknown>,
-    value: MenstruationConfig,
-  ): Promise<ServiceResult<unknown> | null>;
+  saveSettings(value: MenstruationConfig): Promise<ServiceResult<unknown> | null>;
   logPeriod(day: Date, days: number): Promise<void>;
   toast(message: string): void;
   close(): void;
@@ -42,11 +39,11 @@ export interface MenstruationSettingDeps {
 }
 
 const defaultSettingDeps: MenstruationSettingDeps = {
-  loadSettings: () => MensesService.loadCycleSettings(),
-  saveSettings: (body, value) => diaryActions.saveCycleSettings(body, value, HealthType.menses),
+  loadSettings: () => DiaryReads.cycleSettings(),
+  saveSettings: (value) => diaryActions.saveCycleSettings(value, HealthType.menses),
   logPeriod: (day, days) => diaryActions.applyPeriodMarking(day, null, days, MentruationAction.newBegin),
   toast: (message) => ToastUtil.show(message),
-  close: () => navigatorKey.currentState?.pop(),
+  close: () => goBack(),
   now: () => new Date(),
 };
 
@@ -158,7 +155,6 @@ export class MenstruationSettingScreenState extends ScreenState {
     let result: ServiceResult<unknown> | null = null;
     try {
       result = await this.deps.saveSettings(
-        { mensesCycleDays: cycle, mensesDays: days, latestMensesDate: latest },
         createMenstruationConfig({ mensesCycleDays: cycle, mensesDays: days, latestMensesDate: latest }),
       );
     } catch (e) {

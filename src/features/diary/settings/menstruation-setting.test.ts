@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMenstruationConfig, type MenstruationConfig } from '../../../models/diary';
 import { failResult, okResult } from '../../../lib/service-result';
 import { makeDay } from '../../../lib/date-helper';
+import { HealthType } from '../../../models/enums';
+import { cycleSettingsBody } from '../../../data/diary/uploads';
 import {
   CYCLE_LENGTHS,
   type MenstruationSettingDeps,
@@ -23,8 +25,9 @@ function screenWith(stored: MenstruationConfig | null, serverOk = true) {
   const r: Recorded = { saved: [], logged: [], toasts: [], closes: 0 };
   const deps: MenstruationSettingDeps = {
     loadSettings: async () => (stored ? okResult(stored) : failResult()),
-    saveSettings: async (body, value) => {
-      r.saved.push({ body, value });
+    saveSettings: async (value) => {
+      // The request the diary's actions build of what the screen hands over.
+      r.saved.push({ body: cycleSettingsBody(value, HealthType.menses) ?? {}, value });
       return serverOk ? okResult(null) : failResult('网络不给力');
     },
     logPeriod: async (day, days) => void r.logged.push({ day, days }),

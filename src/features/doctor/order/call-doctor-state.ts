@@ -5,7 +5,8 @@
  */
 import { navigate } from '../../../nav/navigate';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import { appNotifiers, CurrentUserNotifier } from '../../../ui/notifiers';
+import { appNotifiers } from '../../../ui/notifiers';
+import { CurrentUserNotifier } from '../../../data/account/current-user';
 import { type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
 import type { HealthCard } from '../../../models/health-card';
 import { PickerSheet } from '../../../ui/picker-sheet';

@@ -2,13 +2,12 @@
  * The health records (cards of consulting persons): the list of the user's cards and the form
  * that creates or updates one.
  */
-import { navigate } from '../../../nav/navigate';
+import { goBack, navigate } from '../../../nav/navigate';
 import { ToastUtil } from '../../../ui/dialogs/toast';
 import type { HealthCard } from '../../../models/health-card';
 import { PatientService } from '../../../data/doctor/patient-service';
 import { dateHelper, makeDay } from '../../../lib/date-helper';
 import { hideKeyboard } from '../../../ui/keyboard';
-import { navigatorKey } from '../../../nav/navigation';
 import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
 import { PickerSheet } from '../../../ui/picker-sheet';
 import { ScreenState } from '../../../lib/screen-state';
@@ -75,7 +74,7 @@ interface HealthRecordDeps {
 
 const defaultDeps: HealthRecordDeps = {
   now: () => new Date(),
-  pop: () => navigatorKey.currentState?.pop(),
+  pop: () => goBack(),
 };
 
 export class HealthRecordScreenState extends ScreenState {

@@ -1,0 +1,76 @@
+import { fileURLToPath } from 'node:url';
+
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+// Only the import rules are asked; the rules that need types would build the whole program.
+const eslint = new ESLint({
+  cwd: root,
+  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports' || ruleId === 'no-restricted-syntax',
+  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
+});
+
+/** The messages of the import rules for the given source at that path of the project. */
+async function importMessages(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: `${root}${file}` });
+  return result.messages.map((m) => m.message);
+}
+
+describe('imports against the directions of the layers', () => {
+  it.each([
+    [
+      'a feature, static',
+      "import { ApiClient } from '../../net/api-client';",
+      'src/features/home/probe.ts',
+      'net/',
+    ],
+    ['a feature, dynamic', "void import('../../net/api-client');", 'src/features/home/probe.ts', 'net/'],
+    [
+      'a feature, awaited',
+      "export const m = await import('../../storage/preferences');",
+      'src/features/wiki/probe.ts',
+      'storage/',
+    ],
+    [
+      'a feature, template',
+      'void import(`../../net/${"api-client"}`);',
+      'src/features/home/probe.ts',
+      'net/',
+    ],
+    [
+      'a feature, type',
+      "export type M = typeof import('../../net/api-client');",
+      'src/features/home/probe.ts',
+      'net/',
+    ],
+    ['ui/, dynamic', "void import('../data/home/home-service');", 'src/ui/probe.ts', 'data/'],
+    ['lib/, dynamic', "void import('../features/home/HomeScreen');", 'src/lib/probe.ts', 'features/'],
+    ['data/, dynamic', "void import('../../ui/notifiers');", 'src/data/home/probe.ts', 'ui/'],
+    ['storage/, dynamic', "void import('../net/api-client');", 'src/storage/probe.ts', 'net/'],
+    [
+      'a feature, into another',
+      "void import('../doctor/lists/EmbeddedDoctorList');",
+      'src/features/home/probe.ts',
+      'index.ts',
+    ],
+    ['production code, the server', "void import('../server/src/app');", 'src/main.tsx', 'stand-in server'],
+  ])('%s refused: %s', async (_who, source, file, said) => {
+    const messages = await importMessages(file, source);
+    expect(messages.some((m) => m.includes(said))).toBe(true);
+  });
+
+  it.each([
+    ['a feature, its own chunk', "void import('./echarts-setup');", 'src/features/analysis/probe.ts'],
+    ['a feature, data/', "void import('../../data/home/home-service');", 'src/features/home/probe.ts'],
+    ['a feature, another through its index', "void import('../doctor');", 'src/features/home/probe.ts'],
+    ['a platform bridge, its stand-in', "void import('./push-standin');", 'src/platform/push/probe.ts'],
+    ['the start, storage/', "void import('../storage/diary/diary-db');", 'src/app/probe.ts'],
+    ['the start, data/', "void import('../data/account/current-user');", 'src/app/probe.ts'],
+    ['a package', "void import('@capacitor/app');", 'src/platform/probe.ts'],
+    ['a test, anything', "void import('../../net/api-client');", 'src/features/home/probe.test.ts'],
+  ])('%s allowed: %s', async (_who, source, file) => {
+    expect(await importMessages(file, source)).toEqual([]);
+  });
+});
