@@ -8,7 +8,7 @@ import { setAccountScope } from '../storage/diary/account-scope';
 import { compileEngineEarly } from '../storage/browser-engine';
 import { readDatabaseFileEarly } from '../storage/browser-files';
 import { DIARY_FILE_NAME } from '../storage/diary/diary-file';
-import { PrefKeys, PreferencesHelper } from '../storage/preferences';
+import { PrefKeys, prefs } from '../storage/preferences';
 import { CALENDAR_TAB_INDEX } from '../nav/current-tab';
 import { loadTabScreen } from './main-tab/tab-screens';
 import { firstStartGate } from './navigation/guards';
@@ -72,9 +72,9 @@ export function connectLayers(): void {
  * start loads neither.
  */
 export function prepareSignedInStart(): void {
-  void PreferencesHelper.getPreference(PrefKeys.loginUserInfo)
+  void prefs.get(PrefKeys.loginUserInfo)
     .then(async (stored) => {
-      if (typeof stored !== 'string' || stored === '') return;
+      if (!stored) return;
       // The diary's bytes and the browser's engine are asked for beside the diary's code rather
       // than after it: theirs are the longest roads (a worker reads the file, another compiles
       // the engine and runs it once, each behind the start of a thread of its own).

@@ -3,34 +3,34 @@
  * notice seen, the chosen interest tags and the chat avatars remembered per peer. Screens reach
  * the preferences only through here.
  */
-import { PreferencesHelper, PrefKeys, type PreferenceValue } from '../storage/preferences';
+import { prefs, PrefKeys, type AvatarUrlKey } from '../storage/preferences';
+
+export type { AvatarUrlKey };
 
 export const LocalSettings = {
-  storeAgreement: (version: string) => PreferencesHelper.setPreference(PrefKeys.didAgreeAppPolicy, version),
-  removeAgreement: () => PreferencesHelper.removePreference(PrefKeys.didAgreeAppPolicy),
+  storeAgreement: (version: string) => prefs.set(PrefKeys.didAgreeAppPolicy, version),
+  removeAgreement: () => prefs.remove(PrefKeys.didAgreeAppPolicy),
 
   /** The newest version whose upgrade notice was shown; "" when none was. */
   async receivedVersion(): Promise<string> {
-    const stored = await PreferencesHelper.getPreference(PrefKeys.receivedLastedVersion);
-    return typeof stored === 'string' ? stored : '';
+    return (await prefs.get(PrefKeys.receivedLastedVersion)) ?? '';
   },
-  storeReceivedVersion: (version: string) => PreferencesHelper.setPreference(PrefKeys.receivedLastedVersion, version),
+  storeReceivedVersion: (version: string) => prefs.set(PrefKeys.receivedLastedVersion, version),
 
   async selectedTagNames(): Promise<string[]> {
-    const stored = await PreferencesHelper.getPreference(PrefKeys.mySelectedTags);
-    return Array.isArray(stored) ? stored.filter((n): n is string => typeof n === 'string') : [];
+    return (await prefs.get(PrefKeys.mySelectedTags)) ?? [];
   },
   /** The stored answer of the tag tree for the chosen tags (encoded JSON), as stored. */
-  selectedTagsData: (): Promise<PreferenceValue | undefined> => PreferencesHelper.getPreference(PrefKeys.mySelectedTagsData),
+  selectedTagsData: (): Promise<string | undefined> => prefs.get(PrefKeys.mySelectedTagsData),
   /** Both writes start at once: a reader right after sees both. */
   async storeSelectedTags(names: string[], json: string): Promise<void> {
     await Promise.all([
-      PreferencesHelper.setPreference(PrefKeys.mySelectedTags, names),
-      PreferencesHelper.setPreference(PrefKeys.mySelectedTagsData, json),
+      prefs.set(PrefKeys.mySelectedTags, names),
+      prefs.set(PrefKeys.mySelectedTagsData, json),
     ]);
   },
 
   /** A value remembered under a chat key (an avatar address per peer). */
-  chatValue: (key: string): Promise<PreferenceValue | undefined> => PreferencesHelper.getPreference(key),
-  storeChatValue: (key: string, value: string) => PreferencesHelper.setPreference(key, value),
+  chatValue: (key: AvatarUrlKey): Promise<string | undefined> => prefs.get(key),
+  storeChatValue: (key: AvatarUrlKey, value: string) => prefs.set(key, value),
 };

@@ -6,7 +6,7 @@ import { preferencesStore, PrefKeys } from '../storage/preferences';
  * for, so each account has its own entry and sign-out removes them all; the kept pictures
  * (avatars, posts, chat pictures) go as well.
  */
-export function healthCardCacheKey(accountIdText: string): string {
+export function healthCardCacheKey(accountIdText: string): `my_health_card_list_${string}` {
   return `${PrefKeys.myHealthCardList}_${accountIdText}`;
 }
 

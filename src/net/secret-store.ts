@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { PreferencesHelper, PrefKeys } from '../storage/preferences';
+import { prefs, PrefKeys } from '../storage/preferences';
 
 /**
  * The login token and the messaging password. On phones they live in the platform's secure
@@ -23,14 +23,14 @@ interface SecretBackend {
 /** The browser build's store: the preferences store, whose writes are visible at once. */
 export const preferencesSecretBackend: SecretBackend = {
   async get(key) {
-    const value = await PreferencesHelper.getPreference(key);
-    return typeof value === 'string' && value !== '' ? value : null;
+    const value = await prefs.get(key);
+    return value || null;
   },
   async set(key, value) {
-    await PreferencesHelper.setPreference(key, value);
+    await prefs.set(key, value);
   },
   async remove(key) {
-    await PreferencesHelper.removePreference(key);
+    await prefs.remove(key);
   },
 };
 

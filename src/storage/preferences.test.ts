@@ -4,7 +4,7 @@ import { accountInfoFromJson } from '../models/account-info';
 import { resetApiClient } from '../net/api-client';
 import { eventBus, resetEventBus } from '../lib/event-bus';
 import { CurrentUserHolder } from '../data/account/current-user';
-import { memoryBackend, PreferencesHelper, preferencesStore, usePreferencesBackend } from './preferences';
+import { memoryBackend, PreferencesHelper, preferencesStore, type PreferenceValue, type PrefKey, prefs, usePreferencesBackend } from './preferences';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -96,5 +96,33 @@ describe('CurrentUserHolder', () => {
     expect(await PreferencesHelper.getPreference('login_user_info')).toBeUndefined();
     expect(await PreferencesHelper.getPreference('login_token')).toBeUndefined();
     expect(heard).toEqual(['login:false', 'user:null']);
+  });
+});
+
+describe('prefs', () => {
+  beforeEach(() => usePreferencesBackend(memoryBackend()));
+
+  // What an older install (or another writer) left reads as absent unless it is of the key's kind.
+  it.each<[PrefKey, unknown, unknown]>([
+    ['login_token', 'abc', 'abc'],
+    ['login_token', 42, undefined],
+    ['search_history', ['a', 'b'], ['a', 'b']],
+    ['search_history', '痛经', undefined],
+    ['my_selected_tags', ['孕期', 3, '备孕'], ['孕期', '备孕']],
+    ['session_avatar_url_peer', 'https://a/b.png', 'https://a/b.png'],
+    ['menses_day_log_pull_12', 3, 3],
+    ['menses_day_log_pull_12', '3', undefined],
+    ['menses_history_pulled_12', true, true],
+    ['menses_history_pulled_12', 'true', undefined],
+  ])('%s holding %j reads as %j', async (key, planted, read) => {
+    await (await preferencesStore()).set(key, planted as PreferenceValue);
+    expect(await prefs.get(key)).toEqual(read);
+  });
+
+  it('writes and removes by the key as stored', async () => {
+    await prefs.set('did_shown_welcom_screen', '1.0.0');
+    expect(await PreferencesHelper.getPreference('did_shown_welcom_screen')).toBe('1.0.0');
+    await prefs.remove('did_shown_welcom_screen');
+    expect(await prefs.get('did_shown_welcom_screen')).toBeUndefined();
   });
 });

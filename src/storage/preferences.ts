@@ -152,7 +152,10 @@ export function usePreferencesBackend(next: PreferencesBackend): void {
   storePromise = undefined;
 }
 
-/** The only code that touches the preferences store. */
+/**
+ * The store by any key and of any kind, the value as it was written: the face of tests, which plant
+ * what an older install may hold. App code reads and writes through `prefs`.
+ */
 export const PreferencesHelper = {
   async getPreference(key: string): Promise<PreferenceValue | undefined> {
     return (await preferencesStore()).get(key);
@@ -212,4 +215,100 @@ export const PrefKeys = {
   myDoctorList: 'my_doctor_list',
   myQuestionList: 'my_question_list',
   myOrderList: 'my_order_list',
-} as const;
+} as const satisfies Record<string, PrefKey>;
+
+/** What each kind of stored value is in code. */
+interface KindTypes {
+  text: string;
+  list: string[];
+  bool: boolean;
+  number: number;
+}
+type Kind = keyof KindTypes;
+
+/**
+ * The kind of every fixed key, spelt as stored (older installs wrote these spellings). The cached
+ * server answers are encoded JSON texts.
+ */
+const keyKinds = {
+  login_token: 'text',
+  login_user_info: 'text',
+  did_agree_app_policy: 'text',
+  did_shown_welcom_screen: 'text',
+  received_lasted_version: 'text',
+  search_history: 'list',
+  my_selected_tags: 'list',
+  my_selected_tags_data: 'text',
+  home_column_config: 'text',
+  home_banner: 'text',
+  all_tags: 'text',
+  oss_config_data: 'text',
+  my_health_card_list: 'text',
+  encyclopedia_tags: 'text',
+  doctor_list: 'text',
+  my_consultation_list: 'text',
+  my_doctor_list: 'text',
+  my_question_list: 'text',
+  my_order_list: 'text',
+  jim_password: 'text',
+  menses_upload_outbox: 'text',
+} as const satisfies Record<string, Kind>;
+
+/** Keys made of a prefix and an id (a peer, an account), and the kind of each. */
+const prefixKinds = {
+  session_avatar_url_: 'text',
+  my_health_card_list_: 'text',
+  menses_day_log_pull_: 'number',
+  menses_history_pulled_: 'bool',
+} as const satisfies Record<string, Kind>;
+
+type FixedKey = keyof typeof keyKinds;
+type Prefix = keyof typeof prefixKinds;
+/** Every key the app reads or writes. */
+export type PrefKey = FixedKey | `${Prefix}${string}`;
+type KindOf<K extends PrefKey> = K extends FixedKey
+  ? (typeof keyKinds)[K]
+  : { [P in Prefix]: K extends `${P}${string}` ? (typeof prefixKinds)[P] : never }[Prefix];
+/** What the key holds. */
+export type PrefValue<K extends PrefKey> = KindTypes[KindOf<K>];
+type TextPrefix = { [P in Prefix]: (typeof prefixKinds)[P] extends 'text' ? P : never }[Prefix];
+/** The keys that hold a text (the cached answers among them). */
+export type TextPrefKey =
+  | { [K in FixedKey]: (typeof keyKinds)[K] extends 'text' ? K : never }[FixedKey]
+  | `${TextPrefix}${string}`;
+/** A chat peer's remembered avatar address. */
+export type AvatarUrlKey = `session_avatar_url_${string}`;
+
+function kindOf(key: string): Kind | undefined {
+  if (Object.hasOwn(keyKinds, key)) return keyKinds[key as FixedKey];
+  const prefix = (Object.keys(prefixKinds) as Prefix[]).find((p) => key.startsWith(p));
+  return prefix && prefixKinds[prefix];
+}
+
+/** The value if it is of the key's kind (a list keeps its texts); else none, as if it were absent. */
+function ofKind(kind: Kind | undefined, value: PreferenceValue | undefined): PreferenceValue | undefined {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' ? value : undefined;
+    case 'list':
+      return Array.isArray(value) ? value.filter((x): x is string => typeof x === 'string') : undefined;
+    case 'bool':
+      return typeof value === 'boolean' ? value : undefined;
+    case 'number':
+      return typeof value === 'number' ? value : undefined;
+    case undefined:
+      return undefined;
+  }
+}
+
+/** The app's one face of the preferences: each key reads and writes only the kind it holds. */
+export const prefs = {
+  async get<K extends PrefKey>(key: K): Promise<PrefValue<K> | undefined> {
+    return ofKind(kindOf(key), (await preferencesStore()).get(key)) as PrefValue<K> | undefined;
+  },
+  async set<K extends PrefKey>(key: K, value: PrefValue<K>): Promise<void> {
+    return (await preferencesStore()).set(key, value);
+  },
+  /** Removes the key from the copy at once; the persisted removal is not waited for. */
+  remove: (key: PrefKey): Promise<void> => PreferencesHelper.removePreference(key),
+};

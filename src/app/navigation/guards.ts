@@ -1,5 +1,5 @@
 import { AppConfig } from '../../config';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { prefs, PrefKeys, type TextPrefKey } from '../../storage/preferences';
 import type { NavigatorState } from '../../nav/navigation';
 
 /** What a guard is told about the navigation it may refuse. */
@@ -26,8 +26,8 @@ interface VersionGate extends NavigationGuard {
 }
 
 /** Passes while the preference holds this app version's text; otherwise redirects. */
-function versionGate(key: string, redirect: string): VersionGate {
-  const passes = async () => (await PreferencesHelper.getPreference(key)) === AppConfig.appVersion;
+function versionGate(key: TextPrefKey, redirect: string): VersionGate {
+  const passes = async () => (await prefs.get(key)) === AppConfig.appVersion;
   return {
     redirect,
     passes,

@@ -6,7 +6,7 @@
  */
 import { AppConfig } from '../../config';
 import type { SystemBarsControl } from '../../platform/system-bars/system-bars';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { prefs, PrefKeys } from '../../storage/preferences';
 import type { NavigatorState, RouteAware } from '../../nav/navigation';
 import type { ShellServices } from '../main-tab/shell-services';
 
@@ -25,7 +25,7 @@ export class WelcomeScreenState implements RouteAware {
 
   create(): void {
     void this.deps.systemBars.setVisible({ statusBar: false, navigationBar: true }).catch(() => undefined);
-    void PreferencesHelper.removePreference(PrefKeys.didShownWelcomScreen);
+    void prefs.remove(PrefKeys.didShownWelcomScreen);
   }
 
   didPush(): void {
@@ -47,7 +47,7 @@ export class WelcomeScreenState implements RouteAware {
   start(): void {
     void this.deps.systemBars.setVisible({ statusBar: true, navigationBar: true }).catch(() => undefined);
     // Not awaited: the store shows the new value to the guard of "/" at once.
-    void PreferencesHelper.setPreference(PrefKeys.didShownWelcomScreen, AppConfig.appVersion);
+    void prefs.set(PrefKeys.didShownWelcomScreen, AppConfig.appVersion);
     void this.deps.navigator()?.pushAndRemoveUntil('/', () => false);
   }
 }

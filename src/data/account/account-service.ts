@@ -8,7 +8,7 @@ import { bracketed, failResult, okResult, type ServiceResult } from '../../lib/s
 import { showToast } from '../../lib/toast-sink';
 import { removeLoginToken, storeLoginToken } from '../../net/token-interceptor';
 import { CurrentUserHolder } from './current-user';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { prefs, PrefKeys } from '../../storage/preferences';
 import { eventBus } from '../../lib/event-bus';
 import { asObject, callService, clientFor, guarded, hasToken, succeeded } from '../service-call';
 
@@ -42,7 +42,7 @@ async function storeAccount(json: JsonObject): Promise<void> {
   const password = textOf(jimPassword) ?? '';
   if (password !== '') await secretStore().set(SecretKeys.messagingPassword, password);
   else await secretStore().remove(SecretKeys.messagingPassword);
-  await PreferencesHelper.setPreference(PrefKeys.loginUserInfo, encodeJson(rest));
+  await prefs.set(PrefKeys.loginUserInfo, encodeJson(rest));
 }
 
 /** The login and account paths: SMS codes, the two logins, the account detail and its changes. */
@@ -182,8 +182,8 @@ export class AccountService {
    */
   static async loadStoredAccount(): Promise<AccountInfo | null> {
     try {
-      const text = await PreferencesHelper.getPreference(PrefKeys.loginUserInfo);
-      if (typeof text !== 'string' || text === '') return null;
+      const text = await prefs.get(PrefKeys.loginUserInfo);
+      if (!text) return null;
       const json = asObject(decodeJson(text));
       if (json.jimPassword === undefined) {
         json.jimPassword = (await secretStore().get(SecretKeys.messagingPassword)) ?? '';

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ChangeNotifier, type Listener as ChangeListener } from '../../lib/change-notifier';
 import type { AccountInfo, EmptyAccountInfo } from '../../models/account-info';
 import { apiClient } from '../../net/api-client';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { prefs, PrefKeys } from '../../storage/preferences';
 
 type Listener = (user: AccountInfo | null) => void;
 
@@ -83,7 +83,7 @@ export class CurrentUserHolder {
 
   async logout(): Promise<void> {
     this.user = null;
-    await PreferencesHelper.removePreference(PrefKeys.loginUserInfo);
+    await prefs.remove(PrefKeys.loginUserInfo);
     apiClient().logout();
   }
 }

@@ -20,7 +20,7 @@ import { showToast } from '../../lib/toast-sink';
 import { ACCOUNT_LOAD_FAILED, AccountService } from './account-service';
 import { guarded } from '../service-call';
 import { CurrentUserHolder } from './current-user';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { prefs, PrefKeys } from '../../storage/preferences';
 import { eventBus } from '../../lib/event-bus';
 
 export { ACCOUNT_LOAD_FAILED };
@@ -40,9 +40,9 @@ export interface SmsLoginBody {
  */
 async function dropPreviousAccount(): Promise<void> {
   const holder = CurrentUserHolder.instance;
-  const stored = await PreferencesHelper.getPreference(PrefKeys.loginUserInfo);
-  const hadAccount = holder.user !== null || (typeof stored === 'string' && stored !== '');
-  await PreferencesHelper.removePreference(PrefKeys.loginUserInfo);
+  const stored = await prefs.get(PrefKeys.loginUserInfo);
+  const hadAccount = holder.user !== null || !!stored;
+  await prefs.remove(PrefKeys.loginUserInfo);
   holder.user = null;
   const client = apiClient();
   if ((await client.getToken()) !== null) {

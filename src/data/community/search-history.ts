@@ -2,7 +2,7 @@
  * The search history, newest first, at most 30 keywords, kept in the preferences store under
  * "search_history". One history for the whole app, reached through `searchHistory()`.
  */
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { prefs, PrefKeys } from '../../storage/preferences';
 
 const SEARCH_HISTORY_LIMIT = 30;
 
@@ -29,20 +29,20 @@ export class SearchHistory {
   getVersion = (): number => this.version;
 
   async load(): Promise<void> {
-    const stored = await PreferencesHelper.getPreference(PrefKeys.searchHistory);
-    if (!Array.isArray(stored)) return;
-    this.entries = stored.filter((e): e is string => typeof e === 'string');
+    const stored = await prefs.get(PrefKeys.searchHistory);
+    if (!stored) return;
+    this.entries = stored;
     this.changed();
   }
 
   add(keyword: string): void {
     this.entries = withKeyword(this.entries, keyword);
-    void PreferencesHelper.setPreference(PrefKeys.searchHistory, [...this.entries]);
+    void prefs.set(PrefKeys.searchHistory, [...this.entries]);
     this.changed();
   }
 
   clear(): void {
-    void PreferencesHelper.removePreference(PrefKeys.searchHistory);
+    void prefs.remove(PrefKeys.searchHistory);
     this.entries = [];
     this.changed();
   }

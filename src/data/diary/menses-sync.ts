@@ -9,7 +9,7 @@ import { apiClient } from '../../net/api-client';
 import { currentAccountId } from '../../storage/diary/diary-db';
 import { CurrentUserHolder } from '../account/current-user';
 import { DiaryReads } from './diary-reads';
-import { PreferencesHelper } from '../../storage/preferences';
+import { prefs } from '../../storage/preferences';
 import { eventBus, type Subscription } from '../../lib/event-bus';
 import { diaryActions } from './diary-actions';
 import { uploadOutbox, type UploadOutbox } from './outbox';
@@ -20,12 +20,12 @@ import { uploadOutbox, type UploadOutbox } from './outbox';
  */
 const DAY_LOG_PULL_PREF_PREFIX = 'menses_day_log_pull_';
 
-const pullMarkKey = (account: string) => `${DAY_LOG_PULL_PREF_PREFIX}${account}`;
+const pullMarkKey = (account: string) => `${DAY_LOG_PULL_PREF_PREFIX}${account}` as const;
 
 /** Set once an account's whole history has come in; until then every sync pulls it. */
 const HISTORY_PULLED_PREF_PREFIX = 'menses_history_pulled_';
 
-const historyKey = (account: string) => `${HISTORY_PULLED_PREF_PREFIX}${account}`;
+const historyKey = (account: string) => `${HISTORY_PULLED_PREF_PREFIX}${account}` as const;
 
 const NOTHING_TO_SYNC = '无需从服务端同步数据';
 
@@ -148,11 +148,11 @@ class MensesSyncService {
       return;
     }
     const daysIn = await this.syncDayLogs(run);
-    if (periodsIn && daysIn && run.current) await PreferencesHelper.setPreference(historyKey(account), true);
+    if (periodsIn && daysIn && run.current) await prefs.set(historyKey(account), true);
   }
 
   private async historyPulled(account: string): Promise<boolean> {
-    return (await PreferencesHelper.getPreference(historyKey(account))) === true;
+    return (await prefs.get(historyKey(account))) === true;
   }
 
   async syncSettings(run?: SyncRun): Promise<void> {
@@ -228,14 +228,14 @@ class MensesSyncService {
   }
 
   private async pullMark(account: string): Promise<PullMark | null> {
-    const stored = await PreferencesHelper.getPreference(pullMarkKey(account));
-    return typeof stored === 'number' && stored > 1 ? { account, page: Math.trunc(stored) } : null;
+    const stored = await prefs.get(pullMarkKey(account));
+    return stored !== undefined && stored > 1 ? { account, page: Math.trunc(stored) } : null;
   }
 
   private setPullMark(account: string, page: number | null): Promise<void> {
     return page === null
-      ? PreferencesHelper.removePreference(pullMarkKey(account))
-      : PreferencesHelper.setPreference(pullMarkKey(account), page);
+      ? prefs.remove(pullMarkKey(account))
+      : prefs.set(pullMarkKey(account), page);
   }
 }
 

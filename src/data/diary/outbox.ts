@@ -13,7 +13,7 @@ import { ApiClient, apiClient } from '../../net/api-client';
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
 import { CurrentUserHolder } from '../account/current-user';
 import { currentAccountId } from '../../storage/diary/diary-db';
-import { PreferencesHelper } from '../../storage/preferences';
+import { prefs } from '../../storage/preferences';
 import { eventBus, type Subscription } from '../../lib/event-bus';
 import { UPLOAD_KINDS, UPLOAD_PATHS, type UploadKind } from './uploads';
 
@@ -154,8 +154,8 @@ export class UploadOutbox {
 
   private load(): Promise<void> {
     return (this.loading ??= (async () => {
-      const stored = await PreferencesHelper.getPreference(OUTBOX_PREF_KEY);
-      if (typeof stored !== 'string' || stored === '') return;
+      const stored = await prefs.get(OUTBOX_PREF_KEY);
+      if (!stored) return;
       try {
         const parsed: unknown = JSON.parse(stored);
         if (Array.isArray(parsed)) this.entries = parsed.filter(isEntry);
@@ -166,7 +166,7 @@ export class UploadOutbox {
   }
 
   private save(): Promise<void> {
-    return PreferencesHelper.setPreference(OUTBOX_PREF_KEY, JSON.stringify(this.entries));
+    return prefs.set(OUTBOX_PREF_KEY, JSON.stringify(this.entries));
   }
 }
 

@@ -9,7 +9,7 @@ import { callService, guarded, mapList } from '../service-call';
 type Body = Record<string, unknown>;
 
 /** The cache key of the signed-in account's cards; none while no account is known. */
-async function cacheKey(): Promise<string | null> {
+async function cacheKey(): Promise<ReturnType<typeof healthCardCacheKey> | null> {
   const held = CurrentUserHolder.instance.accountIdText;
   if (held !== '') return healthCardCacheKey(held);
   const stored = await AccountService.loadStoredAccount();

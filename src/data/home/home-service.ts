@@ -6,7 +6,7 @@ import type { TagTreeNode } from '../../models/tag-tree-node';
 import type { TileItem } from '../../models/tile-item';
 import { type VersionUpgradeConfig, versionUpgradeConfigFromJson } from '../../models/version-upgrade-config';
 import { okResult, type ServiceResult } from '../../lib/service-result';
-import { PreferencesHelper, PrefKeys } from '../../storage/preferences';
+import { prefs, PrefKeys } from '../../storage/preferences';
 import { type HomeConfig, parseHomeConfig, parseModuleTools, parseTagTree, parseWikiTagTree } from './home-parsers';
 import { readCache, writeCache } from '../cached-copy';
 import { asObject, callService, guarded, mapList } from '../service-call';
@@ -15,8 +15,7 @@ type Body = Record<string, unknown>;
 type OnCached<T> = (cached: ServiceResult<T>) => void;
 
 async function storedTagSelection(): Promise<string | null> {
-  const stored = await PreferencesHelper.getPreference(PrefKeys.mySelectedTagsData);
-  return typeof stored === 'string' ? stored : null;
+  return (await prefs.get(PrefKeys.mySelectedTagsData)) ?? null;
 }
 
 /** Upload credentials as kept on the device: everything but the secret and the token. */

@@ -9,7 +9,7 @@ import { appNotifiers, UnreadCountNotifier } from '../../../ui/notifiers';
 import { ChatMessageEvent } from '../../../lib/events';
 import { failResult } from '../../../lib/service-result';
 import type { SdkConversation, SdkUserInfo } from '../../../platform/messaging/messaging-bridge';
-import { LocalSettings } from '../../../data/local-settings';
+import { LocalSettings, type AvatarUrlKey } from '../../../data/local-settings';
 import { eventBus, type Subscription } from '../../../lib/event-bus';
 import { navigateWithRecord } from '../../../nav/navigate';
 import type { PushArguments, RouteAware } from '../../../nav/navigation';
@@ -35,8 +35,8 @@ export interface MessageCenterDeps {
   toast: (text: string) => void;
   /** Pushes a route with its record made (routeRecord) or none. */
   open: (path: RoutePath, record?: PushArguments) => Promise<unknown>;
-  getPreference: (key: string) => Promise<unknown>;
-  setPreference: (key: string, value: string) => unknown;
+  getPreference: (key: AvatarUrlKey) => Promise<unknown>;
+  setPreference: (key: AvatarUrlKey, value: string) => unknown;
 }
 
 function defaultMessageCenterDeps(): MessageCenterDeps {
@@ -88,7 +88,7 @@ export async function loadPeerAvatar(
   const nickname = text(peer.nickname);
   const username = text(peer.username);
   let address = text((peer.extras as Record<string, unknown> | undefined)?.avatarUrl);
-  const key = `${SESSION_AVATAR_PREFIX}${username}`;
+  const key = `${SESSION_AVATAR_PREFIX}${username}` as const;
   if (address === '' && username !== '') address = text(await deps.getPreference(key).catch(() => null));
   if (address === '') {
     const chat = deps.chat();

@@ -10,7 +10,7 @@ import { SERVICE_CODE } from '../../../models/doctor';
 import { type ServiceResult } from '../../../lib/service-result';
 import { AccountService } from '../../../data/account/account-service';
 import { ConsultationService } from '../../../data/doctor/consultation-service';
-import { LocalSettings } from '../../../data/local-settings';
+import { LocalSettings, type AvatarUrlKey } from '../../../data/local-settings';
 import { navigateWithRecord } from '../../../nav/navigate';
 import type { PushArguments } from '../../../nav/navigation';
 import type { RoutePath } from '../../../nav/routes';
@@ -37,7 +37,7 @@ export interface ChatRoomDeps {
   fetchUnpaidOrder: (doctorId: string) => Promise<ServiceResult<ConsultOrder>>;
   createOrderAndPay: (fields: Record<string, unknown>) => Promise<ServiceResult<unknown>>;
   payOrder: (orderCode: string) => Promise<unknown>;
-  setPreference: (key: string, value: string) => unknown;
+  setPreference: (key: AvatarUrlKey, value: string) => unknown;
   currentUser: () => AccountInfo | EmptyAccountInfo | null;
   /** The account stored on the device, for a room opened before the app-wide account has loaded. */
   storedAccount: () => Promise<AccountInfo | null>;

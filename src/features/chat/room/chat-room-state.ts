@@ -200,7 +200,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
 
   setUpAvatars(): void {
     const icon = this.doctor?.doctorIcon ?? '';
-    if (icon !== '') void this.deps.setPreference(`${SESSION_AVATAR_PREFIX}${this.peerUserName}`, icon);
+    if (icon !== '') void this.deps.setPreference(`${SESSION_AVATAR_PREFIX}${this.peerUserName}` as const, icon);
     this.peerAvatar = {
       id: this.doctor?.doctorId ?? '',
       avatarUrl: icon,
