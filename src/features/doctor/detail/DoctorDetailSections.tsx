@@ -2,7 +2,7 @@
 import { QuestionAnswerCard } from '../../community';
 import type { CommunityContent } from '../../../models/community-content';
 import type { DoctorInfo } from '../../../models/doctor';
-import { isRestrictedEnv } from '../../../data/home/home-parsers';
+import { isRestrictedEnv } from '../../../data/home/home-flags';
 import { ExpandableText, TextChip } from '../../../ui/chips';
 import { CurvedHeaderBackground } from '../../../ui/tab-bar';
 import { Chevron, MenuTile, SectionHeader, ThinDivider } from '../../../ui/tiles';

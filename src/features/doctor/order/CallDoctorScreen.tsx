@@ -9,7 +9,7 @@ import { DoctorPage, MissingArgumentsPage } from '../doctor-page';
 import { PayingFooter } from '../payment/PaymentBar';
 import { PriceRow } from './AskQuestionScreen';
 import { CallDoctorScreenState, MOBILE_LENGTH, type CallDoctorScreenProps } from './call-doctor-state';
-import type { TextEditingController } from '../../../lib/text-controller';
+import type { FieldText } from '../../../lib/field-text';
 import { pressable } from '../../../ui/pressable';
 
 function ChoiceRow({
@@ -18,7 +18,7 @@ function ChoiceRow({
   onTap,
 }: {
   label: string;
-  controller: TextEditingController;
+  controller: FieldText;
   onTap: () => void;
 }) {
   return (
