@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { AppTextField } from '../../../ui/app-text-field';
 import { useScreenState } from '../../../lib/screen-state';
 import { Chevron } from '../../../ui/tiles';
-import { DoctorSummaryRow } from '../cards/doctor-cards';
+import { DoctorSummaryRow } from '../../../ui/doctor-cards/doctor-cards';
 import { DoctorPage, MissingArgumentsPage } from '../doctor-page';
 import { PayingFooter } from '../payment/PaymentBar';
 import { PriceRow } from './AskQuestionScreen';
