@@ -20,7 +20,7 @@ import { storeLoginToken } from '../net/token-interceptor';
 import { CurrentUserHolder } from '../data/account/current-user';
 import { memoryBackend, usePreferencesBackend as installPreferencesBackend, preferencesStore } from '../storage/preferences';
 import { eventBus, resetEventBus } from '../lib/event-bus';
-import { resetHomeEnv } from '../data/home/home-parsers';
+import { resetHomeEnv } from '../data/home/home-flags';
 import { DeliveryMarker } from './event-bus-support';
 
 export const SMS_CODE = '123456';

@@ -4,15 +4,14 @@ import { routeRecord } from '../../nav/routes';
 import { navigatorKey, type NavigatorState } from '../../nav/navigation';
 import {
   homeToolItem,
-  isRestrictedEnv,
   moduleToolItem,
   parseHomeConfig,
   parseModuleTools,
   parseTagTabs,
   parseTagTree,
   parseWikiTagTree,
-  resetHomeEnv,
 } from './home-parsers';
+import { isRestrictedEnv, resetHomeEnv } from './home-flags';
 
 const pushes: Array<[string, unknown]> = [];
 

@@ -11,6 +11,7 @@ import { TagTreeNode } from '../../models/tag-tree-node';
 import { type TileItem, createTileItem } from '../../models/tile-item';
 import { decodeJson } from '../../lib/json-codec';
 import { platformType } from '../../net/api-client';
+import { HomeFlags, isRestrictedEnv } from './home-flags';
 import type { Link } from '../../nav/links';
 import { makeTabDescriptor, type TabDescriptor, TextUtil } from '../../lib/text-util';
 
@@ -18,19 +19,6 @@ import { makeTabDescriptor, type TabDescriptor, TextUtil } from '../../lib/text-
 export interface HomeConfig {
   tools?: TileItem[];
   tabs?: TabDescriptor[];
-}
-
-/** The env value of the last home configuration parsed; "" until one is. */
-let homeEnv = '';
-
-/** Test only: forget the recorded env value. */
-export function resetHomeEnv(): void {
-  homeEnv = '';
-}
-
-/** The restricted feature set: on iOS while the server's env value is "1". */
-export function isRestrictedEnv(platform: string = platformType()): boolean {
-  return platform === 'ios' && homeEnv === '1';
 }
 
 function listOrFail(value: unknown, what: string): unknown[] {
@@ -48,7 +36,7 @@ export function parseHomeConfig(json: JsonObject, storedTags: string | null, pla
   const modules = json.modules;
   const customTags = json.customTags;
   const defaultAttentionTags = json.defaultAttentionTags;
-  homeEnv = readText(json, 'env');
+  HomeFlags.record(readText(json, 'env'));
 
   let stored: unknown = undefined;
   if (storedTags !== null && storedTags !== undefined) {

@@ -45,7 +45,7 @@ export class HomeService {
       const rebuild = (data: unknown) => parseHomeConfig(asObject(data), storedTags);
       return callService({
         path: '/home/getHomeModules',
-        fresh: true,
+        newClient: true,
         map: (data) => {
           const config = rebuild(data);
           writeCache(PrefKeys.homeColumnConfig, data);
@@ -70,7 +70,7 @@ export class HomeService {
       if (cached && onCached) onCached(okResult(cached.value));
       return callService({
         path: '/basic/tagsTreeList',
-        fresh: true,
+        newClient: true,
         map: (data) => {
           const tree = parseTagTree(data);
           writeCache(PrefKeys.allTags, data);
@@ -82,7 +82,7 @@ export class HomeService {
 
   /** The encyclopedia catalogue, always fresh; the callback is accepted and never called. */
   static fetchEncyclopediaTagTree(_onCached?: OnCached<TagTreeNode[]>): Promise<ServiceResult<TagTreeNode[]>> {
-    return callService({ path: '/wiki/tagsTreeList', fresh: true, map: parseWikiTagTree });
+    return callService({ path: '/wiki/tagsTreeList', newClient: true, map: parseWikiTagTree });
   }
 
   /** Body: id. */
@@ -98,14 +98,14 @@ export class HomeService {
 
   /** Body: type (1 pregnancy, 2 IVF, 6 consultation). The callback is accepted and never called. */
   static selectModules(body: Body, _onCached?: OnCached<TileItem[]>): Promise<ServiceResult<TileItem[]>> {
-    return callService({ path: '/module/select', body, fresh: true, map: parseModuleTools });
+    return callService({ path: '/module/select', body, newClient: true, map: parseModuleTools });
   }
 
   static fetchVersionUpgradeConfig(sysType: string): Promise<ServiceResult<VersionUpgradeConfig>> {
     return callService({
       path: '/home/getVersionUpgradeConfig',
       body: { sysType },
-      fresh: true,
+      newClient: true,
       map: (data) => versionUpgradeConfigFromJson(asObject(data)),
     });
   }
@@ -114,7 +114,7 @@ export class HomeService {
   static fetchOssCredentials(): Promise<ServiceResult<OssUploadCredentials>> {
     return callService({
       path: '/aliyunOss/getOSSToken',
-      fresh: true,
+      newClient: true,
       map: (data) => {
         const json = asObject(data);
         const credentials = ossUploadCredentialsFromJson(json);

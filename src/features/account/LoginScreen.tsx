@@ -1,4 +1,4 @@
-import { isRestrictedEnv } from '../../data/home/home-parsers';
+import { isRestrictedEnv } from '../../data/home/home-flags';
 import { useScreenState } from '../../lib/screen-state';
 import { LoginScreenState, type LoginScreenDeps } from './login-screen-state';
 import type { SmsCodeDeps } from './phone-form';

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 
 import { PageHeader } from '../../ui/page/PageHeader';
 import { useCurrentUser } from '../../data/account/current-user';
-import { isRestrictedEnv } from '../../data/home/home-parsers';
+import { isRestrictedEnv } from '../../data/home/home-flags';
 import { AppTextButton } from '../../ui/app-text-button';
 import { UserAvatar } from '../../ui/network-image';
 import { useScreenState } from '../../lib/screen-state';

@@ -8,7 +8,7 @@ import { useReadNotifier } from '../../ui/notifiers';
 import { CurrentUserNotifier } from '../../data/account/current-user';
 import type { JsonObject } from '../../models/json-read';
 import { SearchType } from '../../models/enums';
-import { isRestrictedEnv } from '../../data/home/home-parsers';
+import { isRestrictedEnv } from '../../data/home/home-flags';
 import { useScreenState } from '../../lib/screen-state';
 import { SearchEntryBar } from '../../ui/search-views';
 import { CommunityScreenState } from './community-screen-state';

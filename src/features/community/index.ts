@@ -1,6 +1,5 @@
 /** What other features use of this one; everything else here is the feature's own. */
 export { ContentCard, IvfCasesSection, QuestionAnswerCard, shownContent } from './feed/content-cards';
-export { ListTypeCodes } from './feed/list-type-codes';
 export { ContentFeedList } from './feed/ContentFeedList';
 export { EditInterestTagsButton, InterestTagBar } from './feed/interest-tag-bar';
 export { type ContentFeedListState } from './feed/content-feed-list-state';

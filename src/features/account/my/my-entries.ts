@@ -6,7 +6,7 @@ import type { PlainPath } from '../../../nav/routes';
 import { settingsOutline } from 'ionicons/icons';
 
 import { createTileItem, type TileItem } from '../../../models/tile-item';
-import { isRestrictedEnv } from '../../../data/home/home-parsers';
+import { isRestrictedEnv } from '../../../data/home/home-flags';
 import { TILE_MESSAGE } from '../../../ui/tiles';
 import bellIcon from './icons/bell.svg';
 import cardIcon from './icons/card.svg';

@@ -5,7 +5,7 @@ import {
   type AppLifecycle,
   type AppLifecycleState,
 } from '../../../platform/lifecycle/app-lifecycle';
-import { isRestrictedEnv } from '../../../data/home/home-parsers';
+import { isRestrictedEnv } from '../../../data/home/home-flags';
 import { ScreenState } from '../../../lib/screen-state';
 import { buildMyEntries, type MyEntries } from './my-entries';
 

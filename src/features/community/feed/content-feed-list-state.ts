@@ -7,7 +7,7 @@ import { ListType } from '../../../models/enums';
 import { okResult, type ServiceResult } from '../../../lib/service-result';
 import { CommunityService } from '../../../data/community/community-service';
 import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
-import { ListTypeCodes } from './list-type-codes';
+import { ListTypeCodes } from '../../../data/community/list-type-codes';
 
 export interface ContentFeedListConfig {
   listType: ListType;

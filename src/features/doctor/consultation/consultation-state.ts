@@ -2,7 +2,7 @@
  * The consultation tab: one tab per consultation module of the server, each a paged feed of
  * question-and-answer items of the module's tags, headed by up to three recommended doctors.
  */
-import { ListTypeCodes } from '../../community';
+import { ListTypeCodes } from '../../../data/community/list-type-codes';
 import type { CommunityContent } from '../../../models/community-content';
 import type { DoctorInfo } from '../../../models/doctor';
 import { ListType } from '../../../models/enums';

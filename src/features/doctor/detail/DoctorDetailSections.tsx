@@ -2,12 +2,12 @@
 import { QuestionAnswerCard } from '../../community';
 import type { CommunityContent } from '../../../models/community-content';
 import type { DoctorInfo } from '../../../models/doctor';
-import { isRestrictedEnv } from '../../../data/home/home-parsers';
+import { isRestrictedEnv } from '../../../data/home/home-flags';
 import { ExpandableText, TextChip } from '../../../ui/chips';
 import { CurvedHeaderBackground } from '../../../ui/tab-bar';
 import { Chevron, MenuTile, SectionHeader, ThinDivider } from '../../../ui/tiles';
-import { CertifiedAvatar } from '../cards/doctor-cards';
-import { doctorTitleLine } from '../cards/doctor-texts';
+import { CertifiedAvatar } from '../../../ui/doctor-cards/doctor-cards';
+import { doctorTitleLine } from '../../../ui/doctor-cards/doctor-texts';
 import { consultEntries, DoctorConsultActions, servedText, showsAskChip } from './consult-actions';
 import { pressable } from '../../../ui/pressable';
 import '../doctor.css';

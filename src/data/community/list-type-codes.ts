@@ -1,4 +1,4 @@
-import { ListType } from '../../../models/enums';
+import { ListType } from '../../models/enums';
 
 /** The server's content-type codes of the list kinds; 0 stands for every kind. */
 export const ListTypeCodes = {
