@@ -9,6 +9,7 @@ import { okResult, type ServiceResult } from '../../lib/service-result';
 import { prefs, PrefKeys } from '../../storage/preferences';
 import { type HomeConfig, parseHomeConfig, parseModuleTools, parseTagTree, parseWikiTagTree } from './home-parsers';
 import { readCache, writeCache } from '../cached-copy';
+import { Resource } from '../../lib/resource';
 import { asObject, callService, guarded, mapList } from '../service-call';
 
 type Body = Record<string, unknown>;
@@ -26,13 +27,22 @@ function credentialsWithoutSecrets(data: JsonObject): JsonObject {
 
 /** Server-driven content around the home page, the tag trees, modules, version and upload credentials. */
 export class HomeService {
-  /** The home configuration: tools and tabs; a cached copy goes to `onCached` first. */
-  static fetchHomeModules(options: { onCached?: OnCached<HomeConfig> } = {}): Promise<ServiceResult<HomeConfig>> {
+  /** The home configuration, tools and tabs: the stored copy first, then the server's; a failure keeps what is shown. */
+  static homeConfig(): Resource<HomeConfig> {
+    return new Resource({
+      cached: async () => {
+        const storedTags = await storedTagSelection();
+        return readCache(PrefKeys.homeColumnConfig, (data) => parseHomeConfig(asObject(data), storedTags));
+      },
+      fetch: () => HomeService.fetchHomeModules(),
+    });
+  }
+
+  /** The home configuration from the server, stored for the next start. */
+  static fetchHomeModules(): Promise<ServiceResult<HomeConfig>> {
     return guarded(async () => {
       const storedTags = await storedTagSelection();
       const rebuild = (data: unknown) => parseHomeConfig(asObject(data), storedTags);
-      const cached = await readCache(PrefKeys.homeColumnConfig, rebuild);
-      if (cached && options.onCached) options.onCached(okResult(cached.value));
       return callService({
         path: '/home/getHomeModules',
         newClient: true,
