@@ -108,8 +108,8 @@ const screenAt = (file: string, ctx: Rolldown.ChunkingContext) => {
 
 /**
  * A tab's code beyond the entry's comes in one chunk, and what two tabs or more share in one
- * more: left to the bundler, the tools tab came in 36 files, mostly under 3 KB, and each file
- * cost a slow phone's page a few milliseconds of its own before the calendar could draw.
+ * more: left to the bundler, a tab comes in many small files, and each file costs the page a
+ * fetch and a parse of its own before the calendar can draw.
  * What a gate reaches is planned first, by the gates that reach it and by whether the main frame
  * or a tab reaches it too: a gate then loads only what gates draw, and a tab never loads a gate's
  * own code.
@@ -169,8 +169,8 @@ function tabChunks(): Rolldown.CodeSplittingGroup {
  * analysis overview's screen and analyses on a tap on 分析 (their code is fetched ahead, while
  * idle). The files that hold it start with the script engine's compile hint (other engines read
  * a comment): their functions are compiled as the file is read, off the page's thread. Compiled
- * one by one on their first call, on the page's thread, they took a slow phone's first chart a
- * quarter of its wait, and the overview about a tenth of its own.
+ * one by one on their first call, on the page's thread, they would hold up the first chart and
+ * the overview while the user waits for them.
  */
 const COMPILED_ON_LOAD = new Set(
   [

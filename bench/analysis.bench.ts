@@ -244,8 +244,8 @@ const CHART_SHOWN = onScreen('[data-testid="analysis-menses-screen"] [data-testi
 
 async function tapAndWait(context: BrowserContext, tap: () => Promise<void>, shown: string) {
   const page = context.pages()[0];
-  // The first wait for a function injects Playwright's helper script into the page (tens of ms at
-  // 4×); done before the tap, it stays out of the figure.
+  // The first wait for a function injects Playwright's helper script into the page; done before
+  // the tap, it stays out of the figure.
   await page.waitForFunction('true');
   await page.evaluate(armTap(shown));
   await tap();

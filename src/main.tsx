@@ -10,12 +10,20 @@ import './app/app.css';
 
 import { App } from './app/AppRoot';
 import { configureToolkit, connectLayers, prepareGateStart, prepareSignedInStart } from './app/start';
-import { installDebugHandle } from './app/debug-handle';
 
 configureToolkit();
 connectLayers();
 prepareGateStart();
 prepareSignedInStart();
-// The handle serves the developer's console and the browser tests; a release build leaves it out.
-if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') installDebugHandle();
-createRoot(document.getElementById('root')!).render(<App />);
+const render = () => createRoot(document.getElementById('root')!).render(<App />);
+// The handle serves the developer's console and the browser tests, installed before the first
+// render. It is fetched only by those builds: imported statically, what it reaches (the held
+// account, and through it the network client) would sit in every start's entry chunk.
+if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') {
+  void import('./app/debug-handle')
+    .then((m) => m.installDebugHandle())
+    .catch((e: unknown) => console.error('调试入口加载失败', e))
+    .then(render);
+} else {
+  render();
+}

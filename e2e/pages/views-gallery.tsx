@@ -16,7 +16,7 @@ import '../../src/ui/theme/theme.css';
 import { SearchType } from '../../src/models/enums';
 import { EdgeInsets } from '../../src/lib/insets';
 import { PageLoadStatus, PagedList } from '../../src/lib/paged-list';
-import { TextEditingController } from '../../src/lib/text-controller';
+import { FieldText } from '../../src/lib/field-text';
 import { AppButton, ButtonType } from '../../src/ui/app-button';
 import { AppTextField } from '../../src/ui/app-text-field';
 import { ExpandableText, LabelBadge, PageIndicator, SelectableTagChip, TextChip } from '../../src/ui/chips';
@@ -53,9 +53,9 @@ const picture = (name: string) => `/standin/pictures/${name}.svg`;
 function Basics() {
   const [tab, setTab] = useState(0);
   const [tag, setTag] = useState('备孕');
-  const search = useState(() => new TextEditingController('月经不调'))[0];
-  const name = useState(() => new TextEditingController())[0];
-  const phone = useState(() => new TextEditingController('13800000000'))[0];
+  const search = useState(() => new FieldText('月经不调'))[0];
+  const name = useState(() => new FieldText())[0];
+  const phone = useState(() => new FieldText('13800000000'))[0];
   return (
     <IonPage>
       <IonHeader>

@@ -67,7 +67,7 @@ describe('the service template', () => {
 
   it('a fresh client is used when asked and reads the stored token itself', async () => {
     await storeLoginToken('fresh-token');
-    await callService({ ...answer('{"code":200}'), fresh: true, needsData: false });
+    await callService({ ...answer('{"code":200}'), newClient: true, needsData: false });
     expect(standin.requests[standin.requests.length - 1].headers.authorization).toBe('Bearer:fresh-token');
   });
 });

@@ -12,8 +12,8 @@ interface ServiceCall<T> {
   path: string;
   /** The JSON body; {} when absent. */
   body?: Record<string, unknown> | null;
-  /** A fresh client for this one call instead of the shared one. */
-  fresh?: boolean;
+  /** A new client for this one call instead of the shared one. */
+  newClient?: boolean;
   /** Let the client toast a failed answer (default true). */
   showError?: boolean;
   /** Give up without a request when no login token is stored. */
@@ -27,8 +27,8 @@ interface ServiceCall<T> {
   onSuccess?: (mapped: T, envelope: ApiResponse) => void;
 }
 
-export function clientFor(fresh: boolean | undefined): ApiClient {
-  return fresh ? new ApiClient() : apiClient();
+export function clientFor(newClient: boolean | undefined): ApiClient {
+  return newClient ? new ApiClient() : apiClient();
 }
 
 /** True when the shared client finds a stored login token. */
@@ -52,7 +52,7 @@ export function succeeded(envelope: ApiResponse, needsData = true): boolean {
 export async function callService<T = null>(call: ServiceCall<T>): Promise<ServiceResult<T>> {
   return guarded(async () => {
     if (call.tokenCheck && !(await hasToken())) return failResult<T>();
-    const envelope = await clientFor(call.fresh).request(call.path, {
+    const envelope = await clientFor(call.newClient).request(call.path, {
       data: call.body ?? {},
       showError: call.showError ?? true,
     });

@@ -12,7 +12,7 @@ type AssetReader = (path: string) => Promise<string>;
 
 /**
  * Assets built into the code, which the web root does not hold. The overview's symptom card needs the catalogue in its first
- * frame, and a fetch is answered only once the page has drawn; the file is under 1 KB.
+ * frame, and a fetch is answered only once the page has drawn; the file is small enough to carry in the code.
  */
 const BUILT_IN: Readonly<Record<string, string>> = { [SYMPTOM_CATALOGUE_ASSET]: symptomCatalogue };
 

@@ -52,7 +52,7 @@ function afterNextFrame(callback: () => void): () => void {
  * page went; the container view draws the states. Footer changes land after the next frame,
  * header changes at once.
  */
-export class RefreshController {
+export class RefreshStatus {
   private header: RefreshHeaderState = 'idle';
   private footer: LoadFooterState = 'idle';
   private readonly listeners = new Set<Listener>();
@@ -152,7 +152,7 @@ const BUSY_POLL_MS = 100;
  * A list state extends it and supplies `fetchPage`; its view subscribes to it.
  */
 export abstract class PagedListMixin<T> {
-  refreshController = new RefreshController();
+  refreshController = new RefreshStatus();
   readonly items: T[] = [];
   busy = false;
   loadStatus: PageLoadStatus = PageLoadStatus.unknown;
@@ -189,7 +189,7 @@ export abstract class PagedListMixin<T> {
    */
   init(): void {
     if (this.mounted) return;
-    if (this.refreshController.isDisposed) this.refreshController = new RefreshController();
+    if (this.refreshController.isDisposed) this.refreshController = new RefreshStatus();
     this.mounted = true;
     if (this.started) return;
     this.started = true;

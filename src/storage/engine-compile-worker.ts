@@ -2,8 +2,8 @@
  * Compiles the browser engine off the page's thread and runs it once on a small diary's work.
  * The browser compiles each function of the engine on its first call, on the thread that calls
  * it, and a module handed to the page shares the code compiled here: the diary's opening and
- * first reads on the page then find their functions compiled (at a slow phone's pace, about 500
- * of them took the page 150 ms). Answers with the module, or with "failed".
+ * first reads on the page then find their functions compiled, instead of compiling them one by
+ * one on the page's thread while the diary waits. Answers with the module, or with "failed".
  */
 import { engineFromModule, warmUp } from './sqljs-module';
 import { compileWasm } from './wasm-compile';

@@ -10,7 +10,7 @@ import {
 
 import { ViewAssets } from '../lib/asset-url';
 import { EdgeInsets, insetsCss, type Insets } from '../lib/insets';
-import { useControllerText, type TextEditingController } from '../lib/text-controller';
+import { useTextOf, type FieldText } from '../lib/field-text';
 import { TintedAsset } from './view-parts';
 import './views.css';
 
@@ -18,7 +18,7 @@ type InputAction = 'done' | 'next' | 'search' | 'go' | 'send';
 type KeyboardType = 'text' | 'phone' | 'number';
 
 interface AppTextFieldProps {
-  controller: TextEditingController;
+  controller: FieldText;
   hint?: string | null;
   /** The colour is always the theme's text colour. */
   textStyle?: CSSProperties;
@@ -94,7 +94,7 @@ export function AppTextField({
   onFocusChange,
   className,
 }: AppTextFieldProps) {
-  const text = useControllerText(controller);
+  const text = useTextOf(controller);
   const [showClear, setShowClear] = useState(false);
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const multiline = maxLines > 1;

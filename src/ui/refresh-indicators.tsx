@@ -20,7 +20,7 @@ import {
 import { LoadStateView } from './load-state-view';
 import {
   PagedListMixin,
-  RefreshController,
+  RefreshStatus,
   type LoadFooterState,
   type RefreshHeaderState,
 } from '../lib/paged-list';
@@ -34,9 +34,9 @@ const HEADER_RESULT_MS = 600;
 /** The pull distance that the header needs before a release refreshes; also its height. */
 const HEADER_HEIGHT = 60;
 
-const ControllerContext = createContext<RefreshController | null>(null);
+const RefreshStatusContext = createContext<RefreshStatus | null>(null);
 
-function useControllerState(controller: RefreshController | null): RefreshController | null {
+function useRefreshStatus(controller: RefreshStatus | null): RefreshStatus | null {
   useSyncExternalStore(
     controller?.subscribe ?? noSubscribe,
     controller?.getVersion ?? zero,
@@ -87,13 +87,13 @@ function IndicatorRow({ icon, text, className }: { icon: ReactNode; text: string
 }
 
 function RefreshHeaderView() {
-  const controller = useControllerState(useContext(ControllerContext));
+  const controller = useRefreshStatus(useContext(RefreshStatusContext));
   const row = headerRows[controller?.headerState ?? 'idle'];
   return <IndicatorRow icon={row.icon} text={row.text} className="ah-refresh-header" />;
 }
 
 function LoadFooterView({ onTap }: { onTap?: () => void }) {
-  const controller = useControllerState(useContext(ControllerContext));
+  const controller = useRefreshStatus(useContext(RefreshStatusContext));
   const state = controller?.footerState ?? 'idle';
   const row = footerRows[state];
   // A list shorter than the screen cannot be scrolled up, so the footer answers a tap as well.
@@ -122,7 +122,7 @@ const RefreshIndicators = {
 };
 
 interface RefreshContainerProps {
-  controller: RefreshController;
+  controller: RefreshStatus;
   onRefresh: () => Promise<void>;
   onLoading: () => Promise<void>;
   /** Whether the pull-down header is part of the list at all. */
@@ -153,7 +153,7 @@ export function RefreshContainer({
   className,
   children,
 }: RefreshContainerProps) {
-  useControllerState(controller);
+  useRefreshStatus(controller);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -188,7 +188,7 @@ export function RefreshContainer({
   };
 
   const body = (
-    <ControllerContext.Provider value={controller}>
+    <RefreshStatusContext.Provider value={controller}>
       <FooterTapContext.Provider value={() => void loadMore()}>
         {enablePullDown ? (
           <IonRefresher
@@ -226,7 +226,7 @@ export function RefreshContainer({
           </IonInfiniteScroll>
         ) : null}
       </FooterTapContext.Provider>
-    </ControllerContext.Provider>
+    </RefreshStatusContext.Provider>
   );
 
   if (!ownScroll) return body;

@@ -6,20 +6,20 @@ import { AppTextButton, IconImageButton } from './app-text-button';
 import { ClearButton } from './app-text-field';
 import { ViewAssets } from '../lib/asset-url';
 import { MessageBell } from './message-bell';
-import { useControllerText, type TextEditingController } from '../lib/text-controller';
+import { useTextOf, type FieldText } from '../lib/field-text';
 import { TintedAsset } from './view-parts';
 import { pressable } from './pressable';
 import './views.css';
 
 interface AppSearchBarProps {
-  controller: TextEditingController;
+  controller: FieldText;
   onSubmit?: ((text: string) => void) | null;
   onChanged: (text: string) => void;
 }
 
 /** The search field with "取消" at the top of the search screen. */
 export function AppSearchBar({ controller, onSubmit, onChanged }: AppSearchBarProps) {
-  const text = useControllerText(controller);
+  const text = useTextOf(controller);
   const inputRef = useRef<HTMLInputElement>(null);
   // The focus listener only records whether the clear button should show; the bar shows it
   // at its next redraw (the next edit).

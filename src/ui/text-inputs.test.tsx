@@ -8,7 +8,7 @@ import { SearchType } from '../models/enums';
 import { AppTextField } from './app-text-field';
 import { navigatorKey, type NavigatorState } from '../nav/navigation';
 import { AppSearchBar, SearchEntryBar } from './search-views';
-import { TextEditingController } from '../lib/text-controller';
+import { FieldText } from '../lib/field-text';
 
 function fakeNavigator() {
   const nav = {
@@ -31,7 +31,7 @@ afterEach(() => {
 describe('AppTextField', () => {
   it('shows the clear button only while focused with text, and clearing reports nothing', async () => {
     const user = userEvent.setup();
-    const controller = new TextEditingController();
+    const controller = new FieldText();
     const onSubmit = vi.fn();
     render(<AppTextField controller={controller} hint="请输入昵称" onSubmit={onSubmit} />);
     const input = screen.getByPlaceholderText('请输入昵称');
@@ -50,7 +50,7 @@ describe('AppTextField', () => {
   });
 
   it('with text but without focus shows no clear button until it is focused', () => {
-    const controller = new TextEditingController('13800000000');
+    const controller = new FieldText('13800000000');
     render(<AppTextField controller={controller} />);
     expect(clearButton()).toBeNull();
     fireEvent.focus(screen.getByRole('textbox'));
@@ -71,13 +71,13 @@ describe('AppTextField', () => {
     ],
   ])('asked for %s, never shows the clear button while editing', async (_name, props, check) => {
     const user = userEvent.setup();
-    render(<AppTextField controller={new TextEditingController()} {...props} />);
+    render(<AppTextField controller={new FieldText()} {...props} />);
     await user.type(screen.getByRole('textbox'), 'abc');
     check();
   });
 
   it('submits after giving up the focus, with "" for a text that was never set', () => {
-    const controller = new TextEditingController(null);
+    const controller = new FieldText(null);
     const calls: string[] = [];
     render(
       <AppTextField
@@ -95,7 +95,7 @@ describe('AppTextField', () => {
   it('a multi-line field takes Enter as a new line, not a submit', async () => {
     const user = userEvent.setup();
     const onSubmit = vi.fn();
-    const controller = new TextEditingController();
+    const controller = new FieldText();
     render(
       <AppTextField controller={controller} maxLines={8} height={180} maxLength={1000} onSubmit={onSubmit} />,
     );
@@ -105,7 +105,7 @@ describe('AppTextField', () => {
   });
 
   it('keeps to its maximum length and follows text set by its owner', () => {
-    const controller = new TextEditingController();
+    const controller = new FieldText();
     render(<AppTextField controller={controller} maxLength={6} keyboardType="number" />);
     const input = screen.getByRole('textbox') as HTMLInputElement;
     expect(input.maxLength).toBe(6);
@@ -120,7 +120,7 @@ describe('AppTextField', () => {
     const open = vi.fn();
     render(
       <div onClick={open}>
-        <AppTextField controller={new TextEditingController()} hint="请选择日期" enabled={false} />
+        <AppTextField controller={new FieldText()} hint="请选择日期" enabled={false} />
       </div>,
     );
     const input = screen.getByPlaceholderText('请选择日期') as HTMLInputElement;
@@ -135,7 +135,7 @@ describe('AppSearchBar', () => {
     const events: string[] = [];
     render(
       <AppSearchBar
-        controller={new TextEditingController()}
+        controller={new FieldText()}
         onChanged={() => {}}
         onSubmit={(t) => events.push(`submit "${t}" focused=${document.activeElement?.tagName === 'INPUT'}`)}
       />,
@@ -149,7 +149,7 @@ describe('AppSearchBar', () => {
   it('reports every edit, and the clear button reports ""', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
-    const controller = new TextEditingController();
+    const controller = new FieldText();
     render(<AppSearchBar controller={controller} onChanged={onChanged} />);
     await user.type(screen.getByPlaceholderText('搜索'), '月经');
     expect(onChanged).toHaveBeenLastCalledWith('月经');
@@ -161,7 +161,7 @@ describe('AppSearchBar', () => {
 
   it('"取消" closes the page', async () => {
     const nav = fakeNavigator();
-    render(<AppSearchBar controller={new TextEditingController()} onChanged={() => {}} />);
+    render(<AppSearchBar controller={new FieldText()} onChanged={() => {}} />);
     await userEvent.setup().click(screen.getByRole('button', { name: '取消' }));
     expect(nav.pop).toHaveBeenCalledOnce();
   });

@@ -49,7 +49,7 @@ async function storeAccount(json: JsonObject): Promise<void> {
 export class AccountService {
   /** The client id of one SMS exchange, as the server sent it. */
   static fetchClientId(): Promise<ServiceResult<unknown>> {
-    return callService({ path: '/auth/getClientID', fresh: true, showError: false, map: (d) => d });
+    return callService({ path: '/auth/getClientID', newClient: true, showError: false, map: (d) => d });
   }
 
   /** Body: clientID, mobile. */
@@ -63,7 +63,7 @@ export class AccountService {
   }
 
   private static async sendCode(path: string, body: Body): Promise<ServiceResult<null>> {
-    const result = await callService({ path, body, fresh: true, needsData: false });
+    const result = await callService({ path, body, newClient: true, needsData: false });
     return result.ok ? okResult(null, CODE_SENT) : failResult(CODE_SEND_FAILED);
   }
 

@@ -27,7 +27,7 @@ export class MensesService {
     return callService({
       path: UPLOAD_PATHS.period,
       body,
-      fresh: true,
+      newClient: true,
       showError: false,
       needsData: false,
     });
@@ -38,7 +38,7 @@ export class MensesService {
     return callService({
       path: UPLOAD_PATHS.dayLog,
       body,
-      fresh: true,
+      newClient: true,
       showError: false,
       needsData: false,
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ServiceResult } from '../../lib/service-result';
+import { okResult, type ServiceResult } from '../../lib/service-result';
 import { PreferencesHelper } from '../../storage/preferences';
 import { HomeService } from './home-service';
 import type { HomeConfig } from './home-parsers';
@@ -13,10 +13,19 @@ const stored = async (key: string) => {
   return typeof text === 'string' ? JSON.parse(text) : text;
 };
 
+/** Loads the home configuration as the home screen does, handing a stored copy it shows to onCached. */
+function loadHomeConfig(onCached: (cached: ServiceResult<HomeConfig>) => void) {
+  const config = HomeService.homeConfig();
+  config.subscribe(() => {
+    if (config.status === 'ok' && config.source === 'cache') onCached(okResult(config.data));
+  });
+  return config.load();
+}
+
 describe('home modules, cache then network', () => {
   it('on first start nothing is handed over early, and the answer is stored', async () => {
     const onCached = vi.fn();
-    const r = await HomeService.fetchHomeModules({ onCached });
+    const r = await loadHomeConfig(onCached);
     expect(onCached).not.toHaveBeenCalled();
     expect(r.ok).toBe(true);
     expect(r.data?.tools?.length).toBeGreaterThan(0);
@@ -31,11 +40,9 @@ describe('home modules, cache then network', () => {
     );
     const order: string[] = [];
     let early: ServiceResult<HomeConfig> | undefined;
-    const pending = HomeService.fetchHomeModules({
-      onCached: (c) => {
-        order.push('cached');
-        early = c;
-      },
+    const pending = loadHomeConfig((c) => {
+      order.push('cached');
+      early = c;
     });
     const r = await pending;
     order.push('network');
@@ -53,7 +60,7 @@ describe('home modules, cache then network', () => {
   ])('a stored copy %s is dropped and the server still asked', async (_name, text) => {
     await PreferencesHelper.setPreference('home_column_config', text);
     const onCached = vi.fn();
-    const r = await HomeService.fetchHomeModules({ onCached });
+    const r = await loadHomeConfig(onCached);
     expect(onCached).not.toHaveBeenCalled();
     expect(r.ok).toBe(true);
     expect(await stored('home_column_config')).toHaveProperty('modules');

@@ -9,6 +9,7 @@ import { okResult, type ServiceResult } from '../../lib/service-result';
 import { prefs, PrefKeys } from '../../storage/preferences';
 import { type HomeConfig, parseHomeConfig, parseModuleTools, parseTagTree, parseWikiTagTree } from './home-parsers';
 import { readCache, writeCache } from '../cached-copy';
+import { Resource } from '../../lib/resource';
 import { asObject, callService, guarded, mapList } from '../service-call';
 
 type Body = Record<string, unknown>;
@@ -26,16 +27,25 @@ function credentialsWithoutSecrets(data: JsonObject): JsonObject {
 
 /** Server-driven content around the home page, the tag trees, modules, version and upload credentials. */
 export class HomeService {
-  /** The home configuration: tools and tabs; a cached copy goes to `onCached` first. */
-  static fetchHomeModules(options: { onCached?: OnCached<HomeConfig> } = {}): Promise<ServiceResult<HomeConfig>> {
+  /** The home configuration, tools and tabs: the stored copy first, then the server's; a failure keeps what is shown. */
+  static homeConfig(): Resource<HomeConfig> {
+    return new Resource({
+      cached: async () => {
+        const storedTags = await storedTagSelection();
+        return readCache(PrefKeys.homeColumnConfig, (data) => parseHomeConfig(asObject(data), storedTags));
+      },
+      fetch: () => HomeService.fetchHomeModules(),
+    });
+  }
+
+  /** The home configuration from the server, stored for the next start. */
+  static fetchHomeModules(): Promise<ServiceResult<HomeConfig>> {
     return guarded(async () => {
       const storedTags = await storedTagSelection();
       const rebuild = (data: unknown) => parseHomeConfig(asObject(data), storedTags);
-      const cached = await readCache(PrefKeys.homeColumnConfig, rebuild);
-      if (cached && options.onCached) options.onCached(okResult(cached.value));
       return callService({
         path: '/home/getHomeModules',
-        fresh: true,
+        newClient: true,
         map: (data) => {
           const config = rebuild(data);
           writeCache(PrefKeys.homeColumnConfig, data);
@@ -60,7 +70,7 @@ export class HomeService {
       if (cached && onCached) onCached(okResult(cached.value));
       return callService({
         path: '/basic/tagsTreeList',
-        fresh: true,
+        newClient: true,
         map: (data) => {
           const tree = parseTagTree(data);
           writeCache(PrefKeys.allTags, data);
@@ -72,7 +82,7 @@ export class HomeService {
 
   /** The encyclopedia catalogue, always fresh; the callback is accepted and never called. */
   static fetchEncyclopediaTagTree(_onCached?: OnCached<TagTreeNode[]>): Promise<ServiceResult<TagTreeNode[]>> {
-    return callService({ path: '/wiki/tagsTreeList', fresh: true, map: parseWikiTagTree });
+    return callService({ path: '/wiki/tagsTreeList', newClient: true, map: parseWikiTagTree });
   }
 
   /** Body: id. */
@@ -88,14 +98,14 @@ export class HomeService {
 
   /** Body: type (1 pregnancy, 2 IVF, 6 consultation). The callback is accepted and never called. */
   static selectModules(body: Body, _onCached?: OnCached<TileItem[]>): Promise<ServiceResult<TileItem[]>> {
-    return callService({ path: '/module/select', body, fresh: true, map: parseModuleTools });
+    return callService({ path: '/module/select', body, newClient: true, map: parseModuleTools });
   }
 
   static fetchVersionUpgradeConfig(sysType: string): Promise<ServiceResult<VersionUpgradeConfig>> {
     return callService({
       path: '/home/getVersionUpgradeConfig',
       body: { sysType },
-      fresh: true,
+      newClient: true,
       map: (data) => versionUpgradeConfigFromJson(asObject(data)),
     });
   }
@@ -104,7 +114,7 @@ export class HomeService {
   static fetchOssCredentials(): Promise<ServiceResult<OssUploadCredentials>> {
     return callService({
       path: '/aliyunOss/getOSSToken',
-      fresh: true,
+      newClient: true,
       map: (data) => {
         const json = asObject(data);
         const credentials = ossUploadCredentialsFromJson(json);

@@ -4,7 +4,7 @@ import type { ServiceResult } from '../../lib/service-result';
 import { AccountService } from '../../data/account/account-service';
 import { hideKeyboard } from '../../ui/keyboard';
 import { ScreenState } from '../../lib/screen-state';
-import { TextEditingController } from '../../lib/text-controller';
+import { FieldText } from '../../lib/field-text';
 import { LoginSession, type SmsLoginBody } from '../../data/account/login-session';
 import { phoneCodeProblem, savedTexts } from './phone-form';
 import { goBack, pathBeneath } from '../../nav/navigate';
@@ -16,8 +16,8 @@ interface FormDeps {
 
 /** The part the phone-and-code screens share: the fields, the client id and the guarded submit. */
 export abstract class PhoneCodeFormState extends ScreenState {
-  readonly phone = new TextEditingController();
-  readonly code = new TextEditingController();
+  readonly phone = new FieldText();
+  readonly code = new FieldText();
   /** The id the server issued with the last code sent; kept across failed attempts. */
   clientID: string | null = null;
   verifycode: string | null = null;

@@ -10,7 +10,7 @@ import { imagePicker, type PickedPicture, type PictureSource } from '../../platf
 import { AccountService } from '../../data/account/account-service';
 import { type RouteAware } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
-import { TextEditingController } from '../../lib/text-controller';
+import { FieldText } from '../../lib/field-text';
 import type { GalleryPhoto } from './gallery-state';
 import { authCodeFor, WeChatService, WX_BIND_STATE, type AuthCallback } from '../../data/account/wechat-service';
 import type { OpenPath } from '../../nav/routes';
@@ -163,7 +163,7 @@ export interface NicknameDeps {
 
 /** "/modify-user-name-screen": the field is filled with the nickname shortly after the page opens. */
 export class ModifyUserNameScreenState extends ScreenState implements RouteAware {
-  readonly nickname = new TextEditingController();
+  readonly nickname = new FieldText();
   busy = false;
 
   constructor(private readonly deps: NicknameDeps) {

@@ -10,7 +10,7 @@ import { eventBus, type EventBus, type Subscription } from '../../lib/event-bus'
 import { type RouteAware, routeObserver } from '../../nav/navigation';
 import { ScreenState } from '../../lib/screen-state';
 import { mensesSyncService } from '../../data/diary/menses-sync';
-import { CalendarController } from './month-calendar/calendar-controller';
+import { CalendarSelection } from './month-calendar/calendar-selection';
 
 const FIRST_YEAR = 2000;
 const LAST_YEAR = 2050;
@@ -57,7 +57,7 @@ export function yearMonthStart(focused: Date): { yearIndex: number; monthIndex: 
 }
 
 export class PregnancyToolScreenState extends ScreenState implements RouteAware {
-  readonly calendarController: CalendarController;
+  readonly calendarController: CalendarSelection;
   monthTitle = '';
   years: number[] = [];
   months: number[] = [];
@@ -66,7 +66,7 @@ export class PregnancyToolScreenState extends ScreenState implements RouteAware 
 
   constructor(private readonly deps: PregnancyToolDeps = defaultToolDeps) {
     super();
-    this.calendarController = new CalendarController(deps.now());
+    this.calendarController = new CalendarSelection(deps.now());
   }
 
   protected override onStart(): void {

@@ -2,7 +2,6 @@
 export { EmbeddedDoctorList } from './lists/EmbeddedDoctorList';
 export { EmbeddedOrganizationList } from './organization/EmbeddedOrganizationList';
 export { EmbeddedDoctorListState } from './lists/doctor-list-states';
-export { DoctorCard, DoctorSummaryRow } from './cards/doctor-cards';
 export { EmbeddedOrganizationListState } from './organization/organization-list-state';
 export { openPairScreen, useDoctorChatPage } from './doctor-chat-pair';
 export { PaymentBar } from './payment/PaymentBar';

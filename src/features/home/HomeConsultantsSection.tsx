@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 
-import { DoctorCard } from '../doctor';
+import { DoctorCard } from '../../ui/doctor-cards/doctor-cards';
 import type { DoctorInfo } from '../../models/doctor';
 import { PageIndicator } from '../../ui/chips';
 import { Chevron, SectionHeader } from '../../ui/tiles';

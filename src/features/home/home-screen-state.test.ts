@@ -16,6 +16,7 @@ import {
   HomeScreenState,
   type HomeScreenDeps,
 } from './home-screen-state';
+import { Resource } from '../../lib/resource';
 
 const tab = (title: string, value: string, tags: string[] = []) =>
   makeTabDescriptor(title, ListType.unclassified, value, tags);
@@ -30,11 +31,14 @@ function homeWith(config: { cached?: HomeConfig; fresh: ServiceResult<HomeConfig
   const lifecycle = new WebAppLifecycle();
   const feeds = new Map<string, ContentFeedListState>();
   const deps: HomeScreenDeps = {
-    fetchHomeModules: async (onCached) => {
-      moduleFetches += 1;
-      if (config.cached) onCached(okResult(config.cached));
-      return config.fresh;
-    },
+    homeConfig: () =>
+      new Resource({
+        cached: () => (config.cached ? { value: config.cached } : null),
+        fetch: async () => {
+          moduleFetches += 1;
+          return config.fresh;
+        },
+      }),
     fetchDoctors: async (params) => {
       doctorRequests.push(params);
       return okResult([createDoctorInfo({ doctorId: '1' })]);

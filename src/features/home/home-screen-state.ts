@@ -18,6 +18,7 @@ import { DoctorService } from '../../data/doctor/doctor-service';
 import { HomeService } from '../../data/home/home-service';
 import { eventBus, type Subscription } from '../../lib/event-bus';
 import { ScreenState } from '../../lib/screen-state';
+import type { Resource } from '../../lib/resource';
 import type { TabDescriptor } from '../../lib/text-util';
 import { ContentFeedList } from '../community';
 import type { ContentFeedListState } from '../community';
@@ -32,7 +33,8 @@ export const FIRST_TAB_DELAY_MS = 250;
 const MEASURE_DELAY_MS = 30;
 
 export interface HomeScreenDeps {
-  fetchHomeModules: (onCached: (r: ServiceResult<HomeConfig>) => void) => Promise<ServiceResult<HomeConfig>>;
+  /** The home configuration, made once per state. */
+  homeConfig: () => Resource<HomeConfig>;
   fetchDoctors: (params: Record<string, unknown>) => Promise<ServiceResult<DoctorInfo[]>>;
   fetchBanners: () => Promise<ServiceResult<HomeBanner[]>>;
   onTagsChanged: (handler: () => void) => Subscription;
@@ -48,7 +50,7 @@ export interface HomeScreenDeps {
 }
 
 const defaultHomeScreenDeps: HomeScreenDeps = {
-  fetchHomeModules: (onCached) => HomeService.fetchHomeModules({ onCached }),
+  homeConfig: () => HomeService.homeConfig(),
   fetchDoctors: (params) => DoctorService.fetchDoctorPage(params),
   fetchBanners: () => HomeService.fetchHomeBanners(),
   onTagsChanged: (handler) => eventBus.on(InterestTagsChangedEvent, () => handler()),
@@ -93,15 +95,19 @@ export class HomeScreenState extends ScreenState {
   private cancelIdle: (() => void) | null = null;
   private stopShown: (() => void) | null = null;
   private readonly drawNow = () => super.redraw();
+  private readonly config: Resource<HomeConfig>;
+  private stopConfig: (() => void) | null = null;
 
   constructor(private readonly deps: HomeScreenDeps = defaultHomeScreenDeps) {
     super();
+    this.config = deps.homeConfig();
   }
 
   protected override onStart(): void {
     this.stopShown = this.deps.onTabShown(() => this.runWaiting());
     this.stopLifecycle = this.deps.lifecycle().addStateListener((s) => this.onLifecycle(s));
     this.tagsSubscription = this.deps.onTagsChanged(() => void this.loadConfig());
+    this.stopConfig = this.config.subscribe(() => this.showConfig());
     void this.loadConfig();
     this.later(CONSULTANTS_DELAY_MS, () => {
       void this.loadConsultants();
@@ -119,6 +125,8 @@ export class HomeScreenState extends ScreenState {
     this.stopLifecycle = null;
     this.tagsSubscription?.cancel();
     this.tagsSubscription = null;
+    this.stopConfig?.();
+    this.stopConfig = null;
   }
 
   /** Redraws now while the tab is shown; while hidden, once the browser is idle or the tab is shown. */
@@ -153,11 +161,14 @@ export class HomeScreenState extends ScreenState {
   }
 
   async loadConfig(): Promise<void> {
-    const fresh = await this.deps.fetchHomeModules((cached) => {
-      if (cached.ok && cached.data) this.applyConfig(cached.data);
-    });
-    if (fresh.ok && fresh.data) this.applyConfig(fresh.data);
-    else if (this.mounted && !this.toolsLoaded) {
+    await this.config.load();
+  }
+
+  /** Applies the configuration the resource holds (the stored copy, then the server's); a first failure still ends the wait. */
+  private showConfig(): void {
+    const { status, data } = this.config;
+    if (status === 'ok' && data) this.applyConfig(data);
+    else if (status === 'failed' && this.mounted && !this.toolsLoaded) {
       this.toolsLoaded = true;
       this.redraw();
     }
@@ -260,7 +271,7 @@ export class HomeScreenState extends ScreenState {
     } else if (state === 'resumed') {
       this.deps.log('应用进入前台-Home');
       // The service refreshes its stored copy; the tabs on screen stay as they are.
-      void this.deps.fetchHomeModules(() => undefined);
+      void this.config.refreshStored();
       this.redraw();
       this.later(FIRST_TAB_DELAY_MS, () => this.applyFirstTabValue());
     } else {

@@ -1,9 +1,9 @@
 import { AppTextField } from '../../../ui/app-text-field';
-import type { TextEditingController } from '../../../lib/text-controller';
+import type { FieldText } from '../../../lib/field-text';
 import { PHONE_LENGTH } from '../phone-form';
 
 interface PhoneNumberFieldProps {
-  controller: TextEditingController;
+  controller: FieldText;
 }
 
 /** The mobile number field of the login and phone screens: at most 11 characters, the phone keypad. */

@@ -1,12 +1,12 @@
 import { AppTextField } from '../../../ui/app-text-field';
 import { useScreenState } from '../../../lib/screen-state';
-import type { TextEditingController } from '../../../lib/text-controller';
+import type { FieldText } from '../../../lib/field-text';
 import { CODE_LENGTH, SmsCodeFieldState, type SmsCodeDeps } from '../phone-form';
 
 interface SmsCodeFieldProps {
   /** The phone field's controller; only read. */
-  phoneController: TextEditingController;
-  codeController: TextEditingController;
+  phoneController: FieldText;
+  codeController: FieldText;
   onClientID: (clientID: string) => void;
   /** True on the change-of-phone screen: the code goes to the new number. */
   changeMobile: boolean;

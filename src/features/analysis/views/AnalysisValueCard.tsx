@@ -57,9 +57,9 @@ function Ring({ text, fraction, color }: { text: string; fraction: number; color
 }
 
 /**
- * The chevron of a tappable card, drawn inline: as icon components, each with a shadow tree of
- * its own and a watch for when it comes into view, the overview's six took its first frame longer
- * to build and lay out than the rest of a card.
+ * The chevron of a tappable card, drawn inline: an icon component brings a shadow tree of its own
+ * and a watch for when it comes into view, which the overview's first frame would have to build
+ * and lay out for every card.
  */
 function CardChevron() {
   return (

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from
 import { isIOS } from '../../../platform/platform';
 import { IconImageButton } from '../../../ui/app-text-button';
 import { EdgeInsets } from '../../../lib/insets';
-import { useControllerText } from '../../../lib/text-controller';
+import { useTextOf } from '../../../lib/field-text';
 import cameraIcon from '../pictures/camera.svg';
 import {
   ChatInputBarKeys,
@@ -33,7 +33,7 @@ interface ChatInputBarViewProps extends ChatInputBarProps {
 export function ChatInputBar({ barKey, deps, ...props }: ChatInputBarViewProps) {
   const [state] = useState(() => new ChatInputBarState(props, deps));
   state.props = props;
-  const text = useControllerText(state.controller);
+  const text = useTextOf(state.controller);
   const field = useRef<HTMLTextAreaElement | null>(null);
 
   useEffect(() => {

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 
 import { CircularSpinner } from '../../../ui/view-parts';
-import type { ChatScrollController } from './chat-room-state';
+import type { ChatScroller } from './chat-room-state';
 import '../chat.css';
 
 /** How close to the oldest end (px) the list has to come before the next older page is asked for. */
 const LOAD_MORE_EXTENT = 60;
 
 interface ChatViewportProps {
-  scrollController: ChatScrollController;
+  scrollController: ChatScroller;
   /** Whether older rows may exist. */
   hasMore: boolean;
   loading: boolean;

@@ -6,7 +6,7 @@
 import { ToastUtil } from '../../../ui/dialogs/toast';
 import { type ChatMessage, createChatMessage } from '../../../models/chat-message';
 import type { ServiceResult } from '../../../lib/service-result';
-import { TextEditingController } from '../../../lib/text-controller';
+import { FieldText } from '../../../lib/field-text';
 import { readyChatService, type ChatService, type ConversationTarget } from '../../../data/chat/chat-service';
 import { picturePicker, type PicturePicker, type PictureSource } from '../picture-picker';
 
@@ -90,7 +90,7 @@ function takeServiceId(message: ChatMessage, result: ServiceResult<unknown> | nu
 }
 
 export class ChatInputBarState {
-  readonly controller = new TextEditingController();
+  readonly controller = new FieldText();
   props: ChatInputBarProps;
   /** Texts whose send has not answered yet: a second press on the same text is the same message. */
   private readonly textsGoingOut = new Set<string>();

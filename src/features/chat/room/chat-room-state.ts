@@ -52,7 +52,7 @@ export interface ChatAvatarInfo {
 }
 
 /** Keeps the chat list at its newest end; the view attaches the scrolling element. */
-export class ChatScrollController {
+export class ChatScroller {
   element: HTMLElement | null = null;
 
   /** Offset 0 is the newest row at the bottom; the list scrolls upward from it. */
@@ -72,7 +72,7 @@ export class ChatRoomScreenState extends ScreenState implements RouteAware {
   onlineService: DoctorServiceItem | null = null;
   myAvatar: ChatAvatarInfo | null = null;
   peerAvatar: ChatAvatarInfo | null = null;
-  readonly scrollController = new ChatScrollController();
+  readonly scrollController = new ChatScroller();
   pager = { pageSize: 10 };
   /** Index 0 is the newest row (the bottom of the screen). */
   messages: ChatMessage[] = [];

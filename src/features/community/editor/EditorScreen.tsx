@@ -6,7 +6,7 @@ import { AppTextField } from '../../../ui/app-text-field';
 import { EdgeInsets } from '../../../lib/insets';
 import { hideKeyboard } from '../../../ui/keyboard';
 import { useScreenState } from '../../../lib/screen-state';
-import { useTextController } from '../../../lib/text-controller';
+import { useFieldText } from '../../../lib/field-text';
 import { ThinDivider } from '../../../ui/tiles';
 import { EditorBottomBar, EditorPictureTile, SelectedTagsRow } from './editor-views';
 import {
@@ -26,7 +26,7 @@ interface EditorScreenProps {
 
 export function EditorScreen({ kind, onSaved, deps }: EditorScreenProps) {
   const state = useScreenState(() => new EditorScreenState(kind, onSaved ?? null, deps));
-  const titleController = useTextController();
+  const titleController = useFieldText();
   const [content, setContent] = useState('');
   const texts = state.texts;
   return (

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 
 import type { CommunityContent } from '../../../models/community-content';
 import { CommunityType } from '../../../models/enums';
-import { DoctorSummaryRow } from '../../doctor';
+import { DoctorSummaryRow } from '../../../ui/doctor-cards/doctor-cards';
 import { LabelBadge } from '../../../ui/chips';
 import { ImageType } from '../../../lib/image-url';
 import { NetworkImageView } from '../../../ui/network-image';

@@ -5,7 +5,7 @@
 import { ListType, SearchType } from '../../../models/enums';
 import { hideKeyboard } from '../../../ui/keyboard';
 import { ScreenState } from '../../../lib/screen-state';
-import { TextEditingController } from '../../../lib/text-controller';
+import { FieldText } from '../../../lib/field-text';
 import { makeTabDescriptor, type TabDescriptor } from '../../../lib/text-util';
 import { noPages, runPageLoad, type PageLookup } from '../../../lib/page-lookup';
 import { searchHistory, type SearchHistory } from '../../../data/community/search-history';
@@ -45,7 +45,7 @@ export class SearchScreenState extends ScreenState {
   keyword = '';
   showResults = false;
   /** The search field's text. */
-  readonly textController = new TextEditingController();
+  readonly textController = new FieldText();
   readonly searchType: SearchType;
   readonly searchNow: boolean;
   private readonly initialKeyword: string;

@@ -83,7 +83,7 @@ let backToToday: number;
 
 function deps(): DayRecordPanelDeps {
   return {
-    controller: diary.controller as unknown as DayRecordPanelDeps['controller'],
+    diary: diary.controller as unknown as DayRecordPanelDeps['diary'],
     signedIn: async () => token !== null,
     events: bus,
     now: () => new Date(2026, 2, 20, 9, 30),

@@ -32,13 +32,13 @@ export const TOO_FREQUENT = '月经这么频繁，您是不是记错了？';
 export const ALREADY_LAST_DAY = '已是结束日期';
 
 /** What the panel reads through the cycle controller and writes through the diary's actions. */
-type PanelController = Pick<MensesController, 'loadSettings' | 'decidePeriodMarking' | 'loadDayLog' | 'loadCalendarMarks'> &
+type PanelDiary = Pick<MensesController, 'loadSettings' | 'decidePeriodMarking' | 'loadDayLog' | 'loadCalendarMarks'> &
   Pick<
     typeof diaryActions,
     'applyPeriodMarking' | 'saveMensesDetails' | 'saveHabits' | 'saveWeight' | 'saveTemperature'
   >;
 
-const panelDiary: PanelController = {
+const panelDiary: PanelDiary = {
   loadSettings: () => mensesController().loadSettings(),
   decidePeriodMarking: (day, today) => mensesController().decidePeriodMarking(day, today),
   loadDayLog: (day) => mensesController().loadDayLog(day),
@@ -51,7 +51,7 @@ const panelDiary: PanelController = {
 };
 
 export interface DayRecordPanelDeps {
-  controller(): PanelController;
+  diary(): PanelDiary;
   /** Whether someone is signed in (the account's one answer). */
   signedIn(): Promise<boolean>;
   events: Pick<EventBus, 'on'>;
@@ -69,7 +69,7 @@ export interface DayRecordPanelDeps {
 }
 
 const defaultPanelDeps: DayRecordPanelDeps = {
-  controller: () => panelDiary,
+  diary: () => panelDiary,
   signedIn: () => isSignedIn(),
   events: eventBus,
   now: () => new Date(),
@@ -148,7 +148,7 @@ export class DayRecordPanelState extends ScreenState {
     // would otherwise hold back that frame.
     await this.deps.afterPaint();
     if (!current()) return;
-    const c = this.deps.controller();
+    const c = this.deps.diary();
 
     const settings = await c.loadSettings();
     const signedIn = await this.deps.signedIn();
@@ -219,7 +219,7 @@ export class DayRecordPanelState extends ScreenState {
     const a = decision.action;
     this.inPeriod =
       a === MentruationAction.begin || a === MentruationAction.canEnd || a === MentruationAction.didEnd;
-    const record = await this.deps.controller().loadDayLog(this.selectedDay);
+    const record = await this.deps.diary().loadDayLog(this.selectedDay);
     if (!current()) return;
     this.applyRecord(record);
     this.redrawInSlices();
@@ -285,7 +285,7 @@ export class DayRecordPanelState extends ScreenState {
 
   private apply(decision: PeriodMarkingDecision, newValue: boolean): void {
     void this.deps
-      .controller()
+      .diary()
       .applyPeriodMarking(decision.day, decision.periodStart, decision.days, decision.action)
       .catch((e: unknown) => console.error('经期标记失败', e));
     this.inPeriod = newValue;
@@ -325,7 +325,7 @@ export class DayRecordPanelState extends ScreenState {
     if (this.dayRecord) Object.assign(this.dayRecord, { flow, menalgia, color, status });
     this.redraw();
     void this.deps
-      .controller()
+      .diary()
       .saveMensesDetails(day, createDailyHealthRecord({ flow, color, menalgia, status }))
       .catch((e: unknown) => console.error('经期记录保存失败', e));
   }
@@ -339,7 +339,7 @@ export class DayRecordPanelState extends ScreenState {
     this.redraw();
     // No habit left clears the day's entry instead of storing an empty one.
     void this.deps
-      .controller()
+      .diary()
       .saveHabits(day, clearableText(text))
       .catch((e: unknown) => console.error('习惯保存失败', e));
   }
@@ -364,7 +364,7 @@ export class DayRecordPanelState extends ScreenState {
     this.deps.showDecimalSheet(DecimalPickerType.temperature, before, (v) => {
       if (!changesStoredNumber(before, v)) return;
       void this.deps
-        .controller()
+        .diary()
         .saveTemperature(day, clearableNumber(v))
         .catch((e: unknown) => console.error('体温保存失败', e));
     });
@@ -377,7 +377,7 @@ export class DayRecordPanelState extends ScreenState {
     this.deps.showDecimalSheet(DecimalPickerType.weight, before, (v) => {
       if (!changesStoredNumber(before, v)) return;
       void this.deps
-        .controller()
+        .diary()
         .saveWeight(day, clearableNumber(v))
         .catch((e: unknown) => console.error('体重保存失败', e));
     });

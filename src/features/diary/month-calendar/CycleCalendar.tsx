@@ -18,7 +18,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 
 import { dateHelper, fieldsOf, makeDay } from '../../../lib/date-helper';
-import type { CalendarController } from './calendar-controller';
+import type { CalendarSelection } from './calendar-selection';
 import {
   type CycleCalendarCallbacks,
   type CycleCalendarDeps,
@@ -33,7 +33,7 @@ import { markMonthSwitchStart, measureMonthSwitch } from './month-switch-timing'
 import './calendar.css';
 
 interface CycleCalendarProps extends CycleCalendarCallbacks {
-  controller: CalendarController;
+  controller: CalendarSelection;
   /** Replaces the cycle controller and the clock (tests). */
   deps?: CycleCalendarDeps;
 }

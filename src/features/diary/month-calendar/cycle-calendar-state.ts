@@ -15,7 +15,7 @@ import { eventBus, type EventBus, type Subscription } from '../../../lib/event-b
 import { mensesController } from '../../../data/diary/menses-controller';
 import type { CalendarMarks } from '../../../cycle/prediction';
 import type { HolidayType } from '../../../cycle/record-kinds';
-import type { CalendarController } from './calendar-controller';
+import type { CalendarSelection } from './calendar-selection';
 import { visibleBounds } from './month-grid';
 
 export interface CycleCalendarDeps {
@@ -79,7 +79,7 @@ export class CycleCalendarState {
   private releaseReadAhead: (() => void) | null = null;
 
   constructor(
-    readonly controller: CalendarController,
+    readonly controller: CalendarSelection,
     private callbacks: CycleCalendarCallbacks = {},
     private readonly deps: CycleCalendarDeps = defaultCalendarDeps,
     /** Where the grid ends on the screen; the view supplies it. */

@@ -10,7 +10,7 @@ import { makeDay } from '../../../lib/date-helper';
 import { EventBus } from '../../../lib/event-bus';
 import type { CalendarMarks } from '../../../cycle/prediction';
 import { HolidayType as H } from '../../../cycle/record-kinds';
-import { CalendarController } from './calendar-controller';
+import { CalendarSelection } from './calendar-selection';
 import {
   chosenDayOf,
   type CycleCalendarDeps,
@@ -134,7 +134,7 @@ describe('the calendar state', () => {
   let marksCalls: Date[];
   let marks: CalendarMarks;
   let fail: boolean;
-  let controller: CalendarController;
+  let controller: CalendarSelection;
   let state: CycleCalendarState;
   let pending: ((m: CalendarMarks) => void)[];
   let holdMarks: boolean;
@@ -163,7 +163,7 @@ describe('the calendar state', () => {
     fail = false;
     marks = new Map([['2026-03-10', [H.menstruation]]]);
     bus.on(CalendarDateSelectedEvent, (e) => selected.push(e.date));
-    controller = new CalendarController(new Date(2026, 2, 20, 9));
+    controller = new CalendarSelection(new Date(2026, 2, 20, 9));
     state = new CycleCalendarState(controller, {}, deps());
     state.start();
   });
@@ -271,7 +271,7 @@ describe('the calendar state', () => {
     beforeEach(() => state.dispose());
 
     const created = () => {
-      const fresh = new CycleCalendarState(new CalendarController(new Date(2026, 2, 20, 9)), {}, deps());
+      const fresh = new CycleCalendarState(new CalendarSelection(new Date(2026, 2, 20, 9)), {}, deps());
       return { fresh, marksCalls: marksCalls.length };
     };
 

@@ -17,7 +17,7 @@ import { AppTabBar, PinnedDividerSliver } from '../../../ui/tab-bar';
 import { useIsDark } from '../../../ui/theme-util';
 import { SectionHeader, ThinDivider } from '../../../ui/tiles';
 import { EdgeInsets } from '../../../lib/insets';
-import { DoctorCardGrid } from '../cards/doctor-cards';
+import { DoctorCardGrid } from '../../../ui/doctor-cards/doctor-cards';
 import { LIST_FOOTER_MIN_ITEMS } from '../lists/list-rules';
 import type { ListStateKey } from '../../../ui/list-state-keys';
 import {

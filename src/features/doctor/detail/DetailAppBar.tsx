@@ -5,7 +5,7 @@ import { PageBackButton } from '../../../ui/page/PageBackButton';
 import type { DoctorInfo } from '../../../models/doctor';
 import { useIsDark } from '../../../ui/theme-util';
 import { SectionHeader, ThinDivider } from '../../../ui/tiles';
-import { DoctorListItem } from '../cards/doctor-cards';
+import { DoctorListItem } from '../../../ui/doctor-cards/doctor-cards';
 import { topSafeInset, type DetailScreenFrame } from './detail-frame';
 import '../doctor.css';
 

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { SearchType } from '../../../models/enums';
 import { IconImageButton } from '../../../ui/app-text-button';
 import { ViewAssets } from '../../../lib/asset-url';
-import { DoctorListItem } from '../cards/doctor-cards';
+import { DoctorListItem } from '../../../ui/doctor-cards/doctor-cards';
 import { DoctorListPage } from '../doctor-page';
 import { DoctorListScreenState } from './doctor-list-states';
 

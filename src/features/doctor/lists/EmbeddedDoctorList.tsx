@@ -6,7 +6,7 @@ import { useState } from 'react';
 
 import { PagedRefreshList, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
-import { DoctorListItem } from '../cards/doctor-cards';
+import { DoctorListItem } from '../../../ui/doctor-cards/doctor-cards';
 import { EmbeddedDoctorListState, type EmbeddedDoctorListConfig } from './doctor-list-states';
 import { LIST_FOOTER_MIN_ITEMS } from './list-rules';
 import { ListStateKeys, useListStateKey, type ListStateKey } from '../../../ui/list-state-keys';

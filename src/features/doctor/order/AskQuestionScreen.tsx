@@ -4,7 +4,7 @@ import { warning } from 'ionicons/icons';
 
 import { AppTextField } from '../../../ui/app-text-field';
 import { useScreenState } from '../../../lib/screen-state';
-import { DoctorSummaryRow } from '../cards/doctor-cards';
+import { DoctorSummaryRow } from '../../../ui/doctor-cards/doctor-cards';
 import { DoctorPage, MissingArgumentsPage } from '../doctor-page';
 import { PayingFooter } from '../payment/PaymentBar';
 import { AskQuestionScreenState, type AskQuestionScreenProps } from './ask-question-state';

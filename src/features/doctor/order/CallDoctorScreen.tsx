@@ -4,12 +4,12 @@ import { useEffect, useRef } from 'react';
 import { AppTextField } from '../../../ui/app-text-field';
 import { useScreenState } from '../../../lib/screen-state';
 import { Chevron } from '../../../ui/tiles';
-import { DoctorSummaryRow } from '../cards/doctor-cards';
+import { DoctorSummaryRow } from '../../../ui/doctor-cards/doctor-cards';
 import { DoctorPage, MissingArgumentsPage } from '../doctor-page';
 import { PayingFooter } from '../payment/PaymentBar';
 import { PriceRow } from './AskQuestionScreen';
 import { CallDoctorScreenState, MOBILE_LENGTH, type CallDoctorScreenProps } from './call-doctor-state';
-import type { TextEditingController } from '../../../lib/text-controller';
+import type { FieldText } from '../../../lib/field-text';
 import { pressable } from '../../../ui/pressable';
 
 function ChoiceRow({
@@ -18,7 +18,7 @@ function ChoiceRow({
   onTap,
 }: {
   label: string;
-  controller: TextEditingController;
+  controller: FieldText;
   onTap: () => void;
 }) {
   return (

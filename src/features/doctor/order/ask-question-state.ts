@@ -4,7 +4,7 @@
  */
 import { ToastUtil } from '../../../ui/dialogs/toast';
 import { type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
-import { TextEditingController } from '../../../lib/text-controller';
+import { FieldText } from '../../../lib/field-text';
 import { PayingScreenState } from '../payment/paying-screen-state';
 import { payBarModel, serviceOfKind, type PayBarModel } from '../payment/unpaid-order';
 
@@ -17,7 +17,7 @@ export interface AskQuestionScreenProps {
 export const MIN_DESCRIPTION_LENGTH = 10;
 
 export class AskQuestionScreenState extends PayingScreenState {
-  readonly questionController = new TextEditingController();
+  readonly questionController = new FieldText();
   questionService: DoctorServiceItem | null = null;
   protected readonly serviceCode = SERVICE_CODE.question;
 

@@ -10,7 +10,7 @@ import { CurrentUserNotifier } from '../../../data/account/current-user';
 import { type DoctorInfo, type DoctorServiceItem, SERVICE_CODE } from '../../../models/doctor';
 import type { HealthCard } from '../../../models/health-card';
 import { PickerSheet } from '../../../ui/picker-sheet';
-import { TextEditingController } from '../../../lib/text-controller';
+import { FieldText } from '../../../lib/field-text';
 import { PayingScreenState } from '../payment/paying-screen-state';
 import { payBarModel, serviceOfKind, type PayBarModel } from '../payment/unpaid-order';
 import { appointmentRange, appointmentText } from './appointment-time';
@@ -40,10 +40,10 @@ const DESCRIPTION_SCROLL_DELAY_MS = 250;
 export const MOBILE_FILL_DELAY_MS = 100;
 
 export class CallDoctorScreenState extends PayingScreenState {
-  readonly timeController = new TextEditingController();
-  readonly mobileController = new TextEditingController();
-  readonly consulteeController = new TextEditingController();
-  readonly descriptionController = new TextEditingController();
+  readonly timeController = new FieldText();
+  readonly mobileController = new FieldText();
+  readonly consulteeController = new FieldText();
+  readonly descriptionController = new FieldText();
   mobile: string | null = null;
   description: string | null = null;
   appointmentTime: Date | null = null;

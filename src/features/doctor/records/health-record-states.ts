@@ -11,7 +11,7 @@ import { hideKeyboard } from '../../../ui/keyboard';
 import { PagedListMixin, type PageResult } from '../../../lib/paged-list';
 import { PickerSheet } from '../../../ui/picker-sheet';
 import { ScreenState } from '../../../lib/screen-state';
-import { TextEditingController } from '../../../lib/text-controller';
+import { FieldText } from '../../../lib/field-text';
 
 export class MyHealthRecordListScreenState extends PagedListMixin<HealthCard> {
   /**
@@ -78,8 +78,8 @@ const defaultDeps: HealthRecordDeps = {
 };
 
 export class HealthRecordScreenState extends ScreenState {
-  readonly nameController: TextEditingController;
-  readonly birthDateController: TextEditingController;
+  readonly nameController: FieldText;
+  readonly birthDateController: FieldText;
   saving = false;
   birthDate: Date;
   sex: SexChoice;
@@ -92,8 +92,8 @@ export class HealthRecordScreenState extends ScreenState {
     super();
     this.deps = { ...defaultDeps, ...deps };
     const card = props.card;
-    this.nameController = new TextEditingController(card?.patientName ?? '');
-    this.birthDateController = new TextEditingController(card ? card.birthDate : NEW_CARD_BIRTH_TEXT);
+    this.nameController = new FieldText(card?.patientName ?? '');
+    this.birthDateController = new FieldText(card ? card.birthDate : NEW_CARD_BIRTH_TEXT);
     const text = this.birthDateController.text;
     this.birthDate = (text !== '' ? birthDayOf(text) : null) ?? FALLBACK_BIRTH_DATE;
     this.sex = card?.sex === 'f' ? 1 : card?.sex === 'm' ? 2 : 0;

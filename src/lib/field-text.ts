@@ -3,7 +3,7 @@ import { useState, useSyncExternalStore } from 'react';
 type Listener = () => void;
 
 /** Holds the text of a field; the field's owner keeps it, reads it and may set it. */
-export class TextEditingController {
+export class FieldText {
   private value: string;
   private readonly listeners = new Set<Listener>();
   version = 0;
@@ -36,12 +36,12 @@ export class TextEditingController {
 }
 
 /** A controller that lives as long as the calling view. */
-export function useTextController(initial?: string | null): TextEditingController {
-  return useState(() => new TextEditingController(initial))[0];
+export function useFieldText(initial?: string | null): FieldText {
+  return useState(() => new FieldText(initial))[0];
 }
 
 /** The controller's text, redrawn whenever anybody sets it. */
-export function useControllerText(controller: TextEditingController): string {
+export function useTextOf(controller: FieldText): string {
   useSyncExternalStore(controller.addListener, controller.getVersion, controller.getVersion);
   return controller.text;
 }

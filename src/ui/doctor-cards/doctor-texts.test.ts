@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { CommunityContent } from '../../../models/community-content';
-import { CommunityType } from '../../../models/enums';
-import { createDoctorInfo } from '../../../models/doctor';
+import type { CommunityContent } from '../../models/community-content';
+import { CommunityType } from '../../models/enums';
+import { createDoctorInfo } from '../../models/doctor';
 import {
   departAndOrgLine,
   doctorSummaryOf,

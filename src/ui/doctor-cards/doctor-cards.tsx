@@ -3,15 +3,15 @@
  * doctor lists, the summary line of questions and order screens, the card of the grids and of the
  * home page's consultants, and the certification mark over every doctor avatar.
  */
-import { navigate } from '../../../nav/navigate';
+import { navigate } from '../../nav/navigate';
 import type { CSSProperties } from 'react';
 
-import type { CommunityContent } from '../../../models/community-content';
-import type { DoctorInfo } from '../../../models/doctor';
-import { LabelBadge } from '../../../ui/chips';
-import { EdgeInsets, insetsCss, type Insets } from '../../../lib/insets';
-import { DoctorAvatar } from '../../../ui/network-image';
-import { RoundedCard } from '../../../ui/tiles';
+import type { CommunityContent } from '../../models/community-content';
+import type { DoctorInfo } from '../../models/doctor';
+import { LabelBadge } from '../chips';
+import { EdgeInsets, insetsCss, type Insets } from '../../lib/insets';
+import { DoctorAvatar } from '../network-image';
+import { RoundedCard } from '../tiles';
 import {
   departAndOrgLine,
   doctorSummaryOf,
@@ -19,7 +19,7 @@ import {
   scaledHeight,
   summaryRowVisible,
 } from './doctor-texts';
-import { pressable } from '../../../ui/pressable';
+import { pressable } from '../pressable';
 import './doctor-cards.css';
 
 interface CertifiedBadgeProps {

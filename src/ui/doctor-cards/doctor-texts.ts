@@ -2,8 +2,8 @@
  * The texts and visibility rules of the doctor views, kept apart from the views so that the
  * rules can be checked without drawing anything.
  */
-import type { CommunityContent } from '../../../models/community-content';
-import type { DoctorInfo } from '../../../models/doctor';
+import type { CommunityContent } from '../../models/community-content';
+import type { DoctorInfo } from '../../models/doctor';
 
 /** The second line of a doctor row: "主任医师 | 妇科", or the department alone. */
 export function doctorTitleLine(professionalTitle: string, departName: string): string {

@@ -1,14 +1,14 @@
 /**
- * The month view's controller, shared by the calendar tab and the calendar: the focused day
+ * The month view's selection, shared by the calendar tab and the calendar: the focused day
  * (whose month is shown) and the selected day. Both start at the moment of creation.
  */
-type ControllerListener = () => void;
+type SelectionListener = () => void;
 
-export class CalendarController {
+export class CalendarSelection {
   private focused: Date | null;
   private selected: Date | null;
-  private readonly listeners = new Set<ControllerListener>();
-  private readonly reloadListeners = new Set<ControllerListener>();
+  private readonly listeners = new Set<SelectionListener>();
+  private readonly reloadListeners = new Set<SelectionListener>();
   private disposed = false;
 
   constructor(now: Date = new Date()) {
@@ -37,7 +37,7 @@ export class CalendarController {
     this.changed();
   }
 
-  subscribe(listener: ControllerListener): () => void {
+  subscribe(listener: SelectionListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -47,7 +47,7 @@ export class CalendarController {
     for (const l of [...this.reloadListeners]) l();
   }
 
-  onReloadRequest(listener: ControllerListener): () => void {
+  onReloadRequest(listener: SelectionListener): () => void {
     this.reloadListeners.add(listener);
     return () => this.reloadListeners.delete(listener);
   }
