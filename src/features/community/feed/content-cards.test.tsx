@@ -9,7 +9,7 @@ import { navigatorKey, type NavigatorState } from '../../../nav/navigation';
 import { ContentCard, IvfCasesSection, MyContentCard, QuestionAnswerCard } from './content-cards';
 import { ContentFeedList } from './ContentFeedList';
 import { ContentFeedListState } from './content-feed-list-state';
-import { ShareLinks } from '../../web';
+import { ShareLinks } from '../../../lib/share-links';
 
 const pushes: { route: string; args: unknown }[] = [];
 

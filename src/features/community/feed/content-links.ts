@@ -3,7 +3,7 @@ import { navigate } from '../../../nav/navigate';
 import type { CommunityContent } from '../../../models/community-content';
 import { CommunityType } from '../../../models/enums';
 import { ThemeUtil } from '../../../ui/theme-util';
-import { ShareLinks } from '../../web';
+import { ShareLinks } from '../../../lib/share-links';
 
 interface ContentLink {
   url: string;
