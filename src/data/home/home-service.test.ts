@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { okResult, type ServiceResult } from '../../lib/service-result';
 import { PreferencesHelper } from '../../storage/preferences';
 import { HomeService } from './home-service';
+import type { Resource } from '../../lib/resource';
 import type { HomeConfig } from './home-parsers';
 import { freshAppStateEachTest, setFault, signInFully, standinForTests } from '../../test/standin-harness';
 
@@ -13,14 +14,15 @@ const stored = async (key: string) => {
   return typeof text === 'string' ? JSON.parse(text) : text;
 };
 
-/** Loads the home configuration as the home screen does, handing a stored copy it shows to onCached. */
-function loadHomeConfig(onCached: (cached: ServiceResult<HomeConfig>) => void) {
-  const config = HomeService.homeConfig();
-  config.subscribe(() => {
-    if (config.status === 'ok' && config.source === 'cache') onCached(okResult(config.data));
+/** Loads the resource as a screen does, handing a stored copy it shows to onCached. */
+function loadShowingCached<T>(resource: Resource<T>, onCached: (cached: ServiceResult<T>) => void) {
+  resource.subscribe(() => {
+    if (resource.status === 'ok' && resource.source === 'cache') onCached(okResult(resource.data));
   });
-  return config.load();
+  return resource.load();
 }
+const loadHomeConfig = (onCached: (cached: ServiceResult<HomeConfig>) => void) =>
+  loadShowingCached(HomeService.homeConfig(), onCached);
 
 describe('home modules, cache then network', () => {
   it('on first start nothing is handed over early, and the answer is stored', async () => {
@@ -96,14 +98,14 @@ describe('tag trees', () => {
     expect(Array.isArray(await stored('all_tags'))).toBe(true);
 
     const onCached = vi.fn();
-    await HomeService.fetchAllTagTree(onCached);
+    await loadShowingCached(HomeService.tagTree(), onCached);
     expect(onCached.mock.calls[0][0].data.map((n: { name: string }) => n.name)).toEqual(first.data?.map((n) => n.name));
   });
 
   it('an empty stored tree still reaches the callback', async () => {
     await PreferencesHelper.setPreference('all_tags', '[]');
     const onCached = vi.fn();
-    await HomeService.fetchAllTagTree(onCached);
+    await loadShowingCached(HomeService.tagTree(), onCached);
     expect(onCached).toHaveBeenCalledWith({ ok: true, data: [], message: null });
   });
 
@@ -111,7 +113,7 @@ describe('tag trees', () => {
     await PreferencesHelper.setPreference('all_tags', JSON.stringify([{ name: '孕期', children: [{ name: '孕早期' }] }]));
     await setFault(standin, { path: '/basic/tagsTreeList', mode: 'drop' });
     const onCached = vi.fn();
-    const r = await HomeService.fetchAllTagTree(onCached);
+    const r = await loadShowingCached(HomeService.tagTree(), onCached);
     expect(onCached.mock.calls[0][0].data[0].childNodes[0].name).toBe('孕早期');
     expect(r).toMatchObject({ ok: false, message: null });
     expect(await stored('all_tags')).toEqual([{ name: '孕期', children: [{ name: '孕早期' }] }]);

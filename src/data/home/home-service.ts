@@ -5,7 +5,7 @@ import { type OssUploadCredentials, ossUploadCredentialsFromJson } from '../../m
 import type { TagTreeNode } from '../../models/tag-tree-node';
 import type { TileItem } from '../../models/tile-item';
 import { type VersionUpgradeConfig, versionUpgradeConfigFromJson } from '../../models/version-upgrade-config';
-import { okResult, type ServiceResult } from '../../lib/service-result';
+import type { ServiceResult } from '../../lib/service-result';
 import { prefs, PrefKeys } from '../../storage/preferences';
 import { type HomeConfig, parseHomeConfig, parseModuleTools, parseTagTree, parseWikiTagTree } from './home-parsers';
 import { readCache, writeCache } from '../cached-copy';
@@ -63,11 +63,17 @@ export class HomeService {
     });
   }
 
-  /** The interest-tag tree; the cached tree (an empty one too) goes to `onCached` first. */
-  static fetchAllTagTree(onCached?: OnCached<TagTreeNode[]>): Promise<ServiceResult<TagTreeNode[]>> {
+  /** The interest-tag tree: the stored tree first (an empty one too), then the server's; a failure keeps what is shown. */
+  static tagTree(): Resource<TagTreeNode[]> {
+    return new Resource({
+      cached: () => readCache(PrefKeys.allTags, parseTagTree),
+      fetch: () => HomeService.fetchAllTagTree(),
+    });
+  }
+
+  /** The interest-tag tree from the server, stored for the next start. */
+  static fetchAllTagTree(): Promise<ServiceResult<TagTreeNode[]>> {
     return guarded(async () => {
-      const cached = await readCache(PrefKeys.allTags, parseTagTree);
-      if (cached && onCached) onCached(okResult(cached.value));
       return callService({
         path: '/basic/tagsTreeList',
         newClient: true,

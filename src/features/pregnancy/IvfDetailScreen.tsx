@@ -6,7 +6,7 @@ import { PageHeader } from '../../ui/page/PageHeader';
 import { LoadStateView } from '../../ui/load-state-view';
 import { useScreenState } from '../../lib/screen-state';
 import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor } from '../../ui/tab-bar';
-import { IvfCasesSection } from '../community';
+import { IvfCasesSection } from '../../ui/content-cards/content-cards';
 import { pagesOf, type PageLookup } from '../../lib/page-lookup';
 import { EmbeddedDoctorList, EmbeddedOrganizationList } from '../doctor';
 import { domAnchoredPage } from '../wiki';
