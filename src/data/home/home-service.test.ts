@@ -122,7 +122,7 @@ describe('tag trees', () => {
   it('the encyclopedia catalogue never calls its callback and is not stored', async () => {
     await PreferencesHelper.setPreference('encyclopedia_tags', '[{"name":"旧"}]');
     const onCached = vi.fn();
-    const r = await HomeService.fetchEncyclopediaTagTree(onCached);
+    const r = await HomeService.fetchEncyclopediaTagTree();
     expect(r.ok).toBe(true);
     expect(r.data?.[0].dictId).toEqual(expect.any(Number));
     expect(onCached).not.toHaveBeenCalled();
