@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CurrentUserHolder } from '../../data/account/current-user';
 import { resetApiClient } from '../../net/api-client';
 import { memoryBackend, PreferencesHelper, PrefKeys, usePreferencesBackend } from '../../storage/preferences';
 import type { NavigatorState } from '../../nav/navigation';
@@ -62,6 +63,7 @@ describe('LoginGuard', () => {
   beforeEach(() => {
     usePreferencesBackend(memoryBackend());
     resetApiClient();
+    CurrentUserHolder.reset();
   });
 
   it('sends the user to the login screen without a stored token', async () => {
@@ -69,6 +71,8 @@ describe('LoginGuard', () => {
   });
 
   it('lets a stored token through without asking whether it is still valid', async () => {
+    // As a login leaves them: the account stored beside its token.
+    await PreferencesHelper.setPreference(PrefKeys.loginUserInfo, JSON.stringify({ accountId: 7 }));
     await PreferencesHelper.setPreference(PrefKeys.loginToken, 'expired-long-ago');
     expect(await check(LoginGuard)).toEqual({ pass: true, redirects: [] });
   });

@@ -3,12 +3,7 @@ import type { TagTreeNode } from '../../models/tag-tree-node';
 import type { ServiceResult } from '../../lib/service-result';
 import { HomeService } from '../../data/home/home-service';
 import { ScreenState } from '../../lib/screen-state';
-import { AnchoredSectionTabs, type AnchoredPage } from './anchored-sections';
-
-export interface SectionTab {
-  title: string;
-  key: string;
-}
+import { AnchoredSectionTabs, type AnchoredPage, type SectionTab } from '../../lib/anchored-sections';
 
 /** The catalogue's tab bar scrolls sideways from this many groups on. */
 const CATALOGUE_SCROLLABLE_FROM = 4;

@@ -49,7 +49,7 @@ function picker(options: InterestTagsOptions, overrides: Partial<InterestTagsDep
   const state = new MyInterestedLabelScreenState(options, {
     ...defaultInterestTagsDeps,
     tagTree: () => new Resource({ fetch: () => Promise.resolve(tree()) }),
-    getToken: () => Promise.resolve(null),
+    signedIn: () => Promise.resolve(false),
     readStoredNames: () => Promise.resolve([]),
     store: (names, json) => stored.push([names, json]),
     tagsChanged: () => undefined,

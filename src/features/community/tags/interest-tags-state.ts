@@ -5,10 +5,9 @@
  */
 import { InterestTagsChangedEvent } from '../../../lib/events';
 import type { TagTreeNode } from '../../../models/tag-tree-node';
-import { currentToken } from '../../../data/account/current-user';
 import { failResult, okResult, type ServiceResult } from '../../../lib/service-result';
 import type { Resource } from '../../../lib/resource';
-import { AccountService } from '../../../data/account/account-service';
+import { AccountService, isSignedIn } from '../../../data/account/account-service';
 import { HomeService } from '../../../data/home/home-service';
 import { LocalSettings } from '../../../data/local-settings';
 import { eventBus } from '../../../lib/event-bus';
@@ -18,7 +17,8 @@ import { goBack } from '../../../nav/navigate';
 export interface InterestTagsDeps {
   /** The tag tree, made once per picker. */
   tagTree(): Resource<TagTreeNode[]>;
-  getToken(): Promise<string | null>;
+  /** Whether someone is signed in (the account's one answer). */
+  signedIn(): Promise<boolean>;
   updateInterestTags(body: Record<string, unknown>): Promise<ServiceResult<unknown>>;
   readStoredNames(): Promise<string[]>;
   store(names: string[], json: string): void;
@@ -28,7 +28,7 @@ export interface InterestTagsDeps {
 
 export const defaultInterestTagsDeps: InterestTagsDeps = {
   tagTree: () => HomeService.tagTree(),
-  getToken: () => currentToken(),
+  signedIn: () => isSignedIn(),
   updateInterestTags: (body) => AccountService.updateInterestTags(body),
   readStoredNames: () => LocalSettings.selectedTagNames(),
   store(names, json) {
@@ -178,7 +178,7 @@ export class MyInterestedLabelScreenState extends ScreenState {
     try {
       const json = this.buildTagsJson();
       const names = [...this.chosenNames];
-      if ((await this.deps.getToken()) === null) {
+      if (!(await this.deps.signedIn())) {
         this.deps.store(names, json);
         this.deps.tagsChanged();
         this.deps.close();
