@@ -9,8 +9,8 @@ import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor } from '..
 import { IvfCasesSection } from '../../ui/content-cards/content-cards';
 import { pagesOf, type PageLookup } from '../../lib/page-lookup';
 import { EmbeddedDoctorList, EmbeddedOrganizationList } from '../doctor';
-import { domAnchoredPage } from '../wiki';
-import { useScrollElement } from '../wiki';
+import { domAnchoredPage } from '../../ui/anchored-page';
+import { useScrollElement } from '../../ui/use-anchored-content';
 import { DoctorListTabs } from './DoctorListTabs';
 import { IvfDetailScreenState, type IvfDetailFetch, type IvfSection } from './ivf-detail-state';
 import { IvfAdvantageSection, IvfCostSection, IvfFlowSection, IvfSuitableCrowdSection } from './ivf-sections';

@@ -9,7 +9,7 @@ import { PageLoadStatus } from '../../lib/paged-list';
 import { freshAppStateEachTest, standinForTests, until } from '../../test/standin-harness';
 import { noPages, type PageLookup } from '../../lib/page-lookup';
 import { EmbeddedDoctorListState, EmbeddedOrganizationListState } from '../doctor';
-import type { AnchoredPage } from '../wiki';
+import type { AnchoredPage } from '../../lib/anchored-sections';
 import { IvfDetailScreenState, ivfSectionsOf } from './ivf-detail-state';
 import {
   IVF_MODULE,
