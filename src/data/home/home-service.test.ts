@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { okResult, type ServiceResult } from '../../lib/service-result';
+import type { ServiceResult } from '../../lib/service-result';
 import { PreferencesHelper } from '../../storage/preferences';
 import { HomeService } from './home-service';
-import type { Resource } from '../../lib/resource';
+import { loadShowingCached } from '../../test/resource-load';
 import type { HomeConfig } from './home-parsers';
 import { freshAppStateEachTest, setFault, signInFully, standinForTests } from '../../test/standin-harness';
 
@@ -14,13 +14,6 @@ const stored = async (key: string) => {
   return typeof text === 'string' ? JSON.parse(text) : text;
 };
 
-/** Loads the resource as a screen does, handing a stored copy it shows to onCached. */
-function loadShowingCached<T>(resource: Resource<T>, onCached: (cached: ServiceResult<T>) => void) {
-  resource.subscribe(() => {
-    if (resource.status === 'ok' && resource.source === 'cache') onCached(okResult(resource.data));
-  });
-  return resource.load();
-}
 const loadHomeConfig = (onCached: (cached: ServiceResult<HomeConfig>) => void) =>
   loadShowingCached(HomeService.homeConfig(), onCached);
 
@@ -122,7 +115,7 @@ describe('tag trees', () => {
   it('the encyclopedia catalogue never calls its callback and is not stored', async () => {
     await PreferencesHelper.setPreference('encyclopedia_tags', '[{"name":"旧"}]');
     const onCached = vi.fn();
-    const r = await HomeService.fetchEncyclopediaTagTree(onCached);
+    const r = await HomeService.fetchEncyclopediaTagTree();
     expect(r.ok).toBe(true);
     expect(r.data?.[0].dictId).toEqual(expect.any(Number));
     expect(onCached).not.toHaveBeenCalled();

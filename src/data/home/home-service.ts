@@ -13,7 +13,6 @@ import { Resource } from '../../lib/resource';
 import { asObject, callService, guarded, mapList } from '../service-call';
 
 type Body = Record<string, unknown>;
-type OnCached<T> = (cached: ServiceResult<T>) => void;
 
 async function storedTagSelection(): Promise<string | null> {
   return (await prefs.get(PrefKeys.mySelectedTagsData)) ?? null;
@@ -86,8 +85,8 @@ export class HomeService {
     });
   }
 
-  /** The encyclopedia catalogue, always fresh; the callback is accepted and never called. */
-  static fetchEncyclopediaTagTree(_onCached?: OnCached<TagTreeNode[]>): Promise<ServiceResult<TagTreeNode[]>> {
+  /** The encyclopedia catalogue, always fresh and never stored. */
+  static fetchEncyclopediaTagTree(): Promise<ServiceResult<TagTreeNode[]>> {
     return callService({ path: '/wiki/tagsTreeList', newClient: true, map: parseWikiTagTree });
   }
 
@@ -102,8 +101,8 @@ export class HomeService {
     });
   }
 
-  /** Body: type (1 pregnancy, 2 IVF, 6 consultation). The callback is accepted and never called. */
-  static selectModules(body: Body, _onCached?: OnCached<TileItem[]>): Promise<ServiceResult<TileItem[]>> {
+  /** Body: type (1 pregnancy, 2 IVF, 6 consultation). Always fresh, never stored. */
+  static selectModules(body: Body): Promise<ServiceResult<TileItem[]>> {
     return callService({ path: '/module/select', body, newClient: true, map: parseModuleTools });
   }
 
