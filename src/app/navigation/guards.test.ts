@@ -4,7 +4,7 @@ import { CurrentUserHolder } from '../../data/account/current-user';
 import { resetApiClient } from '../../net/api-client';
 import { memoryBackend, PreferencesHelper, PrefKeys, usePreferencesBackend } from '../../storage/preferences';
 import type { NavigatorState } from '../../nav/navigation';
-import { AgreementGuard, firstStartGate, LoginGuard, WelcomeGuard, type NavigationGuard } from './guards';
+import { AgreementGuard, firstScreen, firstStartGate, LoginGuard, WelcomeGuard, type NavigationGuard } from './guards';
 
 function fakeNavigator(): NavigatorState & { pushed: string[] } {
   const pushed: string[] = [];
@@ -51,6 +51,15 @@ describe('the version gates', () => {
   ])('the first gate a start stops at, for %s', async (_case, passed, gate) => {
     for (const key of passed) await PreferencesHelper.setPreference(key, '1.0.0');
     expect(await firstStartGate()).toBe(gate);
+  });
+
+  it.each([
+    ['a fresh install', [], '/app-agreement-screen'],
+    ['an agreement without the guide', [PrefKeys.didAgreeAppPolicy], '/welcome-screen'],
+    ['both passed', [PrefKeys.didAgreeAppPolicy, PrefKeys.didShownWelcomScreen], '/'],
+  ])('the first screen a start shows, for %s', async (_case, passed, screen) => {
+    for (const key of passed) await PreferencesHelper.setPreference(key, '1.0.0');
+    expect(await firstScreen()).toBe(screen);
   });
 
   it('sees a value stored just before it runs, without waiting for the write', async () => {

@@ -51,6 +51,11 @@ export async function firstStartGate(): Promise<string | null> {
   return null;
 }
 
+/** The screen a start shows first: the first gate it stops at, else the main frame of "/". */
+export async function firstScreen(): Promise<string> {
+  return (await firstStartGate()) ?? '/';
+}
+
 /**
  * Someone must be signed in (an account held, its login token stored). The token's validity is
  * not tested here; the server's 401 finds an expired one. The account's code is loaded on the
