@@ -10,7 +10,7 @@ import { PageHeader } from '../../ui/page/PageHeader';
 import { ContentFeedList } from '../community';
 import { EditInterestTagsButton, InterestTagBar } from '../community';
 import { ListType, SearchType } from '../../models/enums';
-import { ToolGrid } from '../account';
+import { ToolGrid } from '../../ui/tool-grid';
 import { EdgeInsets } from '../../lib/insets';
 import { SearchEntryBar } from '../../ui/search-views';
 import { AppTabBar, SliverAnchor } from '../../ui/tab-bar';

@@ -1,7 +1,7 @@
 /** The frame of the pregnancy and IVF module pages. */
 import { useRef, useState } from 'react';
 
-import { ToolGrid } from '../account';
+import { ToolGrid } from '../../ui/tool-grid';
 import { Page } from '../../ui/page/Page';
 import { PageBackButton } from '../../ui/page/PageBackButton';
 import { ListType } from '../../models/enums';

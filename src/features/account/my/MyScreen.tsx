@@ -12,7 +12,7 @@ import { useScreenState } from '../../../lib/screen-state';
 import { Chevron, SettingsTile } from '../../../ui/tiles';
 import { displayNameOf, hasInterestTags, toolGridShape } from './my-entries';
 import { MyScreenState } from './my-screen-state';
-import { ToolGrid } from './tool-grid';
+import { ToolGrid } from '../../../ui/tool-grid';
 import { pressable } from '../../../ui/pressable';
 import './my.css';
 import { navigate } from '../../../nav/navigate';

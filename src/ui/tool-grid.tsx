@@ -1,11 +1,11 @@
 /** A grid of icon-and-label cells that does not scroll, scaled with the screen's width. */
-import { tapOf } from '../../../nav/links';
+import { tapOf } from '../nav/links';
 import type { CSSProperties } from 'react';
 
-import type { TileItem } from '../../../models/tile-item';
-import { EdgeInsets, insetsCss, type Insets } from '../../../lib/insets';
-import { IconLabelCell } from '../../../ui/tiles';
-import './my.css';
+import type { TileItem } from '../models/tile-item';
+import { EdgeInsets, insetsCss, type Insets } from '../lib/insets';
+import { IconLabelCell } from './tiles';
+import './tool-grid.css';
 
 interface ToolGridProps {
   items: TileItem[];
