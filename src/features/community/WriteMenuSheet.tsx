@@ -2,7 +2,7 @@
 import { navigate } from '../../nav/navigate';
 import { pressable } from '../../ui/pressable';
 import { DiaryIcon, PostIcon } from './content-icons';
-import { presentBottomSheet } from './sheet-presenter';
+import { modalSheetPresenter } from '../../ui/sheet-presenter';
 import './community.css';
 
 function Entry({ label, icon, onTap }: { label: string; icon: React.ReactNode; onTap: () => void }) {
@@ -27,8 +27,10 @@ function WriteMenu({ close }: { close: () => void }) {
   );
 }
 
+const presentSheet = modalSheetPresenter('cm-bottom-sheet', '选择');
+
 export const WriteMenuSheet = {
   show(): void {
-    presentBottomSheet((close) => <WriteMenu close={close} />);
+    presentSheet((close) => <WriteMenu close={close} />);
   },
 };

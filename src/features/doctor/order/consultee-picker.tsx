@@ -6,7 +6,7 @@ import { Fragment } from 'react';
 
 import { createHealthCard, type HealthCard } from '../../../models/health-card';
 import { PatientService } from '../../../data/doctor/patient-service';
-import { modalSheetPresenter, type SheetPresenter } from '../../../ui/sheet-presenter';
+import { modalSheetPresenter } from '../../../ui/sheet-presenter';
 import { ThinDivider } from '../../../ui/tiles';
 import { pressable } from '../../../ui/pressable';
 import '../doctor.css';
@@ -26,11 +26,7 @@ export function consulteeRows(cards: readonly HealthCard[]): HealthCard[] {
   return [...cards, ADD_PERSON_CARD, CANCEL_CARD];
 }
 
-/** Opens a bottom sheet; `render` gets its close operation. */
-type ConsulteeSheetPresenter = SheetPresenter;
-
-const modalPresenter = modalSheetPresenter('doctor-consultee-modal', '选择咨询人');
-const presenter: ConsulteeSheetPresenter = modalPresenter;
+const presenter = modalSheetPresenter('doctor-consultee-modal', '选择咨询人');
 
 export function ConsulteeSheetRows({
   rows,
