@@ -9,11 +9,11 @@ import './ui/theme/theme.css';
 import './app/app.css';
 
 import { App } from './app/AppRoot';
-import { configureToolkit, connectLayers, prepareGateStart, prepareSignedInStart } from './app/start';
+import { configureToolkit, connectLayers, prepareFirstScreen, prepareSignedInStart } from './app/start';
 
 configureToolkit();
 connectLayers();
-prepareGateStart();
+prepareFirstScreen();
 prepareSignedInStart();
 const render = () => createRoot(document.getElementById('root')!).render(<App />);
 // The handle serves the developer's console and the browser tests, installed before the first

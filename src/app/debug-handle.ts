@@ -11,7 +11,8 @@ import { navigatorKey } from '../nav/navigation';
 import { routeArgs } from '../nav/routes';
 import { appNavigator } from '../nav/navigator-instance';
 import type { AppNavigator } from './navigation/app-navigator';
-import { appNotifiers, UnreadCountNotifier } from '../ui/notifiers';
+import { appNotifiers } from '../ui/notifiers';
+import { UnreadCountNotifier } from '../data/chat/unread-count';
 import { CurrentUserNotifier } from '../data/account/current-user';
 
 interface DebugHandle {

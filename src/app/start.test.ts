@@ -57,6 +57,12 @@ describe('a plug left unfilled', () => {
     ['setActionSheetPresenter', async () => (await import('../ui/dialogs/action-sheet')).ActionSheet.show([], () => undefined)],
     ['setCredentialSource', async () => (await import('../net/upload-credentials')).credentialSource()],
     ['setAccountScope', async () => (await import('../storage/diary/account-scope')).scopedAccountId()],
+    ['setUnreadCountSource', async () => {
+      const { renderToString } = await import('react-dom/server');
+      const { createElement } = await import('react');
+      const { UnreadBadge } = await import('../ui/tiles');
+      expect(renderToString(createElement(UnreadBadge))).not.toContain('ah-unread-badge"');
+    }],
   ])('%s says so in a console error, once, and keeps its fallback', async (plug, call) => {
     vi.resetModules();
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -11,7 +11,7 @@ import { DIARY_FILE_NAME } from '../storage/diary/diary-file';
 import { PrefKeys, prefs } from '../storage/preferences';
 import { CALENDAR_TAB_INDEX } from '../nav/current-tab';
 import { loadTabScreen } from './main-tab/tab-screens';
-import { firstStartGate } from './navigation/guards';
+import { firstScreen } from './navigation/guards';
 import { matchRoute } from './routes';
 import { mainTabs } from './main-tab/tabs';
 
@@ -90,11 +90,12 @@ export function prepareSignedInStart(): void {
 }
 
 /**
- * A start that stops at a gate (the agreement, the welcome guide) fetches the gate's code at
- * once, beside the app's first render, instead of once the guards have run.
+ * A start fetches the code of the screen it shows first at once, beside the app's first render,
+ * instead of once the guards of "/" have run: a gate's (the agreement, the welcome guide) where
+ * it stops at one, else the main frame's, which the tab bar waits for.
  */
-export function prepareGateStart(): void {
-  void firstStartGate()
-    .then((gate) => (gate === null ? undefined : matchRoute(gate).load()))
+export function prepareFirstScreen(): void {
+  void firstScreen()
+    .then((path) => matchRoute(path).load())
     .catch(() => undefined);
 }

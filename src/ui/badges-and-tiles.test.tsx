@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import '../test/dom-shims';
-import { appNotifiers, resetAppNotifiers, UnreadCountNotifier } from './notifiers';
+import { appNotifiers, resetAppNotifiers } from './notifiers';
+import { UnreadCountNotifier } from '../data/chat/unread-count';
 import { AppButton, ButtonType } from './app-button';
-import { MessageBell, UnreadCountBadge } from './message-bell';
+import { MessageBell, setUnreadCountSource, UnreadCountBadge } from './message-bell';
 import { navigatorKey, type NavigatorState } from '../nav/navigation';
 import { IconGridItem, IconLabelCell, SectionHeader, SettingsTile, TILE_MESSAGE, UnreadBadge } from './tiles';
 
@@ -12,6 +13,8 @@ const unread = () => appNotifiers().get(UnreadCountNotifier);
 
 beforeEach(() => {
   resetAppNotifiers();
+  // As the app does at start.
+  setUnreadCountSource(new UnreadCountNotifier());
 });
 
 afterEach(() => {

@@ -1,8 +1,37 @@
+import { useSyncExternalStore } from 'react';
+
+import { reportUnfilledPlug } from '../lib/plug';
 import { navigate } from '../nav/navigate';
-import { useUnreadCount } from './notifiers';
 import { assetUrl, ViewAssets } from '../lib/asset-url';
 import { AppColors } from './theme-util';
 import './views.css';
+
+/** What the widgets read the app-wide unread count from (its owner sits in `data/chat/`). */
+export interface UnreadCountSource {
+  readonly count: number;
+  readonly version: number;
+  addListener(listener: () => void): () => void;
+}
+
+let source: UnreadCountSource | null = null;
+
+/** Hands in the app-wide unread count (the app does, at start); none takes it away again (tests). */
+export function setUnreadCountSource(next: UnreadCountSource | null): void {
+  source = next;
+}
+
+const subscribe = (listener: () => void) => source?.addListener(listener) ?? (() => undefined);
+const version = () => source?.version ?? 0;
+
+/** The app-wide unread count, redrawn on every change; 0 while none is handed in. */
+export function useUnreadCount(): number {
+  useSyncExternalStore(subscribe, version, version);
+  if (!source) {
+    reportUnfilledPlug('setUnreadCountSource', '未读数一律显示为 0');
+    return 0;
+  }
+  return source.count;
+}
 
 interface UnreadCountBadgeProps {
   count: number;

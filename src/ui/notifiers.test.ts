@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import { NotifierScope, ThemeNotifier, UnreadCountNotifier } from './notifiers';
+import { NotifierScope, ThemeNotifier } from './notifiers';
+import { UnreadCountNotifier } from '../data/chat/unread-count';
 import { CurrentUserNotifier } from '../data/account/current-user';
 
 describe('the app-wide notifiers', () => {

@@ -1,27 +1,13 @@
 /**
- * The scope of the app-wide change notifiers (the unread count and the theme here; the signed-in
- * account's, `CurrentUserNotifier`, beside its owner in `data/account/current-user.ts`). Views
- * redraw on them; everything else that several screens must hear travels on the event bus.
+ * The scope of the app-wide change notifiers: the theme here; the signed-in account's
+ * (`CurrentUserNotifier`) and the unread count's (`UnreadCountNotifier`) beside their owners in
+ * `data/account/current-user.ts` and `data/chat/unread-count.ts`. Views redraw on them;
+ * everything else that several screens must hear travels on the event bus.
  */
 import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
 import { ChangeNotifier } from '../lib/change-notifier';
 import { buildTheme, type AppTheme } from './theme/theme';
-
-/** The number of unread chat messages. */
-export class UnreadCountNotifier extends ChangeNotifier {
-  private value = 0;
-
-  get count(): number {
-    return this.value;
-  }
-
-  /** Always notifies, also when the value is the same. */
-  set count(next: number) {
-    this.value = next;
-    this.notifyListeners();
-  }
-}
 
 /** The theme: the device setting picks light or dark; nothing in the app changes it. */
 export class ThemeNotifier extends ChangeNotifier {
@@ -93,9 +79,4 @@ export function useWatchNotifier<N extends ChangeNotifier>(type: NotifierClass<N
 /** Looks a notifier up once, without listening (inside handlers and callbacks). */
 export function useReadNotifier<N extends ChangeNotifier>(type: NotifierClass<N>): N {
   return useScope().get(type);
-}
-
-/** The unread chat count, redrawn on every change. */
-export function useUnreadCount(): number {
-  return useWatchNotifier(UnreadCountNotifier).count;
 }

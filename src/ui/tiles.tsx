@@ -3,10 +3,9 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 
-import { useUnreadCount } from './notifiers';
 import { ImageType } from '../lib/image-url';
 import { insetsCss, EdgeInsets, type Insets } from '../lib/insets';
-import { UnreadCountBadge } from './message-bell';
+import { UnreadCountBadge, useUnreadCount } from './message-bell';
 import { NetworkImageView } from './network-image';
 import { AppColors } from './theme-util';
 import { TintedAsset } from './view-parts';

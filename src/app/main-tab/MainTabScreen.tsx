@@ -12,6 +12,8 @@ import { ConfirmDialog } from '../../ui/dialogs/confirm-dialog';
 import { PageErrorBoundary } from '../navigation/PageErrorBoundary';
 import { RouteContext, useRoute } from '../../nav/route-context';
 import { appNotifiers } from '../../ui/notifiers';
+import { setUnreadCountSource } from '../../ui/message-bell';
+import { UnreadCountNotifier } from '../../data/chat/unread-count';
 import { matchRoute } from '../routes';
 import { TabScreen } from './tab-screens';
 import { MainTabSelection } from '../../nav/current-tab';
@@ -21,18 +23,20 @@ import { lazyShellServices } from './shell-services';
 import { mainTabs } from './tabs';
 
 function MainTabScreen() {
-  const [state] = useState(
-    () =>
-      new MainTabScreenState({
-        services: lazyShellServices,
-        notifiers: appNotifiers(),
-        events: eventBus,
-        lifecycle: appLifecycle(),
-        systemBars: systemBars(),
-        navigator: () => navigatorKey.currentState,
-        confirm: (options) => ConfirmDialog.show(options),
-      }),
-  );
+  const [state] = useState(() => {
+    // The tabs' bell and message row show the one unread count that this frame keeps; it is
+    // handed in here rather than at start, so that the entry does not reach the data layer.
+    setUnreadCountSource(new UnreadCountNotifier());
+    return new MainTabScreenState({
+      services: lazyShellServices,
+      notifiers: appNotifiers(),
+      events: eventBus,
+      lifecycle: appLifecycle(),
+      systemBars: systemBars(),
+      navigator: () => navigatorKey.currentState,
+      confirm: (options) => ConfirmDialog.show(options),
+    });
+  });
   useEffect(() => {
     state.setUp();
     return () => state.tearDown();

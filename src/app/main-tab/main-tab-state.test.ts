@@ -7,7 +7,8 @@ import type { AppLifecycle, AppLifecycleState } from '../../platform/lifecycle/a
 import { eventBus, resetEventBus } from '../../lib/event-bus';
 import type { NavigatorState } from '../../nav/navigation';
 import type { ConfirmDialogOptions } from '../../ui/dialogs/confirm-dialog';
-import { NotifierScope, UnreadCountNotifier } from '../../ui/notifiers';
+import { NotifierScope } from '../../ui/notifiers';
+import { UnreadCountNotifier } from '../../data/chat/unread-count';
 import { CurrentUserHolder, CurrentUserNotifier } from '../../data/account/current-user';
 import { MainTabSelection } from '../../nav/current-tab';
 import { MainTabScreenState, SESSION_EXPIRED_CONTENT, SESSION_EXPIRED_TITLE, VERSION_CHECK_DELAY_MS } from './main-tab-state';

@@ -10,7 +10,8 @@ import type { SystemBarsControl } from '../../platform/system-bars/system-bars';
 import type { EventBus, Subscription } from '../../lib/event-bus';
 import type { NavigatorState } from '../../nav/navigation';
 import type { ConfirmDialogOptions } from '../../ui/dialogs/confirm-dialog';
-import { UnreadCountNotifier, type NotifierScope } from '../../ui/notifiers';
+import { type NotifierScope } from '../../ui/notifiers';
+import { UnreadCountNotifier } from '../../data/chat/unread-count';
 import { MainTabSelection } from '../../nav/current-tab';
 import type { ShellServices } from './shell-services';
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { CurrentUserHolder } from '../../data/account/current-user';
 import { resetApiClient } from '../../net/api-client';
 import { memoryBackend, PreferencesHelper, PrefKeys, usePreferencesBackend } from '../../storage/preferences';
 import type { NavigatorState } from '../../nav/navigation';
-import { AgreementGuard, firstStartGate, LoginGuard, WelcomeGuard, type NavigationGuard } from './guards';
+import { AgreementGuard, firstScreen, firstStartGate, LoginGuard, WelcomeGuard, type NavigationGuard } from './guards';
 
 function fakeNavigator(): NavigatorState & { pushed: string[] } {
   const pushed: string[] = [];
@@ -52,6 +53,15 @@ describe('the version gates', () => {
     expect(await firstStartGate()).toBe(gate);
   });
 
+  it.each([
+    ['a fresh install', [], '/app-agreement-screen'],
+    ['an agreement without the guide', [PrefKeys.didAgreeAppPolicy], '/welcome-screen'],
+    ['both passed', [PrefKeys.didAgreeAppPolicy, PrefKeys.didShownWelcomScreen], '/'],
+  ])('the first screen a start shows, for %s', async (_case, passed, screen) => {
+    for (const key of passed) await PreferencesHelper.setPreference(key, '1.0.0');
+    expect(await firstScreen()).toBe(screen);
+  });
+
   it('sees a value stored just before it runs, without waiting for the write', async () => {
     void PreferencesHelper.setPreference(PrefKeys.didShownWelcomScreen, '1.0.0');
     expect((await check(WelcomeGuard)).pass).toBe(true);
@@ -62,6 +72,7 @@ describe('LoginGuard', () => {
   beforeEach(() => {
     usePreferencesBackend(memoryBackend());
     resetApiClient();
+    CurrentUserHolder.reset();
   });
 
   it('sends the user to the login screen without a stored token', async () => {
@@ -69,6 +80,8 @@ describe('LoginGuard', () => {
   });
 
   it('lets a stored token through without asking whether it is still valid', async () => {
+    // As a login leaves them: the account stored beside its token.
+    await PreferencesHelper.setPreference(PrefKeys.loginUserInfo, JSON.stringify({ accountId: 7 }));
     await PreferencesHelper.setPreference(PrefKeys.loginToken, 'expired-long-ago');
     expect(await check(LoginGuard)).toEqual({ pass: true, redirects: [] });
   });

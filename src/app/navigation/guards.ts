@@ -51,15 +51,20 @@ export async function firstStartGate(): Promise<string | null> {
   return null;
 }
 
+/** The screen a start shows first: the first gate it stops at, else the main frame of "/". */
+export async function firstScreen(): Promise<string> {
+  return (await firstStartGate()) ?? '/';
+}
+
 /**
- * A login token must be stored. Its validity is not tested here; the server's 401 finds an
- * expired one. The API client is loaded on the first guarded push, not at start-up.
+ * Someone must be signed in (an account held, its login token stored). The token's validity is
+ * not tested here; the server's 401 finds an expired one. The account's code is loaded on the
+ * first guarded push, not at start-up.
  */
 export const LoginGuard: NavigationGuard = {
   async check({ navigator }) {
-    const { apiClient } = await import('../../net/api-client');
-    const token = await apiClient().getToken();
-    if (token) return true;
+    const { isSignedIn } = await import('../../data/account/account-service');
+    if (await isSignedIn()) return true;
     void navigator.push('/login-screen');
     return false;
   },

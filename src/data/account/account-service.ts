@@ -200,3 +200,12 @@ export class AccountService {
 export function currentAccountId(): Promise<string> {
   return CurrentUserHolder.instance.accountId(() => AccountService.loadStoredAccount());
 }
+
+/**
+ * Whether someone is signed in: an account is held (at start, the stored one) and its login
+ * token is still stored (a 401 removes the token and leaves the account). The screens, the
+ * guards and the upload queue all ask here.
+ */
+export async function isSignedIn(): Promise<boolean> {
+  return (await currentAccountId()) !== '' && (await hasToken());
+}

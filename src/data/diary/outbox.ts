@@ -11,6 +11,7 @@
 import { LoginStateChangedEvent } from '../../lib/events';
 import { ApiClient, apiClient } from '../../net/api-client';
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
+import { isSignedIn } from '../account/account-service';
 import { CurrentUserHolder } from '../account/current-user';
 import { currentAccountId } from '../../storage/diary/diary-db';
 import { prefs } from '../../storage/preferences';
@@ -212,9 +213,7 @@ const defaultOutboxDeps: OutboxDeps = {
     });
     return envelope.code;
   },
-  async isLoggedIn() {
-    return (await currentAccountId()) !== '' && (await apiClient().getToken()) !== null;
-  },
+  isLoggedIn: () => isSignedIn(),
   currentAccount: () => currentAccountId(),
 };
 

@@ -17,6 +17,7 @@ import {
   signInNewAccount,
   standinForTests,
 } from '../../test/standin-harness';
+import { loadShowingCached } from '../../test/resource-load';
 
 let mobile = 13300000000;
 let doctors: DoctorInfo[];
@@ -146,7 +147,7 @@ describe('health cards', () => {
     expect((await PatientService.saveHealthCard(card('李娜'))).ok).toBe(true);
 
     const onCached = vi.fn();
-    const first = await PatientService.fetchHealthCards(onCached);
+    const first = await loadShowingCached(PatientService.healthCards(), onCached);
     expect(onCached).not.toHaveBeenCalled();
     expect(first.data?.map((c) => c.patientName).sort()).toEqual(['李娜', '王芳']);
     expect(first.data?.[0].idCardNo).not.toBe('');
@@ -156,7 +157,7 @@ describe('health cards', () => {
     expect(await PreferencesHelper.getPreference('my_health_card_list')).toBeUndefined();
 
     const order: string[] = [];
-    const second = await PatientService.fetchHealthCards((c) => {
+    const second = await loadShowingCached(PatientService.healthCards(), (c) => {
       order.push(`cached:${c.data?.length}`);
     });
     order.push(`network:${second.data?.length}`);
@@ -167,7 +168,7 @@ describe('health cards', () => {
     await signInNew();
     await PreferencesHelper.setPreference(cacheKey(), '[]');
     const onCached = vi.fn();
-    expect((await PatientService.fetchHealthCards(onCached)).ok).toBe(true);
+    expect((await loadShowingCached(PatientService.healthCards(), onCached)).ok).toBe(true);
     expect(onCached).not.toHaveBeenCalled();
     expect(standin.takePaths()).toEqual(['/patient/selectList']);
   });
@@ -175,7 +176,7 @@ describe('health cards', () => {
   it('a stored copy that cannot be read is dropped and the server still asked', async () => {
     await signInNew();
     await PreferencesHelper.setPreference(cacheKey(), '{"not":"a list"}');
-    const r = await PatientService.fetchHealthCards(vi.fn());
+    const r = await loadShowingCached(PatientService.healthCards(), vi.fn());
     expect(r.ok).toBe(true);
     expect(await PreferencesHelper.getPreference(cacheKey())).toBe('[]');
   });
@@ -185,7 +186,7 @@ describe('health cards', () => {
     await PreferencesHelper.setPreference(cacheKey(), '[{"patientId":1,"patientName":"旧"}]');
     await setFault(standin, { path: '/patient/selectList', mode: 'error' });
     const onCached = vi.fn();
-    const r = await PatientService.fetchHealthCards(onCached);
+    const r = await loadShowingCached(PatientService.healthCards(), onCached);
     expect(onCached.mock.calls[0][0].data[0].patientName).toBe('旧');
     expect(r.ok).toBe(false);
     expect(r.message).toMatch(/\[500\]$/);

@@ -1,6 +1,7 @@
 import { type HealthCard, healthCardFromJson, healthCardToJson } from '../../models/health-card';
 import { healthCardCacheKey } from '../../net/account-caches';
-import { okResult, type ServiceResult } from '../../lib/service-result';
+import type { ServiceResult } from '../../lib/service-result';
+import { Resource } from '../../lib/resource';
 import { CurrentUserHolder } from '../account/current-user';
 import { AccountService } from '../account/account-service';
 import { readCache, writeCache } from '../cached-copy';
@@ -9,7 +10,9 @@ import { callService, guarded, mapList } from '../service-call';
 type Body = Record<string, unknown>;
 
 /** The cache key of the signed-in account's cards; none while no account is known. */
-async function cacheKey(): Promise<ReturnType<typeof healthCardCacheKey> | null> {
+type CardsKey = ReturnType<typeof healthCardCacheKey>;
+
+async function cacheKey(): Promise<CardsKey | null> {
   const held = CurrentUserHolder.instance.accountIdText;
   if (held !== '') return healthCardCacheKey(held);
   const stored = await AccountService.loadStoredAccount();
@@ -30,26 +33,44 @@ export class PatientService {
   }
 
   /**
-   * The cards, cache then network: a non-empty cached list goes to `onCached` first; the result
-   * always comes from the server. A cached copy that cannot be read is dropped.
+   * The cards: a non-empty stored list first, then the server's (a failure keeps what is shown).
+   * A stored copy that cannot be read is dropped.
    */
-  static fetchHealthCards(onCached?: (cached: ServiceResult<HealthCard[]>) => void): Promise<ServiceResult<HealthCard[]>> {
-    return guarded(async () => {
-      const key = await cacheKey();
-      if (key !== null) {
-        const cached = await readCache(key, (data) => mapList(data, healthCardFromJson));
-        if (cached && cached.value.length > 0 && onCached) onCached(okResult(cached.value));
-      }
-      return callService<HealthCard[]>({
-        path: '/patient/selectList',
-        showError: false,
-        failure: 'bracketed',
-        map: (data) => mapList(data, healthCardFromJson),
-        onSuccess: (cards) => {
-          if (key === null) return;
-          writeCache(key, cards.map(cachedForm));
-        },
-      });
+  static healthCards(): Resource<HealthCard[]> {
+    // One load reads the account's key once, for the stored copy and for storing the answer.
+    let key: Promise<CardsKey | null> | null = null;
+    return new Resource({
+      cached: async () => {
+        key = cacheKey();
+        const k = await key;
+        return k === null ? null : readCache(k, (data) => mapList(data, healthCardFromJson));
+      },
+      showsCached: (cards) => cards.length > 0,
+      fetch: () =>
+        guarded(async () => {
+          const k = await (key ?? cacheKey());
+          key = null;
+          return fetchCards(k);
+        }),
     });
   }
+
+  /** The cards from the server, stored for the next start. */
+  static fetchHealthCards(): Promise<ServiceResult<HealthCard[]>> {
+    return guarded(async () => fetchCards(await cacheKey()));
+  }
+}
+
+/** Asks the server for the cards and stores them under the account's key (none: not stored). */
+function fetchCards(key: CardsKey | null): Promise<ServiceResult<HealthCard[]>> {
+  return callService<HealthCard[]>({
+    path: '/patient/selectList',
+    showError: false,
+    failure: 'bracketed',
+    map: (data) => mapList(data, healthCardFromJson),
+    onSuccess: (cards) => {
+      if (key === null) return;
+      writeCache(key, cards.map(cachedForm));
+    },
+  });
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { okResult, type ServiceResult } from '../../lib/service-result';
+import type { ServiceResult } from '../../lib/service-result';
 import { PreferencesHelper } from '../../storage/preferences';
 import { HomeService } from './home-service';
+import { loadShowingCached } from '../../test/resource-load';
 import type { HomeConfig } from './home-parsers';
 import { freshAppStateEachTest, setFault, signInFully, standinForTests } from '../../test/standin-harness';
 
@@ -13,14 +14,8 @@ const stored = async (key: string) => {
   return typeof text === 'string' ? JSON.parse(text) : text;
 };
 
-/** Loads the home configuration as the home screen does, handing a stored copy it shows to onCached. */
-function loadHomeConfig(onCached: (cached: ServiceResult<HomeConfig>) => void) {
-  const config = HomeService.homeConfig();
-  config.subscribe(() => {
-    if (config.status === 'ok' && config.source === 'cache') onCached(okResult(config.data));
-  });
-  return config.load();
-}
+const loadHomeConfig = (onCached: (cached: ServiceResult<HomeConfig>) => void) =>
+  loadShowingCached(HomeService.homeConfig(), onCached);
 
 describe('home modules, cache then network', () => {
   it('on first start nothing is handed over early, and the answer is stored', async () => {
@@ -96,14 +91,14 @@ describe('tag trees', () => {
     expect(Array.isArray(await stored('all_tags'))).toBe(true);
 
     const onCached = vi.fn();
-    await HomeService.fetchAllTagTree(onCached);
+    await loadShowingCached(HomeService.tagTree(), onCached);
     expect(onCached.mock.calls[0][0].data.map((n: { name: string }) => n.name)).toEqual(first.data?.map((n) => n.name));
   });
 
   it('an empty stored tree still reaches the callback', async () => {
     await PreferencesHelper.setPreference('all_tags', '[]');
     const onCached = vi.fn();
-    await HomeService.fetchAllTagTree(onCached);
+    await loadShowingCached(HomeService.tagTree(), onCached);
     expect(onCached).toHaveBeenCalledWith({ ok: true, data: [], message: null });
   });
 
@@ -111,7 +106,7 @@ describe('tag trees', () => {
     await PreferencesHelper.setPreference('all_tags', JSON.stringify([{ name: '孕期', children: [{ name: '孕早期' }] }]));
     await setFault(standin, { path: '/basic/tagsTreeList', mode: 'drop' });
     const onCached = vi.fn();
-    const r = await HomeService.fetchAllTagTree(onCached);
+    const r = await loadShowingCached(HomeService.tagTree(), onCached);
     expect(onCached.mock.calls[0][0].data[0].childNodes[0].name).toBe('孕早期');
     expect(r).toMatchObject({ ok: false, message: null });
     expect(await stored('all_tags')).toEqual([{ name: '孕期', children: [{ name: '孕早期' }] }]);
@@ -120,7 +115,7 @@ describe('tag trees', () => {
   it('the encyclopedia catalogue never calls its callback and is not stored', async () => {
     await PreferencesHelper.setPreference('encyclopedia_tags', '[{"name":"旧"}]');
     const onCached = vi.fn();
-    const r = await HomeService.fetchEncyclopediaTagTree(onCached);
+    const r = await HomeService.fetchEncyclopediaTagTree();
     expect(r.ok).toBe(true);
     expect(r.data?.[0].dictId).toEqual(expect.any(Number));
     expect(onCached).not.toHaveBeenCalled();

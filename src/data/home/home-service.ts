@@ -5,7 +5,7 @@ import { type OssUploadCredentials, ossUploadCredentialsFromJson } from '../../m
 import type { TagTreeNode } from '../../models/tag-tree-node';
 import type { TileItem } from '../../models/tile-item';
 import { type VersionUpgradeConfig, versionUpgradeConfigFromJson } from '../../models/version-upgrade-config';
-import { okResult, type ServiceResult } from '../../lib/service-result';
+import type { ServiceResult } from '../../lib/service-result';
 import { prefs, PrefKeys } from '../../storage/preferences';
 import { type HomeConfig, parseHomeConfig, parseModuleTools, parseTagTree, parseWikiTagTree } from './home-parsers';
 import { readCache, writeCache } from '../cached-copy';
@@ -13,7 +13,6 @@ import { Resource } from '../../lib/resource';
 import { asObject, callService, guarded, mapList } from '../service-call';
 
 type Body = Record<string, unknown>;
-type OnCached<T> = (cached: ServiceResult<T>) => void;
 
 async function storedTagSelection(): Promise<string | null> {
   return (await prefs.get(PrefKeys.mySelectedTagsData)) ?? null;
@@ -63,11 +62,17 @@ export class HomeService {
     });
   }
 
-  /** The interest-tag tree; the cached tree (an empty one too) goes to `onCached` first. */
-  static fetchAllTagTree(onCached?: OnCached<TagTreeNode[]>): Promise<ServiceResult<TagTreeNode[]>> {
+  /** The interest-tag tree: the stored tree first (an empty one too), then the server's; a failure keeps what is shown. */
+  static tagTree(): Resource<TagTreeNode[]> {
+    return new Resource({
+      cached: () => readCache(PrefKeys.allTags, parseTagTree),
+      fetch: () => HomeService.fetchAllTagTree(),
+    });
+  }
+
+  /** The interest-tag tree from the server, stored for the next start. */
+  static fetchAllTagTree(): Promise<ServiceResult<TagTreeNode[]>> {
     return guarded(async () => {
-      const cached = await readCache(PrefKeys.allTags, parseTagTree);
-      if (cached && onCached) onCached(okResult(cached.value));
       return callService({
         path: '/basic/tagsTreeList',
         newClient: true,
@@ -80,8 +85,8 @@ export class HomeService {
     });
   }
 
-  /** The encyclopedia catalogue, always fresh; the callback is accepted and never called. */
-  static fetchEncyclopediaTagTree(_onCached?: OnCached<TagTreeNode[]>): Promise<ServiceResult<TagTreeNode[]>> {
+  /** The encyclopedia catalogue, always fresh and never stored. */
+  static fetchEncyclopediaTagTree(): Promise<ServiceResult<TagTreeNode[]>> {
     return callService({ path: '/wiki/tagsTreeList', newClient: true, map: parseWikiTagTree });
   }
 
@@ -96,8 +101,8 @@ export class HomeService {
     });
   }
 
-  /** Body: type (1 pregnancy, 2 IVF, 6 consultation). The callback is accepted and never called. */
-  static selectModules(body: Body, _onCached?: OnCached<TileItem[]>): Promise<ServiceResult<TileItem[]>> {
+  /** Body: type (1 pregnancy, 2 IVF, 6 consultation). Always fresh, never stored. */
+  static selectModules(body: Body): Promise<ServiceResult<TileItem[]>> {
     return callService({ path: '/module/select', body, newClient: true, map: parseModuleTools });
   }
 

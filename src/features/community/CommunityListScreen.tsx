@@ -6,7 +6,7 @@ import { CommunityType } from '../../models/enums';
 import { LoadStateView } from '../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../ui/refresh-indicators';
 import { ThinDivider } from '../../ui/tiles';
-import { ContentCard, QuestionAnswerCard } from './feed/content-cards';
+import { ContentCard, QuestionAnswerCard } from '../../ui/content-cards/content-cards';
 import { CommunityListScreenState } from './list-screen-states';
 import './community.css';
 

@@ -6,7 +6,7 @@ import type { ListType } from '../../models/enums';
 import { LoadStateView } from '../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../ui/refresh-indicators';
 import { ThinDivider } from '../../ui/tiles';
-import { QuestionAnswerCard } from './feed/content-cards';
+import { QuestionAnswerCard } from '../../ui/content-cards/content-cards';
 import { QuestionListScreenState } from './list-screen-states';
 import './community.css';
 

@@ -1,5 +1,4 @@
 /** What other features use of this one; everything else here is the feature's own. */
-export { ContentCard, IvfCasesSection, QuestionAnswerCard, shownContent } from './feed/content-cards';
 export { ContentFeedList } from './feed/ContentFeedList';
 export { EditInterestTagsButton, InterestTagBar } from './feed/interest-tag-bar';
 export { type ContentFeedListState } from './feed/content-feed-list-state';

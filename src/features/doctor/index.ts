@@ -1,8 +1,6 @@
 /** What other features use of this one; everything else here is the feature's own. */
 export { EmbeddedDoctorList } from './lists/EmbeddedDoctorList';
 export { EmbeddedOrganizationList } from './organization/EmbeddedOrganizationList';
-export { EmbeddedDoctorListState } from './lists/doctor-list-states';
-export { EmbeddedOrganizationListState } from './organization/organization-list-state';
 export { openPairScreen, useDoctorChatPage } from './doctor-chat-pair';
 export { PaymentBar } from './payment/PaymentBar';
 export { ConsultOrderPayment } from './payment/consult-order-payment';

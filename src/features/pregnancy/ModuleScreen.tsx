@@ -14,7 +14,7 @@ import { EmbeddedOrganizationList } from '../doctor';
 import { ContentFeedList } from '../community';
 import { pagesOf, type PageLookup } from '../../lib/page-lookup';
 import { TabPages } from '../../ui/tab-pages';
-import { useScrollElement } from '../wiki';
+import { useScrollElement } from '../../ui/use-anchored-content';
 import { ModuleScreenState, type ModuleKind, type ModulesFetch } from './module-screen-state';
 import { domPinnedPage } from './pinned-page';
 import './pregnancy.css';

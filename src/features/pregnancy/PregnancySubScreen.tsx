@@ -8,7 +8,7 @@ import { CommunityType } from '../../models/enums';
 import { useScreenState } from '../../lib/screen-state';
 import { SliverAnchor } from '../../ui/tab-bar';
 import { SectionHeader, ThinDivider } from '../../ui/tiles';
-import { ContentCard, QuestionAnswerCard } from '../community';
+import { ContentCard, QuestionAnswerCard } from '../../ui/content-cards/content-cards';
 import { pagesOf, type PageLookup } from '../../lib/page-lookup';
 import { EmbeddedDoctorList, EmbeddedOrganizationList } from '../doctor';
 import { DoctorListTabs } from './DoctorListTabs';

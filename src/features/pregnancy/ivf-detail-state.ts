@@ -10,8 +10,8 @@ import { PageLoadStatus } from '../../lib/paged-list';
 import { ScreenState } from '../../lib/screen-state';
 import { makeTabDescriptor, type TabDescriptor } from '../../lib/text-util';
 import { noPages, runPageLoad, type PageLookup } from '../../lib/page-lookup';
-import { AnchoredSectionTabs, type AnchoredPage } from '../wiki';
-import type { SectionTab } from '../wiki';
+import { AnchoredSectionTabs, type AnchoredPage } from '../../lib/anchored-sections';
+import type { SectionTab } from '../../lib/anchored-sections';
 
 type IvfSectionValue = 'a' | 'b' | 'c' | 'd' | 'e';
 

@@ -2,7 +2,7 @@
 import type { RefObject } from 'react';
 
 import { LayoutUtil } from '../../lib/text-util';
-import { statusBarHeight } from '../wiki';
+import { statusBarHeight } from '../../ui/anchored-page';
 import type { PinnedPage } from './module-screen-state';
 
 export function domPinnedPage(

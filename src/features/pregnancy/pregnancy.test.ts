@@ -8,8 +8,9 @@ import { okResult } from '../../lib/service-result';
 import { PageLoadStatus } from '../../lib/paged-list';
 import { freshAppStateEachTest, standinForTests, until } from '../../test/standin-harness';
 import { noPages, type PageLookup } from '../../lib/page-lookup';
-import { EmbeddedDoctorListState, EmbeddedOrganizationListState } from '../doctor';
-import type { AnchoredPage } from '../wiki';
+import { EmbeddedDoctorListState } from '../doctor/lists/doctor-list-states';
+import { EmbeddedOrganizationListState } from '../doctor/organization/organization-list-state';
+import type { AnchoredPage } from '../../lib/anchored-sections';
 import { IvfDetailScreenState, ivfSectionsOf } from './ivf-detail-state';
 import {
   IVF_MODULE,

@@ -20,7 +20,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 
-import { isOwnWebOrigin, originOf } from './share-links';
+import { isOwnWebOrigin, originOf } from '../../lib/share-links';
 import { navigationDecision } from './web-scripts';
 import { isChannelName, type WebViewController, type WebViewListener } from './web-view-controller';
 

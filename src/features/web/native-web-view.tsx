@@ -9,7 +9,7 @@ import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, useState } from 'react';
 
 import { slot } from '../../platform/slot';
-import { originOf, webHostBase } from './share-links';
+import { originOf, webHostBase } from '../../lib/share-links';
 import { authTokenScript, BLOCKED_SCHEMES } from './web-scripts';
 import {
   CHANNEL_ACTION,

@@ -9,7 +9,7 @@ import {
   type WebAction,
   type WebActionDeps,
 } from './web-actions';
-import { ShareLinks } from './share-links';
+import { ShareLinks } from '../../lib/share-links';
 
 describe('reading a FlutterAction message', () => {
   it.each([

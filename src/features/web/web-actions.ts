@@ -8,7 +8,7 @@ import { ListType, SearchType } from '../../models/enums';
 import { isJsonObject, readId, readText } from '../../models/json-read';
 import { decodeJson } from '../../lib/json-codec';
 import type { PushArguments } from '../../nav/navigation';
-import { ShareLinks } from './share-links';
+import { ShareLinks } from '../../lib/share-links';
 
 export type WebAction =
   | { action: 'searchbytag'; tags: string }

@@ -16,7 +16,7 @@ import {
   type WebViewController,
   type WebViewListener,
 } from './web-view-controller';
-import { isOwnWebOrigin } from './share-links';
+import { isOwnWebOrigin } from '../../lib/share-links';
 import { goBack, navigateWithRecord } from '../../nav/navigate';
 
 export const PROGRESS_TICK_MS = 350;

@@ -5,9 +5,9 @@ import { LoadStateView } from '../../ui/load-state-view';
 import { Page } from '../../ui/page/Page';
 import { PageHeader } from '../../ui/page/PageHeader';
 import { AppTabBar, keyedTabLabels, PinnedDividerSliver, SliverAnchor, TabBarHeader } from '../../ui/tab-bar';
-import type { AnchoredDomPage } from './anchored-page';
-import type { AnchoredSectionTabs } from './anchored-sections';
-import { useScrollElement } from './use-anchored-content';
+import type { AnchoredDomPage } from '../../ui/anchored-page';
+import type { AnchoredSectionTabs } from '../../lib/anchored-sections';
+import { useScrollElement } from '../../ui/use-anchored-content';
 
 interface AnchoredSectionsPageProps<T> {
   title: string;

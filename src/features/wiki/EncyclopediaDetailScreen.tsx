@@ -5,7 +5,7 @@ import type { ConsultQuestion } from '../../models/consultation';
 import type { EncyclopediaSection } from '../../models/encyclopedia';
 import { LabelBadge } from '../../ui/chips';
 import { useScreenState } from '../../lib/screen-state';
-import { domAnchoredPage } from './anchored-page';
+import { domAnchoredPage } from '../../ui/anchored-page';
 import { AnchoredSectionsPage } from './AnchoredSectionsPage';
 import { EncyclopediaDetailScreenState, type EntryFetch } from './encyclopedia-detail-state';
 import { pressable } from '../../ui/pressable';

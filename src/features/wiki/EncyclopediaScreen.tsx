@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import type { TagTreeNode } from '../../models/tag-tree-node';
 import { useScreenState } from '../../lib/screen-state';
 import { SectionHeader } from '../../ui/tiles';
-import { domAnchoredPage } from './anchored-page';
+import { domAnchoredPage } from '../../ui/anchored-page';
 import { AnchoredSectionsPage } from './AnchoredSectionsPage';
 import { EncyclopediaScreenState, type TreeFetch } from './encyclopedia-screen-state';
 import { pressable } from '../../ui/pressable';

@@ -3,8 +3,8 @@ import type { EncyclopediaEntry } from '../../models/encyclopedia';
 import type { ServiceResult } from '../../lib/service-result';
 import { HomeService } from '../../data/home/home-service';
 import { ScreenState } from '../../lib/screen-state';
-import { AnchoredSectionTabs, type AnchoredPage } from './anchored-sections';
-import type { SectionTab } from './encyclopedia-screen-state';
+import { AnchoredSectionTabs, type AnchoredPage } from '../../lib/anchored-sections';
+import type { SectionTab } from '../../lib/anchored-sections';
 
 /** The section kinds the page can show; a section of another kind gets neither a card nor a tab. */
 const SHOWN_SECTION_TYPES: ReadonlySet<string> = new Set(['text', 'qa']);

@@ -3,19 +3,12 @@ import type { TagTreeNode } from '../../models/tag-tree-node';
 import type { ServiceResult } from '../../lib/service-result';
 import { HomeService } from '../../data/home/home-service';
 import { ScreenState } from '../../lib/screen-state';
-import { AnchoredSectionTabs, type AnchoredPage } from './anchored-sections';
-
-export interface SectionTab {
-  title: string;
-  key: string;
-}
+import { AnchoredSectionTabs, type AnchoredPage, type SectionTab } from '../../lib/anchored-sections';
 
 /** The catalogue's tab bar scrolls sideways from this many groups on. */
 const CATALOGUE_SCROLLABLE_FROM = 4;
 
-export type TreeFetch = (
-  onCached: (r: ServiceResult<TagTreeNode[]>) => void,
-) => Promise<ServiceResult<TagTreeNode[]>>;
+export type TreeFetch = () => Promise<ServiceResult<TagTreeNode[]>>;
 
 export class EncyclopediaScreenState extends ScreenState {
   groups: TagTreeNode[] = [];
@@ -26,7 +19,7 @@ export class EncyclopediaScreenState extends ScreenState {
 
   constructor(
     page: AnchoredPage,
-    private readonly fetchTree: TreeFetch = (onCached) => HomeService.fetchEncyclopediaTagTree(onCached),
+    private readonly fetchTree: TreeFetch = () => HomeService.fetchEncyclopediaTagTree(),
   ) {
     super();
     this.anchors = new AnchoredSectionTabs(page, { skipWhenFits: true, keepEndWhenMissing: false }, () =>
@@ -43,10 +36,10 @@ export class EncyclopediaScreenState extends ScreenState {
   }
 
   async loadTagTree(): Promise<void> {
-    this.applyTagTree(await this.fetchTree((cached) => this.applyTagTree(cached)));
+    this.applyTagTree(await this.fetchTree());
   }
 
-  /** A failed answer keeps a catalogue already shown (the cached one); with none it is a failure. */
+  /** A failed answer keeps a catalogue already shown; with none it is a failure. */
   applyTagTree(result: ServiceResult<TagTreeNode[]>): void {
     if (!result.ok || !result.data) {
       this.failed = this.groups.length === 0;

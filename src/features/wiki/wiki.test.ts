@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failResult, okResult } from '../../lib/service-result';
 import { HomeService } from '../../data/home/home-service';
 import { freshAppStateEachTest, standinForTests } from '../../test/standin-harness';
-import { domAnchoredPage } from './anchored-page';
+import { domAnchoredPage } from '../../ui/anchored-page';
 import {
   AnchoredSectionTabs,
   MEASURE_DELAY_MS,
@@ -12,7 +12,7 @@ import {
   sectionScrollTarget,
   TAB_SCROLL_GUARD_MS,
   type AnchoredPage,
-} from './anchored-sections';
+} from '../../lib/anchored-sections';
 import { EncyclopediaDetailScreenState } from './encyclopedia-detail-state';
 import { EncyclopediaScreenState } from './encyclopedia-screen-state';
 

@@ -5,7 +5,7 @@ import { pushBridge } from '../../../platform/push/push-bridge';
 import { UrlLauncher } from '../../../platform/url-launcher/url-launcher';
 import { CurrentUserHolder } from '../../../data/account/current-user';
 import { ScreenState } from '../../../lib/screen-state';
-import { LegalPages } from '../../web';
+import { LegalPages } from '../../../lib/share-links';
 import { cacheCleaner, type CacheCleaner } from './cache-cleaner';
 import { goBack } from '../../../nav/navigate';
 

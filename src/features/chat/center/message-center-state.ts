@@ -5,7 +5,8 @@
 import { routeRecord, type RoutePath } from '../../../nav/routes';
 import { ConfirmDialog } from '../../../ui/dialogs/confirm-dialog';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import { appNotifiers, UnreadCountNotifier } from '../../../ui/notifiers';
+import { appNotifiers } from '../../../ui/notifiers';
+import { UnreadCountNotifier } from '../../../data/chat/unread-count';
 import { ChatMessageEvent } from '../../../lib/events';
 import { failResult } from '../../../lib/service-result';
 import type { SdkConversation, SdkUserInfo } from '../../../platform/messaging/messaging-bridge';

@@ -1,7 +1,8 @@
 /** What the chat room reaches outside itself: messaging, orders, the account, navigation, dialogs. */
 import { ActionSheet, SheetActionType } from '../../../ui/dialogs/action-sheet';
 import { ToastUtil } from '../../../ui/dialogs/toast';
-import { appNotifiers, UnreadCountNotifier } from '../../../ui/notifiers';
+import { appNotifiers } from '../../../ui/notifiers';
+import { UnreadCountNotifier } from '../../../data/chat/unread-count';
 import { CurrentUserNotifier } from '../../../data/account/current-user';
 import { ConsultOrderPayment, fetchUnpaidOrder } from '../../doctor';
 import type { AccountInfo, EmptyAccountInfo } from '../../../models/account-info';

@@ -8,7 +8,7 @@ import type { CommunityContent } from '../../../models/community-content';
 import { LoadStateView } from '../../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
-import { IvfCasesSection, shownContent } from './content-cards';
+import { IvfCasesSection, shownContent } from '../../../ui/content-cards/content-cards';
 import { PageLoadStatus } from '../../../lib/paged-list';
 import { ContentFeedListState, type ContentFeedListConfig } from './content-feed-list-state';
 import './feed.css';

@@ -5,7 +5,7 @@ import { LoadStateView } from '../../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../../ui/refresh-indicators';
 import { ThinDivider } from '../../../ui/tiles';
 import { ListStateKeys, useListStateKey, type ListStateKey } from '../../../ui/list-state-keys';
-import { MyContentCard, shownContent } from '../feed/content-cards';
+import { MyContentCard, shownContent } from '../../../ui/content-cards/content-cards';
 import type { ListType } from '../../../models/enums';
 import { PageLoadStatus } from '../../../lib/paged-list';
 import { MyContentListState } from './my-lists-state';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListType, SearchType } from '../../../models/enums';
 import { freshAppStateEachTest, standinForTests, preferencesWritten } from '../../../test/standin-harness';
 import { PreferencesHelper, PrefKeys } from '../../../storage/preferences';
-import { EmbeddedDoctorListState } from '../../doctor';
+import { EmbeddedDoctorListState } from '../../doctor/lists/doctor-list-states';
 import { ContentFeedListState } from '../feed/content-feed-list-state';
 import { noPages } from '../../../lib/page-lookup';
 import { resetSearchHistory, SearchHistory, searchHistory, withKeyword } from '../../../data/community/search-history';

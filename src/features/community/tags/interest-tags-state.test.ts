@@ -15,6 +15,7 @@ import {
   type InterestTagsDeps,
   type InterestTagsOptions,
 } from './interest-tags-state';
+import { Resource } from '../../../lib/resource';
 
 /** Two groups; "排卵" sits under two parents. */
 const TREE = [
@@ -47,8 +48,8 @@ function picker(options: InterestTagsOptions, overrides: Partial<InterestTagsDep
   const stored: [string[], string][] = [];
   const state = new MyInterestedLabelScreenState(options, {
     ...defaultInterestTagsDeps,
-    fetchTree: () => Promise.resolve(tree()),
-    getToken: () => Promise.resolve(null),
+    tagTree: () => new Resource({ fetch: () => Promise.resolve(tree()) }),
+    signedIn: () => Promise.resolve(false),
     readStoredNames: () => Promise.resolve([]),
     store: (names, json) => stored.push([names, json]),
     tagsChanged: () => undefined,
@@ -144,10 +145,8 @@ describe('choosing and the stored form', () => {
     const { state } = await started(
       { pickMode: false },
       {
-        fetchTree: (onCached) => {
-          onCached(tree());
-          return Promise.resolve(failResult());
-        },
+        tagTree: () =>
+          new Resource({ cached: () => ({ value: tree().data! }), fetch: () => Promise.resolve(failResult()) }),
       },
     );
     expect(state.allGroups.map((g) => g.name)).toEqual(['备孕', '监测']);
@@ -175,10 +174,11 @@ describe('choosing and the stored form', () => {
       const made = picker(
         { pickMode: true, initialNames },
         {
-          fetchTree: (onCached) => {
-            onCached(tree());
-            return new Promise((resolve) => (answer = resolve));
-          },
+          tagTree: () =>
+            new Resource({
+              cached: () => ({ value: tree().data! }),
+              fetch: () => new Promise((resolve) => (answer = resolve)),
+            }),
         },
       );
       const deliveries = vi.spyOn(made.state, 'loadTree');

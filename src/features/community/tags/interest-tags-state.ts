@@ -5,9 +5,9 @@
  */
 import { InterestTagsChangedEvent } from '../../../lib/events';
 import type { TagTreeNode } from '../../../models/tag-tree-node';
-import { currentToken } from '../../../data/account/current-user';
-import type { ServiceResult } from '../../../lib/service-result';
-import { AccountService } from '../../../data/account/account-service';
+import { failResult, okResult, type ServiceResult } from '../../../lib/service-result';
+import type { Resource } from '../../../lib/resource';
+import { AccountService, isSignedIn } from '../../../data/account/account-service';
 import { HomeService } from '../../../data/home/home-service';
 import { LocalSettings } from '../../../data/local-settings';
 import { eventBus } from '../../../lib/event-bus';
@@ -15,8 +15,10 @@ import { ScreenState } from '../../../lib/screen-state';
 import { goBack } from '../../../nav/navigate';
 
 export interface InterestTagsDeps {
-  fetchTree(onCached: (result: ServiceResult<TagTreeNode[]>) => void): Promise<ServiceResult<TagTreeNode[]>>;
-  getToken(): Promise<string | null>;
+  /** The tag tree, made once per picker. */
+  tagTree(): Resource<TagTreeNode[]>;
+  /** Whether someone is signed in (the account's one answer). */
+  signedIn(): Promise<boolean>;
   updateInterestTags(body: Record<string, unknown>): Promise<ServiceResult<unknown>>;
   readStoredNames(): Promise<string[]>;
   store(names: string[], json: string): void;
@@ -25,8 +27,8 @@ export interface InterestTagsDeps {
 }
 
 export const defaultInterestTagsDeps: InterestTagsDeps = {
-  fetchTree: (onCached) => HomeService.fetchAllTagTree(onCached),
-  getToken: () => currentToken(),
+  tagTree: () => HomeService.tagTree(),
+  signedIn: () => isSignedIn(),
   updateInterestTags: (body) => AccountService.updateInterestTags(body),
   readStoredNames: () => LocalSettings.selectedTagNames(),
   store(names, json) {
@@ -55,12 +57,15 @@ export class MyInterestedLabelScreenState extends ScreenState {
   private namesToChoose: string[] = [];
   /** A signed-in save is on its way; a second tap must not close another screen. */
   private saving = false;
+  private readonly tree: Resource<TagTreeNode[]>;
 
   constructor(
     readonly options: InterestTagsOptions,
     private readonly deps: InterestTagsDeps = defaultInterestTagsDeps,
   ) {
     super();
+    this.tree = deps.tagTree();
+    this.tree.subscribe(() => this.showTree());
   }
 
   get title(): string {
@@ -83,8 +88,14 @@ export class MyInterestedLabelScreenState extends ScreenState {
     this.namesToChoose = this.options.pickMode
       ? [...(this.options.initialNames ?? [])]
       : await this.deps.readStoredNames().catch(() => []);
-    const result = await this.deps.fetchTree((cached) => this.loadTree(cached));
-    this.loadTree(result);
+    await this.tree.load();
+  }
+
+  /** Each delivery of the tree (the stored one, then the server's, or its failure) goes to loadTree. */
+  private showTree(): void {
+    const { status, data } = this.tree;
+    if (status === 'ok') this.loadTree(okResult(data));
+    else if (status === 'failed') this.loadTree(failResult());
   }
 
   /** Rebuilds the groups and the chosen tags from one delivery of the tree. */
@@ -167,7 +178,7 @@ export class MyInterestedLabelScreenState extends ScreenState {
     try {
       const json = this.buildTagsJson();
       const names = [...this.chosenNames];
-      if ((await this.deps.getToken()) === null) {
+      if (!(await this.deps.signedIn())) {
         this.deps.store(names, json);
         this.deps.tagsChanged();
         this.deps.close();

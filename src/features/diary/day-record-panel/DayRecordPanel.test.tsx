@@ -84,7 +84,7 @@ let backToToday: number;
 function deps(): DayRecordPanelDeps {
   return {
     diary: diary.controller as unknown as DayRecordPanelDeps['diary'],
-    getToken: async () => token,
+    signedIn: async () => token !== null,
     events: bus,
     now: () => new Date(2026, 2, 20, 9, 30),
     afterPaint: () => Promise.resolve(),

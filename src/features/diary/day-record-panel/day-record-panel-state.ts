@@ -11,7 +11,7 @@ import { navigate } from '../../../nav/navigate';
 import { type ConfirmDialogOptions, ConfirmDialog } from '../../../ui/dialogs/confirm-dialog';
 import { CalendarDateSelectedEvent } from '../../../lib/events';
 import { createDailyHealthRecord, type DailyHealthRecord } from '../../../models/diary';
-import { currentToken } from '../../../data/account/current-user';
+import { isSignedIn } from '../../../data/account/account-service';
 import { dateHelper } from '../../../lib/date-helper';
 import { DecimalInputSheet } from '../../../ui/decimal-input-sheet/DecimalInputSheet';
 import { decimalFieldText, DecimalPickerType } from '../../../ui/decimal-input-sheet/decimal-input';
@@ -52,7 +52,8 @@ const panelDiary: PanelDiary = {
 
 export interface DayRecordPanelDeps {
   diary(): PanelDiary;
-  getToken(): Promise<string | null>;
+  /** Whether someone is signed in (the account's one answer). */
+  signedIn(): Promise<boolean>;
   events: Pick<EventBus, 'on'>;
   now(): Date;
   /** Waits until what the calendar draws for the same day has been painted. */
@@ -69,7 +70,7 @@ export interface DayRecordPanelDeps {
 
 const defaultPanelDeps: DayRecordPanelDeps = {
   diary: () => panelDiary,
-  getToken: () => currentToken(),
+  signedIn: () => isSignedIn(),
   events: eventBus,
   now: () => new Date(),
   afterPaint,
@@ -161,9 +162,9 @@ export class DayRecordPanelState extends ScreenState {
     const c = this.deps.diary();
 
     const settings = await c.loadSettings();
-    const token = await this.deps.getToken();
+    const signedIn = await this.deps.signedIn();
     if (!current()) return;
-    const ready = token !== null && (settings?.mensesCycleDays ?? 0) > 0 && (settings?.mensesDays ?? 0) > 0;
+    const ready = signedIn && (settings?.mensesCycleDays ?? 0) > 0 && (settings?.mensesDays ?? 0) > 0;
     // Nobody signed in, or no settings: what the panel held may be another account's day.
     if (!ready) return this.showSetupPrompt();
 

@@ -7,7 +7,7 @@ import { IonPage } from '@ionic/react';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 
 import { PageHeader } from '../../../ui/page/PageHeader';
-import { IvfCasesSection, shownContent } from '../../community';
+import { IvfCasesSection, shownContent } from '../../../ui/content-cards/content-cards';
 import { SearchType } from '../../../models/enums';
 import { LoadStateView } from '../../../ui/load-state-view';
 import { RefreshContainer, usePagedList } from '../../../ui/refresh-indicators';

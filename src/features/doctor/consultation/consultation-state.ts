@@ -99,9 +99,7 @@ export class ConsultationScreenState extends ScreenState {
     if (this.loading) return;
     this.loading = true;
     try {
-      const result = await HomeService.selectModules({ type: CONSULTATION_MODULE_TYPE }, (cached) =>
-        this.applyModules(cached),
-      );
+      const result = await HomeService.selectModules({ type: CONSULTATION_MODULE_TYPE });
       this.applyModules(result);
     } finally {
       this.loading = false;

@@ -1,5 +1,5 @@
 /** The views inside the doctor detail's scroll view, top to bottom. */
-import { QuestionAnswerCard } from '../../community';
+import { QuestionAnswerCard } from '../../../ui/content-cards/content-cards';
 import type { CommunityContent } from '../../../models/community-content';
 import type { DoctorInfo } from '../../../models/doctor';
 import { isRestrictedEnv } from '../../../data/home/home-flags';

@@ -14,17 +14,25 @@ import { ScreenState } from '../../../lib/screen-state';
 import { FieldText } from '../../../lib/field-text';
 
 export class MyHealthRecordListScreenState extends PagedListMixin<HealthCard> {
+  /** The stored cards show at once; the server's answer is the page the list takes in. */
+  private readonly cards = (() => {
+    const cards = PatientService.healthCards();
+    cards.subscribe(() => {
+      if (cards.status !== 'ok' || cards.source !== 'cache') return;
+      this.items.length = 0;
+      this.items.push(...(cards.data ?? []));
+      if (this.isMounted) this.rebuild();
+    });
+    return cards;
+  })();
+
   /**
    * The card service answers every card at once and takes no page keys, so a later page adds
    * nothing (otherwise pulling up would list every card twice).
    */
   async fetchPage(): Promise<PageResult<HealthCard>> {
     if (this.pager.currentPage > 1) return { ok: true, data: [] };
-    return PatientService.fetchHealthCards((cached) => {
-      this.items.length = 0;
-      this.items.push(...(cached.data ?? []));
-      if (this.isMounted) this.rebuild();
-    });
+    return this.cards.load();
   }
 
   openEditor(card: HealthCard | null): void {

@@ -2,7 +2,7 @@
  * The app's own web host: where the content pages live, what share links point at, and the one
  * origin whose pages receive the login token and may call back into the app.
  */
-import { AppConfig } from '../../config';
+import { AppConfig } from '../config';
 
 /** Where the stand-in serves its pages when the build names no web host. */
 const DEFAULT_WEB_PATH = '/standin/web/';

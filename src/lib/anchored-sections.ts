@@ -39,6 +39,12 @@ export function sectionScrollTarget(
 }
 
 /** What the page tells the anchored tabs and what they ask of it. */
+/** A tab of an anchored page: its title, and the key of the section it scrolls to. */
+export interface SectionTab {
+  title: string;
+  key: string;
+}
+
 export interface AnchoredPage {
   /** The top of section i in screen coordinates; none while it is not laid out. */
   sectionTop(i: number): number | null;

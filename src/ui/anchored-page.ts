@@ -1,8 +1,8 @@
 /** The page side of the anchored tabs in the DOM: keyed section boxes inside an IonContent. */
 import type { RefObject } from 'react';
 
-import { LayoutUtil } from '../../lib/text-util';
-import type { AnchoredPage } from './anchored-sections';
+import { LayoutUtil } from '../lib/text-util';
+import type { AnchoredPage } from '../lib/anchored-sections';
 
 export interface AnchoredDomPage extends AnchoredPage {
   sections: Map<number, HTMLElement>;

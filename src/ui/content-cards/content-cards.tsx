@@ -2,20 +2,20 @@
  * The cards of community content: feed items, questions with their answers, and the user's own
  * posts and diaries. Each card is one tap target that opens the item's page.
  */
-import { navigate } from '../../../nav/navigate';
+import { navigate } from '../../nav/navigate';
 import type { ReactNode } from 'react';
 
-import type { CommunityContent } from '../../../models/community-content';
-import { CommunityType } from '../../../models/enums';
-import { DoctorSummaryRow } from '../../../ui/doctor-cards/doctor-cards';
-import { LabelBadge } from '../../../ui/chips';
-import { ImageType } from '../../../lib/image-url';
-import { NetworkImageView } from '../../../ui/network-image';
-import { SectionHeader, ThinDivider } from '../../../ui/tiles';
-import { withOpacity } from '../../../ui/theme-util';
+import type { CommunityContent } from '../../models/community-content';
+import { CommunityType } from '../../models/enums';
+import { DoctorSummaryRow } from '../doctor-cards/doctor-cards';
+import { LabelBadge } from '../chips';
+import { ImageType } from '../../lib/image-url';
+import { NetworkImageView } from '../network-image';
+import { SectionHeader, ThinDivider } from '../tiles';
+import { withOpacity } from '../theme-util';
 import { ContentCardNavigation } from './content-links';
-import { pressable } from '../../../ui/pressable';
-import './feed.css';
+import { pressable } from '../pressable';
+import './content-cards.css';
 
 const TYPE_COLORS: Partial<Record<CommunityType, string>> = {
   [CommunityType.article]: '#56C7FC',

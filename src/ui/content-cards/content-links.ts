@@ -1,9 +1,9 @@
 /** Where a content card leads: the item's web page on the web host, with its page title. */
-import { navigate } from '../../../nav/navigate';
-import type { CommunityContent } from '../../../models/community-content';
-import { CommunityType } from '../../../models/enums';
-import { ThemeUtil } from '../../../ui/theme-util';
-import { ShareLinks } from '../../web';
+import { navigate } from '../../nav/navigate';
+import type { CommunityContent } from '../../models/community-content';
+import { CommunityType } from '../../models/enums';
+import { ThemeUtil } from '../theme-util';
+import { ShareLinks } from '../../lib/share-links';
 
 interface ContentLink {
   url: string;
