@@ -10,7 +10,7 @@ import type { HomeBanner } from '../../models/home-banner';
 import { UrlLauncher } from '../../platform/url-launcher/url-launcher';
 import { ImageType } from '../../lib/image-url';
 import { NetworkImageView } from '../../ui/network-image';
-import { useHomeTabShown, useSetUpWhenSeenOrIdle } from './home-tab-seen';
+import { useHomeTabShown, useSetUpWhenSeenOrIdle } from './home-schedule';
 import './home.css';
 
 const BANNER_HEIGHT = 120;

@@ -7,7 +7,7 @@ import { DoctorCard } from '../../ui/doctor-cards/doctor-cards';
 import type { DoctorInfo } from '../../models/doctor';
 import { PageIndicator } from '../../ui/chips';
 import { Chevron, SectionHeader } from '../../ui/tiles';
-import { useSetUpWhenSeenOrIdle } from './home-tab-seen';
+import { useSetUpWhenSeenOrIdle } from './home-schedule';
 import './home.css';
 import { navigate } from '../../nav/navigate';
 

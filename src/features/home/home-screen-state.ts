@@ -23,6 +23,7 @@ import type { TabDescriptor } from '../../lib/text-util';
 import { ContentFeedList } from '../community';
 import type { ContentFeedListState } from '../community';
 import { whenIdle } from '../../lib/idle';
+import { HiddenTabWork } from './home-schedule';
 import { HOME_TAB_INDEX, MainTabSelection } from '../../nav/current-tab';
 
 /** The scroll offset from which the app bar shows the tool icons instead of the title. */
@@ -90,11 +91,17 @@ export class HomeScreenState extends ScreenState {
   private tabsBuilt = 0;
   private tagsSubscription: Subscription | null = null;
   private stopLifecycle: (() => void) | null = null;
-  /** Work for the view held while the tab is hidden (a tapped tab must not wait for it). */
-  private readonly waiting = new Set<() => void>();
-  private cancelIdle: (() => void) | null = null;
   private stopShown: (() => void) | null = null;
   private readonly drawNow = () => super.redraw();
+  /** Work for the view held while the tab is hidden. */
+  private readonly hidden = new HiddenTabWork({
+    tabShown: () => this.deps.tabShown(),
+    whenIdle: (work) => this.deps.whenIdle(work),
+    mounted: () => this.mounted,
+    drawsInSlices: () => this.drawsInSlices,
+    draw: this.drawNow,
+    drawInSlices: () => this.redrawInSlices(),
+  });
   private readonly config: Resource<HomeConfig>;
   private stopConfig: (() => void) | null = null;
 
@@ -104,7 +111,7 @@ export class HomeScreenState extends ScreenState {
   }
 
   protected override onStart(): void {
-    this.stopShown = this.deps.onTabShown(() => this.runWaiting());
+    this.stopShown = this.deps.onTabShown(() => this.hidden.runWaiting());
     this.stopLifecycle = this.deps.lifecycle().addStateListener((s) => this.onLifecycle(s));
     this.tagsSubscription = this.deps.onTagsChanged(() => void this.loadConfig());
     this.stopConfig = this.config.subscribe(() => this.showConfig());
@@ -118,9 +125,7 @@ export class HomeScreenState extends ScreenState {
   protected override onDispose(): void {
     this.stopShown?.();
     this.stopShown = null;
-    this.cancelIdle?.();
-    this.cancelIdle = null;
-    this.waiting.clear();
+    this.hidden.stop();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.tagsSubscription?.cancel();
@@ -131,33 +136,7 @@ export class HomeScreenState extends ScreenState {
 
   /** Redraws now while the tab is shown; while hidden, once the browser is idle or the tab is shown. */
   protected override redraw(): void {
-    this.whenShown(this.drawNow);
-  }
-
-  private whenShown(work: () => void): void {
-    if (this.deps.tabShown()) {
-      work();
-      return;
-    }
-    this.waiting.add(work);
-    this.cancelIdle ??= this.deps.whenIdle(() => {
-      this.cancelIdle = null;
-      this.runWaiting(true);
-    });
-  }
-
-  /** At idle the tab is still hidden: its redraw may be built in slices. On showing it, it is drawn whole. */
-  private runWaiting(atIdle = false): void {
-    this.cancelIdle?.();
-    this.cancelIdle = null;
-    const work = [...this.waiting];
-    this.waiting.clear();
-    const sliced = atIdle && this.drawsInSlices;
-    for (const w of work) {
-      if (!this.mounted) continue;
-      if (sliced && w === this.drawNow) this.redrawInSlices();
-      else w();
-    }
+    this.hidden.whenShown(this.drawNow);
   }
 
   async loadConfig(): Promise<void> {
@@ -192,7 +171,7 @@ export class HomeScreenState extends ScreenState {
     this.redraw();
     if (this.tabs.length === 0) return;
     this.later(FIRST_TAB_DELAY_MS, () =>
-      this.whenShown(() => {
+      this.hidden.whenShown(() => {
         if (built !== this.tabsBuilt) return;
         this.applyFirstTabValue();
         this.measureTabBarOffset();

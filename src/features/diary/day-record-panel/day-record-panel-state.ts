@@ -139,14 +139,25 @@ export class DayRecordPanelState extends ScreenState {
     this.subscription = null;
   }
 
+  // What waits for what. A selected day's reads wait until the calendar's new month or selection
+  // has been painted: the panel's reads and redraw would otherwise hold back that frame. The day is
+  // then drawn in slices: a switch of month or a tap on a day has been drawn by then, and the next
+  // ones are not held back by this one.
+
+  private afterCalendarPainted(): Promise<void> {
+    return this.deps.afterPaint();
+  }
+
+  private drawDay(): void {
+    this.redrawInSlices();
+  }
+
   /** The steps for one selected day. */
   async daySelected(date: Date): Promise<void> {
     const ticket = ++this.ticket;
     const current = () => ticket === this.ticket;
     this.selectedDay = date;
-    // The calendar's new month or selection is drawn first; the panel's reads and redraw
-    // would otherwise hold back that frame.
-    await this.deps.afterPaint();
+    await this.afterCalendarPainted();
     if (!current()) return;
     const c = this.deps.diary();
 
@@ -192,10 +203,8 @@ export class DayRecordPanelState extends ScreenState {
       if (!current()) return;
       this.futureMark = markOf(marks, decision.day);
     }
-    // A selected day is drawn in slices: a switch of month or a tap on a day has been drawn by
-    // then, and the next ones are not held back by this one.
     const load = this.loadDay(current);
-    this.redrawInSlices();
+    this.drawDay();
     await load;
   }
 
@@ -222,7 +231,7 @@ export class DayRecordPanelState extends ScreenState {
     const record = await this.deps.diary().loadDayLog(this.selectedDay);
     if (!current()) return;
     this.applyRecord(record);
-    this.redrawInSlices();
+    this.drawDay();
   }
 
   /** The values of a day's log, or of none. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import '../../test/dom-shims';
 import { holdIdleCallbacks } from '../../test/idle-callbacks';
 import { CALENDAR_TAB_INDEX, HOME_TAB_INDEX, MainTabSelection } from '../../nav/current-tab';
-import { useSetUpWhenSeenOrIdle } from './home-tab-seen';
+import { useSetUpWhenSeenOrIdle } from './home-schedule';
 
 function Pager() {
   return <p>{useSetUpWhenSeenOrIdle() ? '翻页已设好' : '占位'}</p>;
