@@ -23,24 +23,28 @@ const diaryRawWritePattern = {
   importNames: ['handle', 'run', 'runWrite', 'upsert', 'upsertDay', 'inTransaction', 'asAccount', 'storeNow'],
   message: 'the diary file is written by its table modules, through data/diary/diary-actions',
 };
+/** The diary's file module, which the start fetches by `import()` to open the file early; it writes nothing. */
+const DIARY_FILE_MODULE = '(^|/)storage/diary/diary-db$';
 /**
  * The import rules of a block: `no-restricted-imports` over the patterns, and the same patterns
- * over `import()` and `typeof import()`, which that rule does not see. A pattern of named imports
- * stays with the static rule alone: a dynamic import names nothing to refuse.
+ * over `import()` and `typeof import()`, which that rule does not see. A dynamic import yields the
+ * whole module, so a pattern of named imports refuses it whole, but for the sources that
+ * `dynamicAllowed` matches.
  */
-const importRules = (patterns) => {
+const importRules = (patterns, { dynamicAllowed } = {}) => {
   // esquery's regular expressions may not hold a slash.
-  const source = (p) => `/${p.regex.replaceAll('/', '\\x2F')}/`;
-  const dynamic = patterns
-    .filter((p) => !p.importNames)
-    .map((p) => ({
+  const source = (regex) => `/${regex.replaceAll('/', '\\x2F')}/`;
+  const dynamic = patterns.map((p) => {
+    const except = p.importNames && dynamicAllowed ? `:not([source.value=${source(dynamicAllowed)}])` : '';
+    return {
       selector: [
-        `ImportExpression[source.value=${source(p)}]`,
-        `ImportExpression[source.quasis.0.value.cooked=${source(p)}]`,
-        `TSImportType[argument.literal.value=${source(p)}]`,
+        `ImportExpression[source.value=${source(p.regex)}]${except}`,
+        `ImportExpression[source.quasis.0.value.cooked=${source(p.regex)}]`,
+        `TSImportType[argument.literal.value=${source(p.regex)}]`,
       ].join(', '),
       message: p.message,
-    }));
+    };
+  });
   return {
     'no-restricted-imports': ['error', { patterns }],
     'no-restricted-syntax': ['error', ...dynamic],
@@ -48,17 +52,21 @@ const importRules = (patterns) => {
 };
 /**
  * A block for the files of one layer: every layer not in `allowed` is refused, and so are the
- * `write` half of the diary's tables and the raw write helpers of its file unless `writesDiary`.
+ * `write` half of the diary's tables and the raw write helpers of its file unless `writesDiary`;
+ * `opensDiary` lets the file fetch the diary's file module by `import()`.
  */
-const layer = (files, allowed, { extra = [], writesDiary = false } = {}) => ({
+const layer = (files, allowed, { extra = [], writesDiary = false, opensDiary = false } = {}) => ({
   files,
   ignores: ['src/**/*.test.{ts,tsx}'],
-  rules: importRules([
-    ...LAYERS.filter((l) => !allowed.includes(l)).map(layerPattern),
-    serverPattern,
-    ...(writesDiary ? [] : [diaryWritePattern, diaryRawWritePattern]),
-    ...extra,
-  ]),
+  rules: importRules(
+    [
+      ...LAYERS.filter((l) => !allowed.includes(l)).map(layerPattern),
+      serverPattern,
+      ...(writesDiary ? [] : [diaryWritePattern, diaryRawWritePattern]),
+      ...extra,
+    ],
+    { dynamicAllowed: opensDiary ? DIARY_FILE_MODULE : undefined },
+  ),
 });
 const featureBlocks = FEATURES.map((name) =>
   layer([`src/features/${name}/**/*.{ts,tsx}`], ['ui', 'data', 'nav', 'cycle', 'platform', 'lib', 'models', 'config'], {
@@ -95,6 +103,8 @@ const layerBlocks = [
   layer(['src/ui/**/*.{ts,tsx}'], ['nav', 'platform', 'lib', 'models', 'config']),
   ...featureBlocks,
   layer(['src/app/**/*.{ts,tsx}'], LAYERS.filter((l) => l !== 'test')),
+  // After the block of app/: the start opens the diary's file early.
+  layer(['src/app/start.ts'], LAYERS.filter((l) => l !== 'test'), { opensDiary: true }),
 ];
 
 export default tseslint.config(

@@ -5,14 +5,14 @@ import { describe, expect, it } from 'vitest';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-// Only the import rule is asked; the rules that need types would build the whole program.
+// Only the import rules are asked; the rules that need types would build the whole program.
 const eslint = new ESLint({
   cwd: root,
-  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports',
+  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports' || ruleId === 'no-restricted-syntax',
   overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
 });
 
-/** The messages of the import rule for the given source at that path of the project. */
+/** The messages of the import rules for the given source at that path of the project. */
 async function importMessages(file: string, source: string): Promise<string[]> {
   const [result] = await eslint.lintText(source, { filePath: `${root}${file}` });
   return result.messages.map((m) => m.message);
@@ -37,6 +37,22 @@ describe('who may write the diary', () => {
     ],
     ['the diary sync', "import { write } from '../../storage/diary/day-records';", 'src/data/diary/probe.ts'],
     ['the start', "import { asAccount } from '../storage/diary/diary-db';", 'src/app/probe.ts'],
+    ['a home file, dynamic', "void import('../../storage/diary/periods');", 'src/data/home/probe.ts'],
+    [
+      'a home file, awaited',
+      "export const db = await import('../../storage/diary/diary-db');",
+      'src/data/home/probe.ts',
+    ],
+    ['a home file, template', 'void import(`../../storage/diary/${"periods"}`);', 'src/data/home/probe.ts'],
+    [
+      'a home file, type',
+      "export type P = typeof import('../../storage/diary/periods');",
+      'src/data/home/probe.ts',
+    ],
+    ['a feature, dynamic', "void import('../../storage/diary/day-records');", 'src/features/home/probe.ts'],
+    ['the app frame, dynamic', "void import('../storage/diary/diary-db');", 'src/app/probe.ts'],
+    ['the start, a table', "void import('../storage/diary/periods');", 'src/app/start.ts'],
+    ['the start, static', "import { runWrite } from '../storage/diary/diary-db';", 'src/app/start.ts'],
   ])('%s refused: %s', async (_who, source, file) => {
     const messages = await importMessages(file, source);
     expect(messages.some((m) => m.includes('data/diary/diary-actions'))).toBe(true);
@@ -60,6 +76,13 @@ describe('who may write the diary', () => {
       'src/data/home/probe.ts',
     ],
     ['a home file', "import { read } from '../../storage/diary/periods';", 'src/data/home/probe.ts'],
+    [
+      'the actions, dynamic',
+      "void import('../../storage/diary/periods');",
+      'src/data/diary/diary-actions.ts',
+    ],
+    ['a table module, dynamic', "void import('./diary-db');", 'src/storage/diary/periods.ts'],
+    ['the start, the file to open early', "void import('../storage/diary/diary-db');", 'src/app/start.ts'],
   ])('%s allowed: %s', async (_who, source, file) => {
     expect(await importMessages(file, source)).toEqual([]);
   });
