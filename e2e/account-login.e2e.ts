@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { openApp, type OpenedApp } from './harness';
 import {
+  appPastGates,
   pageAtRest,
   passFirstStartGates,
   png,
@@ -67,18 +68,11 @@ describe('the agreement gate of a first start', () => {
 });
 
 describe('a new user signs in with an SMS code', () => {
-  let app: OpenedApp;
+  const app = appPastGates();
   const mobile = '13700012001';
-  beforeAll(async () => {
-    app = await openApp('/');
-    await passFirstStartGates(app.page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
 
   it('a login-guarded screen leads to the login screen, whose checks run in order', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.getByRole('tab', { name: '我的' }).click();
     await page.locator('.my-user-card').waitFor();
     await page.locator('.my-user-card').click({ position: { x: 20, y: 20 } });
@@ -86,9 +80,9 @@ describe('a new user signs in with an SMS code', () => {
     await login.waitFor();
     await pageAtRest(page, '/login-screen');
     expect((await stackOf(page)).at(-1)).toBe('/login-screen');
-    await app.screenshot('account-login-screen');
+    await app().screenshot('account-login-screen');
     await page.emulateMedia({ colorScheme: 'dark' });
-    await app.screenshot('account-login-screen-dark');
+    await app().screenshot('account-login-screen-dark');
     await page.emulateMedia({ colorScheme: 'light' });
 
     await login.getByRole('button', { name: '立即登录' }).click();
@@ -99,7 +93,7 @@ describe('a new user signs in with an SMS code', () => {
   });
 
   it('asks for a code (the countdown runs), enters the development code and lands signed in', async () => {
-    const { page } = app;
+    const { page } = app();
     const login = screenOf(page, 'login-screen');
     await fillLoginForm(page, 'login-screen', mobile);
     await expect.poll(() => toast(page).textContent()).toBe('验证码已发送至短信');
@@ -108,7 +102,7 @@ describe('a new user signs in with an SMS code', () => {
     const first = await secondsLeft();
     expect(first).toBeGreaterThan(0);
     await expect.poll(secondsLeft).toBeLessThan(first);
-    await app.screenshot('account-login-countdown');
+    await app().screenshot('account-login-countdown');
 
     await login.getByRole('button', { name: '立即登录' }).click();
     await expect.poll(() => toast(page).textContent()).toBe('请勾选并同意服务协议');
@@ -119,17 +113,17 @@ describe('a new user signs in with an SMS code', () => {
     await expect.poll(async () => (await currentUser(page))?.mobile).toBe(mobile);
     await expect.poll(() => page.locator('.my-user-name').textContent()).toBe(`安禾用户${mobile.slice(-4)}`);
     await toastGone(page);
-    await app.screenshot('account-my-signed-in');
+    await app().screenshot('account-my-signed-in');
   });
 
   it('changes the nickname', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.locator('.my-user-card').click({ position: { x: 20, y: 20 } });
     const profile = screenOf(page, 'profile-screen');
     await profile.waitFor();
     await expect.poll(() => profile.getByText(`安禾用户${mobile.slice(-4)}`).count()).toBe(1);
     await settle(page);
-    await app.screenshot('account-profile');
+    await app().screenshot('account-profile');
 
     await profile.getByText('昵称').click();
     const editor = screenOf(page, 'modify-user-name-screen');
@@ -140,7 +134,7 @@ describe('a new user signs in with an SMS code', () => {
     await expect.poll(() => toast(page).textContent()).toBe('请输入昵称');
     await field.fill('小禾的日记');
     await toastGone(page);
-    await app.screenshot('account-nickname');
+    await app().screenshot('account-nickname');
     await editor.getByRole('button', { name: '保存' }).click();
 
     await expect.poll(() => stackOf(page)).toEqual(['/', '/profile-screen']);
@@ -148,7 +142,7 @@ describe('a new user signs in with an SMS code', () => {
   });
 
   it('changes the avatar: the picture goes to the store and comes back from it', async () => {
-    const { page } = app;
+    const { page } = app();
     const profile = screenOf(page, 'profile-screen');
     const chooser = page.waitForEvent('filechooser');
     await profile.getByRole('button', { name: '更换头像' }).click();
@@ -167,7 +161,7 @@ describe('a new user signs in with an SMS code', () => {
     await expect.poll(() => profile.locator('.ah-avatar img[data-state="loaded"]').count()).toBe(1);
     await expect.poll(() => profile.getByTestId('profile-picked').count()).toBe(0);
     await toastGone(page);
-    await app.screenshot('account-profile-avatar');
+    await app().screenshot('account-profile-avatar');
 
     // A tap on the avatar opens it full screen, with the save button.
     await profile.getByTestId('profile-avatar').locator('.ah-avatar').click();
@@ -175,13 +169,13 @@ describe('a new user signs in with an SMS code', () => {
     await gallery.waitFor();
     await page.getByTestId('gallery-save').last().waitFor();
     await settle(page);
-    await app.screenshot('account-gallery');
+    await app().screenshot('account-gallery');
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(['/', '/profile-screen']);
   });
 
   it('logs out from the settings and the My tab offers the login again', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.goBack();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
     await page.getByText('设置').last().click();

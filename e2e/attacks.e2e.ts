@@ -14,14 +14,14 @@ import { callApiAt } from '../server/testing';
 import { CHECK_PAGE_PATH } from '../server/web-pages';
 import { openApp, type OpenedApp } from './harness';
 import {
-  pageAtRest,
-  passFirstStartGates,
+  appPastGates,
   openSignedInApp,
+  pageAtRest,
   push,
   screenOf,
+  type SignedInApp,
   stackOf,
   toast,
-  type SignedInApp,
 } from './session';
 
 const root = resolve(import.meta.dirname, '..');
@@ -415,14 +415,7 @@ describe('a hostile page that frames the web host', () => {
 
 describe('the SMS login against the server limits', () => {
   const mobile = '13917000173';
-  let app: OpenedApp;
-  beforeAll(async () => {
-    app = await openApp('/');
-    await passFirstStartGates(app.page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appPastGates();
 
   /** Opens the login screen afresh (no countdown running) with the number typed in. */
   async function freshLoginForm(page: Page) {
@@ -441,7 +434,7 @@ describe('the SMS login against the server limits', () => {
   }
 
   it("shows the server's refusal of a code guessed too often, and keeps what was typed", async () => {
-    const { page } = app;
+    const { page } = app();
     const form = await freshLoginForm(page);
     await form.getByTestId('sms-code-button').click();
     await expect.poll(() => form.getByTestId('sms-code-button').textContent()).toMatch(/^\d+s后重发$/);
@@ -461,7 +454,7 @@ describe('the SMS login against the server limits', () => {
   });
 
   it("shows the server's refusal of a send within the minute, keeps the number and starts no countdown", async () => {
-    const { page } = app;
+    const { page } = app();
     await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
     await expect.poll(() => page.getByTestId('login-screen').count()).toBe(0);
     const form = await freshLoginForm(page);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { openApp, type OpenedApp } from './harness';
-import { pageAtRest, passFirstStartGates, stackOf } from './session';
+import { openApp } from './harness';
+import { appPastGates, pageAtRest, passFirstStartGates, stackOf } from './session';
 
 /**
  * Scrolls the home tab's own scrolling element inside its ion-content, once the home page is on
@@ -20,17 +20,10 @@ async function scrollHome(page: Page, to: number | 'bottom'): Promise<void> {
 }
 
 describe('the home tab', () => {
-  let app: OpenedApp;
-  beforeAll(async () => {
-    app = await openApp('/');
-    await passFirstStartGates(app.page);
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appPastGates();
 
   it('shows the title, tools, consultants, banners and the feed tabs from the server', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.locator('.home-title', { hasText: '安禾记' }).waitFor();
     for (const tool of ['备孕怀孕', '试管婴儿', '百科', '商城', '直播']) {
       await page.locator('.home-tools .ah-icon-label', { hasText: tool }).waitFor();
@@ -45,11 +38,11 @@ describe('the home tab', () => {
     // The first tab has no sub tags.
     expect(await page.locator('.home-tag-bar').count()).toBe(0);
     await page.waitForTimeout(400);
-    await app.screenshot('home-tab');
+    await app().screenshot('home-tab');
   });
 
   it('plays its banners only while the home tab is shown', async () => {
-    const { page } = app;
+    const { page } = app();
     const playing = () =>
       page.evaluate(() => {
         const el = document.querySelector('.home-banner-swiper') as
@@ -66,14 +59,14 @@ describe('the home tab', () => {
   });
 
   it('follows the dark theme, and a card opens its page in the dark form', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(300);
-    await app.screenshot('home-tab-dark');
+    await app().screenshot('home-tab-dark');
     await page.locator('.home-tab-page:not([hidden]) .feed-card').first().click();
     await expect.poll(() => page.locator('iframe.web-page-view').getAttribute('src')).toMatch(/&theme=dark$/);
     await page.waitForTimeout(800);
-    await app.screenshot('home-web-dark');
+    await app().screenshot('home-web-dark');
     await page.evaluate(() => window.__anhe!.navigator.currentState!.pop());
     await expect.poll(() => stackOf(page)).toEqual(['/']);
     await pageAtRest(page, '/');
@@ -81,7 +74,7 @@ describe('the home tab', () => {
   });
 
   it('loads more feed items when scrolled to the end', async () => {
-    const { page } = app;
+    const { page } = app();
     const cards = page.locator('.home-tab-page:not([hidden]) .feed-card');
     await expect.poll(() => cards.count()).toBe(20);
     await scrollHome(page, 'bottom');
@@ -91,19 +84,19 @@ describe('the home tab', () => {
   });
 
   it('swaps the title for the tool icons once scrolled past the tools', async () => {
-    const { page } = app;
+    const { page } = app();
     await scrollHome(page, 300);
     await page.locator('.home-tool-icons .ah-icon-grid-item').first().waitFor();
     expect(await page.locator('.home-title').count()).toBe(0);
     expect(await page.locator('.home-app-bar .ah-search-entry-narrow').count()).toBe(1);
     await page.waitForTimeout(300);
-    await app.screenshot('home-tab-collapsed');
+    await app().screenshot('home-tab-collapsed');
     await scrollHome(page, 0);
     await page.locator('.home-title').waitFor();
   });
 
   it('a tab with sub tags shows them and loads its own feed; a chip narrows it', async () => {
-    const { page } = app;
+    const { page } = app();
     const requests: string[] = [];
     const listen = (r: { url(): string; postData(): string | null }) => {
       if (r.url().endsWith('/api/community/queryPage')) requests.push(r.postData() ?? '');
@@ -121,13 +114,13 @@ describe('the home tab', () => {
     await expect.poll(() => JSON.parse(requests.at(-1) ?? '{}').tags).toBe('备孕');
     page.off('request', listen);
     await page.waitForTimeout(400);
-    await app.screenshot('home-tab-sub-tags');
+    await app().screenshot('home-tab-sub-tags');
     await page.locator('.home-tab-bar .ah-tab', { hasText: '推荐' }).click();
     await expect.poll(() => page.locator('.home-tag-bar').count()).toBe(0);
   });
 
   it('opens an article in the web page, whose close message closes it', async () => {
-    const { page } = app;
+    const { page } = app();
     const article = page
       .locator('.home-tab-page:not([hidden]) .feed-card', {
         has: page.locator('.feed-type-label', { hasText: '文章' }),
@@ -141,7 +134,7 @@ describe('the home tab', () => {
     // The shown title becomes the page's own document title.
     await expect.poll(() => page.locator('.web-page-title').last().textContent()).toBe('文章详情');
     await page.waitForTimeout(400);
-    await app.screenshot('home-web-article');
+    await app().screenshot('home-web-article');
     // The article's own "关闭" sends the close channel message.
     await frame.getByRole('button', { name: '关闭' }).click();
     await expect.poll(() => stackOf(page)).toEqual(['/']);

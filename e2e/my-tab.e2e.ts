@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { createTestAccountAt } from '../server/testing';
-import { openApp, type OpenedApp } from './harness';
-import { passFirstStartGates, stackOf } from './session';
+import { appPastGates, passFirstStartGates, stackOf } from './session';
 
 const MOBILE = '13913000132';
 
@@ -27,18 +26,10 @@ function bytesOf(text: string): number {
 }
 
 describe('the My tab', () => {
-  let app: OpenedApp;
-  beforeAll(async () => {
-    app = await openApp('/');
-    await passFirstStartGates(app.page);
-    await app.page.getByRole('tab', { name: '我的' }).click();
-  });
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appPastGates((opened) => opened.page.getByRole('tab', { name: '我的' }).click());
 
   it('signed out it offers the login, the own content and the service entries', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.getByText('立即登录').waitFor();
     expect(await page.locator('.my-header-tools .ah-icon-label').allTextContents()).toEqual([
       '日记',
@@ -56,14 +47,14 @@ describe('the My tab', () => {
     ]);
     expect(await page.getByText('完善信息').count()).toBe(0);
     await page.waitForTimeout(300);
-    await app.screenshot('my-tab-signed-out');
+    await app().screenshot('my-tab-signed-out');
     await page.getByText('立即登录').click();
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/login-screen');
     await back(page);
   });
 
   it('an entry behind the login leads to the login screen; settings open without one', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.locator('.my-menu .ah-settings-tile', { hasText: '订单记录' }).click();
     await expect.poll(async () => (await stackOf(page)).at(-1)).toBe('/login-screen');
     await back(page);
@@ -75,17 +66,17 @@ describe('the My tab', () => {
   });
 
   it('signed in it shows the nickname and the tag link, and logout from the settings signs it out again', async () => {
-    const { page } = app;
-    const account = await createTestAccountAt(app.standinUrl, MOBILE);
+    const { page } = app();
+    const account = await createTestAccountAt(app().standinUrl, MOBILE);
     await passFirstStartGates(page, { login_token: account.token });
     await page.getByRole('tab', { name: '我的' }).click();
     await page.locator('.my-user-name', { hasText: `安禾用户${MOBILE.slice(-4)}` }).waitFor();
     await page.getByText('完善信息').waitFor();
     await page.waitForTimeout(300);
-    await app.screenshot('my-tab-signed-in');
+    await app().screenshot('my-tab-signed-in');
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.waitForTimeout(200);
-    await app.screenshot('my-tab-signed-in-dark');
+    await app().screenshot('my-tab-signed-in-dark');
     await page.emulateMedia({ colorScheme: 'light' });
 
     await fillCache(page, 1536);
@@ -96,7 +87,7 @@ describe('the My tab', () => {
       .poll(async () => bytesOf((await cacheRow.locator('.ah-settings-tile-text').textContent()) ?? ''))
       .toBeGreaterThanOrEqual(1536);
     await page.waitForTimeout(700);
-    await app.screenshot('my-settings');
+    await app().screenshot('my-settings');
     await cacheRow.click();
     await page.getByText('正在清理...').waitFor();
     await page.getByText('清理完成').waitFor({ timeout: 10_000 });
@@ -107,7 +98,7 @@ describe('the My tab', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.locator('.app-sheet').getByText('退出后不会删除历史数据，下次登录仍可使用。').waitFor();
     await page.waitForTimeout(300);
-    await app.screenshot('my-settings-logout-sheet');
+    await app().screenshot('my-settings-logout-sheet');
     await page.locator('.app-sheet .app-sheet-entry', { hasText: '退出登录' }).click();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
     await page.getByText('立即登录').waitFor();
@@ -118,12 +109,12 @@ describe('the My tab', () => {
   });
 
   it('the perfect-info screen offers the two situations', async () => {
-    const { page } = app;
+    const { page } = app();
     await page.evaluate(() => void window.__anhe!.navigator.currentState!.push('/perfect-info-screen'));
     await page.getByText('选择当前状态，为你推荐相关资讯').waitFor();
     await page.getByText('疾病治疗，想怀孕').waitFor();
     await page.waitForTimeout(300);
-    await app.screenshot('my-perfect-info');
+    await app().screenshot('my-perfect-info');
     await page.getByText('暂无生育计划').click();
     await expect.poll(() => stackOf(page)).toEqual(['/']);
   });

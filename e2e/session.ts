@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 import { crc32, deflateSync } from 'node:zlib';
 
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 
 import { callApiAt, createTestAccountAt, type TestAccount } from '../server/testing';
 import { makeDay } from '../src/lib/date-helper';
@@ -64,6 +64,26 @@ export async function passFirstStartGates(page: Page, prefs: Record<string, stri
   await restartWith(page, { ...GATES_PASSED, ...prefs });
   await page.locator('.main-tab-bar').waitFor();
   await page.waitForFunction(() => window.__anhe?.navigator.currentState != null);
+}
+
+/**
+ * Registers the block's hooks: the app opened past the first-start gates before its tests
+ * (`then` runs on it first) and closed after them. The getter hands each test the open app.
+ */
+export function appPastGates(then?: (app: OpenedApp) => Promise<void>): () => OpenedApp {
+  let app: OpenedApp | undefined;
+  beforeAll(async () => {
+    app = await openApp('/');
+    await passFirstStartGates(app.page);
+    await then?.(app);
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  return () => {
+    if (!app) throw new Error('the app is opened in beforeAll');
+    return app;
+  };
 }
 
 export interface StandinLogin {

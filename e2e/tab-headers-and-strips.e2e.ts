@@ -3,11 +3,10 @@
  * three tabs with a search entry, and the encyclopedia entry's section tabs.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { mainTabs } from '../src/app/main-tab/tabs';
-import { openApp, type OpenedApp } from './harness';
-import { passFirstStartGates, screenOf, stillShot } from './session';
+import { appPastGates, screenOf, stillShot } from './session';
 
 async function showTab(page: Page, label: string): Promise<string> {
   const tab = mainTabs.find((t) => t.label === label)!;
@@ -17,19 +16,10 @@ async function showTab(page: Page, label: string): Promise<string> {
 }
 
 describe('tab headers and section strips', () => {
-  let app: OpenedApp;
-
-  beforeAll(async () => {
-    app = await openApp('/');
-    await passFirstStartGates(app.page);
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appPastGates();
 
   it('starts and ends the search rows of 首页, 社区 and 问答 at one inset', async () => {
-    const { page } = app;
+    const { page } = app();
     const rows: Record<string, [number, number]> = {};
     for (const label of ['首页', '社区', '问答']) {
       const route = await showTab(page, label);
@@ -47,7 +37,7 @@ describe('tab headers and section strips', () => {
   });
 
   it("fades the encyclopedia entry's section strip where more tabs lie past the edge", async () => {
-    const { page } = app;
+    const { page } = app();
     await page.evaluate(() => {
       const { navigator, records } = window.__anhe!;
       void navigator.currentState!.push(

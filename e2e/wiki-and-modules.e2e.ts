@@ -4,10 +4,10 @@
  * its sections with anchored tabs.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { openApp, type OpenedApp } from './harness';
-import { passFirstStartGates, screenOf, stackOf, stillShot } from './session';
+import { type OpenedApp } from './harness';
+import { appPastGates, screenOf, stackOf, stillShot } from './session';
 
 const route = (page: Page, path: string) => page.locator(`[data-route="${path}"]`).last();
 
@@ -37,19 +37,10 @@ async function backToRoot(page: Page): Promise<void> {
 const shot = (app: OpenedApp, name: string) => stillShot(app.page, name, 400);
 
 describe('the encyclopedia and the modules in the browser', () => {
-  let app: OpenedApp;
-
-  beforeAll(async () => {
-    app = await openApp('/');
-    await passFirstStartGates(app.page);
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = appPastGates();
 
   it('the catalogue shows one tab per group and opens an entry, whose answers open and close in place', async () => {
-    const { page } = app;
+    const { page } = app();
     await push(page, '/encyclopedia-screen');
     const catalogue = screenOf(page, 'encyclopedia-screen');
     await expect.poll(() => catalogue.locator('.wk-group').count(), { timeout: 10_000 }).toBe(3);
@@ -59,7 +50,7 @@ describe('the encyclopedia and the modules in the browser', () => {
       '更年期',
     ]);
     expect(await route(page, '/encyclopedia-screen').getByText('百科目录').count()).toBeGreaterThan(0);
-    await shot(app, 'wiki-catalogue');
+    await shot(app(), 'wiki-catalogue');
 
     await catalogue.locator('.wk-chip', { hasText: '痛经' }).click();
     const detail = screenOf(page, 'encyclopedia-detail-screen');
@@ -68,21 +59,21 @@ describe('the encyclopedia and the modules in the browser', () => {
     await expect
       .poll(() => route(page, '/encyclopedia-detail-screen').locator('ion-title').innerText())
       .toBe('痛经');
-    await shot(app, 'wiki-entry');
+    await shot(app(), 'wiki-entry');
 
     const question = detail.locator('.wk-qa').first();
     await question.getByText('答案↓').click();
     await expect.poll(() => question.getAttribute('data-expanded')).toBe('true');
     expect(await question.locator('.wk-link').innerText()).toContain('收起 ↑');
     await question.scrollIntoViewIfNeeded();
-    await shot(app, 'wiki-entry-answer');
+    await shot(app(), 'wiki-entry-answer');
     await question.locator('.wk-link').click();
     await expect.poll(() => question.getAttribute('data-expanded')).toBeNull();
     await backToRoot(page);
   });
 
   it('the pregnancy page shows its tools and loads its first tab, experts', async () => {
-    const { page } = app;
+    const { page } = app();
     await push(page, '/pregnancy-screen', {
       type: 'PregnancyScreenArguments',
       init: { title: '备孕', searchTags: '备孕' },
@@ -93,7 +84,7 @@ describe('the encyclopedia and the modules in the browser', () => {
     await expect
       .poll(() => module.locator('.cm-tab-page-active .doc-list-item').count(), { timeout: 10_000 })
       .toBeGreaterThan(0);
-    await shot(app, 'pregnancy-screen');
+    await shot(app(), 'pregnancy-screen');
 
     await module.locator('.ah-tab', { hasText: '社区' }).click();
     await expect
@@ -102,12 +93,12 @@ describe('the encyclopedia and the modules in the browser', () => {
     await page.mouse.move(195, 600);
     await page.mouse.wheel(0, 600);
     await expect.poll(() => module.getAttribute('class')).toContain('pg-collapsed');
-    await shot(app, 'pregnancy-screen-collapsed');
+    await shot(app(), 'pregnancy-screen-collapsed');
     await backToRoot(page);
   });
 
   it('a tool of the pregnancy page opens its topic page with "大家在聊" and three adviser tabs', async () => {
-    const { page } = app;
+    const { page } = app();
     await push(page, '/pregnancy-screen', {
       type: 'PregnancyScreenArguments',
       init: { title: '备孕', searchTags: '备孕' },
@@ -118,7 +109,7 @@ describe('the encyclopedia and the modules in the browser', () => {
     const sub = screenOf(page, 'pregnancy-sub-screen');
     await expect.poll(() => sub.getByText('大家在聊').count(), { timeout: 10_000 }).toBe(1);
     expect(await sub.locator('.ah-tab-label').allInnerTexts()).toEqual(['免费咨询', '专家推荐', '机构推荐']);
-    await shot(app, 'pregnancy-sub-screen');
+    await shot(app(), 'pregnancy-sub-screen');
     await sub.getByText('大家在聊').click();
     await screenOf(page, 'community-list-screen').waitFor();
     await expect
@@ -128,7 +119,7 @@ describe('the encyclopedia and the modules in the browser', () => {
   });
 
   it('the IVF page is titled "试管婴儿" without a title and lists community, clinics and experts', async () => {
-    const { page } = app;
+    const { page } = app();
     await push(page, '/ivf-screen', { type: 'IvfScreenArguments', init: { searchTags: '试管婴儿' } });
     const module = screenOf(page, 'module-screen-2');
     await expect.poll(() => module.locator('.my-tool-cell').count(), { timeout: 10_000 }).toBe(4);
@@ -137,12 +128,12 @@ describe('the encyclopedia and the modules in the browser', () => {
     await expect
       .poll(() => module.locator('.cm-tab-page-active .feed-card').count(), { timeout: 10_000 })
       .toBeGreaterThan(0);
-    await shot(app, 'ivf-screen');
+    await shot(app(), 'ivf-screen');
     await backToRoot(page);
   });
 
   it('a tool of the IVF page opens its module with sections under anchored tabs, then its clinics', async () => {
-    const { page } = app;
+    const { page } = app();
     await push(page, '/ivf-screen', { type: 'IvfScreenArguments', init: { searchTags: '试管婴儿' } });
     const module = screenOf(page, 'module-screen-2');
     await module.locator('.my-tool-cell', { hasText: '国内试管' }).locator('.ah-icon-label-cell').click();
@@ -155,19 +146,19 @@ describe('the encyclopedia and the modules in the browser', () => {
     const sectionTabs = await detail.locator('.ah-tab-label').allInnerTexts();
     expect(sectionTabs.slice(0, 2)).toEqual(['优势', '适用人群']);
     expect(await detail.getByText('* 因汇率波动，费用以实际为准').count()).toBe(1);
-    await shot(app, 'ivf-detail');
+    await shot(app(), 'ivf-detail');
 
     await detail.locator('.ah-tab', { hasText: '流程' }).first().click();
     await expect
       .poll(() => detail.locator('.ah-tab', { hasText: '流程' }).first().getAttribute('class'))
       .toContain('segment-button-checked');
-    await shot(app, 'ivf-detail-flow');
+    await shot(app(), 'ivf-detail-flow');
     await expect.poll(() => detail.getByText('机构推荐').count(), { timeout: 10_000 }).toBe(1);
     await detail.getByText('机构推荐').scrollIntoViewIfNeeded();
     await expect
       .poll(() => detail.locator('.doctor-org-item').count(), { timeout: 10_000 })
       .toBeGreaterThan(0);
-    await shot(app, 'ivf-detail-lists');
+    await shot(app(), 'ivf-detail-lists');
     await backToRoot(page);
   });
 });
