@@ -141,9 +141,11 @@ function tabChunks(): Rolldown.CodeSplittingGroup {
         if (!first.has(id) && !byFrame.has(id) && !chunks.has(id)) chunks.set(id, 'every-start');
       }
     }
+    // What the main frame reaches stays out of the tabs' chunks as well: a gate or the tab bar
+    // that reaches it too would otherwise wait for the code that all the tabs share.
     for (const [name, file] of Object.entries(TAB_SCREENS)) {
       for (const id of staticImports(screenAt(file, ctx), ctx)) {
-        if (first.has(id) || gatesOf.has(id) || chunks.get(id) === 'every-start') continue;
+        if (first.has(id) || byFrame.has(id) || gatesOf.has(id) || chunks.get(id) === 'every-start') continue;
         const known = chunks.get(id);
         chunks.set(id, known === undefined || known === name ? name : 'tabs-shared');
       }
