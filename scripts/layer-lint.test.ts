@@ -1,22 +1,6 @@
-import { fileURLToPath } from 'node:url';
-
-import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-
-// Only the import rules are asked; the rules that need types would build the whole program.
-const eslint = new ESLint({
-  cwd: root,
-  ruleFilter: ({ ruleId }) => ruleId === 'no-restricted-imports' || ruleId === 'no-restricted-syntax',
-  overrideConfig: { languageOptions: { parserOptions: { projectService: false } } },
-});
-
-/** The messages of the import rules for the given source at that path of the project. */
-async function importMessages(file: string, source: string): Promise<string[]> {
-  const [result] = await eslint.lintText(source, { filePath: `${root}${file}` });
-  return result.messages.map((m) => m.message);
-}
+import { importMessages } from './lint-probe';
 
 describe('imports against the directions of the layers', () => {
   it.each([
