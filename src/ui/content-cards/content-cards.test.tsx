@@ -1,36 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { type RecordOf } from '../../nav/routes';
 import type { CommunityContent } from '../../models/community-content';
 import { CommunityType } from '../../models/enums';
-import { navigatorKey, type NavigatorState } from '../../nav/navigation';
 import { ContentCard, IvfCasesSection, MyContentCard, QuestionAnswerCard } from './content-cards';
 import { ShareLinks } from '../../lib/share-links';
+import { article, recordPushes } from '../../test/content-cards-support';
 
-const pushes: { route: string; args: unknown }[] = [];
-
-beforeEach(() => {
-  pushes.length = 0;
-  navigatorKey.currentState = {
-    push: async (route: string, args?: unknown) => {
-      pushes.push({ route, args });
-    },
-  } as unknown as NavigatorState;
-});
-
-afterEach(() => {
-  navigatorKey.currentState = null;
-  document.documentElement.classList.remove('ion-palette-dark');
-});
-
-const article: CommunityContent = {
-  id: '9',
-  type: CommunityType.article,
-  typeName: '文章',
-  title: '备孕前三个月',
-  summary: '孕前检查',
-};
+const pushes = recordPushes();
 
 describe('content cards', () => {
   it('an unknown kind gives no card at all', () => {

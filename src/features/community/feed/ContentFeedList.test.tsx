@@ -1,36 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-import type { CommunityContent } from '../../../models/community-content';
 import { CommunityType, ListType } from '../../../models/enums';
 import { okResult } from '../../../lib/service-result';
-import { navigatorKey, type NavigatorState } from '../../../nav/navigation';
 import { ContentFeedList } from './ContentFeedList';
 import { ContentFeedListState } from './content-feed-list-state';
+import { article, recordPushes } from '../../../test/content-cards-support';
 
-const pushes: { route: string; args: unknown }[] = [];
-
-beforeEach(() => {
-  pushes.length = 0;
-  navigatorKey.currentState = {
-    push: async (route: string, args?: unknown) => {
-      pushes.push({ route, args });
-    },
-  } as unknown as NavigatorState;
-});
-
-afterEach(() => {
-  navigatorKey.currentState = null;
-  document.documentElement.classList.remove('ion-palette-dark');
-});
-
-const article: CommunityContent = {
-  id: '9',
-  type: CommunityType.article,
-  typeName: '文章',
-  title: '备孕前三个月',
-  summary: '孕前检查',
-};
+// The cards navigate on a tap: a navigator stands by.
+recordPushes();
 
 describe('the feed list view', () => {
   const items = (n: number) =>
