@@ -22,6 +22,8 @@ export abstract class DetailScreenFrame extends ScreenState {
   topInset = 0;
   /** The scroll offset of the last scroll event. */
   scrollOffset = 0;
+  /** Nothing to detail could be loaded (nor was handed in): the screen shows the failure view with a retry. */
+  failed = false;
 
   /** The offset from which the header counts as scrolled away. */
   protected abstract collapseThreshold(topInset: number): number;
@@ -29,16 +31,30 @@ export abstract class DetailScreenFrame extends ScreenState {
   /** The bar's look while collapsed. */
   protected abstract applyCollapsed(): void;
 
+  /** Loads what the screen details; a failure sets `failed`. */
+  abstract loadDetail(): Promise<void>;
+
+  /** The bar's look over the header: transparent, with white icons. */
+  private applyOverHeader(): void {
+    this.statusBarBrightness = 'dark';
+    this.appBarColor = 'transparent';
+    this.appBarIconTheme = 'white';
+  }
+
+  /** The failure view's "重新加载". */
+  retry(): void {
+    this.failed = false;
+    this.applyOverHeader();
+    this.redraw();
+    void this.loadDetail();
+  }
+
   /** The scroll listener. */
   onScroll(offset: number = this.scrollOffset): void {
     this.scrollOffset = offset;
     this.collapsed = offset >= this.collapseThreshold(this.topInset);
     if (this.collapsed) this.applyCollapsed();
-    else {
-      this.statusBarBrightness = 'dark';
-      this.appBarColor = 'transparent';
-      this.appBarIconTheme = 'white';
-    }
+    else this.applyOverHeader();
     if (this.collapsed === this.lastCollapsed) return;
     this.redraw();
     this.lastCollapsed = this.collapsed;

@@ -36,8 +36,6 @@ export class DoctorDetailScreenState extends DetailScreenFrame {
   doctor: DoctorInfo | null;
   answers: CommunityContent[] = [];
   recommendedDoctors: DoctorInfo[] = [];
-  /** No doctor could be loaded nor was handed in: the screen shows the failure view with a retry. */
-  failed = false;
 
   constructor(readonly props: DoctorDetailScreenProps) {
     super();
@@ -83,16 +81,6 @@ export class DoctorDetailScreenState extends DetailScreenFrame {
     }
     this.redraw();
     void this.loadRecommended();
-  }
-
-  /** The failure view's "重新加载". */
-  retry(): void {
-    this.failed = false;
-    this.statusBarBrightness = 'dark';
-    this.appBarColor = 'transparent';
-    this.appBarIconTheme = 'white';
-    this.redraw();
-    void this.loadDetail();
   }
 
   async loadRecommended(): Promise<void> {

@@ -47,8 +47,6 @@ export function openGallery(pictures: readonly string[], tapped: string): void {
 export class OrganizationDetailScreenState extends DetailScreenFrame {
   organization: OrganizationInfo | null = null;
   experts: DoctorInfo[] = [];
-  /** The organisation could not be loaded: the screen shows the failure view with a retry. */
-  failed = false;
 
   constructor(readonly props: OrganizationDetailScreenProps) {
     super();
@@ -89,16 +87,6 @@ export class OrganizationDetailScreenState extends DetailScreenFrame {
     this.appBarIconTheme = 'white';
     this.redraw();
     void this.loadExperts(result.data.orgId);
-  }
-
-  /** The failure view's "重新加载". */
-  retry(): void {
-    this.failed = false;
-    this.statusBarBrightness = 'dark';
-    this.appBarColor = 'transparent';
-    this.appBarIconTheme = 'white';
-    this.redraw();
-    void this.loadDetail();
   }
 
   async loadExperts(orgId: string): Promise<void> {
