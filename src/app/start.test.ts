@@ -57,6 +57,7 @@ describe('a plug left unfilled', () => {
     ['setActionSheetPresenter', async () => (await import('../ui/dialogs/action-sheet')).ActionSheet.show([], () => undefined)],
     ['setCredentialSource', async () => (await import('../net/upload-credentials')).credentialSource()],
     ['setAccountScope', async () => (await import('../storage/diary/account-scope')).scopedAccountId()],
+    ['setMiniProgramOpener', async () => (await import('../nav/links')).follow({ miniProgram: 'gh_standin0shop' })],
     ['setUnreadCountSource', async () => {
       const { renderToString } = await import('react-dom/server');
       const { createElement } = await import('react');
@@ -96,5 +97,17 @@ describe('a plug left unfilled', () => {
     } finally {
       errors.mockRestore();
     }
+  });
+});
+
+describe('the mini program opener', () => {
+  it('is filled at start, so a tap opens one before the shell services have started', async () => {
+    vi.resetModules();
+    const { connectLayers } = await import('./start');
+    const { WeChatService } = await import('../data/account/wechat-service');
+    const open = vi.spyOn(WeChatService.instance, 'openMiniProgram').mockResolvedValue(undefined);
+    connectLayers();
+    (await import('../nav/links')).follow({ miniProgram: 'gh_standin0shop' });
+    await vi.waitFor(() => expect(open).toHaveBeenCalledWith('gh_standin0shop'));
   });
 });

@@ -5,6 +5,7 @@ import { setToastHandler } from '../lib/toast-sink';
 import { ToastUtil } from '../ui/dialogs/toast';
 import { setCredentialSource } from '../net/upload-credentials';
 import { setAccountScope } from '../storage/diary/account-scope';
+import { setMiniProgramOpener } from '../nav/links';
 import { compileEngineEarly } from '../storage/browser-engine';
 import { readDatabaseFileEarly } from '../storage/browser-files';
 import { DIARY_FILE_NAME } from '../storage/diary/diary-file';
@@ -64,6 +65,11 @@ export function connectLayers(): void {
   setAccountScope(
     loadedOnFirstCall(async () => (await import('../data/account/account-service')).currentAccountId),
   );
+  // A mini program link works from the first screen on: the WeChat service loads on the first tap.
+  setMiniProgramOpener(async (id) => {
+    const { WeChatService } = await import('../data/account/wechat-service');
+    await WeChatService.instance.openMiniProgram(id);
+  });
 }
 
 /**

@@ -3,6 +3,7 @@
  * followed by the view that is tapped.
  */
 import type { Link } from '../models/link';
+import { reportUnfilledPlug } from '../lib/plug';
 import { navigate } from './navigate';
 import type { ArgsOf, ArgsPath, PlainPath } from './routes';
 
@@ -17,7 +18,7 @@ declare module '../models/link' {
   }
 }
 
-/** Opens a WeChat mini program; the WeChat service installs it at start. Until then such a link does nothing. */
+/** Opens a WeChat mini program; the start fills it. Unfilled, such a link does nothing. */
 type MiniProgramOpener = (miniProgramId: string) => void | Promise<unknown>;
 let miniProgramOpener: MiniProgramOpener | null = null;
 
@@ -32,6 +33,9 @@ export function tapOf(link: Link | null | undefined): (() => void) | undefined {
 
 /** Goes where the link leads. */
 export function follow(link: Link): void {
-  if ('miniProgram' in link) void miniProgramOpener?.(link.miniProgram);
+  if ('miniProgram' in link) {
+    if (miniProgramOpener) void miniProgramOpener(link.miniProgram);
+    else reportUnfilledPlug('setMiniProgramOpener', '小程序链接什么也没打开');
+  }
   else void (navigate as (path: string, args?: object) => Promise<unknown>)(link.to, link.args);
 }

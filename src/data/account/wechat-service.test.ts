@@ -175,3 +175,16 @@ describe('mini programs in the browser build', () => {
     expect(toasts).toEqual(['在手机上这里会打开微信小程序（gh_standin0shop）']);
   });
 });
+
+describe('mini programs tapped before the app has registered with WeChat', () => {
+  it('register the app first, once, and then open', async () => {
+    const { service, bridge } = serviceWith();
+    const order: string[] = [];
+    bridge.registerApp.mockImplementation(async () => (order.push('register'), { registered: true }));
+    bridge.launchMiniProgram.mockImplementation(async () => (order.push('launch'), { sent: true }));
+    await service.openMiniProgram('gh_a');
+    await service.register();
+    await service.openMiniProgram('gh_b');
+    expect(order).toEqual(['register', 'launch', 'launch']);
+  });
+});

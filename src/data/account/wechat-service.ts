@@ -14,7 +14,6 @@ import {
   type WeChatResponse,
   type WeChatWebPageShare,
 } from '../../platform/wechat/wechat-bridge';
-import { setMiniProgramOpener } from '../../nav/links';
 import { eventBus } from '../../lib/event-bus';
 import { ImageType, ImageUrlUtil } from '../../lib/image-url';
 
@@ -102,8 +101,22 @@ export class WeChatService {
 
   constructor(private readonly deps: WeChatServiceDeps = defaultDeps) {}
 
-  /** Registers the app, reports the installed test and starts hearing the SDK's responses. */
-  async register(): Promise<void> {
+  private registration: Promise<void> | null = null;
+
+  /**
+   * Registers the app, reports the installed test and starts hearing the SDK's responses; once a
+   * process, whoever asks first (the shell's start, or a tap that needs it before that). A failed
+   * registration is tried again on the next ask.
+   */
+  register(): Promise<void> {
+    this.registration ??= this.registerOnce().catch((e: unknown) => {
+      this.registration = null;
+      throw e;
+    });
+    return this.registration;
+  }
+
+  private async registerOnce(): Promise<void> {
     const bridge = this.deps.bridge();
     const { registered } = await bridge.registerApp({
       appId: AppConfig.wechatAppId,
@@ -113,7 +126,6 @@ export class WeChatService {
     });
     const installed = await this.isInstalled();
     this.deps.log(`is installed res: ${registered} == ${installed}`);
-    setMiniProgramOpener((id) => this.openMiniProgram(id));
     await this.listen();
   }
 
@@ -157,6 +169,8 @@ export class WeChatService {
   }
 
   async openMiniProgram(miniProgramId: string): Promise<void> {
+    // The SDK opens nothing for an app that has not registered; a tap may come before the shell has.
+    await this.register().catch((e: unknown) => this.deps.log('微信注册失败', e));
     if (!(await this.ensureInstalled())) return;
     const { notice } = await this.deps
       .bridge()
