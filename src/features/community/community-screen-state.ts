@@ -105,7 +105,8 @@ export class CommunityScreenState extends ScreenState {
 
   /**
    * The names of the tag bar, from the signed-in account's tags when it has a map, else from the
-   * stored selection. Without a map the names arrive later and show from the next draw on.
+   * stored selection. Without a map the names arrive after the draw that asked for them, which
+   * then draws again; a read that finds the same names draws nothing, so the two never loop.
    */
   loadTagNames(tags: JsonObject | null | undefined): Promise<void> {
     if (tags) {
@@ -113,13 +114,15 @@ export class CommunityScreenState extends ScreenState {
       return Promise.resolve();
     }
     return LocalSettings.selectedTagsData().then(
-      (stored) => {
-        this.tagNames = tagNamesOf(storedSelectionData(stored));
-      },
-      () => {
-        this.tagNames = ['全部'];
-      },
+      (stored) => this.showTagNames(tagNamesOf(storedSelectionData(stored))),
+      () => this.showTagNames(['全部']),
     );
+  }
+
+  private showTagNames(names: string[]): void {
+    if (names.join('\n') === this.tagNames.join('\n')) return;
+    this.tagNames = names;
+    this.redraw();
   }
 
   private currentPage() {

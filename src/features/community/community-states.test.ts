@@ -88,6 +88,18 @@ describe('the tag bar names', () => {
     expect(screen.tagNames).toEqual(names);
   });
 
+  it('a stored selection read after the first draw draws the bar once, and no more when it is read again', async () => {
+    await PreferencesHelper.setPreference(PrefKeys.mySelectedTagsData, '{"data":[{"name":"推荐","showTags":"试管婴儿"}]}');
+    const screen = new CommunityScreenState();
+    screen.start();
+    const drawn = screen.snapshot();
+    await screen.loadTagNames(null);
+    expect(screen.snapshot()).toBe(drawn + 1);
+    await screen.loadTagNames(null);
+    expect(screen.snapshot()).toBe(drawn + 1);
+    screen.dispose();
+  });
+
   it('a signed-in map is read at once, before the header looks', () => {
     const screen = new CommunityScreenState();
     void screen.loadTagNames({ data: [{ name: '推荐', showTags: '月经不调' }] });
