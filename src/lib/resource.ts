@@ -4,6 +4,7 @@
  * already shown is the resource's to say, not each screen's. The stored copy is read by what the
  * data layer hands in (lib/ reaches no storage).
  */
+import { ChangeNotifier } from './change-notifier';
 import type { ServiceResult } from './service-result';
 
 export type LoadStatus = 'idle' | 'loading' | 'ok' | 'failed';
@@ -19,19 +20,19 @@ export interface ResourceSpec<T> {
   onFailure?: 'keep' | 'clear';
 }
 
-export class Resource<T> {
+export class Resource<T> extends ChangeNotifier {
   status: LoadStatus = 'idle';
   data: T | null = null;
   /** Where the data shown came from; none while there is none. */
   source: 'cache' | 'server' | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly spec: ResourceSpec<T>) {}
+  constructor(private readonly spec: ResourceSpec<T>) {
+    super();
+  }
 
   /** Hears every change of status or data; the answer stops it. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.addListener(listener);
   }
 
   /** The stored copy first (when there is one to show), then the server's answer; settles with that answer. */
@@ -56,6 +57,6 @@ export class Resource<T> {
     this.status = status;
     this.data = data;
     this.source = source;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }

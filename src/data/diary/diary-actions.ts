@@ -154,10 +154,7 @@ function noteWrite(touches: Touches): void {
 
 /** The days from the first to the last, both included. */
 function daysBetween(first: Date, last: Date): Date[] {
-  const days: Date[] = [];
-  const end = dateHelper.dateOnly(last).getTime();
-  for (let t = dateHelper.dateOnly(first).getTime(); t <= end; t += 86_400_000) days.push(new Date(t));
-  return days;
+  return [...dateHelper.daysInRange(dateHelper.dateOnly(first), dateHelper.addDays(dateHelper.dateOnly(last), 1))];
 }
 
 /** Runs table operations for one account (see `asAccount`). */

@@ -1,15 +1,13 @@
+import { ChangeNotifier } from '../../lib/change-notifier';
 import { platformType } from '../../net/api-client';
-
-type Listener = () => void;
 
 /**
  * The home flags: what the last home configuration said about the whole app (its env value).
  * Their one owner: the home configuration's reader records them, the screens read them and may
  * hear each change.
  */
-class HomeFlagsOwner {
+class HomeFlagsOwner extends ChangeNotifier {
   private envValue = '';
-  private readonly listeners = new Set<Listener>();
 
   /** The env value of the last home configuration read; "" until one is. */
   get env(): string {
@@ -20,13 +18,12 @@ class HomeFlagsOwner {
   record(env: string): void {
     const changed = env !== this.envValue;
     this.envValue = env;
-    if (changed) for (const l of [...this.listeners]) l();
+    if (changed) this.notifyListeners();
   }
 
   /** Hears every change of the flags; the answer stops it. */
-  onChange(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  onChange(listener: () => void): () => void {
+    return this.addListener(listener);
   }
 }
 
