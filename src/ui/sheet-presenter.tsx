@@ -2,11 +2,10 @@
  * Sheets opened from plain code (a state, a button's handler) rather than from a view's tree:
  * each is rendered in a root of its own at the end of the app and removed once it has closed.
  */
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-// The sheet's toolkit code comes with the first sheet, not with every screen that can open one.
-const ModalSheet = lazy(() => import('./modal-sheet'));
+import ModalSheet from './modal-sheet';
 
 /** Draws a sheet's content; `close` slides the sheet down. */
 export type SheetRender = (close: () => void) => ReactNode;
