@@ -10,7 +10,6 @@ import { ToastUtil } from './dialogs/toast';
 /** A sheet whose code could not be fetched (a dropped connection on the web). */
 const SHEET_LOAD_FAILED = '加载失败，请重试';
 
-
 /** Draws a sheet's content; `close` slides the sheet down. */
 export type SheetRender = (close: () => void) => ReactNode;
 /** Opens a sheet; tests put one in that records the render instead. */
