@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '../ui/ionic/app';
 
 import { DialogHost } from './dialogs/DialogHost';
 import { AppRouter } from './navigation/AppRouter';

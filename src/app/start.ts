@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../ui/ionic/app';
 
 import { isNativePlatform } from '../platform/platform';
 import { setToastHandler } from '../lib/toast-sink';
@@ -21,7 +21,7 @@ import { mainTabs } from './main-tab/tabs';
  * ripple, a back chevron without text, and the system back button only in the phone shells.
  */
 export function configureToolkit(): void {
-  setupIonicReact({
+  setupIonic({
     mode: 'ios',
     rippleEffect: false,
     swipeBackEnabled: true,

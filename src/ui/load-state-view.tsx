@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { cloudOfflineOutline, fileTrayOutline } from 'ionicons/icons';
 
 import { PageLoadStatus } from '../lib/paged-list';

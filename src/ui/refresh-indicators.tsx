@@ -1,10 +1,6 @@
-import {
-  IonContent,
-  IonIcon,
-  IonInfiniteScroll,
-  IonRefresher,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonIcon } from './ionic/icon';
+import { IonContent } from './ionic/page';
+import { IonInfiniteScroll, IonRefresher, type RefresherEventDetail } from './ionic/refresher';
 import { alertCircle, arrowDown, arrowUp, refresh as refreshIcon } from 'ionicons/icons';
 import {
   createContext,

@@ -2,11 +2,10 @@
  * Sheets opened from plain code (a state, a button's handler) rather than from a view's tree:
  * each is rendered in a root of its own at the end of the app and removed once it has closed.
  */
-import { IonModal } from '@ionic/react';
-import { useRef, useState, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { useInertBehind } from './inert-behind';
+import ModalSheet from './modal-sheet';
 
 /** Draws a sheet's content; `close` slides the sheet down. */
 export type SheetRender = (close: () => void) => ReactNode;
@@ -32,40 +31,12 @@ export function renderInOwnRoot(content: (remove: () => void) => ReactNode, onRe
   root.render(content(remove));
 }
 
-function ModalSheet({
-  className,
-  label,
-  render,
-  onGone,
-}: {
-  className: string;
-  label: string;
-  render: SheetRender;
-  onGone: () => void;
-}) {
-  const [open, setOpen] = useState(true);
-  const sheet = useRef<HTMLIonModalElement>(null);
-  useInertBehind(sheet, open);
-  return (
-    <IonModal
-      ref={sheet}
-      isOpen={open}
-      className={className}
-      aria-label={label}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
-      handle={false}
-      onDidDismiss={onGone}
-    >
-      {render(() => setOpen(false))}
-    </IonModal>
-  );
-}
-
 /** The standard presenter: an Ionic sheet modal of the given class, as tall as its content, named for screen readers. */
 export function modalSheetPresenter(className: string, label: string): SheetPresenter {
   return (render) =>
     renderInOwnRoot((remove) => (
-      <ModalSheet className={className} label={label} render={render} onGone={remove} />
+      <Suspense fallback={null}>
+        <ModalSheet className={className} label={label} render={render} onGone={remove} />
+      </Suspense>
     ));
 }

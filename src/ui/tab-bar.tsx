@@ -1,4 +1,4 @@
-import { IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonLabel, IonSegment, IonSegmentButton } from './ionic/segment';
 import type { CSSProperties, ReactNode, RefObject } from 'react';
 
 import { EdgeInsets } from '../lib/insets';

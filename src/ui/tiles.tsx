@@ -1,5 +1,5 @@
 import { tapOf, type Link } from '../nav/links';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './ionic/icon';
 import { chevronForward } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 

@@ -20,6 +20,10 @@ import { RouteContext } from '../../nav/route-context';
 import { WebHistorySync } from './web-history';
 import './nav.css';
 
+// Defined before the first render, so that the element is upgraded as React creates it and sets
+// itself up in the same commit rather than after the effect that pushes the first page.
+defineIonNav();
+
 interface MountedPage {
   el: HTMLElement;
   entry: PageEntry;
@@ -39,7 +43,6 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
   const mounted = useRef(new Map<HTMLElement, PageEntry>());
 
   useEffect(() => {
-    defineIonNav();
     const nav = navRef.current;
     if (!nav) return;
     const shield = shieldRef.current ? new TapShield(shieldRef.current) : undefined;

@@ -1,5 +1,5 @@
 /** The page stack drawn by Ionic's ion-nav, with its iOS-style transitions and edge swipe. */
-import { createAnimation, type Animation, type AnimationBuilder } from '@ionic/react';
+import { createAnimation, type Animation, type AnimationBuilder } from '@ionic/core/components';
 
 import type { PageEntry, PageStackView } from './app-navigator';
 import type { Transition } from './route-definition';

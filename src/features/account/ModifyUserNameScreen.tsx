@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/page';
 
 import { ToastUtil } from '../../ui/dialogs/toast';
 import { PageHeader } from '../../ui/page/PageHeader';

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { IonModal } from '../../ui/ionic/overlays';
 import { useMemo, useState } from 'react';
 
 import { HealthType } from '../../models/enums';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../ui/ionic/page';
 import { useEffect } from 'react';
 
 import { PageHeader } from '../../ui/page/PageHeader';

@@ -5,7 +5,8 @@
 import { useEffect, useMemo } from 'react';
 
 import { navigate, prefetchWhenIdle } from '../../nav/navigate';
-import { IonButtons, IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ui/ionic/icon';
+import { IonButtons } from '../../ui/ionic/page';
 
 import { PickerSheet } from '../../ui/picker-sheet';
 import { useScreenState } from '../../lib/screen-state';

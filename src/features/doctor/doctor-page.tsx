@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../ui/ionic/page';
 import { Fragment, type Key, type ReactNode, type RefObject } from 'react';
 
 import { Page } from '../../ui/page/Page';

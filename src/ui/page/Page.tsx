@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/page';
 import type { ReactNode, Ref } from 'react';
 
 interface PageProps {

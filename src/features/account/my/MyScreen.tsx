@@ -2,7 +2,7 @@
  * The "我的" tab (also the route "/my-screen"): the user card and the grid of her own content in
  * a pinned header, and the menu of service entries below it. The page only opens other routes.
  */
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../ui/ionic/page';
 
 import { useCurrentUser } from '../../../data/account/current-user';
 import type { TileItem } from '../../../models/tile-item';

@@ -1,5 +1,5 @@
 /** "/perfect-info-screen": asks for the user's situation; it stores nothing itself. */
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../ui/ionic/page';
 
 import { PageHeader } from '../../../ui/page/PageHeader';
 import { AppColors } from '../../../ui/theme-util';

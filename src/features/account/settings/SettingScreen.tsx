@@ -1,5 +1,5 @@
 /** "/setting-screen": notification settings, the cache, the version, the legal pages and logout. */
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../../ui/ionic/page';
 
 import { PageHeader } from '../../../ui/page/PageHeader';
 import { useCurrentUser } from '../../../data/account/current-user';

@@ -1,4 +1,5 @@
-import { IonButton, IonPage } from '@ionic/react';
+import { IonButton } from '../../../ui/ionic/button';
+import { IonPage } from '../../../ui/ionic/page';
 import type { ReactNode } from 'react';
 
 import { Page } from '../../../ui/page/Page';

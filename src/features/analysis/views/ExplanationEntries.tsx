@@ -1,5 +1,5 @@
 import { navigate } from '../../../nav/navigate';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { chevronForward } from 'ionicons/icons';
 
 import { AnalysisExplanationType } from '../explanations';

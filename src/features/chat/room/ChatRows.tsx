@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { alertCircle } from 'ionicons/icons';
 import { useRef, useState, type HTMLAttributes, type PointerEvent } from 'react';
 

@@ -1,5 +1,5 @@
 /** The small views of the editors, the detail screen and the tag picker. */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { add } from 'ionicons/icons';
 
 import type { TagTreeNode } from '../../../models/tag-tree-node';

@@ -3,7 +3,7 @@
  * the home tab.
  */
 import { navigate } from '../../../nav/navigate';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { add } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 

@@ -1,6 +1,6 @@
 /** The frame of "我的收藏", "我的日记" and "我的帖子". */
 import { navigate } from '../../../nav/navigate';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { add } from 'ionicons/icons';
 
 import { PageHeader } from '../../../ui/page/PageHeader';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 
 import { ToastUtil } from '../../../ui/dialogs/toast';
 import { HealthType } from '../../../models/enums';

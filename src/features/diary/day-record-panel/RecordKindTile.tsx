@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 
 import { HealthType } from '../../../models/enums';
 import { Glyph, glyphIcon, pictureIcon } from '../cycle-icons';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 
 import { pictureIcon } from '../cycle-icons';
 import { ACCENT } from './HealthOptionSelector';

@@ -1,5 +1,6 @@
 /** The screen of "/love-edit-screen": the day's intercourse records, to add, edit and delete. */
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '../../../ui/ionic/items';
 import { useState } from 'react';
 
 import type { LoveRecord } from '../../../models/diary';

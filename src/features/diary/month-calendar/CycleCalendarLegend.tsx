@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 
 import { glyphIcon } from '../cycle-icons';
 import { CYCLE_LEGEND_ENTRIES, holidayTypeCssColor } from '../../../cycle/day-marks';

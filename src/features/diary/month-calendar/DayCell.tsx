@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { type CSSProperties, memo } from 'react';
 
 import { fieldsOf } from '../../../lib/date-helper';

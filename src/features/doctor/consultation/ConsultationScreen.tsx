@@ -3,7 +3,7 @@
  * tab per consultation module.
  */
 import { navigate } from '../../../nav/navigate';
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../ui/ionic/page';
 import { Fragment, useEffect, useLayoutEffect, useState } from 'react';
 
 import { PageHeader } from '../../../ui/page/PageHeader';

@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '../../../ui/ionic/page';
 import { useLayoutEffect, type ReactNode } from 'react';
 
 import { PageBackButton } from '../../../ui/page/PageBackButton';

@@ -1,5 +1,5 @@
 /** "/ask-question-screen": a paid question to one doctor. */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { warning } from 'ionicons/icons';
 
 import { AppTextField } from '../../../ui/app-text-field';

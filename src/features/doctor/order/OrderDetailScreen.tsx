@@ -1,5 +1,5 @@
 /** "/order-detail-screen": "订单详情", one consult order, payable while unpaid. */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { chevronForward } from 'ionicons/icons';
 
 import { AppButton, ButtonType } from '../../../ui/app-button';

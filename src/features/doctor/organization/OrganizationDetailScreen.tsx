@@ -1,5 +1,5 @@
 /** "/organization-detail-screen": one clinic or hospital with its pictures, experts and introduction. */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { locationOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';

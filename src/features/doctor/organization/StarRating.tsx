@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { star, starHalf } from 'ionicons/icons';
 
 import { starIcons } from './star-rating';

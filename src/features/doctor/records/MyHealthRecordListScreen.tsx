@@ -1,5 +1,5 @@
 /** "/my-health-record-list-screen": "健康档案", the user's consulting persons. */
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../ui/ionic/icon';
 import { add } from 'ionicons/icons';
 import { useState } from 'react';
 
