@@ -17,7 +17,7 @@ import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 
-import { dateHelper, fieldsOf, makeDay } from '../../../lib/date-helper';
+import { dateHelper, fieldsOf } from '../../../lib/date-helper';
 import type { CalendarSelection } from './calendar-selection';
 import {
   type CycleCalendarCallbacks,
@@ -28,7 +28,7 @@ import {
 import type { CalendarMarks } from '../../../cycle/prediction';
 import { dayCellLook } from './day-cell-look';
 import { DayCell } from './DayCell';
-import { monthWeeks } from './month-grid';
+import { addMonths, monthWeeks } from './month-grid';
 import { markMonthSwitchStart, measureMonthSwitch } from './month-switch-timing';
 import './calendar.css';
 
@@ -53,12 +53,9 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
   /** The month the pager moved to, until it has been put back in the middle. */
   const arrived = useRef<Date | null>(null);
 
-  const version = useSyncExternalStore(state.subscribe, state.getVersion);
-  // The controller's selection changes also on taps and from the tab; the cells follow it.
-  useSyncExternalStore(
-    useCallback((l: () => void) => controller.subscribe(l), [controller]),
-    () => `${controller.focusedDay?.getTime()}/${controller.selectedDay?.getTime()}`,
-  );
+  // The months follow the marks and the selection themselves: the pager is drawn again only
+  // when it pages, not on every redraw of the days.
+  const firstLoadEnded = useSyncExternalStore(state.subscribe, () => state.firstLoadEnded);
 
   useEffect(() => {
     state.setMeasure(() => bottomMarker.current?.getBoundingClientRect().top ?? 0);
@@ -105,39 +102,6 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
     [controller, centre, monthShown],
   );
 
-  // Once the pager has moved, the month it reached goes back to the middle, unseen. Months
-  // differ in their number of weeks: the pager takes the height of the month on show.
-  useLayoutEffect(() => {
-    const s = swiper.current;
-    if (!s || s.destroyed) return;
-    if (arrived.current && dateHelper.isSameMonth(arrived.current, centre)) {
-      arrived.current = null;
-      if (s.activeIndex !== MIDDLE) s.slideTo(MIDDLE, 0, false);
-    }
-    s.updateAutoHeight(0);
-  }, [centre]);
-
-  // Ionic lays the page out after mounting it: the pager measures again once it has a size.
-  useEffect(() => {
-    const el = root.current;
-    if (!el || typeof ResizeObserver !== 'function') return;
-    const observer = new ResizeObserver(() => {
-      const s = swiper.current;
-      if (!s || s.destroyed) return;
-      s.update();
-      s.updateAutoHeight(0);
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
-  // The redraw with the marks of a newly paged month ends the switch being timed.
-  useLayoutEffect(() => {
-    if (state.switchDoneVersion === null || version < state.switchDoneVersion) return;
-    state.switchDoneVersion = null;
-    measureMonthSwitch();
-  }, [state, version]);
-
   const onTap = useCallback((day: Date) => state.dayTapped(day), [state]);
 
   // The first load of the grid starts once its page is in the document.
@@ -149,7 +113,6 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
   // one before first), so that the page never builds two of these in one go.
   const [pagerReady, setPagerReady] = useState(false);
   const [sidesDrawn, setSidesDrawn] = useState(0);
-  const firstLoadEnded = state.firstLoadEnded;
   const drawnAll = pagerReady && sidesDrawn === 2;
   useEffect(() => {
     if (!firstLoadEnded || drawnAll) return;
@@ -169,20 +132,60 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
     };
   }, [firstLoadEnded, drawnAll, pagerReady, sidesDrawn]);
 
+  /** The pager's height by the number of week rows of the month on show, once measured. */
+  const heights = useRef(new Map<number, string>());
+  /**
+   * Months differ in their number of weeks: the pager takes the height of the month on show.
+   * Months of as many weeks are as tall, so each height is measured once: a measure lays the
+   * page out in the middle of the swipe. Only a month drawn in full is measured for keeps.
+   */
+  const fitHeight = useCallback((s: SwiperInstance, month: Date, drawn: boolean) => {
+    const rows = monthWeeks(month).length;
+    const known = heights.current.get(rows);
+    if (known === undefined) {
+      s.updateAutoHeight();
+      if (drawn) heights.current.set(rows, s.wrapperEl.style.height);
+    } else if (s.wrapperEl.style.height !== known) {
+      s.wrapperEl.style.height = known;
+    }
+  }, []);
+
+  // Once the pager has moved, the month it reached goes back to the middle, unseen.
+  useLayoutEffect(() => {
+    const s = swiper.current;
+    if (!s || s.destroyed) return;
+    if (arrived.current && dateHelper.isSameMonth(arrived.current, centre)) {
+      arrived.current = null;
+      if (s.activeIndex !== MIDDLE) s.slideTo(MIDDLE, 0, false);
+    }
+    s.setTransition(0);
+    fitHeight(s, centre, true);
+  }, [centre, pagerReady, fitHeight]);
+
+  // Ionic lays the page out after mounting it: the pager measures again once it has a size.
+  // The pager's own height changes as it pages; only a new width lays it out anew.
+  useEffect(() => {
+    const el = root.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    let width: number | null = null;
+    const observer = new ResizeObserver((entries) => {
+      const s = swiper.current;
+      if (!s || s.destroyed) return;
+      const next = entries[entries.length - 1].contentRect.width;
+      if (next === width) return;
+      width = next;
+      heights.current.clear();
+      s.update();
+      s.updateAutoHeight(0);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
   const months = [addMonths(centre, -1), centre, addMonths(centre, 1)];
-  const now = new Date();
-  const loaded = state.loadedMonth;
 
   const monthPage = (month: Date) => (
-    <MonthPage
-      month={month}
-      current={loaded === null || Math.abs(monthsBetween(loaded, month)) <= 1}
-      marks={state.marks}
-      kinds={state.recordDots}
-      selected={controller.selectedDay}
-      now={now}
-      onTap={onTap}
-    />
+    <PagerMonth month={month} state={state} controller={controller} onTap={onTap} />
   );
 
   if (!pagerReady) {
@@ -195,6 +198,7 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
           </div>
         </div>
         <div ref={bottomMarker} className="cc-bottom" />
+        <SwitchTimer state={state} />
       </div>
     );
   }
@@ -202,14 +206,17 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
   return (
     <div className="cycle-calendar" ref={root}>
       <Swiper
-        className="cc-pager"
+        // The pager fits its height itself (see fitHeight) and hears a new width through the
+        // observer above; the look of the pager's own auto height stays.
+        className="cc-pager swiper-autoheight"
         initialSlide={MIDDLE}
         slidesPerView={1}
-        autoHeight
+        resizeObserver={false}
         onSwiper={(s) => {
           swiper.current = s;
         }}
         onSlideChange={(s) => {
+          fitHeight(s, months[s.activeIndex], false);
           if (s.activeIndex === MIDDLE) return;
           const month = months[s.activeIndex];
           arrived.current = month;
@@ -236,19 +243,12 @@ export function CycleCalendar({ controller, deps, ...callbacks }: CycleCalendarP
         })}
       </Swiper>
       <div ref={bottomMarker} className="cc-bottom" />
+      <SwitchTimer state={state} />
     </div>
   );
 }
 
-function firstOfMonth(d: Date): Date {
-  const { year, month } = fieldsOf(d);
-  return makeDay(year, month, 1);
-}
-
-function addMonths(first: Date, n: number): Date {
-  const { year, month } = fieldsOf(first);
-  return makeDay(year, month + n, 1);
-}
+const firstOfMonth = (d: Date) => addMonths(d, 0);
 
 /** Whole months from a to b. */
 function monthsBetween(a: Date, b: Date): number {
@@ -256,6 +256,53 @@ function monthsBetween(a: Date, b: Date): number {
   const y = fieldsOf(b);
   return (y.year - x.year) * 12 + (y.month - x.month);
 }
+
+/** The redraw with the marks of a newly paged month ends the switch being timed. */
+function SwitchTimer({ state }: { state: CycleCalendarState }) {
+  const version = useSyncExternalStore(state.subscribe, state.getVersion);
+  useLayoutEffect(() => {
+    if (state.switchDoneVersion === null || version < state.switchDoneVersion) return;
+    state.switchDoneVersion = null;
+    measureMonthSwitch();
+  }, [state, version]);
+  return null;
+}
+
+interface PagerMonthProps {
+  month: Date;
+  state: CycleCalendarState;
+  controller: CalendarSelection;
+  onTap: (day: Date) => void;
+}
+
+/** A month of the pager, drawn again with every redraw of the state and change of the selection. */
+const PagerMonth = memo(
+  function PagerMonth({ month, state, controller, onTap }: PagerMonthProps) {
+    useSyncExternalStore(state.subscribe, state.getVersion);
+    // The controller's selection changes also on taps and from the tab; the cells follow it.
+    useSyncExternalStore(
+      useCallback((l: () => void) => controller.subscribe(l), [controller]),
+      () => `${controller.focusedDay?.getTime()}/${controller.selectedDay?.getTime()}`,
+    );
+    const loaded = state.loadedMonth;
+    return (
+      <MonthPage
+        month={month}
+        current={loaded === null || Math.abs(monthsBetween(loaded, month)) <= 1}
+        marks={state.marks}
+        kinds={state.recordDots}
+        selected={controller.selectedDay}
+        now={new Date()}
+        onTap={onTap}
+      />
+    );
+  },
+  (a, b) =>
+    a.month.getTime() === b.month.getTime() &&
+    a.state === b.state &&
+    a.controller === b.controller &&
+    a.onTap === b.onTap,
+);
 
 interface MonthPageProps {
   month: Date;

@@ -7,16 +7,18 @@
 import {
   CalendarDateSelectedEvent,
   HealthRecordChangedEvent,
+  LoginStateChangedEvent,
   MensesDataChangedEvent,
   MensesDataSyncedEvent,
 } from '../../../lib/events';
 import { dateHelper, fieldsOf, makeDay } from '../../../lib/date-helper';
 import { eventBus, type EventBus, type Subscription } from '../../../lib/event-bus';
+import { whenIdle } from '../../../lib/idle';
 import { mensesController } from '../../../data/diary/menses-controller';
 import type { CalendarMarks } from '../../../cycle/prediction';
 import type { HolidayType } from '../../../cycle/record-kinds';
 import type { CalendarSelection } from './calendar-selection';
-import { visibleBounds } from './month-grid';
+import { addMonths, visibleBounds } from './month-grid';
 
 export interface CycleCalendarDeps {
   loadCalendarMarks(month: Date): Promise<CalendarMarks>;
@@ -25,6 +27,8 @@ export interface CycleCalendarDeps {
   now(): Date;
   /** Runs a step later (the layout waits). */
   later(ms: number, step: () => void): void;
+  /** Runs a step once the browser has nothing more urgent to do. */
+  idle(step: () => void): void;
 }
 
 export const defaultCalendarDeps: CycleCalendarDeps = {
@@ -33,6 +37,7 @@ export const defaultCalendarDeps: CycleCalendarDeps = {
   events: eventBus,
   now: () => new Date(),
   later: (ms, step) => void setTimeout(step, ms),
+  idle: (step) => void whenIdle(step),
 };
 
 export interface CycleCalendarCallbacks {
@@ -78,6 +83,17 @@ export class CycleCalendarState {
   /** Ends the read ahead's listening for changes, once the grid listens itself. */
   private releaseReadAhead: (() => void) | null = null;
 
+  /**
+   * What was read of the months around the one on show, by "yyyy-MM": paging to a month beside
+   * it draws its marks in the frame of the swipe, without waiting for the database. Any change
+   * of the diary or of the account empties it.
+   */
+  private readonly kept = new Map<string, KeptRead>();
+  /** Months being read for `kept`. */
+  private readonly reading = new Set<string>();
+  /** Grows whenever `kept` is emptied: a read begun before that is not kept. */
+  private keptEpoch = 0;
+
   constructor(
     readonly controller: CalendarSelection,
     private callbacks: CycleCalendarCallbacks = {},
@@ -95,7 +111,11 @@ export class CycleCalendarState {
       this.loadedMonth = focused;
       this.recordDots = read.dots ?? new Map();
       this.showOnStart = focused;
-      entry.onChange = () => void this.reload();
+      this.keep(focused, read.marks, read.dots);
+      entry.onChange = () => {
+        this.forgetKept();
+        void this.reload();
+      };
       this.releaseReadAhead = entry.stop;
     }
   }
@@ -125,18 +145,31 @@ export class CycleCalendarState {
     const { events } = this.deps;
     this.subscriptions = [
       events.on(MensesDataChangedEvent, () => {
+        this.forgetKept();
         this.callbacks.onMensesChanged?.();
         void this.reload();
       }),
-      events.on(MensesDataSyncedEvent, () => void this.reload()),
+      events.on(MensesDataSyncedEvent, () => {
+        this.forgetKept();
+        void this.reload();
+      }),
       events.on(HealthRecordChangedEvent, (e) => {
+        this.forgetKept();
         if (e?.date && this.lastChosenDay) void this.reload();
       }),
+      events.on(LoginStateChangedEvent, () => this.forgetKept()),
     ];
-    this.stopReloadRequests = this.controller.onReloadRequest(() => void this.reload());
+    this.stopReloadRequests = this.controller.onReloadRequest(() => {
+      this.forgetKept();
+      void this.reload();
+    });
     const shown = this.showOnStart;
     this.showOnStart = null;
-    if (shown) void Promise.resolve().then(() => this.showLoaded(shown));
+    if (shown)
+      void Promise.resolve().then(() => {
+        this.showLoaded(shown);
+        this.readAround(shown);
+      });
     // A change posted before the grid listened is still delivered to the read ahead's listeners.
     const release = this.releaseReadAhead;
     this.releaseReadAhead = null;
@@ -145,6 +178,7 @@ export class CycleCalendarState {
 
   dispose(): void {
     this.mounted = false;
+    this.forgetKept();
     this.releaseReadAhead?.();
     this.releaseReadAhead = null;
     for (const s of this.subscriptions) s.cancel();
@@ -167,10 +201,10 @@ export class CycleCalendarState {
     return done;
   }
 
-  /** The grid shows another month. */
+  /** The grid shows another month: one read while the month beside it was on show is drawn at once. */
   pageChanged(): Promise<void> {
     this.switchPending = true;
-    const done = this.reload();
+    const done = this.reload(true);
     this.reportLayout();
     const focused = this.controller.focusedDay;
     if (focused) {
@@ -192,12 +226,19 @@ export class CycleCalendarState {
 
   /**
    * Loads the marks and the record kinds around the focused month, selects the same day number
-   * there (the month's last day when it is shorter), posts it and redraws.
+   * there (the month's last day when it is shorter), posts it and redraws. With `useKept`, what
+   * is kept of that month is shown at once instead, in the same task.
    */
-  async reload(): Promise<void> {
+  async reload(useKept = false): Promise<void> {
     const focused = this.controller.focusedDay;
     if (!focused) return;
     const ticket = ++this.generation;
+    const kept = useKept ? this.keptOf(focused) : null;
+    if (kept) {
+      this.apply(focused, kept.marks, kept.dots);
+      return;
+    }
+    const epoch = this.keptEpoch;
     // Both reads are asked for at once, ahead of what the day record panel reads when it hears
     // the selected day; they are applied in their order below.
     const marksLoad = this.deps.loadCalendarMarks(focused);
@@ -223,12 +264,69 @@ export class CycleCalendarState {
       console.error('日历记录加载失败', e);
     }
     if (ticket !== this.generation) return;
+    if (dots !== undefined && epoch === this.keptEpoch) this.keep(focused, marks, dots);
+    this.apply(focused, marks, dots);
+  }
+
+  /** Shows the marks and record kinds of the focused month (kinds that failed to load keep the last). */
+  private apply(focused: Date, marks: CalendarMarks, dots: Map<string, string[]> | null | undefined): void {
     this.marks = marks;
     this.marksLoaded = true;
     this.firstLoadEnded = true;
     this.loadedMonth = focused;
     if (dots !== undefined) this.recordDots = dots ?? new Map();
     this.showLoaded(focused);
+    this.readAround(focused);
+  }
+
+  private keptOf(month: Date): KeptRead | null {
+    const read = this.kept.get(monthKey(month));
+    return read && read.day === this.todayKey() ? read : null;
+  }
+
+  private keep(month: Date, marks: CalendarMarks, dots: Map<string, string[]> | null): void {
+    this.kept.set(monthKey(month), { month, marks, dots, day: this.todayKey() });
+  }
+
+  private forgetKept(): void {
+    this.keptEpoch += 1;
+    this.kept.clear();
+    this.reading.clear();
+  }
+
+  /** The marks are the day's: a read of another day is not kept. */
+  private todayKey(): string {
+    return dateHelper.dayText(dateHelper.dateOnly(this.deps.now()));
+  }
+
+  /**
+   * Once the browser is idle, reads the months on either side of the one on show that are not
+   * kept yet, and lets go of those further away.
+   */
+  private readAround(month: Date): void {
+    const around = [-1, 0, 1].map((n) => monthKey(addMonths(month, n)));
+    for (const key of [...this.kept.keys()]) if (!around.includes(key)) this.kept.delete(key);
+    this.deps.idle(() => {
+      if (!this.mounted) return;
+      const focused = this.controller.focusedDay;
+      if (!focused || !dateHelper.isSameMonth(focused, month)) return;
+      for (const side of [addMonths(month, -1), addMonths(month, 1)]) {
+        const key = monthKey(side);
+        if (this.keptOf(side) || this.reading.has(key)) continue;
+        this.reading.add(key);
+        const epoch = this.keptEpoch;
+        const done = () => {
+          if (epoch === this.keptEpoch) this.reading.delete(key);
+        };
+        Promise.all([this.deps.loadCalendarMarks(side), recordKindsAround(side, this.deps)]).then(
+          ([marks, dots]) => {
+            if (epoch === this.keptEpoch && this.mounted) this.keep(side, marks, dots);
+            done();
+          },
+          done,
+        );
+      }
+    });
   }
 
   /** Selects the day of the loaded month, posts it and draws the selection and the new marks in one go. */
@@ -275,6 +373,13 @@ interface MonthRead {
   marks: CalendarMarks;
   dots: Map<string, string[]> | null;
 }
+
+/** A month read and kept for paging, with the day ("yyyy-MM-dd") it was read on. */
+interface KeptRead extends MonthRead {
+  day: string;
+}
+
+const monthKey = (d: Date) => dateHelper.format(d, 'yyyy-MM');
 
 interface ReadAhead {
   month: Date;

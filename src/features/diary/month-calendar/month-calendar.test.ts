@@ -3,10 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   CalendarDateSelectedEvent,
   HealthRecordChangedEvent,
+  LoginStateChangedEvent,
   MensesDataChangedEvent,
   MensesDataSyncedEvent,
 } from '../../../lib/events';
-import { makeDay } from '../../../lib/date-helper';
+import { dateHelper, makeDay } from '../../../lib/date-helper';
 import { EventBus } from '../../../lib/event-bus';
 import type { CalendarMarks } from '../../../cycle/prediction';
 import { HolidayType as H } from '../../../cycle/record-kinds';
@@ -138,6 +139,8 @@ describe('the calendar state', () => {
   let state: CycleCalendarState;
   let pending: ((m: CalendarMarks) => void)[];
   let holdMarks: boolean;
+  let clock: Date;
+  let idleSteps: (() => void)[];
 
   const deps = (): CycleCalendarDeps => ({
     loadCalendarMarks: (month) => {
@@ -148,8 +151,9 @@ describe('the calendar state', () => {
     },
     loadMonthRecordDots: async () => new Map([['2026-03-10', ['love']]]),
     events: bus,
-    now: () => new Date(2026, 2, 20, 9),
+    now: () => clock,
     later: () => {},
+    idle: (step) => idleSteps.push(step),
   });
 
   const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -161,6 +165,8 @@ describe('the calendar state', () => {
     pending = [];
     holdMarks = false;
     fail = false;
+    clock = new Date(2026, 2, 20, 9);
+    idleSteps = [];
     marks = new Map([['2026-03-10', [H.menstruation]]]);
     bus.on(CalendarDateSelectedEvent, (e) => selected.push(e.date));
     controller = new CalendarSelection(new Date(2026, 2, 20, 9));
@@ -324,6 +330,102 @@ describe('the calendar state', () => {
       await readMonthAhead(day(2026, 3, 20), deps());
       expect(created().fresh.marksLoaded).toBe(true);
       expect(created().fresh.marksLoaded).toBe(false);
+    });
+  });
+
+  describe('paging to a month beside the one on show', () => {
+    /** The mark every month's fifth day gets; each read says which month it was for. */
+    let mark: H;
+    const fifth = (month: Date) => `${dateHelper.format(month, 'yyyy-MM')}-05`;
+    const whenIdle = async () => {
+      for (const step of idleSteps.splice(0)) step();
+      await settle();
+    };
+
+    beforeEach(async () => {
+      state.dispose();
+      mark = H.safePeriod;
+      state = new CycleCalendarState(
+        controller,
+        {},
+        {
+          ...deps(),
+          loadCalendarMarks: (month) => {
+            marksCalls.push(month);
+            if (holdMarks) return new Promise((resolve) => pending.push(resolve));
+            return Promise.resolve(new Map([[fifth(month), [mark]]]));
+          },
+        },
+      );
+      state.start();
+      await state.created();
+      await settle();
+    });
+
+    const pageTo = (month: Date) => {
+      controller.focus(month);
+      return state.pageChanged();
+    };
+
+    it('draws the month read while the one before was on show in the same task, reading nothing then', async () => {
+      await whenIdle();
+      expect(marksCalls.map(fifth)).toEqual(['2026-03-05', '2026-02-05', '2026-04-05']);
+
+      void pageTo(day(2026, 4, 1));
+      expect([state.loadedMonth, [...state.marks.keys()], controller.selectedDay]).toEqual([
+        day(2026, 4, 1),
+        ['2026-04-05'],
+        day(2026, 4, 20),
+      ]);
+      expect(state.recordDots.get('2026-03-10')).toEqual(['love']);
+      expect(marksCalls).toHaveLength(3);
+
+      // Only the month that came beside it is read next; back again needs no read either.
+      await whenIdle();
+      expect(marksCalls.slice(3).map(fifth)).toEqual(['2026-05-05']);
+      void pageTo(day(2026, 3, 1));
+      expect([...state.marks.keys()]).toEqual(['2026-03-05']);
+      expect(marksCalls).toHaveLength(4);
+    });
+
+    it('reads a month that is not kept yet', async () => {
+      await pageTo(day(2026, 4, 1));
+      expect(marksCalls.map(fifth)).toEqual(['2026-03-05', '2026-04-05']);
+    });
+
+    it.each([
+      ['a sync', () => bus.fire(new MensesDataSyncedEvent())],
+      ['a diary change without a login', () => bus.fire(new MensesDataChangedEvent())],
+      ['a saved record', () => bus.fire(new HealthRecordChangedEvent(day(2026, 4, 2), 50))],
+      ['a login or a logout', () => bus.fire(new LoginStateChangedEvent(false))],
+      ['a request to reload', () => controller.requestReload()],
+    ])('after %s, reads the month again', async (_c, change) => {
+      await whenIdle();
+      change();
+      mark = H.menstruation;
+      await settle();
+      await pageTo(day(2026, 4, 1));
+      expect(state.marks.get('2026-04-05')).toEqual([H.menstruation]);
+    });
+
+    it('does not keep a read that ends after a change', async () => {
+      holdMarks = true;
+      await whenIdle();
+      holdMarks = false;
+      bus.fire(new LoginStateChangedEvent(true));
+      for (const release of pending) release(new Map([['2026-04-05', [H.safePeriod]]]));
+      await settle();
+      mark = H.menstruation;
+      await pageTo(day(2026, 4, 1));
+      expect(state.marks.get('2026-04-05')).toEqual([H.menstruation]);
+    });
+
+    it('does not use a month read on the day before', async () => {
+      await whenIdle();
+      clock = new Date(2026, 2, 21, 0, 5);
+      mark = H.ovulation;
+      await pageTo(day(2026, 4, 1));
+      expect(state.marks.get('2026-04-05')).toEqual([H.ovulation]);
     });
   });
 

@@ -27,3 +27,9 @@ export function visibleBounds(anyDayOfMonth: Date): { first: Date; last: Date } 
   const { year, month } = fieldsOf(anyDayOfMonth);
   return { first: makeDay(year, month, 1), last: dateHelper.lastDayOfMonth(anyDayOfMonth) };
 }
+
+/** The first day of the month `n` months after the day's (before it for a negative `n`). */
+export function addMonths(anyDayOfMonth: Date, n: number): Date {
+  const { year, month } = fieldsOf(anyDayOfMonth);
+  return makeDay(year, month + n, 1);
+}
