@@ -2,7 +2,7 @@
  * The app's one navigator, drawn by Ionic's ion-nav. Pages beneath the top stay mounted with
  * their state; each screen is drawn through a portal into the page box that ion-nav animates.
  */
-import { createElement, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { createElement, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
@@ -42,7 +42,9 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
   const [pages, setPages] = useState<MountedPage[]>([]);
   const mounted = useRef(new Map<HTMLElement, PageEntry>());
 
-  useEffect(() => {
+  // Set up as the first render is committed, so that the first screen's push starts in that task
+  // rather than in a later one, after the browser has drawn an empty frame.
+  useLayoutEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
     const shield = shieldRef.current ? new TapShield(shieldRef.current) : undefined;
