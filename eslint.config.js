@@ -11,6 +11,11 @@ const layerPattern = (layer) => ({
   message: `this layer may not import ${layer}/ (see src/README.md for the allowed directions)`,
 });
 const serverPattern = { regex: '^(\\.\\./)+server(/|$)', message: 'production code never imports the stand-in server' };
+/** The toolkit's own React package defines all of its elements wherever one of them is imported. */
+const toolkitPackagePattern = {
+  regex: '^@ionic/react$',
+  message: "take the toolkit's elements from ui/ionic/, whose modules define only what a chunk draws",
+};
 /** The diary's tables are written by its actions only: no other code takes their `write` half. */
 const diaryWritePattern = {
   regex: '(^|/)storage/diary/',
@@ -62,6 +67,7 @@ const layer = (files, allowed, { extra = [], writesDiary = false, opensDiary = f
     [
       ...LAYERS.filter((l) => !allowed.includes(l)).map(layerPattern),
       serverPattern,
+      toolkitPackagePattern,
       ...(writesDiary ? [] : [diaryWritePattern, diaryRawWritePattern]),
       ...extra,
     ],

@@ -182,12 +182,48 @@ const COMPILED_ON_LOAD = new Set(
   ].map((file) => resolve(import.meta.dirname, file)),
 );
 
+/**
+ * What a start runs before the user sees her first screen, with the same hint: the entry, the
+ * gates, the main frame, and the calendar's code and the diary's file that a signed-in start
+ * fetches at once. Most of it is called in the first frames, on the page's thread, which the
+ * start keeps busy throughout.
+ */
+const COMPILED_AT_START = [
+  'src/main.tsx',
+  MAIN_FRAME,
+  ...Object.values(GATE_SCREENS),
+  TAB_SCREENS['tab-tools'],
+  'src/storage/sqljs-browser.ts',
+  'src/storage/diary/diary-db.ts',
+];
+
+/** The modules whose chunks carry the hint, for the build being written. */
+let compiledOnLoadIds = COMPILED_ON_LOAD;
+
+function compileHints(): Plugin {
+  return {
+    name: 'anhe-compile-hints',
+    renderStart() {
+      const ids = new Set(COMPILED_ON_LOAD);
+      const todo = COMPILED_AT_START.map((file) => resolve(import.meta.dirname, file));
+      for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+        const info = this.getModuleInfo(id);
+        // Another root built with these settings (the bench's blank floor app) has none of them.
+        if (!info || ids.has(id)) continue;
+        ids.add(id);
+        todo.push(...info.importedIds);
+      }
+      compiledOnLoadIds = ids;
+    },
+  };
+}
+
 function compiledOnLoad(chunk: Rolldown.RenderedChunk): string {
-  return chunk.moduleIds.some((id) => COMPILED_ON_LOAD.has(id)) ? '//# allFunctionsCalledOnLoad' : '';
+  return chunk.moduleIds.some((id) => compiledOnLoadIds.has(id)) ? '//# allFunctionsCalledOnLoad' : '';
 }
 
 export default defineConfig({
-  plugins: [react(), webHostSetting(), appOriginHeaders()],
+  plugins: [react(), webHostSetting(), appOriginHeaders(), compileHints()],
   // public/assets holds the app's bundled assets under their "assets/..." names,
   // so the build's own chunks go elsewhere.
   build: {

@@ -40,6 +40,18 @@ describe('imports against the directions of the layers', () => {
       'index.ts',
     ],
     ['production code, the server', "void import('../server/src/app');", 'src/main.tsx', 'stand-in server'],
+    [
+      "a screen, the toolkit's React package",
+      "import { IonContent } from '@ionic/react';",
+      'src/features/home/probe.ts',
+      'ui/ionic/',
+    ],
+    [
+      "the app frame, the toolkit's React package",
+      "void import('@ionic/react');",
+      'src/app/probe.ts',
+      'ui/ionic/',
+    ],
   ])('%s refused: %s', async (_who, source, file, said) => {
     const messages = await importMessages(file, source);
     expect(messages.some((m) => m.includes(said))).toBe(true);
@@ -54,6 +66,12 @@ describe('imports against the directions of the layers', () => {
     ['the app frame, storage/', "void import('../storage/preferences');", 'src/app/probe.ts'],
     ['the start, data/', "void import('../data/account/current-user');", 'src/app/probe.ts'],
     ['a package', "void import('@capacitor/app');", 'src/platform/probe.ts'],
+    [
+      "a screen, the toolkit's elements",
+      "import { IonContent } from '../../ui/ionic/page';",
+      'src/features/home/probe.ts',
+    ],
+    ["the start, the toolkit's styles", "import '@ionic/react/css/core.css';", 'src/main.tsx'],
     ['a test, anything', "void import('../../net/api-client');", 'src/features/home/probe.test.ts'],
   ])('%s allowed: %s', async (_who, source, file) => {
     expect(await importMessages(file, source)).toEqual([]);

@@ -2,10 +2,13 @@
  * Sheets opened from plain code (a state, a button's handler) rather than from a view's tree:
  * each is rendered in a root of its own at the end of the app and removed once it has closed.
  */
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import ModalSheet from './modal-sheet';
+import { ToastUtil } from './dialogs/toast';
+
+/** A sheet whose code could not be fetched (a dropped connection on the web). */
+const SHEET_LOAD_FAILED = '加载失败，请重试';
 
 /** Draws a sheet's content; `close` slides the sheet down. */
 export type SheetRender = (close: () => void) => ReactNode;
@@ -31,12 +34,20 @@ export function renderInOwnRoot(content: (remove: () => void) => ReactNode, onRe
   root.render(content(remove));
 }
 
-/** The standard presenter: an Ionic sheet modal of the given class, as tall as its content, named for screen readers. */
+/**
+ * The standard presenter: an Ionic sheet modal of the given class, as tall as its content, named
+ * for screen readers. The sheet's code comes with the first sheet rather than with every screen
+ * that can open one; it is fetched before the sheet is drawn, not suspended in its tree, which
+ * would hold the sheet back for the reveal delay of a suspended tree.
+ */
 export function modalSheetPresenter(className: string, label: string): SheetPresenter {
-  return (render) =>
-    renderInOwnRoot((remove) => (
-      <Suspense fallback={null}>
-        <ModalSheet className={className} label={label} render={render} onGone={remove} />
-      </Suspense>
-    ));
+  return (render) => {
+    void import('./modal-sheet')
+      .then(({ default: ModalSheet }) =>
+        renderInOwnRoot((remove) => (
+          <ModalSheet className={className} label={label} render={render} onGone={remove} />
+        )),
+      )
+      .catch(() => ToastUtil.show(SHEET_LOAD_FAILED));
+  };
 }

@@ -1,10 +1,26 @@
 /** List items that slide open to show their options. */
 import type { EventName } from '@stencil/react-output-target/runtime';
-import type { Components, IonItemOptionsCustomEvent, IonItemSlidingCustomEvent } from '@ionic/core/components';
-import { IonItem as ItemElement, defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { IonItemOption as OptionElement, defineCustomElement as defineOption } from '@ionic/core/components/ion-item-option.js';
-import { IonItemOptions as OptionsElement, defineCustomElement as defineOptions } from '@ionic/core/components/ion-item-options.js';
-import { IonItemSliding as SlidingElement, defineCustomElement as defineSliding } from '@ionic/core/components/ion-item-sliding.js';
+import type {
+  Components,
+  IonItemOptionsCustomEvent,
+  IonItemSlidingCustomEvent,
+} from '@ionic/core/components';
+import {
+  IonItem as ItemElement,
+  defineCustomElement as defineItem,
+} from '@ionic/core/components/ion-item.js';
+import {
+  IonItemOption as OptionElement,
+  defineCustomElement as defineOption,
+} from '@ionic/core/components/ion-item-option.js';
+import {
+  IonItemOptions as OptionsElement,
+  defineCustomElement as defineOptions,
+} from '@ionic/core/components/ion-item-options.js';
+import {
+  IonItemSliding as SlidingElement,
+  defineCustomElement as defineSliding,
+} from '@ionic/core/components/ion-item-sliding.js';
 
 import { ionicComponent } from './create';
 

@@ -6,8 +6,14 @@
 import { forwardRef, useState, type CSSProperties, type HTMLAttributes, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { JSX as IonicJSX } from '@ionic/core/components';
-import { IonAlert as AlertElement, defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { IonModal as ModalElement, defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import {
+  IonAlert as AlertElement,
+  defineCustomElement as defineAlert,
+} from '@ionic/core/components/ion-alert.js';
+import {
+  IonModal as ModalElement,
+  defineCustomElement as defineModal,
+} from '@ionic/core/components/ion-modal.js';
 
 import { ionicComponent } from './create';
 
@@ -32,7 +38,9 @@ const ModalHost = ionicComponent<ModalElement, object, Record<keyof typeof overl
   ModalElement,
   defineModal,
   overlayEvents,
-) as unknown as (props: IonModalProps & { ref?: React.Ref<HTMLIonModalElement>; onIonMount?: () => void }) => ReactNode;
+) as unknown as (
+  props: IonModalProps & { ref?: React.Ref<HTMLIonModalElement>; onIonMount?: () => void },
+) => ReactNode;
 
 const AlertHost = ionicComponent<AlertElement, object, Record<keyof typeof overlayEvents, string>>(
   'ion-alert',

@@ -11,7 +11,10 @@ import {
   IonInfiniteScroll as InfiniteElement,
   defineCustomElement as defineInfinite,
 } from '@ionic/core/components/ion-infinite-scroll.js';
-import { IonRefresher as RefresherElement, defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import {
+  IonRefresher as RefresherElement,
+  defineCustomElement as defineRefresher,
+} from '@ionic/core/components/ion-refresher.js';
 
 import { ionicComponent } from './create';
 

@@ -1,8 +1,14 @@
 /** The segmented control, its buttons and their labels. */
 import type { EventName } from '@stencil/react-output-target/runtime';
 import type { Components, IonSegmentCustomEvent, SegmentChangeEventDetail } from '@ionic/core/components';
-import { IonLabel as LabelElement, defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { IonSegment as SegmentElement, defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
+import {
+  IonLabel as LabelElement,
+  defineCustomElement as defineLabel,
+} from '@ionic/core/components/ion-label.js';
+import {
+  IonSegment as SegmentElement,
+  defineCustomElement as defineSegment,
+} from '@ionic/core/components/ion-segment.js';
 import {
   IonSegmentButton as SegmentButtonElement,
   defineCustomElement as defineSegmentButton,
@@ -22,4 +28,8 @@ export const IonSegmentButton = ionicComponent<SegmentButtonElement, Components.
   defineSegmentButton,
 );
 
-export const IonLabel = ionicComponent<LabelElement, Components.IonLabel>('ion-label', LabelElement, defineLabel);
+export const IonLabel = ionicComponent<LabelElement, Components.IonLabel>(
+  'ion-label',
+  LabelElement,
+  defineLabel,
+);
