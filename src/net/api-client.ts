@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { Capacitor } from '@capacitor/core';
 import { AppConfig } from '../config';
 import { SessionExpiredEvent } from '../lib/events';
@@ -49,15 +49,42 @@ export function platformType(): 'ios' | 'android' {
   return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 }
 
+/**
+ * The HTTP library, fetched with the first request rather than with the code that may send one:
+ * a start draws its first screens before it sends anything.
+ */
+let httpLibrary: Promise<typeof import('axios')> | undefined;
+
+function loadHttpLibrary(): Promise<typeof import('axios')> {
+  const loading = (httpLibrary ??= import('axios'));
+  // A fetch that failed (a dropped connection on the web) is tried again by the next request.
+  loading.catch(() => {
+    if (httpLibrary === loading) httpLibrary = undefined;
+  });
+  return loading;
+}
+
 /** The app's one road to its REST API: every call is a POST that ends in an envelope. */
 export class ApiClient {
   readonly tokenInterceptor = new TokenInterceptor();
-  readonly client: AxiosInstance;
+  /** The server and time-out of the moment the client was made, as before its first request. */
+  private readonly settings = settings;
+  private made: Promise<AxiosInstance> | undefined;
 
-  constructor() {
-    this.client = axios.create({
-      baseURL: settings.baseUrl,
-      timeout: settings.timeoutMs,
+  /** The library's client with the app's settings and steps, made on the first request. */
+  private client(): Promise<AxiosInstance> {
+    const making = (this.made ??= loadHttpLibrary().then(({ default: axios }) => this.makeClient(axios)));
+    making.catch(() => {
+      if (this.made === making) this.made = undefined;
+    });
+    return making;
+  }
+
+  private makeClient(axios: typeof import('axios').default): AxiosInstance {
+    const { baseUrl, timeoutMs } = this.settings;
+    const client = axios.create({
+      baseURL: baseUrl,
+      timeout: timeoutMs,
       // The body is decoded by the envelope step, losslessly, so 64-bit ids survive.
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
@@ -70,13 +97,14 @@ export class ApiClient {
         'content-type': 'application/json',
       },
     });
-    installInterceptors(this.client, [
-      new TimeoutInterceptor(settings.timeoutMs),
+    installInterceptors(client, [
+      new TimeoutInterceptor(timeoutMs),
       this.tokenInterceptor,
       new PassThroughInterceptor(),
       new FlaggedPassThroughInterceptor(),
       new EnvelopeInterceptor(),
     ]);
+    return client;
   }
 
   /** Posts the body to the path; every failure ends as an envelope, none throws. */
@@ -85,7 +113,7 @@ export class ApiClient {
     let envelope: ApiResponse;
     try {
       const headers = authorization === undefined ? undefined : { Authorization: authorization };
-      const response = await this.client.post(path, data ?? {}, { headers });
+      const response = await (await this.client()).post(path, data ?? {}, { headers });
       envelope = response.data instanceof ApiResponse ? response.data : failureEnvelope(null);
     } catch (e) {
       envelope = failureEnvelope(e);
@@ -125,7 +153,7 @@ export class ApiClient {
 
 /** The envelope of a failed call: the answer's status, -999 without one, -2 for a time-out. */
 function failureEnvelope(error: unknown): ApiResponse {
-  if (axios.isAxiosError(error)) {
+  if (isHttpError(error)) {
     const timedOut = error.code === 'ETIMEDOUT' || (error.code === 'ECONNABORTED' && /timeout/i.test(error.message));
     const status = error.response?.status;
     if (status === 413)
@@ -133,6 +161,13 @@ function failureEnvelope(error: unknown): ApiResponse {
     return new ApiResponse(timedOut ? -2 : (status ?? -999), '请求出现异常', null);
   }
   return new ApiResponse(-999, '请求出现异常', null);
+}
+
+/** An error of the HTTP library (its own test, which needs no copy of the library at hand). */
+function isHttpError(error: unknown): error is import('axios').AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }
 
 /** The server's own words for a body it refused as too large, when its answer is its envelope. */
