@@ -49,21 +49,6 @@ export function platformType(): 'ios' | 'android' {
   return Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
 }
 
-/**
- * The HTTP library, fetched with the first request rather than with the code that may send one:
- * a start draws its first screens before it sends anything.
- */
-let httpLibrary: Promise<typeof import('axios')> | undefined;
-
-function loadHttpLibrary(): Promise<typeof import('axios')> {
-  const loading = (httpLibrary ??= import('axios'));
-  // A fetch that failed (a dropped connection on the web) is tried again by the next request.
-  loading.catch(() => {
-    if (httpLibrary === loading) httpLibrary = undefined;
-  });
-  return loading;
-}
-
 /** The app's one road to its REST API: every call is a POST that ends in an envelope. */
 export class ApiClient {
   readonly tokenInterceptor = new TokenInterceptor();
@@ -71,13 +56,21 @@ export class ApiClient {
   private readonly settings = settings;
   private made: Promise<AxiosInstance> | undefined;
 
-  /** The library's client with the app's settings and steps, made on the first request. */
+  /**
+   * The library's client with the app's settings and steps, made on the first request: the
+   * library is fetched then rather than with the code that may send one, as a start draws its
+   * first screens before it sends anything. A fetch that failed (a dropped connection on the
+   * web) is tried again by the next request.
+   */
   private client(): Promise<AxiosInstance> {
-    const making = (this.made ??= loadHttpLibrary().then(({ default: axios }) => this.makeClient(axios)));
-    making.catch(() => {
-      if (this.made === making) this.made = undefined;
-    });
-    return making;
+    if (!this.made) {
+      const making = import('axios').then(({ default: axios }) => this.makeClient(axios));
+      making.catch(() => {
+        if (this.made === making) this.made = undefined;
+      });
+      this.made = making;
+    }
+    return this.made;
   }
 
   private makeClient(axios: typeof import('axios').default): AxiosInstance {
