@@ -197,14 +197,15 @@ const COMPILED_AT_START = [
   'src/storage/diary/diary-db.ts',
 ];
 
-/** The modules whose chunks carry the hint, for the build being written. */
-let compiledOnLoadIds = COMPILED_ON_LOAD;
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function compileHints(): Plugin {
+  let ids = COMPILED_ON_LOAD;
   return {
     name: 'anhe-compile-hints',
+    enforce: 'post',
     renderStart() {
-      const ids = new Set(COMPILED_ON_LOAD);
+      ids = new Set(COMPILED_ON_LOAD);
       const todo = COMPILED_AT_START.map((file) => resolve(import.meta.dirname, file));
       for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
         const info = this.getModuleInfo(id);
@@ -213,13 +214,19 @@ function compileHints(): Plugin {
         ids.add(id);
         todo.push(...info.importedIds);
       }
-      compiledOnLoadIds = ids;
+    },
+    // The engine reads the hint only above the file's first statement, so it goes in once the
+    // chunk is final: the list of a chunk's preloads is put above its code after it is drawn up.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.moduleIds.some((id) => ids.has(id)))
+            chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+        }
+      },
     },
   };
-}
-
-function compiledOnLoad(chunk: Rolldown.RenderedChunk): string {
-  return chunk.moduleIds.some((id) => compiledOnLoadIds.has(id)) ? '//# allFunctionsCalledOnLoad' : '';
 }
 
 export default defineConfig({
@@ -232,7 +239,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       preserveEntrySignatures: 'allow-extension',
-      output: { codeSplitting: { groups: [tabChunks()] }, postBanner: compiledOnLoad },
+      output: { codeSplitting: { groups: [tabChunks()] } },
     },
   },
   server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173), proxy },

@@ -20,4 +20,24 @@ describe('the built app', () => {
     const answer = await app.page.evaluate(async () => (await fetch('/standin/health')).json());
     expect(answer).toMatchObject({ code: 200 });
   });
+
+  it('starts with code that the script engine compiles as it reads it', async () => {
+    // The engine heeds its compile hint only above a file's first statement.
+    const files = await app.page.evaluate(async () => {
+      const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!.src;
+      const loaded = performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((url) => url.endsWith('.js'));
+      return Promise.all(
+        [...new Set([entry, ...loaded])].map(async (url) => {
+          const code = await (await fetch(url)).text();
+          return { url, hinted: code.includes('//# allFunctionsCalledOnLoad'), first: code.split('\n', 1)[0] };
+        }),
+      );
+    });
+    expect(files[0].hinted).toBe(true);
+    const misplaced = files.filter((f) => f.hinted && f.first !== '//# allFunctionsCalledOnLoad');
+    expect(misplaced.map((f) => f.url)).toEqual([]);
+  });
 });
