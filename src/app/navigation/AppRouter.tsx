@@ -3,7 +3,7 @@
  * their state; each screen is drawn through a portal into the page box that ion-nav animates.
  */
 import { createElement, memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 
 import { appLifecycle } from '../../platform/lifecycle/app-lifecycle';
@@ -79,7 +79,9 @@ export function AppRouter({ routes = appRoutes, guards = appGuards, initialRoute
           // Names the page in the DOM, so tests and styles can find a route's page.
           el.dataset.route = entry.path;
           mounted.current.set(el, entry);
-          setPages((list) => [...list, { el, entry, ready: () => resolve(el) }]);
+          // Drawn in the task that inserts the page: drawn in a task of its own, it let the
+          // browser draw a frame first, and the slide (and the first screen) came a frame later.
+          flushSync(() => setPages((list) => [...list, { el, entry, ready: () => resolve(el) }]));
         }),
       removeViewFromDom: async (_container: HTMLElement, el: HTMLElement) => {
         const removed = mounted.current.get(el);
