@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { SearchType } from '../../models/enums';
 import { RouteObserver, type RouteAware } from '../../nav/navigation';
 import { appRoutes, matchRoute } from '../routes';
-import { AppNavigator, type PageEntry, type PageStackView } from './app-navigator';
+import { AppNavigator, PREPARE_WAIT_MS, type PageEntry, type PageStackView } from './app-navigator';
 import type { GuardName, GuardRegistry, NavigationGuard } from './guards';
 import type { RouteDefinition } from './route-definition';
 import { routeRecord } from '../../nav/routes';
@@ -394,6 +394,36 @@ describe('the stack', () => {
     await t.settle();
     expect([prepared, t.paths()]).toEqual([2, ['/preparing', '/preparing']]);
     quiet.mockRestore();
+  });
+
+  it('draws a screen once what it reads first is in, or once it has waited for that a while', async () => {
+    vi.useFakeTimers();
+    try {
+      let release!: () => void;
+      const reads = [new Promise<void>((r) => (release = r)), new Promise<void>(() => undefined)];
+      const preparing: RouteDefinition = {
+        ...routes[0],
+        path: '/preparing',
+        guards: [],
+        load: async () => ({ default: Screen, prepare: () => reads.shift() }),
+      };
+      const t = setUp({}, [preparing, ...routes]);
+      const after = async (ms: number) => {
+        await vi.advanceTimersByTimeAsync(ms);
+        await t.navigator.settled();
+        return t.paths();
+      };
+      void t.navigator.push('/preparing');
+      expect(await after(PREPARE_WAIT_MS - 1)).toEqual([]);
+      release();
+      expect(await after(0)).toEqual(['/preparing']);
+      // Reads that do not end hold the push back no longer than the bound.
+      void t.navigator.push('/preparing');
+      expect(await after(PREPARE_WAIT_MS - 1)).toEqual(['/preparing']);
+      expect(await after(1)).toEqual(['/preparing', '/preparing']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -94,13 +94,30 @@ function resolveRecord(route: RouteDefinition, args: unknown): RouteRecord | nul
 
 type ScreenModule = Awaited<ReturnType<RouteDefinition['load']>>;
 
-/** Starts what the screen reads first; a start that fails leaves the screen to read as it would without it. */
-function prepareScreen(screen: ScreenModule | null, name: string): void {
+/** The longest a push waits for what its screen reads first; then the screen draws without it. */
+export const PREPARE_WAIT_MS = 200;
+
+/**
+ * Starts what the screen reads first and settles once that is in, or after a bound. A start that
+ * fails leaves the screen to read as it would without it.
+ */
+function prepareScreen(screen: ScreenModule | null, name: string): Promise<void> {
+  let reading: Promise<unknown> | void = undefined;
   try {
-    screen?.prepare?.();
+    reading = screen?.prepare?.();
   } catch (e) {
     console.error('页面预读失败', name, e);
   }
+  if (!reading) return Promise.resolve();
+  const read = reading;
+  return new Promise<void>((done) => {
+    const bound = setTimeout(done, PREPARE_WAIT_MS);
+    const settle = () => {
+      clearTimeout(bound);
+      done();
+    };
+    read.then(settle, settle);
+  });
 }
 
 interface AppNavigatorOptions {
@@ -276,7 +293,7 @@ export class AppNavigator implements NavigatorState {
       if (!pass) return null;
       const record = resolveRecord(route, args);
       const screen = await this.loadScreen(route, name);
-      prepareScreen(screen, name);
+      await prepareScreen(screen, name);
       return { record, component: screen?.default ?? null };
     });
     // Its failure is reported below, once the earlier navigations are through.

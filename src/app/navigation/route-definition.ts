@@ -5,10 +5,13 @@ import type { ArgsSpec, RouteRecord } from '../../nav/routes';
 
 /**
  * Loads a screen's module when its route first opens. A module may start what its screen reads
- * first (`prepare`), called as a push to it is carried out, so that the reads are in by the
- * screen's first draw.
+ * first (`prepare`), called as a push to it is carried out; the push waits for the reads it
+ * returns (for a while at most), so that the screen's first draw shows them.
  */
-export type ScreenLoader<P> = () => Promise<{ default: ComponentType<P>; prepare?: () => void }>;
+export type ScreenLoader<P> = () => Promise<{
+  default: ComponentType<P>;
+  prepare?: () => Promise<unknown> | void;
+}>;
 
 export type Transition = 'standard' | 'slide-up';
 

@@ -11,9 +11,9 @@ import { whenIdle } from '../../lib/idle';
 import { startOverviewRead, type AnalysisScreenState } from './analysis-screen-state';
 import { loadCharts } from './chart-library';
 
-/** Started as a push to the overview is carried out: its first draw shows the findings. */
-export function prepare(): void {
-  void startOverviewRead();
+/** Started as a push to the overview is carried out, which waits for it: its first draw shows the findings. */
+export function prepare(): Promise<unknown> {
+  return startOverviewRead();
 }
 
 /** Once the overview is drawn and the page is idle: the cards' screens and the chart library. */
