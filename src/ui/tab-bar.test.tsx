@@ -19,6 +19,29 @@ describe('AppTabBar', () => {
     const { container } = render(<AppTabBar tabs={['a', 'b']} selectedIndex={0} scrollable />);
     expect(container.querySelector('ion-segment.ah-tab-bar-scrollable')).not.toBeNull();
   });
+
+  it.each([
+    ['in a page not drawn, on its first tab, leaves its strip as it is', 0, false, false],
+    ['in a page not drawn, on another tab, measures itself to scroll it into view', 1, false, true],
+    ['on show, on its first tab, measures itself to scroll it into view', 0, true, true],
+  ])('a scrollable bar %s', async (_, index, shown, measures) => {
+    const { container } = render(<AppTabBar tabs={['a', 'b', 'c']} selectedIndex={index} scrollable />);
+    const bar = container.querySelector('ion-segment') as unknown as HTMLElement & {
+      scrollable: boolean;
+      value: string;
+      scrollActiveButtonIntoView(smooth?: boolean): void;
+    };
+    await vi.waitFor(() => expect(bar.classList.contains('hydrated')).toBe(true));
+    // The test's document does not hand the bar's properties on to the element: set here.
+    bar.querySelectorAll('ion-segment-button').forEach((b, i) => ((b as HTMLElement & { value: string }).value = `${i}`));
+    bar.scrollable = true;
+    bar.value = `${index}`;
+    bar.checkVisibility = () => shown;
+    const measure = vi.spyOn(bar, 'getBoundingClientRect');
+    bar.scrollActiveButtonIntoView(false);
+    bar.scrollActiveButtonIntoView(true);
+    expect(measure.mock.calls.length > 0).toBe(measures);
+  });
 });
 
 describe('headers', () => {

@@ -16,11 +16,36 @@ import {
 
 import { ionicComponent } from './create';
 
+type ScrollingSegment = HTMLElement & { value?: unknown; scrollActiveButtonIntoView(smooth?: boolean): void };
+
+/**
+ * A scrollable segment scrolls its selected button into view whenever its value is set (the first
+ * time too), measuring itself and the button. In a page that is not drawn (a tab page built ahead
+ * while another is on show) the measure lays that whole page out, which with the first button
+ * selected is for nothing: a strip that has not been scrolled already shows its start. That
+ * scroll is left out.
+ */
+let scrollLeftOut = false;
+
+function defineSegmentWithoutHiddenScroll(): void {
+  defineSegment();
+  if (scrollLeftOut) return;
+  scrollLeftOut = true;
+  const segment = (customElements.get('ion-segment') as unknown as { prototype: ScrollingSegment }).prototype;
+  const scroll = segment.scrollActiveButtonIntoView;
+  segment.scrollActiveButtonIntoView = function (this: ScrollingSegment, smooth?: boolean) {
+    const first = this.querySelector<HTMLElement & { value?: unknown }>('ion-segment-button');
+    // checkVisibility is missing from older web views: there the scroll stays.
+    if (first && first.value === this.value && this.checkVisibility?.() === false) return;
+    scroll.call(this, smooth);
+  };
+}
+
 export const IonSegment = ionicComponent<
   SegmentElement,
   Components.IonSegment,
   { onIonChange: EventName<IonSegmentCustomEvent<SegmentChangeEventDetail>> }
->('ion-segment', SegmentElement, defineSegment, { onIonChange: 'ionChange' });
+>('ion-segment', SegmentElement, defineSegmentWithoutHiddenScroll, { onIonChange: 'ionChange' });
 
 export const IonSegmentButton = ionicComponent<SegmentButtonElement, Components.IonSegmentButton>(
   'ion-segment-button',
