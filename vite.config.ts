@@ -77,7 +77,8 @@ const TAB_SCREENS: Record<string, string> = {
   'tab-my': 'src/features/account/my/MyScreen.tsx',
 };
 
-function staticImports(start: string, ctx: Rolldown.ChunkingContext): Set<string> {
+/** What the module reaches by static imports, itself included. */
+function staticImports(start: string, ctx: Pick<Rolldown.ChunkingContext, 'getModuleInfo'>): Set<string> {
   const seen = new Set<string>();
   const todo = [start];
   for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
@@ -206,13 +207,11 @@ function compileHints(): Plugin {
     enforce: 'post',
     renderStart() {
       ids = new Set(COMPILED_ON_LOAD);
-      const todo = COMPILED_AT_START.map((file) => resolve(import.meta.dirname, file));
-      for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
-        const info = this.getModuleInfo(id);
+      for (const file of COMPILED_AT_START) {
+        const start = resolve(import.meta.dirname, file);
         // Another root built with these settings (the bench's blank floor app) has none of them.
-        if (!info || ids.has(id)) continue;
-        ids.add(id);
-        todo.push(...info.importedIds);
+        if (!this.getModuleInfo(start)) continue;
+        for (const id of staticImports(start, this)) ids.add(id);
       }
     },
     // The engine reads the hint only above the file's first statement, so it goes in once the

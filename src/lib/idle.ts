@@ -1,4 +1,4 @@
-/** Work for when the browser has nothing more urgent to do. */
+/** Work for when the browser has nothing more urgent to do, and waits that end on their own. */
 
 /** Where the browser has no idle callback (the phones' web views), a pause instead. */
 const FALLBACK_MS = 300;
@@ -32,4 +32,16 @@ export function afterPaint(): Promise<void> {
 export function inNextTask(work: () => void): () => void {
   const timer = setTimeout(work, 0);
   return () => clearTimeout(timer);
+}
+
+/** Resolves once the work has settled, either way, or after `ms` if it is still going then. */
+export function settledOrAfter(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const bound = setTimeout(resolve, ms);
+    const settle = () => {
+      clearTimeout(bound);
+      resolve();
+    };
+    work.then(settle, settle);
+  });
 }

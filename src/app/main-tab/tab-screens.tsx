@@ -1,7 +1,7 @@
 /** The code of the tab pages' screens, fetched once per tab and kept. */
 import { startTransition, useEffect, useState, type ComponentType } from 'react';
 
-import { inNextTask, whenIdle } from '../../lib/idle';
+import { inNextTask, settledOrAfter, whenIdle } from '../../lib/idle';
 import { matchRoute } from '../routes';
 
 const screens = new Map<string, ComponentType<object>>();
@@ -53,12 +53,9 @@ export function TabScreen({ route, active }: { route: string; active: boolean })
   useEffect(() => {
     if (!prepare || drawn || !active) return;
     let live = true;
-    const ready = () => live && setPrepared(true);
-    const bound = setTimeout(ready, PREPARE_WAIT_MS);
-    prepare().then(ready, ready);
+    void settledOrAfter(prepare(), PREPARE_WAIT_MS).then(() => live && setPrepared(true));
     return () => {
       live = false;
-      clearTimeout(bound);
     };
   }, [prepare, drawn, active]);
   useEffect(() => {

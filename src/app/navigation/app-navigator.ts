@@ -6,6 +6,7 @@
  */
 import type { ComponentType } from 'react';
 
+import { settledOrAfter } from '../../lib/idle';
 import { ToastUtil } from '../../ui/dialogs/toast';
 import type { NavigatorState, PushArguments, RouteObserver } from '../../nav/navigation';
 import type { BackGuard } from '../../nav/navigator-instance';
@@ -108,16 +109,7 @@ function prepareScreen(screen: ScreenModule | null, name: string): Promise<void>
   } catch (e) {
     console.error('页面预读失败', name, e);
   }
-  if (!reading) return Promise.resolve();
-  const read = reading;
-  return new Promise<void>((done) => {
-    const bound = setTimeout(done, PREPARE_WAIT_MS);
-    const settle = () => {
-      clearTimeout(bound);
-      done();
-    };
-    read.then(settle, settle);
-  });
+  return reading ? settledOrAfter(reading, PREPARE_WAIT_MS) : Promise.resolve();
 }
 
 interface AppNavigatorOptions {

@@ -379,7 +379,11 @@ interface KeptRead extends MonthRead {
   day: string;
 }
 
-const monthKey = (d: Date) => dateHelper.format(d, 'yyyy-MM');
+/** The key of the day's month in the maps of what is kept (formatting a date costs more). */
+const monthKey = (d: Date) => {
+  const { year, month } = fieldsOf(d);
+  return `${year}-${month}`;
+};
 
 interface ReadAhead {
   month: Date;
