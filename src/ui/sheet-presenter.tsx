@@ -34,6 +34,26 @@ export function renderInOwnRoot(content: (remove: () => void) => ReactNode, onRe
   root.render(content(remove));
 }
 
+/** The kinds of sheet open now or on their way. */
+const openKinds = new Set<string>();
+
+/**
+ * Opens a sheet of `kind` unless one is open or on its way: until a sheet covers its opener, the
+ * second tap of a hurried double tap asks for it again. `open` is given what to call once the
+ * sheet has gone, or has failed to open.
+ */
+export function openOneOfKind(kind: string, open: (gone: () => void) => void): void {
+  if (openKinds.has(kind)) return;
+  openKinds.add(kind);
+  const gone = () => void openKinds.delete(kind);
+  try {
+    open(gone);
+  } catch (e) {
+    gone();
+    throw e;
+  }
+}
+
 /**
  * The standard presenter: an Ionic sheet modal of the given class, as tall as its content, named
  * for screen readers. The sheet's code comes with the first sheet rather than with every screen
@@ -41,13 +61,18 @@ export function renderInOwnRoot(content: (remove: () => void) => ReactNode, onRe
  * would hold the sheet back for the reveal delay of a suspended tree.
  */
 export function modalSheetPresenter(className: string, label: string): SheetPresenter {
-  return (render) => {
-    void import('./modal-sheet')
-      .then(({ default: ModalSheet }) =>
-        renderInOwnRoot((remove) => (
-          <ModalSheet className={className} label={label} render={render} onGone={remove} />
-        )),
-      )
-      .catch(() => ToastUtil.show(SHEET_LOAD_FAILED));
-  };
+  return (render) =>
+    openOneOfKind(`${className} ${label}`, (gone) => {
+      void import('./modal-sheet')
+        .then(({ default: ModalSheet }) =>
+          renderInOwnRoot(
+            (remove) => <ModalSheet className={className} label={label} render={render} onGone={remove} />,
+            gone,
+          ),
+        )
+        .catch(() => {
+          gone();
+          ToastUtil.show(SHEET_LOAD_FAILED);
+        });
+    });
 }

@@ -20,6 +20,16 @@ export interface OpenSheet {
   request: ActionSheetRequest;
 }
 
+/*
+ * A dialog or sheet asked for while the same one is open, or still on its way (its views are
+ * fetched with the first), is the second tap of a hurried double tap on its opener: it is not
+ * opened, so that one confirmation cannot run its action twice.
+ */
+const sameDialog = (a: ConfirmDialogRequest, b: ConfirmDialogRequest) =>
+  a.title === b.title && a.content === b.content && a.confirmText === b.confirmText;
+const sameSheet = (a: ActionSheetRequest, b: ActionSheetRequest) =>
+  a.title === b.title && a.actions.join() === b.actions.join();
+
 export function DialogHost() {
   const [toast, setToast] = useState<(ToastRequest & { id: number }) | null>(null);
   const [dialogs, setDialogs] = useState<OpenDialog[]>([]);
@@ -32,10 +42,20 @@ export function DialogHost() {
       show: (request) => setToast({ ...request, id: nextId.current++ }),
     });
     const restoreDialog = setConfirmDialogPresenter({
-      present: (request) => setDialogs((list) => [...list, { id: nextId.current++, request }]),
+      present: (request) => {
+        const id = nextId.current++;
+        setDialogs((list) =>
+          list.some((d) => sameDialog(d.request, request)) ? list : [...list, { id, request }],
+        );
+      },
     });
     const restoreSheet = setActionSheetPresenter({
-      present: (request) => setSheets((list) => [...list, { id: nextId.current++, request }]),
+      present: (request) => {
+        const id = nextId.current++;
+        setSheets((list) =>
+          list.some((s) => sameSheet(s.request, request)) ? list : [...list, { id, request }],
+        );
+      },
     });
     return () => {
       restoreToast();

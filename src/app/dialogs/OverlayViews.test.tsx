@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { SheetActionType } from '../../ui/dialogs/action-sheet';
+import { SLIDE_MS } from '../../ui/slide-sheet';
 import OverlayViews from './OverlayViews';
 
 beforeEach(() => vi.useFakeTimers());
@@ -53,9 +54,20 @@ describe('the action sheet', () => {
 
   it('reports nothing when closed by a tap outside', () => {
     const { onSelected, onGone, view } = showSheet([SheetActionType.copy, SheetActionType.cancel]);
+    act(() => vi.advanceTimersToNextFrame());
+    act(() => vi.advanceTimersByTime(SLIDE_MS));
     fireEvent.click(view.container.querySelector('.app-sheet-backdrop')!);
     act(() => vi.runAllTimers());
     expect(onGone).toHaveBeenCalledOnce();
     expect(onSelected).not.toHaveBeenCalled();
+  });
+
+  it('stays open on a tap outside as it slides up: the second tap of a double tap on its opener', () => {
+    const { onGone, view } = showSheet([SheetActionType.copy, SheetActionType.cancel]);
+    act(() => vi.advanceTimersToNextFrame());
+    fireEvent.click(view.container.querySelector('.app-sheet-backdrop')!);
+    act(() => vi.runAllTimers());
+    expect(onGone).not.toHaveBeenCalled();
+    expect(view.container.querySelector('.app-sheet-open')).not.toBeNull();
   });
 });

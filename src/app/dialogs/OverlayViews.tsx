@@ -1,8 +1,16 @@
 import { IonAlert } from '../../ui/ionic/overlays';
-import { useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 
-import { ActionSheet, isDestructive, SheetActionType, actionSheetHeight, ENTRY_HEIGHT, TITLE_HEIGHT } from '../../ui/dialogs/action-sheet';
+import {
+  ActionSheet,
+  isDestructive,
+  SheetActionType,
+  actionSheetHeight,
+  ENTRY_HEIGHT,
+  TITLE_HEIGHT,
+} from '../../ui/dialogs/action-sheet';
 import { useInertBehind } from '../../ui/inert-behind';
+import { useSlideSheet } from '../../ui/slide-sheet';
 import type { OpenDialog, OpenSheet } from './DialogHost';
 
 interface OverlayViewsProps {
@@ -53,42 +61,14 @@ function ConfirmAlert({ dialog, onGone }: { dialog: OpenDialog; onGone: () => vo
   );
 }
 
-/** Ionic gives the system back button to overlays at this priority, before the pages. */
-const OVERLAY_BACK_PRIORITY = 100;
-const SHEET_CLOSE_MS = 220;
-
 function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }) {
   const { actions, title, onSelected } = sheet.request;
-  const [open, setOpen] = useState(false);
-  const [closing, setClosing] = useState(false);
+  const { open, closing, close, tapBackdrop } = useSlideSheet(onGone);
   const sheetRef = useRef<HTMLDivElement>(null);
   useInertBehind(sheetRef, !closing);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setOpen(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-
   // Pressing an entry first closes the sheet, then reports it; any other way out reports nothing.
-  const close = (action: SheetActionType | null) => {
-    if (closing) return;
-    setClosing(true);
-    setOpen(false);
-    setTimeout(() => {
-      onGone();
-      if (action !== null) onSelected(action);
-    }, SHEET_CLOSE_MS);
-  };
-
-  useEffect(() => {
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
-        OVERLAY_BACK_PRIORITY,
-        () => close(null),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
+  const choose = (action: SheetActionType) => close(() => onSelected(action));
 
   const n = actions.length;
   return (
@@ -99,10 +79,10 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
       aria-label={title || '操作选项'}
       ref={sheetRef}
       onKeyDown={(e) => {
-        if (e.key === 'Escape') close(null);
+        if (e.key === 'Escape') close();
       }}
     >
-      <div className="app-sheet-backdrop" onClick={() => close(null)} />
+      <div className="app-sheet-backdrop" onClick={tapBackdrop} />
       <div className="app-sheet-panel">
         <div className="app-sheet-top-space" />
         <div className="app-sheet-entries" style={{ height: actionSheetHeight(n, title) }}>
@@ -123,7 +103,7 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
                   isDestructive(action) ? 'app-sheet-entry app-sheet-entry-destructive' : 'app-sheet-entry'
                 }
                 style={{ height: ENTRY_HEIGHT }}
-                onClick={() => close(action)}
+                onClick={() => choose(action)}
               >
                 {ActionSheet.labelOf(action)}
               </button>
