@@ -13,7 +13,7 @@ import { useInertBehind } from '../../ui/inert-behind';
 import { useSlideSheet } from '../../ui/slide-sheet';
 import type { OpenDialog, OpenSheet } from './DialogHost';
 
-interface OverlayViewsProps {
+export interface OverlayViewsProps {
   dialogs: OpenDialog[];
   sheets: OpenSheet[];
   onDialogGone: (id: number) => void;
