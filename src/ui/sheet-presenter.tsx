@@ -45,13 +45,7 @@ const openKinds = new Set<string>();
 export function openOneOfKind(kind: string, open: (gone: () => void) => void): void {
   if (openKinds.has(kind)) return;
   openKinds.add(kind);
-  const gone = () => void openKinds.delete(kind);
-  try {
-    open(gone);
-  } catch (e) {
-    gone();
-    throw e;
-  }
+  open(() => void openKinds.delete(kind));
 }
 
 /**

@@ -1,30 +1,36 @@
 /**
  * The life of a sheet that slides up from the bottom of the page, drawn by the app itself (the
  * numeric sheet, the action sheet): it slides up a frame after it is drawn, slides down on
- * `close` and is then gone; the system back button closes it before it reaches the pages.
+ * `close` and is then gone. While it is up the page behind is inert, and Escape and the system
+ * back button close it.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type RefObject } from 'react';
 
-/** Ionic gives the system back button to overlays at this priority, before the pages. */
-const OVERLAY_BACK_PRIORITY = 100;
+import { listenIonBackButton, OVERLAY_BACK_PRIORITY } from '../platform/lifecycle/app-lifecycle';
+import { useInertBehind } from './inert-behind';
+
 /** The slide's length, as the sheets' style sheets give it. */
 export const SLIDE_MS = 220;
 
 export interface SlideSheet {
+  /** For the sheet's outer element. */
+  ref: RefObject<HTMLDivElement | null>;
   /** Slid up (or sliding up): the sheet's open class is on. */
   open: boolean;
-  /** Sliding down: the page behind is given back. */
-  closing: boolean;
   /** Slides the sheet down, then calls `onGone` and `then`. */
   close: (then?: () => void) => void;
   /** A tap on the backdrop: the sheet closes, unless it is still sliding up. */
   tapBackdrop: () => void;
+  /** For the sheet's outer element: Escape closes it. */
+  onKeyDown: (e: KeyboardEvent) => void;
 }
 
 export function useSlideSheet(onGone: () => void): SlideSheet {
+  const ref = useRef<HTMLDivElement>(null);
   const [open, setOpen] = useState(false);
-  const [up, setUp] = useState(false);
   const [closing, setClosing] = useState(false);
+  const up = useRef(false);
+  useInertBehind(ref, !closing);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => setOpen(true));
@@ -35,7 +41,7 @@ export function useSlideSheet(onGone: () => void): SlideSheet {
   // sheet slides up; it would close the sheet the first tap opened.
   useEffect(() => {
     if (!open) return;
-    const timer = setTimeout(() => setUp(true), SLIDE_MS);
+    const timer = setTimeout(() => (up.current = true), SLIDE_MS);
     return () => clearTimeout(timer);
   }, [open]);
 
@@ -49,18 +55,17 @@ export function useSlideSheet(onGone: () => void): SlideSheet {
     }, SLIDE_MS);
   };
 
-  useEffect(() => {
-    const onBack = (ev: Event) =>
-      (ev as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(
-        OVERLAY_BACK_PRIORITY,
-        () => close(),
-      );
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  });
+  useEffect(() => listenIonBackButton(() => close(), OVERLAY_BACK_PRIORITY));
 
-  const tapBackdrop = () => {
-    if (up) close();
+  return {
+    ref,
+    open,
+    close,
+    tapBackdrop: () => {
+      if (up.current) close();
+    },
+    onKeyDown: (e) => {
+      if (e.key === 'Escape') close();
+    },
   };
-  return { open, closing, close, tapBackdrop };
 }

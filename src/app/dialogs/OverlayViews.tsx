@@ -1,6 +1,4 @@
 import { IonAlert } from '../../ui/ionic/overlays';
-import { useRef } from 'react';
-
 import {
   ActionSheet,
   isDestructive,
@@ -9,7 +7,6 @@ import {
   ENTRY_HEIGHT,
   TITLE_HEIGHT,
 } from '../../ui/dialogs/action-sheet';
-import { useInertBehind } from '../../ui/inert-behind';
 import { useSlideSheet } from '../../ui/slide-sheet';
 import type { OpenDialog, OpenSheet } from './DialogHost';
 
@@ -63,9 +60,7 @@ function ConfirmAlert({ dialog, onGone }: { dialog: OpenDialog; onGone: () => vo
 
 function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }) {
   const { actions, title, onSelected } = sheet.request;
-  const { open, closing, close, tapBackdrop } = useSlideSheet(onGone);
-  const sheetRef = useRef<HTMLDivElement>(null);
-  useInertBehind(sheetRef, !closing);
+  const { ref, open, close, tapBackdrop, onKeyDown } = useSlideSheet(onGone);
 
   // Pressing an entry first closes the sheet, then reports it; any other way out reports nothing.
   const choose = (action: SheetActionType) => close(() => onSelected(action));
@@ -77,10 +72,8 @@ function BottomSheet({ sheet, onGone }: { sheet: OpenSheet; onGone: () => void }
       role="dialog"
       aria-modal="true"
       aria-label={title || '操作选项'}
-      ref={sheetRef}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') close();
-      }}
+      ref={ref}
+      onKeyDown={onKeyDown}
     >
       <div className="app-sheet-backdrop" onClick={tapBackdrop} />
       <div className="app-sheet-panel">

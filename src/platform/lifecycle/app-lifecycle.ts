@@ -29,9 +29,15 @@ interface IonBackButtonEvent extends Event {
   detail: { register(priority: number, handler: () => void | Promise<void>): void };
 }
 
-/** Listens to the document's "ionBackButton", through which Ionic shares the back button. */
-function listenIonBackButton(listener: () => void): Unsubscribe {
-  const onEvent = (ev: Event) => (ev as IonBackButtonEvent).detail.register(PAGE_BACK_PRIORITY, listener);
+/** Ionic's priority for the overlays (sheets, dialogs): they get the back button before the pages. */
+export const OVERLAY_BACK_PRIORITY = 100;
+
+/**
+ * Listens to the document's "ionBackButton", through which Ionic shares the back button: the
+ * listener at the highest priority gets it.
+ */
+export function listenIonBackButton(listener: () => void, priority = PAGE_BACK_PRIORITY): Unsubscribe {
+  const onEvent = (ev: Event) => (ev as IonBackButtonEvent).detail.register(priority, listener);
   document.addEventListener('ionBackButton', onEvent);
   return () => document.removeEventListener('ionBackButton', onEvent);
 }
@@ -107,7 +113,9 @@ export class WebAppLifecycle implements AppLifecycle {
   }
 }
 
-const lifecycle = slot<AppLifecycle>(() => (isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle()));
+const lifecycle = slot<AppLifecycle>(() =>
+  isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle(),
+);
 
 /** The shared lifecycle source. */
 export const appLifecycle = (): AppLifecycle => lifecycle.get();

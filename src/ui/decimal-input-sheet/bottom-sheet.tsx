@@ -3,17 +3,12 @@
  * code (the numeric sheet). It slides up, closes on a tap outside or on the system back button,
  * and is removed once it has slid down.
  */
-import { useRef } from 'react';
-
-import { useInertBehind } from '../inert-behind';
 import { openOneOfKind, renderInOwnRoot, type SheetRender } from '../sheet-presenter';
 import { useSlideSheet } from '../slide-sheet';
 import './decimal-input-sheet.css';
 
 function Sheet({ label, render, onGone }: { label: string; render: SheetRender; onGone: () => void }) {
-  const { open, closing, close, tapBackdrop } = useSlideSheet(onGone);
-  const sheet = useRef<HTMLDivElement>(null);
-  useInertBehind(sheet, !closing);
+  const { ref, open, close, tapBackdrop, onKeyDown } = useSlideSheet(onGone);
 
   return (
     <div
@@ -21,10 +16,8 @@ function Sheet({ label, render, onGone }: { label: string; render: SheetRender; 
       role="dialog"
       aria-modal="true"
       aria-label={label}
-      ref={sheet}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') close();
-      }}
+      ref={ref}
+      onKeyDown={onKeyDown}
     >
       <div className="ah-slide-sheet-backdrop" onClick={tapBackdrop} />
       <div className="ah-slide-sheet-panel">{render(() => close())}</div>
