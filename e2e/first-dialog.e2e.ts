@@ -25,9 +25,11 @@ describe('the first sheet of a session', () => {
     await push(page, '/setting-screen');
     const logout = page.locator('.settings-logout button').last();
     await logout.waitFor();
-    await logout.click();
-    // From the tap on, no timer of the page fires.
-    await page.clock.pauseAt(Date.now() + 1);
+    // The page's clock stops before the tap (a little ahead of its own time, which goes on until
+    // then): from the tap on, no timer of the page fires.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(now + 1_000);
+    await logout.evaluate((button: HTMLElement) => button.click());
     await page.locator('.app-sheet').waitFor({ state: 'attached', timeout: 10_000 });
   });
 });
